@@ -1,0 +1,352 @@
+/** Hand-driven fakes of the platform services, for state and screen tests. */
+import type {
+  AudioAssetName,
+  AudioPlayer,
+  AudioPlayerFactory,
+  Connectivity,
+  ConnectivityKind,
+  GetStore,
+  KeyValueStore,
+  Lifecycle,
+  LifecycleState,
+  MessageBar,
+  PlayerState,
+  ReleaseMode,
+  Unsubscribe,
+  WakeLock,
+} from '../../src/platform/types';
+
+class ListenerSet<T> {
+  private readonly listeners = new Set<(value: T) => void>();
+
+  add(listener: (value: T) => void): Unsubscribe {
+    // Wrap so the same function subscribed twice gets two independent subscriptions.
+    const entry = (value: T) => listener(value);
+    this.listeners.add(entry);
+    return () => {
+      this.listeners.delete(entry);
+    };
+  }
+
+  emit(value: T): void {
+    for (const listener of [...this.listeners]) listener(value);
+  }
+
+  get size(): number {
+    return this.listeners.size;
+  }
+}
+
+interface Deferred {
+  resolve(): void;
+  reject(error: Error): void;
+}
+
+/**
+ * Records commands in order, e.g. 'play:audio/press.mp3', 'pause', 'resume', 'stop', 'seek:42',
+ * 'volume:0.5', 'releaseMode:loop', 'release'.
+ * play() stays pending until resolvePlay()/rejectPlay(), unless autoStart is set (then it
+ * resolves at once and reports 'playing'). After release() commands reject and nothing is emitted.
+ */
+export class FakeAudioPlayer implements AudioPlayer {
+  readonly calls: string[] = [];
+  autoStart: boolean;
+  released = false;
+  /** What the player has been told most recently (not what it reported). */
+  lastAsset: AudioAssetName | undefined;
+  volume = 1;
+  releaseMode: ReleaseMode = 'release';
+
+  private readonly pendingPlays: Deferred[] = [];
+  private readonly stateListeners = new ListenerSet<PlayerState>();
+  private readonly durationListeners = new ListenerSet<number>();
+  private readonly positionListeners = new ListenerSet<number>();
+
+  constructor(options: { autoStart?: boolean } = {}) {
+    this.autoStart = options.autoStart ?? false;
+  }
+
+  play(asset: AudioAssetName): Promise<void> {
+    if (this.released) return this.rejected(`play:${asset}`);
+    this.calls.push(`play:${asset}`);
+    this.lastAsset = asset;
+    if (this.autoStart) {
+      this.emitState('playing');
+      return Promise.resolve();
+    }
+    return new Promise<void>((resolve, reject) => {
+      this.pendingPlays.push({ resolve, reject });
+    });
+  }
+
+  pause(): Promise<void> {
+    return this.command('pause');
+  }
+
+  resume(): Promise<void> {
+    return this.command('resume');
+  }
+
+  stop(): Promise<void> {
+    return this.command('stop');
+  }
+
+  seek(seconds: number): Promise<void> {
+    return this.command(`seek:${seconds}`);
+  }
+
+  setVolume(volume: number): Promise<void> {
+    if (!this.released) this.volume = volume;
+    return this.command(`volume:${volume}`);
+  }
+
+  setReleaseMode(mode: ReleaseMode): Promise<void> {
+    if (!this.released) this.releaseMode = mode;
+    return this.command(`releaseMode:${mode}`);
+  }
+
+  onStateChanged(listener: (state: PlayerState) => void): Unsubscribe {
+    return this.stateListeners.add(listener);
+  }
+
+  onDurationChanged(listener: (seconds: number) => void): Unsubscribe {
+    return this.durationListeners.add(listener);
+  }
+
+  onPositionChanged(listener: (seconds: number) => void): Unsubscribe {
+    return this.positionListeners.add(listener);
+  }
+
+  release(): Promise<void> {
+    if (this.released) return this.rejected('release');
+    this.calls.push('release');
+    this.emitState('stopped');
+    this.emitState('disposed');
+    this.released = true;
+    for (const pending of this.pendingPlays.splice(0)) pending.reject(new Error('player released'));
+    return Promise.resolve();
+  }
+
+  /** Resolves the oldest pending play; reports 'playing' first unless told not to. */
+  resolvePlay(options: { reportPlaying?: boolean } = {}): void {
+    const pending = this.pendingPlays.shift();
+    if (!pending) throw new Error('no pending play');
+    if (options.reportPlaying ?? true) this.emitState('playing');
+    pending.resolve();
+  }
+
+  rejectPlay(error: Error = new Error('playback failed')): void {
+    const pending = this.pendingPlays.shift();
+    if (!pending) throw new Error('no pending play');
+    pending.reject(error);
+  }
+
+  get pendingPlayCount(): number {
+    return this.pendingPlays.length;
+  }
+
+  emitState(state: PlayerState): void {
+    if (!this.released) this.stateListeners.emit(state);
+  }
+
+  emitDuration(seconds: number): void {
+    if (!this.released) this.durationListeners.emit(seconds);
+  }
+
+  emitPosition(seconds: number): void {
+    if (!this.released) this.positionListeners.emit(seconds);
+  }
+
+  get listenerCount(): number {
+    return this.stateListeners.size + this.durationListeners.size + this.positionListeners.size;
+  }
+
+  private command(call: string): Promise<void> {
+    if (this.released) return this.rejected(call);
+    this.calls.push(call);
+    return Promise.resolve();
+  }
+
+  private rejected(call: string): Promise<void> {
+    return Promise.reject(new Error(`player released: ${call}`));
+  }
+}
+
+/** Returns a factory for Services.createAudioPlayer plus every player it made, in order. */
+export function createFakeAudioPlayerFactory(options: { autoStart?: boolean } = {}): {
+  factory: AudioPlayerFactory;
+  players: FakeAudioPlayer[];
+} {
+  const players: FakeAudioPlayer[] = [];
+  const factory: AudioPlayerFactory = () => {
+    const player = new FakeAudioPlayer(options);
+    players.push(player);
+    return player;
+  };
+  return { factory, players };
+}
+
+export interface StoreWrite {
+  key: string;
+  value: string;
+}
+
+/**
+ * A Map-backed store. `getStore` resolves at once unless `holdGetStore` is set, then on
+ * `resolveGetStore()`. Writes complete at once unless `holdWrites` is set, then on
+ * `completeWrites()` (in the order started). Values are kept as the persisted text, so tests
+ * can seed malformed entries with `new FakeStore({ counter1: 'abc' })`.
+ */
+export class FakeStore implements KeyValueStore {
+  readonly values = new Map<string, string>();
+  /** Every write started, in order. */
+  readonly writes: StoreWrite[] = [];
+  holdGetStore: boolean;
+  holdWrites: boolean;
+  getStoreCalls = 0;
+
+  private readonly pendingGets: (() => void)[] = [];
+  private readonly pendingWrites: (() => void)[] = [];
+
+  constructor(
+    initial: Record<string, string | number> = {},
+    options: { holdGetStore?: boolean; holdWrites?: boolean } = {},
+  ) {
+    for (const [key, value] of Object.entries(initial)) this.values.set(key, String(value));
+    this.holdGetStore = options.holdGetStore ?? false;
+    this.holdWrites = options.holdWrites ?? false;
+  }
+
+  readonly getStore: GetStore = () => {
+    this.getStoreCalls += 1;
+    if (!this.holdGetStore) return Promise.resolve(this);
+    return new Promise<KeyValueStore>((resolve) => {
+      this.pendingGets.push(() => resolve(this));
+    });
+  };
+
+  /** Resolves every pending getStore() and stops holding later ones. */
+  resolveGetStore(): void {
+    this.holdGetStore = false;
+    for (const resolve of this.pendingGets.splice(0)) resolve();
+  }
+
+  getInt(key: string): number | undefined {
+    const text = this.values.get(key);
+    if (text === undefined || !/^[0-9]+$/.test(text)) return undefined;
+    const value = Number(text);
+    return Number.isSafeInteger(value) ? value : undefined;
+  }
+
+  getString(key: string): string | undefined {
+    return this.values.get(key);
+  }
+
+  setInt(key: string, value: number): Promise<void> {
+    return this.write(key, String(value));
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    return this.write(key, value);
+  }
+
+  /** Completes the oldest `count` held writes (all when omitted). */
+  completeWrites(count?: number): void {
+    const done = this.pendingWrites.splice(0, count ?? this.pendingWrites.length);
+    for (const complete of done) complete();
+  }
+
+  get pendingWriteCount(): number {
+    return this.pendingWrites.length;
+  }
+
+  private write(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+    this.writes.push({ key, value });
+    if (!this.holdWrites) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      this.pendingWrites.push(resolve);
+    });
+  }
+}
+
+export class FakeConnectivity implements Connectivity {
+  private readonly listeners = new ListenerSet<ConnectivityKind>();
+  /** When set, each new subscriber gets this kind at once (like NetInfo's first report). */
+  current: ConnectivityKind | undefined;
+
+  constructor(current?: ConnectivityKind) {
+    this.current = current;
+  }
+
+  subscribe(listener: (kind: ConnectivityKind) => void): Unsubscribe {
+    const unsubscribe = this.listeners.add(listener);
+    if (this.current !== undefined) listener(this.current);
+    return unsubscribe;
+  }
+
+  emit(kind: ConnectivityKind): void {
+    this.current = kind;
+    this.listeners.emit(kind);
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+}
+
+export class FakeLifecycle implements Lifecycle {
+  private readonly listeners = new ListenerSet<LifecycleState>();
+
+  observe(listener: (state: LifecycleState) => void): Unsubscribe {
+    return this.listeners.add(listener);
+  }
+
+  emit(state: LifecycleState): void {
+    this.listeners.emit(state);
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+}
+
+export class FakeWakeLock implements WakeLock {
+  enabled = false;
+  enableCount = 0;
+  disableCount = 0;
+
+  enable(): void {
+    this.enabled = true;
+    this.enableCount += 1;
+  }
+
+  disable(): void {
+    this.enabled = false;
+    this.disableCount += 1;
+  }
+}
+
+export interface ShownMessage {
+  text: string;
+  actionLabel: string;
+}
+
+export class FakeMessageBar implements MessageBar {
+  /** Every message shown, in order. */
+  readonly shown: ShownMessage[] = [];
+  clearedCount = 0;
+  /** The message on screen now, if any. */
+  current: ShownMessage | undefined;
+
+  show(text: string, actionLabel: string): void {
+    const message = { text, actionLabel };
+    this.shown.push(message);
+    this.current = message;
+  }
+
+  clearAll(): void {
+    this.clearedCount += 1;
+    this.current = undefined;
+  }
+}
