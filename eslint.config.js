@@ -1,0 +1,50 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+// Platform SDKs stay behind their adapters so screens and state classes can run on fakes.
+const platformSdks = [
+  'react-native-google-mobile-ads',
+  'expo-audio',
+  '@react-native-async-storage/async-storage',
+  '@react-native-community/netinfo',
+  'expo-keep-awake',
+  'expo-screen-orientation',
+  'expo-font',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'node_modules/*', 'android/*', 'ios/*', 'bench/results/*', '.expo/*'],
+  },
+  {
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: platformSdks.map((name) => ({
+            name,
+            message: 'Import platform SDKs only from their adapter in src/platform or src/ads.',
+          })),
+        },
+      ],
+    },
+  },
+  {
+    files: [
+      'src/platform/**',
+      'src/ads/ad_network.native.ts',
+      'src/ads/ad_network.native.tsx',
+      'src/common/font_loader.ts',
+      'src/common/font_loader.*.ts',
+      'test/**',
+      '**/__tests__/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'scripts/**',
+      'e2e/**',
+      'bench/**',
+    ],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+]);

@@ -1,0 +1,64 @@
+import type { ComponentType } from 'react';
+
+/** Anchored adaptive banner size in whole logical pixels; width is the width asked for. */
+export interface AdSize {
+  readonly height: number;
+  readonly width: number;
+}
+
+export interface Banner {
+  readonly unitId: string;
+  readonly size: AdSize;
+  /** Starts the request; exactly one of the listener's events follows. */
+  load(): void;
+  /** Idempotent. No listener event of a released banner reaches the caller. */
+  release(): void;
+  readonly isReleased: boolean;
+}
+
+export interface BannerListener {
+  onLoaded(banner: Banner): void;
+  onFailedToLoad(banner: Banner, error: unknown): void;
+}
+
+export interface FullScreenCallbacks {
+  onShowed(ad: Interstitial): void;
+  onDismissed(ad: Interstitial): void;
+}
+
+export interface Interstitial {
+  readonly unitId: string;
+  /** Attach before show(); replaces earlier callbacks. */
+  setFullScreenCallbacks(callbacks: FullScreenCallbacks): void;
+  /** Shows the ad full screen; the full-screen callbacks follow. */
+  show(): void;
+  /** Idempotent. No event of a released interstitial reaches the caller. */
+  release(): void;
+  readonly isReleased: boolean;
+}
+
+export interface InterstitialLoadCallbacks {
+  onLoaded(ad: Interstitial): void;
+  /** The failed interstitial has already been released. */
+  onFailedToLoad(error: unknown): void;
+}
+
+export interface AdUnitIds {
+  readonly homeBannerUnitId: string;
+  readonly supplicationBannerUnitId: string;
+  readonly supplicationInterstitialUnitId: string;
+}
+
+export interface AdNetwork {
+  readonly unitIds: AdUnitIds;
+  /** Started once at start-up and never awaited; must not reject unhandled. */
+  initialize(): Promise<void>;
+  /** Answers later with the anchored adaptive size for the current orientation, or null. */
+  getAnchoredAdaptiveBannerSize(width: number): Promise<AdSize | null>;
+  createBanner(unitId: string, size: AdSize, listener: BannerListener): Banner;
+  loadInterstitial(unitId: string, callbacks: InterstitialLoadCallbacks): void;
+  /** On-screen view of a loaded banner, in a box of the banner's own size. */
+  readonly BannerView: ComponentType<{ banner: Banner }>;
+  /** Mounted once at the app root: full-screen ads and anything else the network must draw. */
+  readonly Host: ComponentType;
+}

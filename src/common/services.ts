@@ -1,0 +1,31 @@
+import { createContext, useContext } from 'react';
+import type { AdNetwork } from '../ads/ad_network';
+import type {
+  AudioPlayerFactory,
+  Connectivity,
+  GetStore,
+  Lifecycle,
+  MessageBar,
+  WakeLock,
+} from '../platform/types';
+import type { FontClient } from './font_client_types';
+
+/** Everything a screen state needs from the platform: real adapters in main, fakes in tests. */
+export interface Services {
+  readonly ads: AdNetwork;
+  readonly createAudioPlayer: AudioPlayerFactory;
+  readonly getStore: GetStore;
+  readonly connectivity: Connectivity;
+  readonly lifecycle: Lifecycle;
+  readonly wakeLock: WakeLock;
+  readonly messageBar: MessageBar;
+  readonly fonts: FontClient;
+}
+
+export const ServicesContext = createContext<Services | null>(null);
+
+export function useServices(): Services {
+  const services = useContext(ServicesContext);
+  if (!services) throw new Error('ServicesContext is missing');
+  return services;
+}

@@ -1,0 +1,56 @@
+import { registerRootComponent } from 'expo';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StyleSheet, View } from 'react-native';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { createAppServices } from './app_services';
+import { ServicesContext, type Services } from './common/services';
+import { applyDocumentDirection } from './platform/document_direction';
+import { lockPortraitUp } from './platform/orientation';
+import { MessageBarHost } from './platform/message_bar';
+import { createLinking, type RootStackParamList } from './navigation';
+import { HomeScreen } from './screens/home_screen/home_screen';
+import { DuaaSafarScreen } from './screens/safar_duaa/duaa_safar_screen';
+import { TasbihatScreen } from './screens/tasbih_screen/tasbihat_screen';
+import { TasbihScreen } from './screens/tasbih_screen/tasbih_screen';
+import { tasbihat } from './screens/tasbih_screen/data/tasbihat';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const linking = createLinking(tasbihat().map((t) => t.id));
+
+// Web: react-native-web's I18nManager reports left to right, so the root view carries dir itself.
+const rootDirection = { dir: 'rtl', lang: 'ar-AE' } as object;
+
+export function MyApp({ services }: { services: Services }) {
+  return (
+    <ServicesContext.Provider value={services}>
+      <PaperProvider theme={MD3LightTheme}>
+        <View style={styles.root} {...rootDirection}>
+          <NavigationContainer linking={linking} documentTitle={{ enabled: false }}>
+            <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Home" component={HomeScreen} />
+              <Stack.Screen name="DuaaSafar" component={DuaaSafarScreen} />
+              <Stack.Screen name="Tasbihat" component={TasbihatScreen} />
+              <Stack.Screen name="Tasbih" component={TasbihScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <services.ads.Host />
+          <MessageBarHost />
+        </View>
+      </PaperProvider>
+    </ServicesContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
+
+export function main(): void {
+  applyDocumentDirection();
+  const services = createAppServices();
+  // Neither request is awaited and neither outcome is read; failures must not surface.
+  services.ads.initialize().catch(() => undefined);
+  lockPortraitUp();
+  const App = () => <MyApp services={services} />;
+  registerRootComponent(App);
+}

@@ -1,0 +1,55 @@
+import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
+import { getStateFromPath as defaultGetStateFromPath } from '@react-navigation/native';
+
+export type RootStackParamList = {
+  Home: undefined;
+  DuaaSafar: undefined;
+  Tasbihat: undefined;
+  Tasbih: { id: string };
+};
+
+type RootState = PartialState<NavigationState<RootStackParamList>>;
+
+/**
+ * A page opened by its URL gets the pages beneath it that the app itself would have pushed,
+ * so back behaves the same as after tapping through.
+ */
+export function stackForPath(path: string, knownTasbihIds: readonly string[]): RootState {
+  const parsed = defaultGetStateFromPath(path, { screens: screensConfig });
+  const top = parsed?.routes[parsed.routes.length - 1];
+  const routes: RootState['routes'] = [{ name: 'Home' }];
+  switch (top?.name) {
+    case 'DuaaSafar':
+      routes.push({ name: 'DuaaSafar' });
+      break;
+    case 'Tasbihat':
+      routes.push({ name: 'Tasbihat' });
+      break;
+    case 'Tasbih': {
+      routes.push({ name: 'Tasbihat' });
+      const id = (top.params as { id?: unknown } | undefined)?.id;
+      if (typeof id === 'string' && knownTasbihIds.includes(id)) {
+        routes.push({ name: 'Tasbih', params: { id } });
+      }
+      break;
+    }
+    default:
+      break;
+  }
+  return { routes, index: routes.length - 1 } as RootState;
+}
+
+const screensConfig = {
+  Home: '',
+  DuaaSafar: 'duaa-safar',
+  Tasbihat: 'tasbihat',
+  Tasbih: 'tasbihat/:id',
+} as const;
+
+export function createLinking(knownTasbihIds: readonly string[]): LinkingOptions<RootStackParamList> {
+  return {
+    prefixes: [],
+    config: { screens: screensConfig },
+    getStateFromPath: (path) => stackForPath(path, knownTasbihIds),
+  };
+}

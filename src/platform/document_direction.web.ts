@@ -1,0 +1,4 @@
+export function applyDocumentDirection(): void {
+  document.documentElement.lang = 'ar-AE';
+  document.documentElement.dir = 'rtl';
+}
