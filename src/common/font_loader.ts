@@ -1,0 +1,14 @@
+import * as Font from 'expo-font';
+import { fontAssets } from './assets';
+import { createFontClient, type BundledFontClient, type FontLoader } from './font_client';
+
+/** expo-font behind the client's loader interface: registers each file under its own family name. */
+export const expoFontLoader: FontLoader = {
+  isLoaded: (name) => Font.isLoaded(name),
+  load: (name, source) => Font.loadAsync({ [name]: source }),
+};
+
+/** The app's font client over the bundled font files. */
+export function createAppFontClient(): BundledFontClient {
+  return createFontClient(expoFontLoader, fontAssets);
+}

@@ -1,0 +1,56 @@
+import { useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { I18nManager, Image, Platform, StyleSheet, View } from 'react-native';
+import { Appbar, Tooltip } from 'react-native-paper';
+import { imageAssets, LOGO_SIZE } from './assets';
+
+const BACK_LABEL = 'رجوع';
+const LOGO_LABEL = 'دعاء السفر والتسبيح';
+const LOGO_HEIGHT = 40;
+
+// Paper mirrors the arrow only when React Native itself is right to left; the web never is.
+const needsMirroredArrow = Platform.OS === 'web' && !I18nManager.getConstants().isRTL;
+
+/** The frame every page shares: the top bar with the logo (and back control above home), then the body. */
+export function PageFrame({ children, actions }: { children: ReactNode; actions?: ReactNode }) {
+  const navigation = useNavigation();
+  const canGoBack = navigation.canGoBack();
+  return (
+    <View style={styles.page}>
+      <Appbar.Header testID="app-bar">
+        {canGoBack ? (
+          <Tooltip title={BACK_LABEL}>
+            <Appbar.BackAction
+              testID="back-button"
+              accessibilityLabel={BACK_LABEL}
+              onPress={() => navigation.goBack()}
+              style={needsMirroredArrow ? styles.mirrored : undefined}
+            />
+          </Tooltip>
+        ) : null}
+        <Appbar.Content title={logo} style={styles.title} />
+        {actions}
+      </Appbar.Header>
+      <View style={styles.body}>{children}</View>
+    </View>
+  );
+}
+
+const logo = (
+  <Image
+    testID="app-bar-logo"
+    accessibilityLabel={LOGO_LABEL}
+    accessibilityRole="image"
+    source={imageAssets['assets/images/dua1.png']}
+    resizeMode="contain"
+    style={{ height: LOGO_HEIGHT, width: (LOGO_HEIGHT * LOGO_SIZE.width) / LOGO_SIZE.height }}
+  />
+);
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  // Paper's title gap is a left margin, which does not follow a right-to-left web page.
+  title: { marginLeft: 0, marginStart: 12 },
+  mirrored: { transform: [{ scaleX: -1 }] },
+});

@@ -1,0 +1,44 @@
+import { useSyncExternalStore } from 'react';
+import type { TextStyle } from 'react-native';
+import type { FontFamily, TextStyleRequest } from './font_client_types';
+import { useServices } from './services';
+
+const BLACK = '#000000';
+
+/**
+ * A text style from the font client that re-renders its component when a variant arrives, so text
+ * drawn in the default font switches to its own family.
+ */
+export function useTextStyle(family: FontFamily, request?: TextStyleRequest): TextStyle {
+  const fonts = useServices().fonts;
+  useSyncExternalStore(fonts.subscribe, fonts.getVersion, fonts.getVersion);
+  return fonts.textStyle(family, request);
+}
+
+/** A named text of the app: its family and request, plus the alignment the family style leaves out. */
+export interface NamedTextStyle {
+  readonly family: FontFamily;
+  readonly request: TextStyleRequest;
+  readonly textAlign?: TextStyle['textAlign'];
+}
+
+export const tileLabelText: NamedTextStyle = { family: 'Amiri', request: { size: 30, weight: 700, color: BLACK } };
+/** Colour comes from the button. */
+export const phraseButtonText: NamedTextStyle = { family: 'Amiri', request: { size: 20, weight: 400 } };
+/** Colour comes from the theme. */
+export const counterHeadingText: NamedTextStyle = { family: 'Amiri', request: { size: 30, weight: 400 } };
+export const countText: NamedTextStyle = { family: 'Trajan Pro', request: { size: 35, weight: 700 } };
+export const duaaTitleText: NamedTextStyle = {
+  family: 'Lateef',
+  request: { size: 35, weight: 700, color: BLACK },
+  textAlign: 'center',
+};
+export function duaaTextStyle(fontSize: number): NamedTextStyle {
+  return { family: 'Lateef', request: { size: fontSize, weight: 400, color: BLACK }, textAlign: 'justify' };
+}
+
+/** useTextStyle for one of the named texts above. */
+export function useNamedTextStyle(named: NamedTextStyle): TextStyle {
+  const style = useTextStyle(named.family, named.request);
+  return named.textAlign ? { ...style, textAlign: named.textAlign } : style;
+}
