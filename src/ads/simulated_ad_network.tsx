@@ -1,0 +1,266 @@
+import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type {
+  AdNetwork,
+  AdSize,
+  AdUnitIds,
+  Banner,
+  BannerListener,
+  FullScreenCallbacks,
+  Interstitial,
+  InterstitialLoadCallbacks,
+} from './ad_network';
+import type { SimulationConfig } from './simulation_config';
+
+/**
+ * The ad network of the web build and of tests: no requests leave the device, every outcome is
+ * chosen by the query string (see simulation_config), so people and browser tests can try them all.
+ */
+
+export const SIMULATED_AD_LABEL = 'إعلان تجريبي';
+export const CLOSE_LABEL = 'إغلاق';
+
+/** The heights the real SDK gives anchored adaptive banners on phones and tablets. */
+export function anchoredAdaptiveHeight(width: number): number {
+  if (width < 468) return 50;
+  if (width < 728) return 60;
+  return 90;
+}
+
+export interface SimulationEnvironment {
+  /** A real request needs the network; checked when a load starts and when it would end. */
+  isOnline(): boolean;
+}
+
+const browserEnvironment: SimulationEnvironment = {
+  isOnline: () => globalThis.navigator?.onLine !== false,
+};
+
+class SimulatedBanner implements Banner {
+  isReleased = false;
+  isLoaded = false;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    readonly unitId: string,
+    readonly size: AdSize,
+    private readonly listener: BannerListener,
+    private readonly network: SimulatedAdNetwork,
+  ) {}
+
+  load(): void {
+    if (this.isReleased || this.timer !== undefined) return;
+    const offlineAtStart = !this.network.environment.isOnline();
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      if (this.isReleased) return;
+      const fails =
+        this.network.config.banner === 'fail' || offlineAtStart || !this.network.environment.isOnline();
+      if (fails) {
+        this.listener.onFailedToLoad(this, new Error(offlineAtStart ? 'network error' : 'no fill'));
+      } else {
+        this.isLoaded = true;
+        this.listener.onLoaded(this);
+      }
+    }, this.network.config.adDelay);
+  }
+
+  release(): void {
+    if (this.isReleased) return;
+    this.isReleased = true;
+    this.isLoaded = false;
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+}
+
+class SimulatedInterstitial implements Interstitial {
+  isReleased = false;
+  private callbacks: FullScreenCallbacks | undefined;
+
+  constructor(
+    readonly unitId: string,
+    private readonly network: SimulatedAdNetwork,
+  ) {}
+
+  setFullScreenCallbacks(callbacks: FullScreenCallbacks): void {
+    if (!this.isReleased) this.callbacks = callbacks;
+  }
+
+  /**
+   * The real SDK shows an interstitial only once. Here a shown one may be shown again, which
+   * keeps a person's manual trials simple; the app itself never re-shows one.
+   */
+  show(): void {
+    if (this.isReleased || this.network.isShowing(this)) return;
+    this.network.present(this);
+  }
+
+  release(): void {
+    if (this.isReleased) return;
+    this.isReleased = true;
+    this.callbacks = undefined;
+    // A released ad has nothing left to close, so its overlay goes with it.
+    this.network.withdraw(this);
+  }
+
+  /** Called by the Host once the overlay is on screen. */
+  didAppear(): void {
+    if (!this.isReleased) this.callbacks?.onShowed(this);
+  }
+
+  close(): void {
+    if (!this.network.isShowing(this)) return;
+    this.network.withdraw(this);
+    if (!this.isReleased) this.callbacks?.onDismissed(this);
+  }
+}
+
+/** One presentation of an interstitial; a new object each time so a re-show is seen as new. */
+interface Presentation {
+  readonly ad: SimulatedInterstitial;
+}
+
+export class SimulatedAdNetwork implements AdNetwork {
+  private presentation: Presentation | undefined;
+  private readonly overlayListeners = new Set<() => void>();
+  readonly BannerView = SimulatedBannerView;
+  readonly Host: ComponentType;
+
+  constructor(
+    readonly unitIds: AdUnitIds,
+    readonly config: SimulationConfig,
+    readonly environment: SimulationEnvironment = browserEnvironment,
+  ) {
+    const Host = () => <SimulatedAdHost network={this} />;
+    Host.displayName = 'SimulatedAdHost';
+    this.Host = Host;
+  }
+
+  initialize(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  getAnchoredAdaptiveBannerSize(width: number): Promise<AdSize | null> {
+    return new Promise((resolve) => {
+      setTimeout(() => {
+        const known = this.config.banner !== 'nosize' && Number.isFinite(width) && width > 0;
+        resolve(known ? { height: anchoredAdaptiveHeight(width), width } : null);
+      }, this.config.sizeDelay);
+    });
+  }
+
+  createBanner(unitId: string, size: AdSize, listener: BannerListener): Banner {
+    return new SimulatedBanner(unitId, size, listener, this);
+  }
+
+  loadInterstitial(unitId: string, callbacks: InterstitialLoadCallbacks): void {
+    const offlineAtStart = !this.environment.isOnline();
+    setTimeout(() => {
+      const fails = this.config.interstitial === 'fail' || offlineAtStart || !this.environment.isOnline();
+      if (fails) callbacks.onFailedToLoad(new Error(offlineAtStart ? 'network error' : 'no fill'));
+      else callbacks.onLoaded(new SimulatedInterstitial(unitId, this));
+    }, this.config.interstitialDelay);
+  }
+
+  isShowing(ad: SimulatedInterstitial): boolean {
+    return this.presentation?.ad === ad;
+  }
+
+  present(ad: SimulatedInterstitial): void {
+    this.presentation = { ad };
+    this.notifyOverlay();
+  }
+
+  withdraw(ad: SimulatedInterstitial): void {
+    if (!this.isShowing(ad)) return;
+    this.presentation = undefined;
+    this.notifyOverlay();
+  }
+
+  readonly subscribeOverlay = (listener: () => void): (() => void) => {
+    this.overlayListeners.add(listener);
+    return () => this.overlayListeners.delete(listener);
+  };
+
+  readonly getPresentation = (): Presentation | undefined => this.presentation;
+
+  private notifyOverlay(): void {
+    for (const listener of [...this.overlayListeners]) listener();
+  }
+}
+
+function SimulatedBannerView({ banner }: { banner: Banner }) {
+  const box = { width: banner.size.width, height: banner.size.height };
+  if (!(banner instanceof SimulatedBanner) || !banner.isLoaded) return <View style={box} />;
+  return (
+    <View testID="test-banner-ad" style={[styles.banner, box]} accessibilityLabel={SIMULATED_AD_LABEL}>
+      <Text style={styles.bannerLabel} numberOfLines={1}>
+        {SIMULATED_AD_LABEL}
+      </Text>
+    </View>
+  );
+}
+
+function SimulatedAdHost({ network }: { network: SimulatedAdNetwork }) {
+  const presentation = useSyncExternalStore(
+    network.subscribeOverlay,
+    network.getPresentation,
+    network.getPresentation,
+  );
+  useEffect(() => {
+    presentation?.ad.didAppear();
+  }, [presentation]);
+  if (!presentation) return null;
+  return (
+    <View testID="test-interstitial" style={styles.overlay} accessibilityViewIsModal>
+      <Pressable
+        testID="test-interstitial-close"
+        accessibilityRole="button"
+        accessibilityLabel={CLOSE_LABEL}
+        onPress={() => presentation.ad.close()}
+        style={styles.close}
+      >
+        <Text style={styles.closeLabel}>{CLOSE_LABEL}</Text>
+      </Pressable>
+      <Text style={styles.overlayLabel}>{SIMULATED_AD_LABEL}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#E8EAF6',
+    borderColor: '#7986CB',
+    borderWidth: 1,
+  },
+  bannerLabel: { fontSize: 14, color: '#1A237E' },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    zIndex: 1000,
+    elevation: 1000,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#263238',
+  },
+  overlayLabel: { fontSize: 28, color: '#FFFFFF' },
+  close: {
+    position: 'absolute',
+    top: 24,
+    end: 16,
+    minWidth: 48,
+    minHeight: 48,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 24,
+    backgroundColor: '#FFFFFF',
+  },
+  closeLabel: { fontSize: 16, color: '#263238' },
+});
