@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import type { TextStyle } from 'react-native';
 import type { FontFamily, TextStyleRequest } from './font_client_types';
 import { useServices } from './services';
@@ -11,7 +11,9 @@ const BLACK = '#000000';
  */
 export function useTextStyle(family: FontFamily, request?: TextStyleRequest): TextStyle {
   const fonts = useServices().fonts;
-  useSyncExternalStore(fonts.subscribe, fonts.getVersion, fonts.getVersion);
+  const subscribe = useCallback((listener: () => void) => fonts.subscribe(listener), [fonts]);
+  const getVersion = () => fonts.getVersion();
+  useSyncExternalStore(subscribe, getVersion, getVersion);
   return fonts.textStyle(family, request);
 }
 

@@ -131,13 +131,10 @@ export class FakeFontClient implements BundledFontClient {
     return this.client.hasPending();
   }
 
-  subscribe(listener: () => void): Unsubscribe {
-    return this.client.subscribe(listener);
-  }
+  // Arrow properties, so callers may pass them around unbound.
+  readonly subscribe = (listener: () => void): Unsubscribe => this.client.subscribe(listener);
 
-  getVersion(): number {
-    return this.client.getVersion();
-  }
+  readonly getVersion = (): number => this.client.getVersion();
 
   finish(family: FontFamily, weight?: FontWeight): void {
     this.loader.finish(fakeVariantName(family, weight));
