@@ -1,0 +1,10 @@
+/** One dhikr phrase. Shared by reference: the counter page gets the catalogue's own object. */
+export class Tasbih {
+  constructor(
+    /** One digit, "1" to "7"; the suffix of the phrase's store keys. */
+    readonly id: string,
+    readonly phrase: string,
+  ) {
+    Object.freeze(this);
+  }
+}

@@ -1,0 +1,30 @@
+import { beadLayout, fitWithin } from './tasbih_layout';
+
+describe('fitWithin', () => {
+  it.each([
+    ['keeps a picture that fits at its own size', { width: 100, height: 200 }, { width: 100, height: 200 }],
+    ['scales a tall picture to the height', { width: 1064, height: 1260 }, { width: 1064 * (300 / 1260), height: 300 }],
+    ['scales a wide picture to the width', { width: 800, height: 200 }, { width: 400, height: 100 }],
+    ['draws nothing for an empty picture', { width: 0, height: 50 }, { width: 0, height: 0 }],
+  ])('%s', (_name, natural, expected) => {
+    const drawn = fitWithin(natural, 400, 300);
+    expect(drawn.width).toBeCloseTo(expected.width);
+    expect(drawn.height).toBeCloseTo(expected.height);
+  });
+});
+
+describe('beadLayout', () => {
+  it('makes the region as wide as the drawn picture and 0.45 H high', () => {
+    const layout = beadLayout(891, 411, { width: 1064, height: 1260 });
+    expect(layout.region.height).toBeCloseTo(400.95);
+    expect(layout.region.width).toBeCloseTo(layout.picture.width);
+    expect(layout.picture.height).toBeCloseTo(400.95);
+  });
+
+  it('keeps the gap between the zones 0.0025 H, with the count above both', () => {
+    const h = 1000;
+    const { reset, increment, count, region } = beadLayout(h, 500, undefined);
+    expect(reset.bottom - (increment.bottom + increment.height)).toBeCloseTo(0.0025 * h);
+    expect(count.top).toBeLessThan(region.height - reset.bottom - reset.height);
+  });
+});

@@ -1,0 +1,144 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
+import { imageAssets, type MisbahaPath } from '../../common/assets';
+import { PageFrame } from '../../common/page_frame';
+import { StandardProgress } from '../../common/progress';
+import { useScreenState } from '../../common/screen_state';
+import { useServices } from '../../common/services';
+import { countText, counterHeadingText, useNamedTextStyle } from '../../common/typography';
+import type { RootStackParamList } from '../../navigation';
+import { naturalSizeOf } from './bead_picture_size';
+import { findTasbih } from './data/tasbihat';
+import type { Tasbih } from './models/tasbih';
+import { beadLayout, physicalRight, type ZoneBox } from './tasbih_layout';
+import { _TasbihScreenState } from './tasbih_screen_state';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Tasbih'>;
+
+const SWATCH_SIZE = 30;
+
+/** In row order from the right edge. */
+const SWATCHES: readonly { name: string; label: string; color: string; picture: MisbahaPath }[] = [
+  { name: 'black', label: 'أسود', color: '#000000', picture: 'assets/misbaha/black.png' },
+  { name: 'orange', label: 'برتقالي', color: '#FF9800', picture: 'assets/misbaha/orange.png' },
+  { name: 'grey', label: 'رمادي', color: '#9E9E9E', picture: 'assets/misbaha/shaish.png' },
+  { name: 'purple', label: 'بنفسجي', color: '#9C27B0', picture: 'assets/misbaha/purple.png' },
+  { name: 'brown', label: 'بني', color: '#795548', picture: 'assets/misbaha/brown.png' },
+];
+
+const INCREMENT_LABEL = 'عدّ';
+const RESET_LABEL = 'تصفير العداد';
+
+const ignoreFailure = (work: Promise<void>): void => {
+  work.catch(() => undefined);
+};
+
+/** The counter page of the phrase named in the route. */
+export function TasbihScreen({ route }: Props) {
+  const tasbih = findTasbih(route.params.id);
+  // Links to unknown phrases land on the list before this page exists; an empty frame is the
+  // harmless answer should one arrive some other way.
+  if (!tasbih) return <PageFrame>{null}</PageFrame>;
+  return <TasbihCounter key={tasbih.id} tasbih={tasbih} />;
+}
+
+function TasbihCounter({ tasbih }: { tasbih: Tasbih }) {
+  const services = useServices();
+  const state = useScreenState(() => new _TasbihScreenState(services, tasbih));
+  return <PageFrame>{state.isLoaded ? <CounterBody state={state} /> : <StandardProgress />}</PageFrame>;
+}
+
+function CounterBody({ state }: { state: _TasbihScreenState }) {
+  const window = useWindowDimensions();
+  const headingStyle = useNamedTextStyle(counterHeadingText);
+  const countStyle = useNamedTextStyle(countText);
+  const misbaha = state.misbaha ?? 'assets/misbaha/black.png';
+  const source = imageAssets[misbaha];
+  const layout = beadLayout(window.height, window.width, naturalSizeOf(source));
+
+  return (
+    <View style={styles.column}>
+      <Text testID="tasbih-header" style={headingStyle}>
+        {`\uFD3F ${state.tasbih.phrase} \uFD3E`}
+      </Text>
+
+      <View style={styles.swatchRow}>
+        {SWATCHES.map((swatch) => (
+          <TouchableRipple
+            key={swatch.name}
+            testID={`swatch-${swatch.name}`}
+            accessibilityRole="button"
+            accessibilityLabel={swatch.label}
+            borderless
+            centered
+            background={{ borderless: true, radius: SWATCH_SIZE * 0.75, foreground: true }}
+            style={styles.swatch}
+            onPress={() => ignoreFailure(state.setMisbaha(swatch.picture))}
+          >
+            <View style={[styles.swatchDot, { backgroundColor: swatch.color }]} />
+          </TouchableRipple>
+        ))}
+      </View>
+
+      <View style={{ width: layout.region.width, height: layout.region.height }}>
+        <Image
+          testID="misbaha-image"
+          source={source}
+          resizeMode="contain"
+          style={[styles.picture, layout.picture]}
+        />
+        <TapZone
+          box={layout.reset}
+          testID="counter-reset"
+          label={RESET_LABEL}
+          onPress={() => ignoreFailure(state._resetCounter())}
+        />
+        <TapZone
+          box={layout.increment}
+          testID="counter-increment"
+          label={INCREMENT_LABEL}
+          onPress={() => ignoreFailure(state._incrementCounter())}
+        />
+        <Text
+          testID="counter-value"
+          numberOfLines={1}
+          style={[countStyle, styles.count, { top: layout.count.top }, physicalRight(layout.count.right)]}
+        >
+          {String(state._counter ?? 0)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/** An invisible button over the picture: the whole box takes taps, only the ripple shows. */
+function TapZone({ box, testID, label, onPress }: { box: ZoneBox; testID: string; label: string; onPress: () => void }) {
+  const place: ViewStyle = { width: box.width, height: box.height, bottom: box.bottom, ...physicalRight(box.right) };
+  return (
+    <TouchableRipple
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      borderless
+      centered
+      background={{ borderless: true, radius: Math.min(box.width, box.height) / 2, foreground: true }}
+      style={[styles.zone, place]}
+      onPress={onPress}
+    >
+      <View style={styles.fill} />
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, alignItems: 'center', justifyContent: 'space-between' },
+  swatchRow: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-around' },
+  // The transparent background also overrides the web hover tint, so nothing is drawn for a zone.
+  swatch: { width: SWATCH_SIZE, height: SWATCH_SIZE, backgroundColor: 'transparent', overflow: 'visible' },
+  swatchDot: { flex: 1, borderRadius: SWATCH_SIZE / 2 },
+  picture: { position: 'absolute', top: 0, left: 0 },
+  zone: { position: 'absolute', backgroundColor: 'transparent', overflow: 'visible' },
+  fill: { flex: 1 },
+  count: { position: 'absolute', pointerEvents: 'none' },
+});

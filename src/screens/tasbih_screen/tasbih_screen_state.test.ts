@@ -1,0 +1,225 @@
+import { createFakeServices, type FakeServices } from '../../../test/render';
+import { FakeStore } from '../../../test/fakes/platform_fakes';
+import { findTasbih } from './data/tasbihat';
+import { _TasbihScreenState } from './tasbih_screen_state';
+
+/** Lets every pending promise continuation run. */
+const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+function setUp(
+  initial: Record<string, string | number> = {},
+  options: { id?: string; holdGetStore?: boolean; holdWrites?: boolean } = {},
+) {
+  const store = new FakeStore(initial, options);
+  const services: FakeServices = createFakeServices({ store });
+  const state = new _TasbihScreenState(services, findTasbih(options.id ?? '1')!);
+  const renders = jest.fn();
+  state.subscribe(renders);
+  const [clickPlayer, pressPlayer] = services.players;
+  return { state, store, services, renders, clickPlayer: clickPlayer!, pressPlayer: pressPlayer! };
+}
+
+async function loaded(...args: Parameters<typeof setUp>) {
+  const env = setUp(...args);
+  env.state.initState();
+  await flush();
+  env.renders.mockClear();
+  return env;
+}
+
+describe('_TasbihScreenState creation and loading', () => {
+  it('creates the click player, then the press player, and leaves both values unset', () => {
+    const { state, services } = setUp();
+    expect(services.players).toHaveLength(2);
+    expect(state.clickPlayer).toBe(services.players[0]);
+    expect(state.pressPlayer).toBe(services.players[1]);
+    expect(state._counter).toBeUndefined();
+    expect(state.misbaha).toBeUndefined();
+    expect(state.isLoaded).toBe(false);
+  });
+
+  it('shows nothing loaded until the store arrives, then both values in the same turn', async () => {
+    const { state, store, renders } = setUp({ counter1: 7, misbaha1: 'assets/misbaha/purple.png' }, { holdGetStore: true });
+    state.initState();
+    await flush();
+    expect(state.isLoaded).toBe(false);
+    expect(renders).not.toHaveBeenCalled();
+
+    store.resolveGetStore();
+    await flush();
+    expect(state._counter).toBe(7);
+    expect(state.misbaha).toBe('assets/misbaha/purple.png');
+    expect(renders).toHaveBeenCalledTimes(2);
+  });
+
+  it('defaults to 0 and the black beads for a first opening, and writes nothing', async () => {
+    const { state, store } = await loaded();
+    expect(state._counter).toBe(0);
+    expect(state.misbaha).toBe('assets/misbaha/black.png');
+    expect(store.writes).toEqual([]);
+    expect(store.values.size).toBe(0);
+  });
+
+  it.each([
+    ['a count the store finds malformed', { counter1: 'abc' }],
+    ['a path that is not a bead picture', { misbaha1: 'assets/images/dua1.png' }],
+    ['a misspelt bead path', { misbaha1: 'assets/misbaha/grey.png' }],
+  ])('reads %s as absent and leaves it in the store untouched', async (_name, initial) => {
+    const { state, store } = await loaded(initial);
+    expect(state._counter).toBe(0);
+    expect(state.misbaha).toBe('assets/misbaha/black.png');
+    expect(store.writes).toEqual([]);
+    expect(Object.fromEntries(store.values)).toEqual(initial);
+  });
+
+  it('reads only the keys of its own phrase', async () => {
+    const { state } = await loaded(
+      { counter1: 5, misbaha1: 'assets/misbaha/orange.png', counter6: 12345, misbaha6: 'assets/misbaha/shaish.png' },
+      { id: '6' },
+    );
+    expect(state._counter).toBe(12345);
+    expect(state.misbaha).toBe('assets/misbaha/shaish.png');
+  });
+});
+
+describe('_TasbihScreenState counting and resetting', () => {
+  it('counts: stops then plays the press sound, shows the new count and stores it', async () => {
+    const { state, store, renders, pressPlayer, clickPlayer } = await loaded({ counter1: 41, counter2: 9 });
+    await state._incrementCounter();
+    expect(pressPlayer.calls).toEqual(['stop', 'play:audio/press.mp3']);
+    expect(clickPlayer.calls).toEqual([]);
+    expect(state._counter).toBe(42);
+    expect(renders).toHaveBeenCalledTimes(1);
+    expect(store.writes).toEqual([{ key: 'counter1', value: '42' }]);
+    expect(store.values.get('counter2')).toBe('9');
+  });
+
+  it('a reset at 0 only clicks: no write, and an absent key stays absent', async () => {
+    const { state, store, renders, clickPlayer } = await loaded();
+    await state._resetCounter();
+    expect(clickPlayer.calls).toEqual(['stop', 'play:audio/click.mp3']);
+    expect(state._counter).toBe(0);
+    expect(renders).not.toHaveBeenCalled();
+    expect(store.writes).toEqual([]);
+    expect(store.values.has('counter1')).toBe(false);
+  });
+
+  it('a reset above 0 shows 0 and stores 0', async () => {
+    const { state, store, renders } = await loaded({ counter1: 17 });
+    await state._resetCounter();
+    expect(state._counter).toBe(0);
+    expect(renders).toHaveBeenCalledTimes(1);
+    expect(store.writes).toEqual([{ key: 'counter1', value: '0' }]);
+  });
+
+  it('every tap of a burst adds exactly one, and the writes follow the taps in order', async () => {
+    const { state, store } = await loaded({ counter1: 3 }, { holdWrites: true });
+    const taps = Array.from({ length: 200 }, () => state._incrementCounter());
+    await flush();
+    expect(state._counter).toBe(203);
+    expect(store.writes.map((w) => w.value)).toEqual(Array.from({ length: 200 }, (_, i) => String(i + 4)));
+
+    store.completeWrites();
+    await Promise.all(taps);
+    expect(store.getInt('counter1')).toBe(203);
+  });
+
+  it('a reset tapped after counts writes 0 after their writes', async () => {
+    const { state, store } = await loaded({}, { holdWrites: true });
+    void state._incrementCounter();
+    void state._incrementCounter();
+    void state._resetCounter();
+    void state._incrementCounter();
+    await flush();
+    expect(store.writes.map((w) => w.value)).toEqual(['1', '2', '0', '1']);
+    expect(state._counter).toBe(1);
+  });
+
+  it('a tap during its own sound stops and restarts it; a click plays on its own player', async () => {
+    const { state, pressPlayer, clickPlayer } = await loaded({ counter1: 1 });
+    await state._incrementCounter();
+    await state._incrementCounter();
+    await state._resetCounter();
+    expect(pressPlayer.calls).toEqual(['stop', 'play:audio/press.mp3', 'stop', 'play:audio/press.mp3']);
+    expect(pressPlayer.pendingPlayCount).toBe(2);
+    expect(clickPlayer.calls).toEqual(['stop', 'play:audio/click.mp3']);
+  });
+
+  it('failing sounds change nothing about counting', async () => {
+    const { state, store, pressPlayer, clickPlayer } = await loaded();
+    pressPlayer.stop = () => Promise.reject(new Error('stop failed'));
+    await state._incrementCounter();
+    pressPlayer.rejectPlay();
+    await pressPlayer.release();
+    await clickPlayer.release();
+    await state._incrementCounter();
+    await state._resetCounter();
+    await flush();
+    expect(state._counter).toBe(0);
+    expect(store.writes.map((w) => w.value)).toEqual(['1', '2', '0']);
+  });
+});
+
+describe('_TasbihScreenState choosing a picture', () => {
+  it('shows the picture only once its write has finished', async () => {
+    const { state, store, renders } = await loaded({}, { holdWrites: true });
+    const done = state.setMisbaha('assets/misbaha/brown.png');
+    await flush();
+    expect(store.writes).toEqual([{ key: 'misbaha1', value: 'assets/misbaha/brown.png' }]);
+    expect(state.misbaha).toBe('assets/misbaha/black.png');
+    expect(renders).not.toHaveBeenCalled();
+
+    store.completeWrites();
+    await done;
+    expect(state.misbaha).toBe('assets/misbaha/brown.png');
+    expect(renders).toHaveBeenCalledTimes(1);
+  });
+
+  it('writes the picture already shown again and renders again, playing no sound', async () => {
+    const { state, store, renders, clickPlayer, pressPlayer } = await loaded({ misbaha1: 'assets/misbaha/orange.png' });
+    await state.setMisbaha('assets/misbaha/orange.png');
+    expect(store.writes).toEqual([{ key: 'misbaha1', value: 'assets/misbaha/orange.png' }]);
+    expect(renders).toHaveBeenCalledTimes(1);
+    expect([...clickPlayer.calls, ...pressPlayer.calls]).toEqual([]);
+  });
+});
+
+describe('_TasbihScreenState disposal', () => {
+  it('releases the click player, then the press player', async () => {
+    const { state, clickPlayer, pressPlayer } = await loaded();
+    const order: string[] = [];
+    const release = (name: string, original: () => Promise<void>) => () => {
+      order.push(name);
+      return original();
+    };
+    clickPlayer.release = release('click', clickPlayer.release.bind(clickPlayer));
+    pressPlayer.release = release('press', pressPlayer.release.bind(pressPlayer));
+    state.dispose();
+    expect(order).toEqual(['click', 'press']);
+    expect(clickPlayer.released && pressPlayer.released).toBe(true);
+  });
+
+  it('lets writes under way finish, and later results change nothing on the page', async () => {
+    const { state, store, renders } = await loaded({}, { holdWrites: true });
+    const counted = state._incrementCounter();
+    const chosen = state.setMisbaha('assets/misbaha/purple.png');
+    await flush();
+    state.dispose();
+    store.completeWrites();
+    await Promise.all([counted, chosen]);
+    expect(store.getInt('counter1')).toBe(1);
+    expect(store.getString('misbaha1')).toBe('assets/misbaha/purple.png');
+    expect(state.misbaha).toBe('assets/misbaha/black.png');
+    expect(renders).toHaveBeenCalledTimes(1); // the count, before disposal
+  });
+
+  it('a load arriving after disposal changes nothing', async () => {
+    const { state, store, renders } = setUp({ counter1: 4 }, { holdGetStore: true });
+    state.initState();
+    state.dispose();
+    store.resolveGetStore();
+    await flush();
+    expect(state.isLoaded).toBe(false);
+    expect(renders).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,110 @@
+import { isMisbahaPath, type MisbahaPath } from '../../common/assets';
+import { ScreenState } from '../../common/screen_state';
+import type { Services } from '../../common/services';
+import type { AudioPlayer } from '../../platform/types';
+import type { Tasbih } from './models/tasbih';
+
+export const DEFAULT_MISBAHA: MisbahaPath = 'assets/misbaha/black.png';
+
+const ignore = (): void => undefined;
+
+/**
+ * The counter of one phrase. Count and bead picture live in the store under keys suffixed with the
+ * phrase's id. Handlers return promises only so tests can wait for them; presses never do.
+ */
+export class _TasbihScreenState extends ScreenState {
+  /** Unset until loaded; never negative. */
+  _counter: number | undefined = undefined;
+  readonly clickPlayer: AudioPlayer = this.services.createAudioPlayer();
+  readonly pressPlayer: AudioPlayer = this.services.createAudioPlayer();
+  /** Unset until loaded; then always one of the five bead pictures. */
+  misbaha: MisbahaPath | undefined = undefined;
+
+  constructor(
+    services: Services,
+    readonly tasbih: Tasbih,
+  ) {
+    super(services);
+  }
+
+  private get counterKey(): string {
+    return `counter${this.tasbih.id}`;
+  }
+
+  private get misbahaKey(): string {
+    return `misbaha${this.tasbih.id}`;
+  }
+
+  /** Both values are known, so the page can show its layout and take taps. */
+  get isLoaded(): boolean {
+    return this._counter !== undefined && this.misbaha !== undefined;
+  }
+
+  override initState(): void {
+    // Started together; neither waits for the other and nothing waits for them.
+    void this._loadCounter();
+    void this.loadMisbaha();
+  }
+
+  async _loadCounter(): Promise<void> {
+    const store = await this.services.getStore();
+    this.setState(() => {
+      this._counter = store.getInt(this.counterKey) ?? 0;
+    });
+  }
+
+  async loadMisbaha(): Promise<void> {
+    const store = await this.services.getStore();
+    this.setState(() => {
+      const stored = store.getString(this.misbahaKey);
+      // A path that is not one of ours reads as absent; it stays in the store until the user chooses.
+      this.misbaha = stored !== undefined && isMisbahaPath(stored) ? stored : DEFAULT_MISBAHA;
+    });
+  }
+
+  async _incrementCounter(): Promise<void> {
+    this.pressPlayer.stop().catch(ignore);
+    void this.playPressSound();
+    const store = await this.services.getStore();
+    // Read after the wait: the store is in memory by now, so this continuation runs before the
+    // next tap is handled and every tap adds exactly one.
+    const next = (this._counter ?? 0) + 1;
+    this._counter = next;
+    this.setState();
+    // Written even if the page went away meanwhile: the tap was made and must not be lost.
+    await store.setInt(this.counterKey, next);
+  }
+
+  async _resetCounter(): Promise<void> {
+    this.clickPlayer.stop().catch(ignore);
+    void this.playClickSound();
+    if (this._counter === 0) return;
+    const store = await this.services.getStore();
+    this._counter = 0;
+    this.setState();
+    await store.setInt(this.counterKey, 0);
+  }
+
+  async setMisbaha(path: MisbahaPath): Promise<void> {
+    const store = await this.services.getStore();
+    await store.setString(this.misbahaKey, path);
+    this.setState(() => {
+      this.misbaha = path;
+    });
+  }
+
+  /** Never rejects: a sound that fails leaves the count alone. */
+  async playPressSound(): Promise<void> {
+    await this.pressPlayer.play('audio/press.mp3').catch(ignore);
+  }
+
+  async playClickSound(): Promise<void> {
+    await this.clickPlayer.play('audio/click.mp3').catch(ignore);
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.clickPlayer.release().catch(ignore);
+    this.pressPlayer.release().catch(ignore);
+  }
+}

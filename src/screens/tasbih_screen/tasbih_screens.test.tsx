@@ -1,0 +1,149 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+import { createFakeServices, renderWithServices } from '../../../test/render';
+import { FakeStore } from '../../../test/fakes/platform_fakes';
+import type { RootStackParamList } from '../../navigation';
+import { tasbihat } from './data/tasbihat';
+import { TasbihScreen } from './tasbih_screen';
+import { TasbihatScreen } from './tasbihat_screen';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const flush = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+
+function renderStack(
+  initial: { route: 'Tasbihat' } | { route: 'Tasbih'; id: string },
+  store = new FakeStore(),
+) {
+  const services = createFakeServices({ store });
+  const ui = (
+    <Stack.Navigator initialRouteName={initial.route} screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Tasbihat" component={TasbihatScreen} />
+      <Stack.Screen
+        name="Tasbih"
+        component={TasbihScreen}
+        initialParams={initial.route === 'Tasbih' ? { id: initial.id } : undefined}
+      />
+    </Stack.Navigator>
+  );
+  return { services, store, ...renderWithServices(ui, services) };
+}
+
+function flatStyle(testID: string) {
+  return StyleSheet.flatten(screen.getByTestId(testID).props.style);
+}
+
+describe('TasbihatScreen', () => {
+  it('lists the seven phrases in catalogue order with their exact texts', () => {
+    renderStack({ route: 'Tasbihat' });
+    const labels = tasbihat().map((t) => within(screen.getByTestId(`phrase-${t.id}`)).getByText(t.phrase));
+    expect(labels).toHaveLength(7);
+    expect(screen.getByText('اللهم صلّ على سيدنا محمد')).toBeTruthy();
+  });
+
+  it('opens the counter of the pressed phrase, and back returns to the list', async () => {
+    renderStack({ route: 'Tasbihat' }, new FakeStore({ counter3: 8 }));
+    fireEvent.press(screen.getByTestId('phrase-3'));
+    await flush();
+    expect(screen.getByTestId('tasbih-header')).toHaveTextContent('\uFD3F لا إله إلا الله \uFD3E');
+    expect(screen.getByTestId('counter-value')).toHaveTextContent('8');
+
+    fireEvent.press(screen.getByTestId('back-button'));
+    await flush();
+    expect(screen.queryByTestId('tasbih-header')).toBeNull();
+    expect(screen.getByTestId('phrase-3')).toBeTruthy();
+  });
+});
+
+describe('TasbihScreen', () => {
+  it('shows the progress indicator until both values are read, then the page', async () => {
+    const store = new FakeStore({ counter6: 12345 }, { holdGetStore: true });
+    renderStack({ route: 'Tasbih', id: '6' }, store);
+    await flush();
+    expect(screen.getByTestId('progress')).toBeTruthy();
+    expect(screen.queryByTestId('counter-increment')).toBeNull();
+
+    store.resolveGetStore();
+    await flush();
+    expect(screen.queryByTestId('progress')).toBeNull();
+    expect(screen.getByTestId('tasbih-header')).toHaveTextContent('\uFD3F اللهم صلّ على سيدنا محمد \uFD3E');
+    expect(screen.getByTestId('counter-value')).toHaveTextContent(/^12345$/);
+  });
+
+  it('counts, resets and chooses a bead colour through its buttons', async () => {
+    const { store, services } = renderStack({ route: 'Tasbih', id: '2' });
+    await flush();
+    const increment = screen.getByRole('button', { name: 'عدّ' });
+    fireEvent.press(increment);
+    fireEvent.press(increment);
+    await flush();
+    expect(screen.getByTestId('counter-value')).toHaveTextContent(/^2$/);
+    expect(store.values.get('counter2')).toBe('2');
+    expect(services.players[1]!.calls).toEqual(['stop', 'play:audio/press.mp3', 'stop', 'play:audio/press.mp3']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'تصفير العداد' }));
+    await flush();
+    expect(screen.getByTestId('counter-value')).toHaveTextContent(/^0$/);
+    expect(store.values.get('counter2')).toBe('0');
+
+    fireEvent.press(screen.getByRole('button', { name: 'بنفسجي' }));
+    await flush();
+    expect(store.values.get('misbaha2')).toBe('assets/misbaha/purple.png');
+    expect(store.values.has('counter1')).toBe(false);
+  });
+
+  it('names every swatch for screen readers, in row order', async () => {
+    renderStack({ route: 'Tasbih', id: '1' });
+    await flush();
+    for (const [name, label] of [
+      ['black', 'أسود'],
+      ['orange', 'برتقالي'],
+      ['grey', 'رمادي'],
+      ['purple', 'بنفسجي'],
+      ['brown', 'بني'],
+    ]) {
+      expect(screen.getByRole('button', { name: label })).toBe(screen.getByTestId(`swatch-${name}`));
+    }
+    expect(flatStyle('swatch-black')).toMatchObject({ width: 30, height: 30 });
+  });
+
+  it('places the zones and the count at fractions of the window height', async () => {
+    renderStack({ route: 'Tasbih', id: '1' });
+    await flush();
+    const h = Dimensions.get('window').height;
+    const close = (value: number) => expect.closeTo(value, 6);
+    expect(flatStyle('counter-increment')).toMatchObject({
+      position: 'absolute',
+      width: close(0.2 * h),
+      height: close(0.1 * h),
+      right: close(0.09 * h),
+      bottom: close(0.083 * h),
+    });
+    expect(flatStyle('counter-reset')).toMatchObject({
+      width: close(0.05 * h),
+      height: close(0.04 * h),
+      right: close(0.089 * h),
+      bottom: close(0.1855 * h),
+    });
+    expect(flatStyle('counter-value')).toMatchObject({ top: close(0.105 * h), right: close(0.085 * h) });
+    // Nothing of a zone is drawn over the picture.
+    expect(flatStyle('counter-increment').backgroundColor).toBe('transparent');
+  });
+
+  it('releases both players when the page is popped', async () => {
+    const { services } = renderStack({ route: 'Tasbihat' });
+    fireEvent.press(screen.getByTestId('phrase-1'));
+    await flush();
+    fireEvent.press(screen.getByTestId('back-button'));
+    await flush();
+    expect(services.players.map((p) => p.released)).toEqual([true, true]);
+  });
+
+  it('shows an empty frame for a phrase that does not exist', async () => {
+    renderStack({ route: 'Tasbih', id: '9' });
+    await flush();
+    expect(screen.getByTestId('app-bar')).toBeTruthy();
+    expect(screen.queryByTestId('counter-value')).toBeNull();
+  });
+});
