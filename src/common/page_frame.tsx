@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { I18nManager, Image, Platform, StyleSheet, View } from 'react-native';
 import { Appbar, Tooltip } from 'react-native-paper';
@@ -14,7 +14,10 @@ const needsMirroredArrow = Platform.OS === 'web' && !I18nManager.getConstants().
 /** The frame every page shares: the top bar with the logo (and back control above home), then the body. */
 export function PageFrame({ children, actions }: { children: ReactNode; actions?: ReactNode }) {
   const navigation = useNavigation();
-  const canGoBack = navigation.canGoBack();
+  const route = useRoute();
+  // Whether this page has one beneath it. navigation.canGoBack() asks the whole stack, so a covered
+  // home page would grow a back control while another page stands on it.
+  const canGoBack = useNavigationState((state) => state.routes.findIndex((r) => r.key === route.key) > 0);
   return (
     <View style={styles.page}>
       <Appbar.Header testID="app-bar">

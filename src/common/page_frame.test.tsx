@@ -1,0 +1,69 @@
+import { useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Button, Text } from 'react-native';
+import { FakeFontClient } from '../../test/fakes/fake_font_client';
+import { createFakeServices, renderWithServices } from '../../test/render';
+import { LOGO_SIZE } from './assets';
+import { PageFrame } from './page_frame';
+import { useTextStyle } from './typography';
+
+type Routes = { First: undefined; Second: undefined };
+const Stack = createNativeStackNavigator<Routes>();
+
+function First() {
+  const navigation = useNavigation<{ navigate(name: 'Second'): void }>();
+  // A font arriving re-renders this page while it is covered.
+  const style = useTextStyle('Amiri', { weight: 700 });
+  return (
+    <PageFrame>
+      <Text style={style}>first body</Text>
+      <Button testID="open" title="open" onPress={() => navigation.navigate('Second')} />
+    </PageFrame>
+  );
+}
+
+function Second() {
+  return (
+    <PageFrame actions={<Text testID="action">+</Text>}>
+      <Text>second body</Text>
+    </PageFrame>
+  );
+}
+
+function renderStack(fonts = new FakeFontClient()) {
+  return renderWithServices(
+    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Stack.Screen name="First" component={First} />
+      <Stack.Screen name="Second" component={Second} />
+    </Stack.Navigator>,
+    createFakeServices({ fonts }),
+  );
+}
+
+describe('PageFrame', () => {
+  test('the first page has the logo bar and no back control', () => {
+    renderStack();
+    expect(screen.getByTestId('app-bar')).toBeTruthy();
+    const logo = screen.getByTestId('app-bar-logo');
+    expect(logo).toHaveStyle({ height: 40, width: (40 * LOGO_SIZE.width) / LOGO_SIZE.height });
+    expect(logo.props.accessibilityLabel).toBeTruthy();
+    expect(screen.queryByTestId('back-button')).toBeNull();
+  });
+
+  test('a page above the first has an Arabic back control that pops it; the covered page has none', async () => {
+    const fonts = new FakeFontClient({ available: 'none' });
+    renderStack(fonts);
+    fireEvent.press(screen.getByTestId('open'));
+    await screen.findByText('second body');
+    await act(async () => fonts.finishAll());
+    expect(screen.getAllByTestId('back-button')).toHaveLength(1);
+    expect(screen.getByLabelText('رجوع')).toBeTruthy();
+    expect(screen.getByTestId('action')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('back-button'));
+    });
+    expect(screen.queryByText('second body')).toBeNull();
+    expect(screen.queryByTestId('back-button')).toBeNull();
+  });
+});
