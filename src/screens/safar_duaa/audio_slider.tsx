@@ -1,0 +1,86 @@
+import Slider from '@react-native-community/slider';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { frameProps, platformSliderProps } from './audio_slider_platform';
+import { getTimeString } from './time_string';
+
+const ACTIVE = '#000000';
+// The inactive track is the active colour at the Material slider's 24 % opacity.
+const INACTIVE = '#0000003D';
+const THUMB_RADIUS = 7;
+
+export interface AudioSliderProps {
+  /** Seconds; the thumb always shows this value once a drag has ended. */
+  value: number;
+  maximumValue: number;
+  onDragStart(): void;
+  onValueChange(value: number): void;
+  onDragEnd(value: number): void;
+  testID?: string;
+}
+
+/**
+ * The recitation's position slider, starting at the right-hand end as the page reads.
+ *
+ * The library's slider keeps its own thumb position while dragged. When the owner does not take
+ * the dragged value (it ignores changes while an ad is pending), the thumb is put back on `value`
+ * at the end of the drag by mounting a fresh slider.
+ */
+export function AudioSlider({ value, maximumValue, onDragStart, onValueChange, onDragEnd, testID }: AudioSliderProps) {
+  const [generation, setGeneration] = useState(0);
+  const [releases, setReleases] = useState(0);
+  const releasedAt = useRef<number | null>(null);
+
+  useLayoutEffect(() => {
+    const released = releasedAt.current;
+    releasedAt.current = null;
+    if (released !== null && released !== value) setGeneration((g) => g + 1);
+    // Only a release asks for the check; a later change of value is the owner's own.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [releases]);
+
+  const handleDragEnd = (final: number) => {
+    releasedAt.current = final;
+    onDragEnd(final);
+    setReleases((r) => r + 1);
+  };
+
+  const seekByKey = (target: number) => {
+    const clamped = Math.min(Math.max(target, 0), maximumValue);
+    onDragStart();
+    onValueChange(clamped);
+    onDragEnd(clamped);
+  };
+
+  return (
+    <View style={styles.frame} {...frameProps}>
+      <Slider
+        key={generation}
+        testID={testID}
+        style={styles.slider}
+        value={value}
+        minimumValue={0}
+        maximumValue={maximumValue}
+        minimumTrackTintColor={ACTIVE}
+        maximumTrackTintColor={INACTIVE}
+        thumbTintColor={ACTIVE}
+        thumbSize={THUMB_RADIUS * 2}
+        onSlidingStart={() => onDragStart()}
+        onValueChange={onValueChange}
+        onSlidingComplete={handleDragEnd}
+        {...platformSliderProps({
+          value,
+          maximumValue,
+          valueText: `${getTimeString(Math.trunc(value))} / ${getTimeString(Math.trunc(maximumValue))}`,
+          seekTo: seekByKey,
+        })}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { alignSelf: 'stretch' },
+  // Tall enough to be touched comfortably; the track itself is 2 high.
+  slider: { height: 40 },
+});
