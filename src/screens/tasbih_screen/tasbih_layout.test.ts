@@ -1,4 +1,5 @@
-import { beadLayout, fitWithin } from './tasbih_layout';
+import { I18nManager } from 'react-native';
+import { beadLayout, fitWithin, physicalRight } from './tasbih_layout';
 
 describe('fitWithin', () => {
   it.each([
@@ -26,5 +27,18 @@ describe('beadLayout', () => {
     const { reset, increment, count, region } = beadLayout(h, 500, undefined);
     expect(reset.bottom - (increment.bottom + increment.height)).toBeCloseTo(0.0025 * h);
     expect(count.top).toBeLessThan(region.height - reset.bottom - reset.height);
+  });
+});
+
+describe('physicalRight', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['a right-to-left Android layout, which swaps left and right', { isRTL: true, doLeftAndRightSwapInRTL: true }, { left: 12 }],
+    ['a right-to-left layout told not to swap', { isRTL: true, doLeftAndRightSwapInRTL: false }, { right: 12 }],
+    ['a left-to-right layout, as react-native-web reports', { isRTL: false, doLeftAndRightSwapInRTL: true }, { right: 12 }],
+  ])('lands on the right edge in %s', (_name, constants, expected) => {
+    jest.spyOn(I18nManager, 'getConstants').mockReturnValue({ ...I18nManager.getConstants(), ...constants });
+    expect(physicalRight(12)).toEqual(expected);
   });
 });

@@ -126,11 +126,11 @@ describe('_TasbihScreenState counting and resetting', () => {
 
   it('a reset tapped after counts writes 0 after their writes', async () => {
     const { state, store } = await loaded({}, { holdWrites: true });
-    void state._incrementCounter();
-    void state._incrementCounter();
-    void state._resetCounter();
-    void state._incrementCounter();
-    await flush();
+    // Each tap is its own event: the previous tap's wait for the in-memory store has ended.
+    for (const tap of ['count', 'count', 'reset', 'count'] as const) {
+      void (tap === 'count' ? state._incrementCounter() : state._resetCounter());
+      await flush();
+    }
     expect(store.writes.map((w) => w.value)).toEqual(['1', '2', '0', '1']);
     expect(state._counter).toBe(1);
   });

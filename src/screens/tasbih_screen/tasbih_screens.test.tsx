@@ -37,9 +37,10 @@ function flatStyle(testID: string) {
 describe('TasbihatScreen', () => {
   it('lists the seven phrases in catalogue order with their exact texts', () => {
     renderStack({ route: 'Tasbihat' });
-    const labels = tasbihat().map((t) => within(screen.getByTestId(`phrase-${t.id}`)).getByText(t.phrase));
-    expect(labels).toHaveLength(7);
-    expect(screen.getByText('اللهم صلّ على سيدنا محمد')).toBeTruthy();
+    const buttons = screen.getAllByTestId(/^phrase-\d$/);
+    expect(buttons.map((b) => b.props.testID)).toEqual(tasbihat().map((t) => `phrase-${t.id}`));
+    buttons.forEach((button, i) => expect(button).toHaveTextContent(tasbihat()[i]!.phrase));
+    expect(within(buttons[5]!).getByText('اللهم صل\u0651 على سيدنا محمد')).toBeTruthy();
   });
 
   it('opens the counter of the pressed phrase, and back returns to the list', async () => {
@@ -96,13 +97,16 @@ describe('TasbihScreen', () => {
   it('names every swatch for screen readers, in row order', async () => {
     renderStack({ route: 'Tasbih', id: '1' });
     await flush();
-    for (const [name, label] of [
+    const swatches = [
       ['black', 'أسود'],
       ['orange', 'برتقالي'],
       ['grey', 'رمادي'],
       ['purple', 'بنفسجي'],
       ['brown', 'بني'],
-    ]) {
+    ];
+    // Row order is start to end, which the right-to-left layout puts at the right edge first.
+    expect(screen.getAllByTestId(/^swatch-/).map((s) => s.props.testID)).toEqual(swatches.map(([n]) => `swatch-${n}`));
+    for (const [name, label] of swatches) {
       expect(screen.getByRole('button', { name: label })).toBe(screen.getByTestId(`swatch-${name}`));
     }
     expect(flatStyle('swatch-black')).toMatchObject({ width: 30, height: 30 });
