@@ -1,0 +1,464 @@
+import type { AudioStatus } from 'expo-audio';
+import { createAudioPlayer, START_TIMEOUT_MS, STATUS_INTERVAL_MS } from './audio_player';
+import type { AudioPlayer, PlayerState } from './types';
+
+/**
+ * Stand-in for expo-audio's player. Like the web player, play() raises `playing` at once
+ * whether or not sound follows; statuses are sent by the test in the orders the library uses.
+ */
+class NativePlayerMock {
+  readonly calls: string[] = [];
+  playing = false;
+  currentTime = 0;
+  duration = 0;
+  loop = false;
+  volume = 1;
+  private readonly listeners = new Set<(status: AudioStatus) => void>();
+
+  constructor(
+    readonly initialSource: unknown,
+    readonly options: { updateInterval?: number },
+  ) {}
+
+  addListener(event: string, listener: (status: AudioStatus) => void) {
+    if (event !== 'playbackStatusUpdate') throw new Error(`unexpected event ${event}`);
+    this.listeners.add(listener);
+    return { remove: () => this.listeners.delete(listener) };
+  }
+
+  play() {
+    this.calls.push('play');
+    this.playing = true;
+  }
+
+  pause() {
+    this.calls.push('pause');
+    this.playing = false;
+  }
+
+  replace(source: unknown) {
+    this.calls.push(`replace:${String(source)}`);
+    this.currentTime = 0;
+  }
+
+  seekTo(seconds: number) {
+    this.calls.push(`seekTo:${seconds}`);
+    this.currentTime = seconds;
+    return Promise.resolve();
+  }
+
+  remove() {
+    this.calls.push('remove');
+  }
+
+  release() {
+    this.calls.push('release');
+  }
+
+  get listenerCount() {
+    return this.listeners.size;
+  }
+
+  status(partial: Partial<AudioStatus>) {
+    if (partial.currentTime !== undefined) this.currentTime = partial.currentTime;
+    const status = {
+      playing: this.playing,
+      currentTime: this.currentTime,
+      duration: this.duration,
+      didJustFinish: false,
+      isLoaded: true,
+      error: null,
+      ...partial,
+    } as AudioStatus;
+    for (const listener of [...this.listeners]) listener(status);
+  }
+}
+
+const natives: NativePlayerMock[] = [];
+let failCreation = false;
+
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: (source: unknown, options: { updateInterval?: number }) =>
+    mockCreateNativePlayer(source, options),
+}));
+
+jest.mock('../common/assets', () => ({
+  audioAssets: { 'audio/dua_safar.mp3': 11, 'audio/press.mp3': 12, 'audio/click.mp3': 13 },
+}));
+
+function mockCreateNativePlayer(source: unknown, options: { updateInterval?: number }) {
+  if (failCreation) throw new Error('native module missing');
+  const native = new NativePlayerMock(source, options);
+  natives.push(native);
+  return native;
+}
+
+const flush = async () => {
+  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+};
+
+interface Harness {
+  player: AudioPlayer;
+  native: NativePlayerMock;
+  states: PlayerState[];
+  durations: number[];
+  positions: number[];
+}
+
+function setUp(): Harness {
+  const player = createAudioPlayer();
+  created.push(player);
+  const native = natives[natives.length - 1]!;
+  const harness: Harness = { player, native, states: [], durations: [], positions: [] };
+  player.onStateChanged((s) => harness.states.push(s));
+  player.onDurationChanged((d) => harness.durations.push(d));
+  player.onPositionChanged((p) => harness.positions.push(p));
+  return harness;
+}
+
+/** Tracks a promise's outcome without awaiting it. */
+function track(promise: Promise<void>) {
+  const outcome: { settled?: 'resolved' | 'rejected'; error?: unknown } = {};
+  promise.then(
+    () => (outcome.settled = 'resolved'),
+    (error: unknown) => {
+      outcome.settled = 'rejected';
+      outcome.error = error;
+    },
+  );
+  return outcome;
+}
+
+/** What a browser sends after play(): playing, not-playing at 0, then playing as time moves. */
+function webStart(native: NativePlayerMock, from = 0) {
+  native.status({ playing: true, currentTime: from });
+  native.status({ playing: false, currentTime: from });
+  native.status({ playing: true, currentTime: from + 0.26 });
+}
+
+const created: AudioPlayer[] = [];
+
+beforeEach(() => {
+  natives.length = 0;
+  failCreation = false;
+});
+
+afterEach(async () => {
+  // Releasing ends every pending start and its timer.
+  await Promise.allSettled(created.splice(0).map((p) => p.release()));
+});
+
+describe('play', () => {
+  test('creates an empty player with the status interval, then loads the asset on play', async () => {
+    const { player, native } = setUp();
+    expect(native.initialSource).toBeNull();
+    expect(native.options.updateInterval).toBe(STATUS_INTERVAL_MS);
+    track(player.play('audio/press.mp3'));
+    expect(native.calls).toEqual(['replace:12', 'play']);
+  });
+
+  test('resolves only once time advances, not on the early playing flag of a browser', async () => {
+    const { player, native, states } = setUp();
+    const started = track(player.play('audio/dua_safar.mp3'));
+    native.status({ playing: true, currentTime: 0 });
+    native.status({ playing: false, currentTime: 0 });
+    await flush();
+    expect(started.settled).toBeUndefined();
+    expect(states).toEqual([]);
+
+    native.status({ playing: true, currentTime: 0.26 });
+    await flush();
+    expect(started.settled).toBe('resolved');
+    expect(states).toEqual(['playing']);
+  });
+
+  test('a sound that ends before any progress report still counts as started, then completes', async () => {
+    const { player, native, states } = setUp();
+    const started = track(player.play('audio/click.mp3'));
+    native.status({ playing: true, currentTime: 0 });
+    native.playing = false;
+    native.status({ playing: false, currentTime: 0.12, didJustFinish: true });
+    await flush();
+    expect(started.settled).toBe('resolved');
+    expect(states).toEqual(['playing', 'completed']);
+  });
+
+  test('an error status rejects the start, reports stopped, and the next play reloads the source', async () => {
+    const { player, native, states } = setUp();
+    const started = track(player.play('audio/dua_safar.mp3'));
+    native.status({ playing: true, currentTime: 0 });
+    native.status({ playing: false, error: 'Playback error (code 4)' });
+    await flush();
+    expect(started.settled).toBe('rejected');
+    expect(states).toEqual(['stopped']);
+
+    native.calls.length = 0;
+    track(player.play('audio/dua_safar.mp3'));
+    expect(native.calls).toEqual(['replace:11', 'play']);
+  });
+
+  test('a start with no progress is given up after the timeout and the player is silenced', async () => {
+    jest.useFakeTimers();
+    try {
+      const { player, native, states } = setUp();
+      const started = track(player.play('audio/dua_safar.mp3'));
+      native.status({ playing: true, currentTime: 0 });
+      jest.advanceTimersByTime(START_TIMEOUT_MS - 1);
+      await flush();
+      expect(started.settled).toBeUndefined();
+      jest.advanceTimersByTime(1);
+      await flush();
+      expect(started.settled).toBe('rejected');
+      expect(native.calls).toEqual(['replace:11', 'play', 'pause']);
+      expect(states).toEqual(['stopped']);
+      // A late progress report after giving up does not resurrect the start.
+      native.status({ playing: true, currentTime: 1 });
+      await flush();
+      expect(states).toEqual(['stopped']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('replaying the sound that still plays rewinds it instead of reloading, and starts again', async () => {
+    const { player, native, states } = setUp();
+    track(player.play('audio/press.mp3'));
+    webStart(native);
+    await flush();
+    native.calls.length = 0;
+
+    const again = track(player.play('audio/press.mp3'));
+    expect(native.calls).toEqual(['seekTo:0', 'play']);
+    native.status({ playing: true, currentTime: 0.26 });
+    await flush();
+    expect(again.settled).toBe('resolved');
+    expect(states).toEqual(['playing']);
+  });
+
+  test('a finished player starts again from the beginning', async () => {
+    const { player, native, states } = setUp();
+    track(player.play('audio/dua_safar.mp3'));
+    webStart(native);
+    native.playing = false;
+    native.status({ playing: false, currentTime: 125.9, didJustFinish: true });
+    native.status({ playing: false, currentTime: 125.9, didJustFinish: true });
+    await flush();
+    expect(states).toEqual(['playing', 'completed']);
+
+    native.calls.length = 0;
+    const again = track(player.play('audio/dua_safar.mp3'));
+    expect(native.calls).toEqual(['seekTo:0', 'play']);
+    webStart(native);
+    await flush();
+    expect(again.settled).toBe('resolved');
+    expect(states).toEqual(['playing', 'completed', 'playing']);
+  });
+
+  test('a newer play supersedes one still starting; a pause or stop cancels it', async () => {
+    const { player, native, states } = setUp();
+    const first = track(player.play('audio/press.mp3'));
+    const second = track(player.play('audio/click.mp3'));
+    webStart(native);
+    await flush();
+    expect(first.settled).toBe('rejected');
+    expect(second.settled).toBe('resolved');
+    expect(native.calls).toEqual(['replace:12', 'play', 'replace:13', 'play']);
+    expect(states).toEqual(['playing']);
+
+    const third = track(player.play('audio/dua_safar.mp3'));
+    void player.pause();
+    native.status({ playing: true, currentTime: 0.3 });
+    await flush();
+    expect(third.settled).toBe('rejected');
+    expect(states).toEqual(['playing', 'paused']);
+  });
+});
+
+describe('order and reports', () => {
+  test('a stop just before a play reaches the native player first, and its report comes first', async () => {
+    const { player, native, states } = setUp();
+    track(player.play('audio/press.mp3'));
+    webStart(native);
+    await flush();
+    native.calls.length = 0;
+
+    void player.stop();
+    track(player.play('audio/press.mp3'));
+    expect(native.calls).toEqual(['pause', 'seekTo:0', 'seekTo:0', 'play']);
+    webStart(native);
+    await flush();
+    expect(states).toEqual(['playing', 'stopped', 'playing']);
+  });
+
+  test('reports arrive after the caller has finished its own synchronous work', async () => {
+    const { player, native, states } = setUp();
+    track(player.play('audio/press.mp3'));
+    webStart(native);
+    await flush();
+    void player.pause();
+    expect(states).toEqual(['playing']);
+    await flush();
+    expect(states).toEqual(['playing', 'paused']);
+  });
+
+  test('duration and position are reported in seconds, each value once', async () => {
+    const { player, native, durations, positions } = setUp();
+    track(player.play('audio/dua_safar.mp3'));
+    native.duration = 125.9;
+    native.status({ playing: true, currentTime: 0 });
+    native.status({ playing: true, currentTime: 0.5 });
+    native.status({ playing: true, currentTime: 0.5 });
+    native.status({ playing: true, currentTime: 59.999 });
+    await flush();
+    expect(durations).toEqual([125.9]);
+    expect(positions).toEqual([0, 0.5, 59.999]);
+  });
+
+  test('in release mode the end reports completed; loop mode sets the native loop', async () => {
+    const { player, native, states } = setUp();
+    await player.setReleaseMode('loop');
+    expect(native.loop).toBe(true);
+    await player.setReleaseMode('release');
+    expect(native.loop).toBe(false);
+
+    track(player.play('audio/dua_safar.mp3'));
+    webStart(native);
+    native.playing = false;
+    native.status({ playing: false, currentTime: 125.9, didJustFinish: true });
+    await flush();
+    expect(states).toEqual(['playing', 'completed']);
+  });
+
+  test('a pause from outside is reported, but the flicker of a browser status is not', async () => {
+    const { player, native, states } = setUp();
+    track(player.play('audio/dua_safar.mp3'));
+    webStart(native);
+    // A browser status that says not playing while the player itself still plays.
+    native.status({ playing: false, currentTime: 3 });
+    await flush();
+    expect(states).toEqual(['playing']);
+
+    native.playing = false;
+    native.status({ playing: false, currentTime: 3.2 });
+    await flush();
+    expect(states).toEqual(['playing', 'paused']);
+
+    native.playing = true;
+    native.status({ playing: true, currentTime: 3.5 });
+    await flush();
+    expect(states).toEqual(['playing', 'paused', 'playing']);
+  });
+
+  test.each([
+    ['seek', (p: AudioPlayer) => p.seek(42), 'seekTo:42'],
+    ['seek before the start', (p: AudioPlayer) => p.seek(-3), 'seekTo:0'],
+  ])('%s', async (_name, command, expected) => {
+    const { player, native } = setUp();
+    await command(player);
+    expect(native.calls).toEqual([expected]);
+  });
+
+  test('volume is kept within 0 to 1', async () => {
+    const { player, native } = setUp();
+    await player.setVolume(0);
+    expect(native.volume).toBe(0);
+    await player.setVolume(3);
+    expect(native.volume).toBe(1);
+  });
+});
+
+describe('pause, resume, stop', () => {
+  test('resume continues from the paused position and reports playing once it moves', async () => {
+    const { player, native, states } = setUp();
+    track(player.play('audio/dua_safar.mp3'));
+    webStart(native);
+    native.status({ playing: true, currentTime: 30 });
+    await player.pause();
+    native.calls.length = 0;
+
+    const resumed = track(player.resume());
+    expect(native.calls).toEqual(['play']);
+    native.status({ playing: true, currentTime: 30 });
+    await flush();
+    expect(resumed.settled).toBeUndefined();
+    native.status({ playing: true, currentTime: 30.3 });
+    await flush();
+    expect(resumed.settled).toBe('resolved');
+    expect(states).toEqual(['playing', 'paused', 'playing']);
+  });
+
+  test('resuming a player that never had a source starts nothing and reports its state again', async () => {
+    const { player, native, states } = setUp();
+    await player.pause();
+    await player.resume();
+    await flush();
+    expect(native.calls).toEqual(['pause']);
+    // The caller may have assumed playing after asking to resume; the repeated report corrects it.
+    expect(states).toEqual(['stopped']);
+  });
+
+  test('stop pauses, rewinds and reports stopped; resume then starts from the beginning', async () => {
+    const { player, native, states } = setUp();
+    track(player.play('audio/dua_safar.mp3'));
+    webStart(native);
+    native.status({ playing: true, currentTime: 12 });
+    await player.stop();
+    expect(native.calls.slice(-2)).toEqual(['pause', 'seekTo:0']);
+
+    const resumed = track(player.resume());
+    webStart(native);
+    await flush();
+    expect(resumed.settled).toBe('resolved');
+    expect(states).toEqual(['playing', 'stopped', 'playing']);
+  });
+});
+
+describe('release', () => {
+  test('reports stopped then disposed and nothing more, frees the native player, later commands reject', async () => {
+    const { player, native, states, positions } = setUp();
+    track(player.play('audio/dua_safar.mp3'));
+    webStart(native);
+    await flush();
+    const pendingPlay = track(player.play('audio/dua_safar.mp3'));
+    positions.length = 0;
+
+    await player.release();
+    native.status({ playing: true, currentTime: 5 });
+    await flush();
+    expect(states).toEqual(['playing', 'stopped', 'disposed']);
+    expect(positions).toEqual([]);
+    expect(pendingPlay.settled).toBe('rejected');
+    expect(native.calls.slice(-3)).toEqual(['pause', 'remove', 'release']);
+    expect(native.listenerCount).toBe(0);
+
+    const commands = [
+      player.play('audio/press.mp3'),
+      player.pause(),
+      player.resume(),
+      player.stop(),
+      player.seek(1),
+      player.setVolume(1),
+      player.setReleaseMode('loop'),
+      player.release(),
+    ];
+    const outcomes = await Promise.allSettled(commands);
+    expect(outcomes.map((o) => o.status)).toEqual(commands.map(() => 'rejected'));
+    await flush();
+    expect(states).toEqual(['playing', 'stopped', 'disposed']);
+  });
+
+  test('a player whose native creation fails never throws: its commands reject, release still reports', async () => {
+    failCreation = true;
+    let player: AudioPlayer | undefined;
+    expect(() => {
+      player = createAudioPlayer();
+    }).not.toThrow();
+    const states: PlayerState[] = [];
+    player!.onStateChanged((s) => states.push(s));
+    await expect(player!.play('audio/press.mp3')).rejects.toThrow();
+    await expect(player!.stop()).rejects.toThrow();
+    await player!.release();
+    await flush();
+    expect(states).toEqual(['stopped', 'disposed']);
+  });
+});

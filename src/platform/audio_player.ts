@@ -1,0 +1,358 @@
+import {
+  createAudioPlayer as createNativeAudioPlayer,
+  type AudioPlayer as NativeAudioPlayer,
+  type AudioStatus,
+} from 'expo-audio';
+import { audioAssets } from '../common/assets';
+import type {
+  AudioAssetName,
+  AudioPlayer,
+  PlayerState,
+  ReleaseMode,
+  Unsubscribe,
+} from './types';
+
+/** How often the native player reports its status while playing. */
+export const STATUS_INTERVAL_MS = 250;
+/** A start that shows no progress by then is given up: bundled sounds start far sooner. */
+export const START_TIMEOUT_MS = 10_000;
+
+interface PendingStart {
+  /** Playback counts as started once the position moves past this. */
+  readonly fromTime: number;
+  readonly resolve: () => void;
+  readonly reject: (error: Error) => void;
+  readonly timer: ReturnType<typeof setTimeout>;
+}
+
+class Listeners<T> {
+  private readonly set = new Set<(value: T) => void>();
+
+  add(listener: (value: T) => void): Unsubscribe {
+    const entry = (value: T) => listener(value);
+    this.set.add(entry);
+    return () => {
+      this.set.delete(entry);
+    };
+  }
+
+  emit(value: T): void {
+    for (const listener of [...this.set]) listener(value);
+  }
+
+  clear(): void {
+    this.set.clear();
+  }
+}
+
+const noop = () => undefined;
+
+/**
+ * An app audio player over expo-audio.
+ *
+ * Commands reach the native player synchronously, in the order they are given. Reports are
+ * delivered a microtask later, in order, so a caller that gives a command and then changes its
+ * own state sees the report after its change, never in the middle of it.
+ *
+ * "Started" means the position moved (or the sound already ended): in a browser expo-audio
+ * reports playing as soon as it is asked to play, also when the start then fails.
+ */
+class ExpoAudioPlayer implements AudioPlayer {
+  private native: NativeAudioPlayer | undefined;
+  private statusSubscription: { remove(): void } | undefined;
+  /** The asset the native player holds; cleared after an error so the next play reloads it. */
+  private source: AudioAssetName | undefined;
+  private state: PlayerState = 'stopped';
+  private pendingStart: PendingStart | undefined;
+  private released = false;
+  private lastDuration: number | undefined;
+  private lastPosition: number | undefined;
+  private readonly stateListeners = new Listeners<PlayerState>();
+  private readonly durationListeners = new Listeners<number>();
+  private readonly positionListeners = new Listeners<number>();
+
+  constructor() {
+    try {
+      this.native = createNativeAudioPlayer(null, { updateInterval: STATUS_INTERVAL_MS });
+      this.statusSubscription = this.native.addListener('playbackStatusUpdate', (status) =>
+        this.onStatus(status),
+      );
+    } catch {
+      // No audio on this device or browser: every command fails, which callers ignore.
+      this.releaseNative();
+    }
+  }
+
+  play(asset: AudioAssetName): Promise<void> {
+    return this.run(`play ${asset}`, (native) => {
+      const source: number | undefined = audioAssets[asset];
+      if (source === undefined) throw new Error(`unknown audio asset ${asset}`);
+      this.abortStart('superseded by a new play');
+      try {
+        if (this.source === asset) {
+          // Same sound again, also after it ended: rewind rather than reload.
+          native.seekTo(0).catch(noop);
+        } else {
+          native.replace(source);
+          this.source = asset;
+        }
+        native.play();
+      } catch (error) {
+        this.source = undefined;
+        throw error;
+      }
+      return this.awaitStart(0);
+    });
+  }
+
+  pause(): Promise<void> {
+    return this.run('pause', (native) => {
+      const wasStarting = this.pendingStart !== undefined;
+      this.abortStart('paused');
+      native.pause();
+      if (wasStarting) {
+        // The caller may already show it playing: say paused even if that was the last report.
+        this.state = 'paused';
+        this.report('paused');
+      } else if (this.state === 'playing') {
+        this.setState('paused');
+      }
+    });
+  }
+
+  resume(): Promise<void> {
+    return this.run('resume', (native) => {
+      if (this.pendingStart || this.state === 'playing') return undefined;
+      if (this.source === undefined) {
+        // Nothing to resume: say so again, so a caller that assumed playing corrects itself.
+        this.report(this.state);
+        return undefined;
+      }
+      let fromTime: number;
+      if (this.state === 'completed') {
+        native.seekTo(0).catch(noop);
+        fromTime = 0;
+      } else {
+        fromTime = this.readPosition(native);
+      }
+      native.play();
+      return this.awaitStart(fromTime);
+    });
+  }
+
+  stop(): Promise<void> {
+    return this.run('stop', (native) => {
+      this.abortStart('stopped');
+      native.pause();
+      native.seekTo(0).catch(noop);
+      this.setState('stopped');
+    });
+  }
+
+  seek(seconds: number): Promise<void> {
+    return this.run('seek', (native) => {
+      if (!Number.isFinite(seconds)) throw new Error(`cannot seek to ${seconds}`);
+      return native.seekTo(Math.max(0, seconds));
+    });
+  }
+
+  setVolume(volume: number): Promise<void> {
+    return this.run('setVolume', (native) => {
+      if (Number.isNaN(volume)) throw new Error('volume is not a number');
+      native.volume = Math.min(1, Math.max(0, volume));
+    });
+  }
+
+  setReleaseMode(mode: ReleaseMode): Promise<void> {
+    return this.run('setReleaseMode', (native) => {
+      native.loop = mode === 'loop';
+    });
+  }
+
+  onStateChanged(listener: (state: PlayerState) => void): Unsubscribe {
+    return this.stateListeners.add(listener);
+  }
+
+  onDurationChanged(listener: (seconds: number) => void): Unsubscribe {
+    return this.durationListeners.add(listener);
+  }
+
+  onPositionChanged(listener: (seconds: number) => void): Unsubscribe {
+    return this.positionListeners.add(listener);
+  }
+
+  release(): Promise<void> {
+    if (this.released) return Promise.reject(new Error('audio player already released'));
+    this.abortStart('released');
+    this.released = true;
+    const native = this.native;
+    if (native) {
+      try {
+        native.pause();
+      } catch {
+        // Already gone natively; freeing below is all that is left.
+      }
+    }
+    this.releaseNative();
+    this.report('stopped');
+    this.report('disposed');
+    // Queued after the two reports, so they still reach their listeners and nothing after them.
+    void Promise.resolve().then(() => {
+      this.stateListeners.clear();
+      this.durationListeners.clear();
+      this.positionListeners.clear();
+    });
+    return Promise.resolve();
+  }
+
+  /** Runs a command against the native player, turning every throw into a rejection. */
+  private run(
+    name: string,
+    command: (native: NativeAudioPlayer) => Promise<void> | undefined | void,
+  ): Promise<void> {
+    const native = this.native;
+    if (this.released || !native) {
+      return Promise.reject(new Error(`audio player unavailable (${name})`));
+    }
+    try {
+      return Promise.resolve(command(native));
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+  }
+
+  private awaitStart(fromTime: number): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => this.failStart(new Error('playback did not start')), START_TIMEOUT_MS);
+      this.pendingStart = { fromTime, resolve, reject, timer };
+    });
+  }
+
+  private takePendingStart(): PendingStart | undefined {
+    const pending = this.pendingStart;
+    if (pending) clearTimeout(pending.timer);
+    this.pendingStart = undefined;
+    return pending;
+  }
+
+  private abortStart(reason: string): void {
+    this.takePendingStart()?.reject(new Error(`playback not started: ${reason}`));
+  }
+
+  /** A start that failed leaves the player silent: a late start must not play unseen. */
+  private failStart(error: Error): void {
+    const pending = this.takePendingStart();
+    if (!pending) return;
+    try {
+      this.native?.pause();
+    } catch {
+      // The player is unusable anyway.
+    }
+    this.state = 'stopped';
+    this.report('stopped');
+    pending.reject(error);
+  }
+
+  private onStatus(status: AudioStatus): void {
+    if (this.released) return;
+    if (status.error) {
+      // Android needs the source prepared again after an error.
+      this.source = undefined;
+      if (this.pendingStart) {
+        this.failStart(new Error(status.error));
+      } else if (this.state !== 'stopped') {
+        this.setState('stopped');
+      }
+      return;
+    }
+    this.reportTimes(status);
+
+    const pending = this.pendingStart;
+    if (pending) {
+      if (status.didJustFinish || (status.playing && status.currentTime > pending.fromTime)) {
+        this.takePendingStart();
+        this.setState('playing');
+        pending.resolve();
+      }
+    } else if (this.state === 'playing' && !status.playing && !status.didJustFinish) {
+      // Paused from outside, e.g. audio focus lost or the browser's media controls.
+      if (!this.nativeIsPlaying()) this.setState('paused');
+    } else if (this.state === 'paused' && status.playing && this.nativeIsPlaying()) {
+      this.setState('playing');
+    }
+    if (status.didJustFinish && this.state === 'playing') this.setState('completed');
+  }
+
+  private reportTimes(status: AudioStatus): void {
+    const { duration, currentTime } = status;
+    if (Number.isFinite(duration) && duration > 0 && duration !== this.lastDuration) {
+      this.lastDuration = duration;
+      this.deliver(() => this.durationListeners.emit(duration));
+    }
+    if (Number.isFinite(currentTime) && currentTime >= 0 && currentTime !== this.lastPosition) {
+      this.lastPosition = currentTime;
+      this.deliver(() => this.positionListeners.emit(currentTime));
+    }
+  }
+
+  /** In a browser `playing` in a status is derived from the media element and flickers; the player's own flag does not. */
+  private nativeIsPlaying(): boolean {
+    try {
+      return this.native?.playing ?? false;
+    } catch {
+      return false;
+    }
+  }
+
+  private readPosition(native: NativeAudioPlayer): number {
+    try {
+      const time = native.currentTime;
+      if (Number.isFinite(time)) return time;
+    } catch {
+      // Fall back to the last reported position.
+    }
+    return this.lastPosition ?? 0;
+  }
+
+  private setState(state: PlayerState): void {
+    if (state === this.state) return;
+    this.state = state;
+    this.report(state);
+  }
+
+  private report(state: PlayerState): void {
+    this.deliver(() => this.stateListeners.emit(state));
+  }
+
+  private deliver(send: () => void): void {
+    void Promise.resolve().then(send);
+  }
+
+  private releaseNative(): void {
+    const native = this.native;
+    this.native = undefined;
+    try {
+      this.statusSubscription?.remove();
+    } catch {
+      // Nothing more will be listened to either way.
+    }
+    this.statusSubscription = undefined;
+    if (!native) return;
+    try {
+      // remove() takes it out of the module's own bookkeeping; release() frees it on Android.
+      native.remove();
+    } catch {
+      // Freeing below still applies.
+    }
+    try {
+      native.release();
+    } catch {
+      // Already freed.
+    }
+  }
+}
+
+/** Never throws: a player that cannot be made fails each command instead. */
+export function createAudioPlayer(): AudioPlayer {
+  return new ExpoAudioPlayer();
+}

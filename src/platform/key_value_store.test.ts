@@ -1,0 +1,205 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createGetStore, parseWholeNumber } from './key_value_store';
+
+// test/setup.ts mocks AsyncStorage with the package's own jest mock; its functions are jest.fn.
+const storage = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
+const platformData = (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> })
+  .__INTERNAL_MOCK_STORAGE__;
+const mocked = [storage.getAllKeys, storage.multiGet, storage.multiSet] as jest.Mock[];
+const originals = mocked.map((fn) => fn.getMockImplementation());
+
+/** What the platform holds, set and read beneath the adapter. */
+function seed(entries: Record<string, string>) {
+  for (const key of Object.keys(platformData)) delete platformData[key];
+  Object.assign(platformData, entries);
+}
+
+function stored(key: string) {
+  return platformData[key];
+}
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+beforeEach(() => {
+  seed({});
+  mocked.forEach((fn, i) => {
+    fn.mockReset();
+    fn.mockImplementation(originals[i]);
+  });
+  storage.getItem.mockClear();
+});
+
+describe('loading', () => {
+  test('the first request reads everything once; later requests share the same store', async () => {
+    seed({ counter1: '12', misbaha1: 'assets/misbaha/orange.png' });
+    const getStore = createGetStore();
+    const first = await getStore();
+    const second = await getStore();
+    expect(second).toBe(first);
+    expect(storage.getAllKeys).toHaveBeenCalledTimes(1);
+    expect(storage.multiGet).toHaveBeenCalledTimes(1);
+    expect(storage.getItem).not.toHaveBeenCalled();
+    expect(first.getInt('counter1')).toBe(12);
+    expect(first.getString('misbaha1')).toBe('assets/misbaha/orange.png');
+    expect(first.getInt('counter2')).toBeUndefined();
+    expect(first.getString('misbaha2')).toBeUndefined();
+  });
+
+  test.each([
+    ['-1'],
+    ['1.5'],
+    ['1e3'],
+    [' 12'],
+    ['12 '],
+    ['+3'],
+    ['0x10'],
+    ['abc'],
+    ['"12"'],
+    ['{"value":12}'],
+    [''],
+    ['9007199254740992'],
+    ['99999999999999999999'],
+  ])('the stored count %j reads as absent and stays stored as it was', async (text) => {
+    seed({ counter3: text });
+    const store = await createGetStore()();
+    expect(store.getInt('counter3')).toBeUndefined();
+    expect(storage.multiSet).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['0', 0],
+    ['7', 7],
+    ['12345', 12345],
+    ['9007199254740991', Number.MAX_SAFE_INTEGER],
+  ])('the stored count %j reads as %d', async (text, value) => {
+    seed({ counter1: text });
+    const store = await createGetStore()();
+    expect(store.getInt('counter1')).toBe(value);
+  });
+
+  test('a failed first read starts with an empty store that still works', async () => {
+    seed({ counter1: '5' });
+    storage.getAllKeys.mockRejectedValueOnce(new Error('disk'));
+    const store = await createGetStore()();
+    expect(store.getInt('counter1')).toBeUndefined();
+    await store.setInt('counter2', 3);
+    expect(store.getInt('counter2')).toBe(3);
+    expect(stored('counter2')).toBe('3');
+  });
+
+  test('a text that is not a count reads as a text, and a count reads as its digits', async () => {
+    seed({ misbaha4: '12', counter4: 'assets/misbaha/brown.png' });
+    const store = await createGetStore()();
+    expect(store.getString('misbaha4')).toBe('12');
+    expect(store.getInt('counter4')).toBeUndefined();
+  });
+});
+
+describe('writing', () => {
+  test('a write is visible at once, stored as plain text, and resolves once stored', async () => {
+    const store = await createGetStore()();
+    const held = deferred();
+    storage.multiSet.mockImplementationOnce(async (pairs) => {
+      await held.promise;
+      for (const [key, value] of pairs) platformData[key] = value;
+    });
+    let done = false;
+    const write = store.setInt('counter1', 42).then(() => (done = true));
+    expect(store.getInt('counter1')).toBe(42);
+    await Promise.resolve();
+    expect(done).toBe(false);
+    held.resolve();
+    await write;
+    expect(stored('counter1')).toBe('42');
+
+    await store.setString('misbaha1', 'assets/misbaha/purple.png');
+    expect(stored('misbaha1')).toBe('assets/misbaha/purple.png');
+  });
+
+  test('writes reach storage in the order started, one batch at a time, latest value per key', async () => {
+    const store = await createGetStore()();
+    const batches: string[][] = [];
+    const gates: ReturnType<typeof deferred>[] = [];
+    storage.multiSet.mockImplementation(async (pairs) => {
+      batches.push(pairs.map(([k, v]) => `${k}=${v}`));
+      const gate = deferred();
+      gates.push(gate);
+      await gate.promise;
+    });
+
+    const first = store.setInt('counter1', 1);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(batches).toEqual([['counter1=1']]);
+
+    // Started while the first is being stored: they wait, then go as one batch.
+    const later = [
+      store.setInt('counter1', 2),
+      store.setString('misbaha1', 'assets/misbaha/grey.png'),
+      store.setInt('counter1', 3),
+    ];
+    await Promise.resolve();
+    expect(batches).toHaveLength(1);
+    expect(store.getInt('counter1')).toBe(3);
+
+    gates[0]!.resolve();
+    await first;
+    await Promise.resolve();
+    expect(batches).toEqual([['counter1=1'], ['counter1=3', 'misbaha1=assets/misbaha/grey.png']]);
+    gates[1]!.resolve();
+    await Promise.all(later);
+  });
+
+  test('200 quick writes end with the last count stored', async () => {
+    const store = await createGetStore()();
+    const writes: Promise<void>[] = [];
+    for (let count = 1; count <= 200; count += 1) {
+      writes.push(store.setInt('counter5', count));
+      if (count % 7 === 0) await Promise.resolve();
+    }
+    await Promise.all(writes);
+    expect(stored('counter5')).toBe('200');
+    expect(store.getInt('counter5')).toBe(200);
+  });
+
+  test('a failing platform write never rejects; memory keeps the value and later writes still go', async () => {
+    const store = await createGetStore()();
+    storage.multiSet.mockRejectedValueOnce(new Error('quota exceeded'));
+    await expect(store.setInt('counter6', 9)).resolves.toBeUndefined();
+    expect(store.getInt('counter6')).toBe(9);
+    await store.setInt('counter6', 10);
+    expect(stored('counter6')).toBe('10');
+  });
+
+  test('a value that would not read back as a count is not written', async () => {
+    seed({ counter7: '4' });
+    const store = await createGetStore()();
+    for (const bad of [-1, 1.5, Number.NaN, Number.POSITIVE_INFINITY]) {
+      await store.setInt('counter7', bad);
+    }
+    expect(store.getInt('counter7')).toBe(4);
+    expect(stored('counter7')).toBe('4');
+  });
+
+  test('a malformed stored value stays until it is overwritten', async () => {
+    seed({ counter2: 'oops' });
+    const store = await createGetStore()();
+    expect(store.getInt('counter2')).toBeUndefined();
+    expect(stored('counter2')).toBe('oops');
+    await store.setInt('counter2', 1);
+    expect(stored('counter2')).toBe('1');
+  });
+});
+
+test('parseWholeNumber accepts digits only', () => {
+  expect(parseWholeNumber('007')).toBe(7);
+  expect(parseWholeNumber(undefined)).toBeUndefined();
+});
