@@ -51,6 +51,17 @@ describe('PageFrame', () => {
     expect(screen.queryByTestId('back-button')).toBeNull();
   });
 
+  test('outside a navigator (a screen rendered on its own) it shows the bar without a back control', () => {
+    renderWithServices(
+      <PageFrame>
+        <Text>alone</Text>
+      </PageFrame>,
+    );
+    expect(screen.getByText('alone')).toBeTruthy();
+    expect(screen.getByTestId('app-bar-logo')).toBeTruthy();
+    expect(screen.queryByTestId('back-button')).toBeNull();
+  });
+
   test('a page above the first has an Arabic back control that pops it; the covered page has none', async () => {
     const fonts = new FakeFontClient({ available: 'none' });
     renderStack(fonts);

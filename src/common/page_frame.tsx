@@ -1,5 +1,5 @@
-import { useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { NavigationRouteContext, useNavigation } from '@react-navigation/native';
+import { useContext, type ReactNode } from 'react';
 import { I18nManager, Image, Platform, StyleSheet, View } from 'react-native';
 import { Appbar, Tooltip } from 'react-native-paper';
 import { imageAssets, LOGO_SIZE } from './assets';
@@ -14,10 +14,12 @@ const needsMirroredArrow = Platform.OS === 'web' && !I18nManager.getConstants().
 /** The frame every page shares: the top bar with the logo (and back control above home), then the body. */
 export function PageFrame({ children, actions }: { children: ReactNode; actions?: ReactNode }) {
   const navigation = useNavigation();
-  const route = useRoute();
   // Whether this page has one beneath it. navigation.canGoBack() asks the whole stack, so a covered
-  // home page would grow a back control while another page stands on it.
-  const canGoBack = useNavigationState((state) => state.routes.findIndex((r) => r.key === route.key) > 0);
+  // home page would grow a back control while another page stands on it. A page keeps its place
+  // in the stack while mounted, so reading it at render is enough. Outside a navigator: no back.
+  const route = useContext(NavigationRouteContext);
+  const routes = navigation.getState()?.routes ?? [];
+  const canGoBack = route !== undefined && routes.findIndex((r) => r.key === route.key) > 0;
   return (
     <View style={styles.page}>
       <Appbar.Header testID="app-bar">
