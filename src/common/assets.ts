@@ -31,7 +31,7 @@ export function isMisbahaPath(value: unknown): value is MisbahaPath {
 }
 
 /** Pixel size of the logo file, so the bar can keep its proportions at a fixed height. */
-export const LOGO_SIZE = { width: 300, height: 100 } as const;
+export const LOGO_SIZE = { width: 300, height: 120 } as const;
 
 /** Sounds, named as the audio player is given them: relative to the assets folder. */
 export const audioAssets: Record<AudioAssetName, number> = {
@@ -48,5 +48,5 @@ export const fontAssets: readonly FontVariant[] = [
   { family: 'Amiri', weight: 700, name: 'Amiri_700Bold', source: font(require('@expo-google-fonts/amiri/700Bold/Amiri_700Bold.ttf')) },
   { family: 'Lateef', weight: 400, name: 'Lateef_400Regular', source: font(require('@expo-google-fonts/lateef/400Regular/Lateef_400Regular.ttf')) },
   { family: 'Lateef', weight: 700, name: 'Lateef_700Bold', source: font(require('@expo-google-fonts/lateef/700Bold/Lateef_700Bold.ttf')) },
-  { family: 'Trajan Pro', weight: 700, name: 'TrajanPro_700Bold', source: font(require('../../assets/fonts/TRAJAN_PLACEHOLDER.ttf')) },
+  { family: 'Trajan Pro', weight: 700, name: 'TrajanPro_700Bold', source: font(require('../../assets/fonts/Cinzel-Bold.ttf')) },
 ];
