@@ -1,0 +1,69 @@
+// Where the counter page puts the count and its two tap zones, and where the bead picture must
+// therefore draw the display and the buttons.
+//
+// The page draws the picture at the top of a region 0.45 H high (H = window height), scaled down
+// with its aspect kept, and makes the region exactly as wide as the drawn picture. All offsets
+// below are fractions of H measured from the region's edges, so they only meet the drawing when
+// the picture's height maps to the full 0.45 H. That holds whenever the drawn width
+// (0.38 H) fits the column: on a 411 x 891 phone the picture is 339 px wide, and a window must
+// be taller than 2.6 times its width before the width would limit it.
+//
+// The increment zone spans 0.09 H to 0.29 H from the region's right edge, so the picture must be
+// at least 0.29 H wide; at 0.38 H the big button (centre 0.19 H from the right) sits exactly in
+// the middle of the device.
+
+/** Region height and picture width, in H. */
+export const REGION_HEIGHT_H = 0.45;
+export const PICTURE_WIDTH_H = 0.38;
+
+/** Picture pixels per H: 1260 px high, which is more than 0.45 H on any real window. */
+export const PX_PER_H = 2800;
+
+/** The count text: top edge below the region top, right edge from the region's right edge. */
+export const COUNT_TOP_H = 0.105;
+export const COUNT_RIGHT_H = 0.085;
+
+/** Reset zone box. */
+export const RESET_ZONE = { heightH: 0.04, widthH: 0.05, rightH: 0.089, bottomH: 0.1855 };
+
+/** Increment zone box. */
+export const INCREMENT_ZONE = { heightH: 0.1, widthH: 0.2, rightH: 0.09, bottomH: 0.083 };
+
+/**
+ * The count is "Trajan Pro" (Cinzel) 35 px bold: line box 1.348 em, digits from 0.276 em to
+ * 0.976 em below the box top, about 0.58 em wide each. The display holds that band on windows
+ * from about 510 px high, and six digits on windows from about 620 px high.
+ */
+export const DISPLAY = { leftH: 0.075, rightH: 0.075, topH: 0.093, bottomH: 0.172 };
+
+const px = (h) => Math.round(h * PX_PER_H * 10) / 10;
+
+export const PICTURE_WIDTH = px(PICTURE_WIDTH_H);
+export const PICTURE_HEIGHT = px(REGION_HEIGHT_H);
+
+/** A zone box in picture pixels, with the centre and radius of the circle inscribed in it. */
+function zoneBox({ heightH, widthH, rightH, bottomH }) {
+  const x1 = PICTURE_WIDTH - px(rightH);
+  const x0 = x1 - px(widthH);
+  const y1 = PICTURE_HEIGHT - px(bottomH);
+  const y0 = y1 - px(heightH);
+  return { x0, y0, x1, y1, cx: (x0 + x1) / 2, cy: (y0 + y1) / 2, r: Math.min(x1 - x0, y1 - y0) / 2 };
+}
+
+export const RESET_BOX = zoneBox(RESET_ZONE);
+export const INCREMENT_BOX = zoneBox(INCREMENT_ZONE);
+
+export const COUNT_ANCHOR = { right: PICTURE_WIDTH - px(COUNT_RIGHT_H), top: px(COUNT_TOP_H) };
+
+export const DISPLAY_BOX = {
+  x0: px(DISPLAY.leftH),
+  x1: PICTURE_WIDTH - px(DISPLAY.rightH),
+  y0: px(DISPLAY.topH),
+  y1: px(DISPLAY.bottomH),
+};
+
+/** The device body around display and buttons, and the loop of beads behind it. */
+export const BODY_BOX = { x0: px(0.045), x1: px(0.335), y0: px(0.055), y1: px(0.385), r: px(0.068) };
+export const BEAD_LOOP = { cx: PICTURE_WIDTH / 2, cy: px(0.2), rx: px(0.165), ry: px(0.178) };
+export const BEAD_COUNT = 33;
+export const BEAD_RADIUS = px(0.015);
