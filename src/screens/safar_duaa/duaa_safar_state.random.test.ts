@@ -1,0 +1,199 @@
+import { createFakeServices } from '../../../test/render';
+import type { FakeInterstitial } from '../../../test/fakes/fake_ad_network';
+import { FakeFontClient } from '../../../test/fakes/fake_font_client';
+import type { ConnectivityKind, LifecycleState, PlayerState } from '../../platform/types';
+import type { _DuaaSafarScreenState } from './duaa_safar_state';
+import { createHarness, flushMicrotasks, type Harness } from './duaa_safar_state_test_harness';
+
+/** Small deterministic generator (mulberry32), so a failing seed can be replayed. */
+function random(seed: number) {
+  let a = seed >>> 0;
+  const next = () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  return {
+    next,
+    int: (n: number) => Math.floor(next() * n),
+    pick<T>(items: readonly T[]): T {
+      const item = items[Math.floor(next() * items.length)];
+      if (item === undefined) throw new Error('nothing to pick from');
+      return item;
+    },
+  };
+}
+
+const KINDS: ConnectivityKind[] = ['none', 'wifi', 'mobile', 'ethernet', 'bluetooth', 'vpn', 'other'];
+const LIFECYCLE: LifecycleState[] = ['resumed', 'inactive', 'paused'];
+const PLAYER_STATES: PlayerState[] = ['stopped', 'playing', 'paused', 'completed', 'disposed'];
+
+function observable(state: _DuaaSafarScreenState) {
+  return {
+    isPlaying: state.isPlaying,
+    isLooping: state.isLooping,
+    fontSize: state.fontSize,
+    playCount: state.playCount,
+    fontsDone: state.googleFontsPending.isDone,
+    duration: state.duration,
+    position: state.position,
+    anchoredAd: state.anchoredAd,
+    interstitialAd: state.interstitialAd,
+    isPaused: state.isPaused,
+    isSeeking: state.isSeeking,
+    isAnchoredAdLoaded: state.isAnchoredAdLoaded,
+    isInterstitialShowing: state.isInterstitialShowing,
+    isWaitingForAd: state.isWaitingForAd,
+    playRequested: state.playRequested,
+    interstitialFailed: state.interstitialFailed,
+    connectivityResult: state.connectivityResult,
+    isMuted: state.isMuted,
+    adSize: state.adSize,
+  };
+}
+
+/** What the test's ad network has done with each interstitial, to act as a real one would. */
+interface Presentation {
+  showedEmitted: number;
+  onScreen: boolean;
+}
+
+async function runSequence(seed: number, events: number) {
+  const rng = random(seed);
+  const services = createFakeServices({ fonts: new FakeFontClient({ available: 'none' }) });
+  const h: Harness = createHarness({ services });
+  const { state, player, services: s } = h;
+  const ads = s.ads;
+  const presentations = new Map<FakeInterstitial, Presentation>();
+  const presentation = (ad: FakeInterstitial) => {
+    let p = presentations.get(ad);
+    if (!p) presentations.set(ad, (p = { showedEmitted: 0, onScreen: false }));
+    return p;
+  };
+  const disposeAt = rng.int(events);
+  let disposed = false;
+  let frozen: ReturnType<typeof observable> | undefined;
+  let frozenRenders = 0;
+
+  const actions: (() => void | Promise<void>)[] = [
+    () => state.onPlayPressed(),
+    () => state.onPlayPressed(),
+    () => state.pauseAudio(),
+    () => state.onMutePressed(),
+    () => state.onUnmutePressed(),
+    () => state.onLoopChanged(),
+    () => state.increaseFontSize(),
+    () => state.decreaseFontSize(),
+    () => state.onSliderDragStart(),
+    () => state.onSliderValueChanged(rng.next() * 130),
+    () => state.onSliderDragEnd(rng.next() * 130),
+    () => {
+      if (player.pendingPlayCount > 0) player.resolvePlay({ reportPlaying: rng.next() < 0.8 });
+    },
+    () => {
+      if (player.pendingPlayCount > 0) player.rejectPlay();
+    },
+    () => player.emitState(rng.pick(PLAYER_STATES)),
+    () => player.emitDuration(rng.next() * 130),
+    () => player.emitPosition(rng.next() * 130),
+    () => {
+      const open = ads.interstitialLoads.filter((l) => !l.isResolved);
+      if (open.length === 0) return;
+      const load = rng.pick(open);
+      if (rng.next() < 0.7) load.resolveLoaded();
+      else load.resolveFailed();
+    },
+    () => {
+      // The network shows an ad the page asked it to show.
+      const asked = ads.interstitials.filter((ad) => ad.showCount > presentation(ad).showedEmitted);
+      if (asked.length === 0) return;
+      const ad = rng.pick(asked);
+      const p = presentation(ad);
+      p.showedEmitted = ad.showCount;
+      if (ad.isReleased) return;
+      p.onScreen = true;
+      ad.emitShowed();
+    },
+    () => {
+      const onScreen = ads.interstitials.filter((ad) => presentation(ad).onScreen);
+      if (onScreen.length === 0) return;
+      const ad = rng.pick(onScreen);
+      const p = presentation(ad);
+      p.onScreen = false;
+      // A network ignores a show of the ad it is showing already.
+      p.showedEmitted = ad.showCount;
+      ad.emitDismissed();
+    },
+    async () => {
+      const open = ads.sizeRequests.filter((r) => !r.isAnswered);
+      if (open.length === 0) return;
+      await rng.pick(open).respond(rng.next() < 0.85 ? { height: 50, width: 411 } : null);
+    },
+    () => {
+      const loading = ads.banners.filter((b) => !b.isReleased);
+      if (loading.length === 0) return;
+      const banner = rng.pick(loading);
+      if (rng.next() < 0.7) banner.loaded();
+      else banner.failed();
+    },
+    () => {
+      if (state.mounted) state.didChangeDependencies();
+    },
+    () => s.connectivity.emit(rng.pick(KINDS)),
+    () => s.lifecycle.emit(rng.pick(LIFECYCLE)),
+    () => (rng.next() < 0.5 ? s.fonts.finishAll() : s.fonts.failAll()),
+    () => flushMicrotasks(),
+  ];
+
+  let previous = observable(state);
+  for (let step = 0; step < events; step++) {
+    if (step === disposeAt) {
+      state.dispose();
+      disposed = true;
+      frozen = observable(state);
+      frozenRenders = h.renders();
+    }
+    await rng.pick(actions)();
+    const now = observable(state);
+
+    expect(now.playCount).toBeGreaterThanOrEqual(previous.playCount);
+    if (previous.interstitialFailed !== undefined) expect(now.interstitialFailed).toBeDefined();
+    if (disposed) {
+      expect(now).toEqual(frozen);
+      expect(h.renders()).toBe(frozenRenders);
+    } else {
+      // A waiting press never outlives the first load result.
+      if (now.isWaitingForAd) expect(now.interstitialAd ?? now.interstitialFailed).toBeUndefined();
+      expect(player.released).toBe(false);
+      // Nothing held, on screen or about to be is released before its time.
+      if (now.interstitialAd) expect(now.interstitialAd.isReleased).toBe(false);
+      for (const ad of ads.interstitials) {
+        const p = presentation(ad);
+        if (p.onScreen || ad.showCount > p.showedEmitted) expect(ad.isReleased).toBe(false);
+      }
+    }
+    previous = now;
+  }
+  if (!disposed) state.dispose();
+  // Results that arrive after the page is gone are released too.
+  for (const load of ads.interstitialLoads.filter((l) => !l.isResolved)) load.resolveLoaded();
+  for (const request of ads.sizeRequests.filter((r) => !r.isAnswered)) await request.respond(null);
+  await flushMicrotasks();
+
+  expect(player.released).toBe(true);
+  expect(ads.interstitials.filter((ad) => !ad.isReleased)).toEqual([]);
+  expect(ads.banners.filter((b) => !b.isReleased)).toEqual([]);
+  expect(s.connectivity.listenerCount).toBe(0);
+  expect(s.lifecycle.listenerCount).toBe(0);
+}
+
+describe('_DuaaSafarScreenState under random events', () => {
+  // An unhandled rejection (say, a player command after release left uncaught) fails the test
+  // by itself: jest reports it against the running test.
+  test.each([1, 2, 3, 42, 2024, 65537])('seed %i keeps its invariants over 3000 events', async (seed) => {
+    await runSequence(seed, 3000);
+    await new Promise<void>((resolve) => setImmediate(resolve));
+  });
+});

@@ -1,0 +1,514 @@
+import type { ConnectivityKind } from '../../platform/types';
+import { createFakeServices } from '../../../test/render';
+import {
+  _DuaaSafarScreenState,
+  MESSAGE_ACTION,
+  MESSAGE_NO_CONNECTION,
+  MESSAGE_TRY_LATER,
+} from './duaa_safar_state';
+import {
+  createHarness,
+  settle,
+  startPlayback,
+  watchInterstitial,
+  type Harness,
+} from './duaa_safar_state_test_harness';
+
+const ASSET = 'play:audio/dua_safar.mp3';
+
+/** Every field the page shows or decides on, by name. */
+function publicFields(state: _DuaaSafarScreenState) {
+  const { audioPlayer, googleFontsPending, anchoredAd, interstitialAd, adSize, connectivitySubscription } = state;
+  return {
+    refs: [audioPlayer, googleFontsPending, anchoredAd, interstitialAd, adSize, connectivitySubscription],
+    fontsDone: googleFontsPending.isDone,
+    values: [
+      state.isPlaying,
+      state.isLooping,
+      state.fontSize,
+      state.playCount,
+      state.duration,
+      state.position,
+      state.isPaused,
+      state.isSeeking,
+      state.isAnchoredAdLoaded,
+      state.isInterstitialShowing,
+      state.isWaitingForAd,
+      state.playRequested,
+      state.interstitialFailed,
+      state.connectivityResult,
+      state.isMuted,
+    ],
+  };
+}
+
+/** Lets the current recitation end with loop mode off. */
+function finishRecitation(h: Harness) {
+  h.player.emitState('completed');
+}
+
+describe('creation and initialisation', () => {
+  it('starts with the defaults and a new player, and subscribes in order', () => {
+    const services = createFakeServices();
+    const state = new _DuaaSafarScreenState(services);
+    expect(state.audioPlayer).toBe(services.players[0]);
+    expect(state).toMatchObject({
+      isLooping: false,
+      fontSize: 30,
+      playCount: 0,
+      duration: 0,
+      position: 0,
+      anchoredAd: undefined,
+      interstitialAd: undefined,
+      isPaused: false,
+      isSeeking: false,
+      isAnchoredAdLoaded: false,
+      isInterstitialShowing: false,
+      isWaitingForAd: false,
+      playRequested: false,
+      interstitialFailed: undefined,
+      connectivitySubscription: undefined,
+      connectivityResult: 'none',
+      isMuted: false,
+      adSize: undefined,
+    });
+    expect(services.ads.interstitialLoads).toHaveLength(0);
+
+    state.initState();
+    expect(state.isPlaying).toBe(false);
+    expect(services.lifecycle.listenerCount).toBe(1);
+    expect(services.connectivity.listenerCount).toBe(1);
+    expect(state.connectivitySubscription).toBeDefined();
+    expect(services.players[0]!.listenerCount).toBe(3);
+    expect(services.ads.interstitialLoads.map((l) => l.unitId)).toEqual(['supplication-interstitial-unit']);
+    expect(state.googleFontsPending).toBeDefined();
+    expect(services.fonts.requests[0]).toEqual({ family: 'Lateef', request: undefined });
+  });
+
+  it('asks for a banner size at every dependencies change', () => {
+    const h = createHarness();
+    expect(h.services.ads.sizeRequests).toHaveLength(1);
+    h.state.didChangeDependencies();
+    expect(h.services.ads.sizeRequests).toHaveLength(2);
+  });
+});
+
+describe('the gate', () => {
+  it('shows an interstitial before starts 1, 4 and 7 and plays the others at once', async () => {
+    const h = createHarness();
+    h.loadAd();
+    const gated: number[] = [];
+    for (let start = 1; start <= 9; start++) {
+      const shown = h.services.ads.interstitials.map((ad) => ad.showCount);
+      h.state.onPlayPressed();
+      const ad = h.services.ads.interstitials.find((a, i) => a.showCount > (shown[i] ?? 0));
+      if (ad) {
+        gated.push(start);
+        expect(h.player.pendingPlayCount).toBe(0);
+        watchInterstitial(ad);
+        h.loadAd();
+      }
+      expect(h.player.pendingPlayCount).toBe(1);
+      await startPlayback(h);
+      expect(h.state.playCount).toBe(start);
+      finishRecitation(h);
+    }
+    expect(gated).toEqual([1, 4, 7]);
+  });
+
+  it('serves a press made before the first load result once the interstitial loads', async () => {
+    const h = createHarness();
+    h.state.onPlayPressed();
+    expect(h.state.isWaitingForAd).toBe(true);
+    const ad = h.loadAd();
+    expect(ad.showCount).toBe(1);
+    expect(h.state.isWaitingForAd).toBe(false);
+    watchInterstitial(ad);
+    await startPlayback(h);
+    expect(h.state.playCount).toBe(1);
+    expect(h.state.isPlaying).toBe(true);
+  });
+
+  it('starts twice when pressed twice before the first start began playing', async () => {
+    const h = createHarness();
+    h.loadAd();
+    h.state.playCount = 1;
+    h.state.onPlayPressed();
+    h.state.onPlayPressed();
+    expect(h.player.calls).toEqual([ASSET, ASSET]);
+    await startPlayback(h);
+    await startPlayback(h);
+    expect(h.state.playCount).toBe(3);
+  });
+
+  it('resumes a paused recitation without a gate or a count, even at playCount 3', async () => {
+    const h = createHarness();
+    h.loadAd();
+    h.state.playCount = 2;
+    h.state.onPlayPressed();
+    await startPlayback(h);
+    h.state.pauseAudio();
+    h.player.emitState('paused');
+    h.state.onPlayPressed();
+    expect(h.player.calls.slice(-1)).toEqual(['resume']);
+    expect(h.state.playCount).toBe(3);
+    expect(h.services.ads.interstitials[0]!.showCount).toBe(0);
+    expect(h.state).toMatchObject({ isPaused: false, isPlaying: true });
+  });
+});
+
+describe('refused starts', () => {
+  it.each<[ConnectivityKind | 'no report', string]>([
+    ['no report', MESSAGE_NO_CONNECTION],
+    ['none', MESSAGE_NO_CONNECTION],
+    ['wifi', MESSAGE_TRY_LATER],
+    ['mobile', MESSAGE_TRY_LATER],
+    ['ethernet', MESSAGE_TRY_LATER],
+    ['bluetooth', MESSAGE_TRY_LATER],
+    ['vpn', MESSAGE_TRY_LATER],
+    ['other', MESSAGE_TRY_LATER],
+  ])('connectivity %s at the press gives its text', (kind, text) => {
+    const h = createHarness();
+    if (kind !== 'no report') h.services.connectivity.emit(kind);
+    h.failLoad();
+    h.state.onPlayPressed();
+    expect(h.services.messageBar.shown).toEqual([{ text, actionLabel: MESSAGE_ACTION }]);
+    expect(h.state.playRequested).toBe(false);
+    expect(h.player.calls).toEqual([]);
+  });
+
+  it('refuses every gated press after the first load failed, each bar replacing the last', () => {
+    const h = createHarness();
+    h.failLoad();
+    const clearAll = jest.spyOn(h.services.messageBar, 'clearAll');
+    const show = jest.spyOn(h.services.messageBar, 'show');
+    h.state.onPlayPressed();
+    h.services.connectivity.emit('wifi');
+    h.state.onPlayPressed();
+    expect(h.services.messageBar.shown.map((m) => m.text)).toEqual([MESSAGE_NO_CONNECTION, MESSAGE_TRY_LATER]);
+    expect(clearAll).toHaveBeenCalledTimes(2);
+    // Each bar is shown only after everything before it was cleared.
+    expect(clearAll.mock.invocationCallOrder[1]!).toBeLessThan(show.mock.invocationCallOrder[1]!);
+    expect(clearAll.mock.invocationCallOrder[1]!).toBeGreaterThan(show.mock.invocationCallOrder[0]!);
+    // No retry: the failed load stays the last one.
+    expect(h.services.ads.interstitialLoads).toHaveLength(1);
+    expect(h.player.calls).toEqual([]);
+  });
+
+  it('still plays ungated starts after a failed load', async () => {
+    const h = createHarness();
+    h.failLoad();
+    h.state.playCount = 1;
+    h.state.onPlayPressed();
+    await startPlayback(h);
+    expect(h.state.playCount).toBe(2);
+    expect(h.services.messageBar.shown).toEqual([]);
+  });
+
+  it('serves a press waiting for the first load as refused when that load fails', () => {
+    const h = createHarness();
+    h.state.onPlayPressed();
+    const renders = h.renders();
+    h.failLoad();
+    expect(h.state).toMatchObject({ isWaitingForAd: false, playRequested: false, interstitialFailed: true });
+    expect(h.services.messageBar.shown).toEqual([{ text: MESSAGE_NO_CONNECTION, actionLabel: MESSAGE_ACTION }]);
+    expect(h.renders()).toBe(renders + 1);
+    expect(h.player.calls).toEqual([]);
+  });
+});
+
+describe('pauses', () => {
+  it.each([
+    [5, 0],
+    [6, 1],
+  ])('a pause at playCount %i shows %i interstitials', async (count, shows) => {
+    const h = createHarness();
+    const ad = h.loadAd();
+    h.state.playCount = count;
+    h.player.emitState('playing');
+    h.state.pauseAudio();
+    expect(ad.showCount).toBe(shows);
+    expect(h.state).toMatchObject({ isPaused: true, isPlaying: false });
+  });
+
+  it('restarts through playAudio when the pause interstitial closes, and counts it', async () => {
+    const h = createHarness();
+    const ad = h.loadAd();
+    h.state.playCount = 6;
+    h.player.emitState('playing');
+    h.state.pauseAudio();
+    h.player.emitState('paused');
+    watchInterstitial(ad);
+    await startPlayback(h);
+    expect(h.state).toMatchObject({ playCount: 7, isPaused: true, isPlaying: true });
+  });
+
+  it('shows the held interstitial again when the next one has not loaded yet', () => {
+    const h = createHarness();
+    const ad = h.loadAd();
+    h.state.onPlayPressed();
+    watchInterstitial(ad);
+    h.state.playCount = 6;
+    h.state.pauseAudio();
+    expect(ad.showCount).toBe(2);
+    expect(ad.isReleased).toBe(false);
+  });
+
+  it('shows the message bar on a pause after six starts when the last load failed', () => {
+    const h = createHarness();
+    h.failLoad();
+    h.state.playCount = 6;
+    h.services.connectivity.emit('mobile');
+    h.state.pauseAudio();
+    expect(h.services.messageBar.current?.text).toBe(MESSAGE_TRY_LATER);
+  });
+
+  it.each([
+    [0, 0],
+    [6, 1],
+  ])('going to the background while idle at playCount %i pauses (%i interstitials)', (count, shows) => {
+    const h = createHarness();
+    const ad = h.loadAd();
+    h.state.playCount = count;
+    h.services.lifecycle.emit('paused');
+    expect(h.player.calls).toEqual(['pause']);
+    expect(h.state.isPaused).toBe(true);
+    expect(ad.showCount).toBe(shows);
+  });
+});
+
+describe('nothing to resume', () => {
+  it('a press after going to the background before any start is a gated start, not a resume', async () => {
+    const h = createHarness();
+    const ad = h.loadAd();
+    h.services.lifecycle.emit('paused');
+    h.state.onPlayPressed();
+    expect(h.player.calls).not.toContain('resume');
+    expect(ad.showCount).toBe(1);
+    expect(h.state.isPaused).toBe(false);
+    watchInterstitial(ad);
+    await startPlayback(h);
+    expect(h.state).toMatchObject({ playCount: 1, isPlaying: true });
+  });
+
+  it('a press after a restarted recitation ended starts again instead of resuming silence', async () => {
+    const h = createHarness();
+    const ad = h.loadAd();
+    h.state.playCount = 6;
+    h.player.emitState('playing');
+    h.state.pauseAudio();
+    watchInterstitial(ad);
+    await startPlayback(h);
+    finishRecitation(h);
+    expect(h.state).toMatchObject({ isPaused: true, isPlaying: false, playCount: 7 });
+    h.state.onPlayPressed();
+    expect(h.player.calls.slice(-1)).toEqual([ASSET]);
+    await startPlayback(h);
+    expect(h.state).toMatchObject({ playCount: 8, isPaused: false, isPlaying: true });
+  });
+
+  it('resumeAudio itself starts nothing and shows no pause control', () => {
+    const h = createHarness();
+    h.state.pauseAudio();
+    h.state.resumeAudio();
+    expect(h.player.calls).toEqual(['pause']);
+    expect(h.state).toMatchObject({ isPaused: false, isPlaying: false });
+  });
+});
+
+describe('a press is served once', () => {
+  it('a later load result does not restart a recitation that a press already started', async () => {
+    const h = createHarness();
+    const first = h.loadAd();
+    h.state.onPlayPressed();
+    watchInterstitial(first);
+    await startPlayback(h);
+    expect(h.state.playRequested).toBe(false);
+    h.loadAd();
+    await settle();
+    expect(h.player.calls.filter((c) => c === ASSET)).toHaveLength(1);
+    expect(h.state.playCount).toBe(1);
+  });
+
+  it('a load result during the start after a dismissal does not start a second time', async () => {
+    const h = createHarness();
+    const first = h.loadAd();
+    h.state.onPlayPressed();
+    watchInterstitial(first);
+    h.loadAd();
+    await startPlayback(h);
+    expect(h.player.calls.filter((c) => c === ASSET)).toHaveLength(1);
+    expect(h.state).toMatchObject({ playCount: 1, playRequested: false });
+  });
+
+  it('an interstitial that never showed is served by the next load result', async () => {
+    const h = createHarness();
+    h.loadAd();
+    h.state.onPlayPressed();
+    expect(h.player.calls).toEqual([]);
+    h.loadAd();
+    expect(h.player.calls).toEqual([ASSET]);
+    await startPlayback(h);
+    expect(h.state.playCount).toBe(1);
+  });
+});
+
+describe('the recitation, the slider and the controls', () => {
+  it('stops and rewinds at the end with loop off, and the next press passes the gate', async () => {
+    const h = createHarness();
+    const ad = h.loadAd();
+    h.state.playCount = 2;
+    h.state.onPlayPressed();
+    await startPlayback(h);
+    h.player.emitPosition(80.4);
+    finishRecitation(h);
+    expect(h.player.calls.slice(-2)).toEqual(['stop', 'seek:0']);
+    expect(h.state).toMatchObject({ isPlaying: false, position: 0, playCount: 3 });
+    h.state.onPlayPressed();
+    expect(ad.showCount).toBe(1);
+  });
+
+  it('follows a drag and seeks to its whole second at the end', () => {
+    const h = createHarness();
+    h.player.emitPosition(10);
+    h.state.onSliderDragStart();
+    h.player.emitPosition(11);
+    h.state.onSliderValueChanged(30.2);
+    h.player.emitPosition(12);
+    h.state.onSliderValueChanged(42.7);
+    h.state.onSliderDragEnd(42.7);
+    expect(h.state.position).toBe(42.7);
+    expect(h.player.calls).toEqual(['seek:42']);
+    h.player.emitPosition(42.3);
+    expect(h.state.position).toBe(42);
+  });
+
+  it.each([
+    [125.9, 125],
+    [59.999, 59],
+    [Number.NaN, 0],
+    [-3, 0],
+  ])('reports of %p seconds read as %p', (reported, whole) => {
+    const h = createHarness();
+    h.player.emitDuration(reported);
+    h.player.emitPosition(reported);
+    expect(h.state).toMatchObject({ duration: whole, position: whole });
+  });
+
+  it('steps the text size by 5 between 20 and 60', () => {
+    const h = createHarness();
+    const sizes: number[] = [];
+    for (let i = 0; i < 7; i++) {
+      h.state.increaseFontSize();
+      sizes.push(h.state.fontSize);
+    }
+    for (let i = 0; i < 10; i++) {
+      h.state.decreaseFontSize();
+      sizes.push(h.state.fontSize);
+    }
+    expect(sizes).toEqual([35, 40, 45, 50, 55, 60, 60, 55, 50, 45, 40, 35, 30, 25, 20, 20, 20]);
+  });
+});
+
+describe('interstitial ownership', () => {
+  it('releases a replaced interstitial at once when it is not on screen', () => {
+    const h = createHarness();
+    const first = h.loadAd();
+    h.state.showInterstitialAd();
+    watchInterstitial(first);
+    expect(first.isReleased).toBe(false);
+    const second = h.loadAd();
+    expect(first.releaseCount).toBe(1);
+    expect(second.isReleased).toBe(false);
+  });
+
+  it('keeps a replaced interstitial while it is on screen and releases it when it closes', () => {
+    const h = createHarness();
+    const first = h.loadAd();
+    h.state.showInterstitialAd();
+    first.emitShowed();
+    h.loadAd();
+    expect(first.isReleased).toBe(false);
+    first.emitDismissed();
+    expect(first.releaseCount).toBe(1);
+  });
+
+  it('keeps one that was asked to show and has not appeared yet', () => {
+    const h = createHarness();
+    const first = h.loadAd();
+    h.state.showInterstitialAd();
+    h.loadAd();
+    expect(first.isReleased).toBe(false);
+  });
+});
+
+describe('disposal', () => {
+  it('releases everything in order, each once', async () => {
+    const order: string[] = [];
+    const services = createFakeServices();
+    const observe = services.lifecycle.observe.bind(services.lifecycle);
+    jest.spyOn(services.lifecycle, 'observe').mockImplementation((listener) => {
+      const stop = observe(listener);
+      return () => {
+        order.push('lifecycle');
+        stop();
+      };
+    });
+    const h = createHarness({ services });
+    await h.services.ads.answerNextSize({ height: 50, width: 411 });
+    const banner = h.services.ads.lastBanner!;
+    banner.loaded();
+    const ad = h.loadAd();
+    jest.spyOn(h.services.wakeLock, 'disable').mockImplementation(() => order.push('wake lock off'));
+    jest.spyOn(h.player, 'release').mockImplementation(() => {
+      order.push('player');
+      return Promise.resolve();
+    });
+    jest.spyOn(banner, 'release').mockImplementation(() => order.push('banner'));
+    jest.spyOn(ad, 'release').mockImplementation(() => order.push('interstitial'));
+    const unsubscribe = h.state.connectivitySubscription!;
+    h.state.connectivitySubscription = () => {
+      order.push('connectivity');
+      unsubscribe();
+    };
+
+    h.state.dispose();
+    h.state.dispose();
+    expect(order).toEqual(['wake lock off', 'player', 'banner', 'interstitial', 'connectivity', 'lifecycle']);
+    expect(h.services.connectivity.listenerCount).toBe(0);
+    expect(h.services.lifecycle.listenerCount).toBe(0);
+  });
+
+  it('lets no report change a disposed state', async () => {
+    const h = createHarness();
+    h.loadAd();
+    h.state.playCount = 1;
+    h.state.onPlayPressed();
+    h.state.showInterstitialAd();
+    const shown = h.services.ads.interstitials[0]!;
+    h.player.resolvePlay();
+    h.state.dispose();
+    const fields = publicFields(h.state);
+    const renders = h.renders();
+
+    await settle();
+    h.services.connectivity.emit('wifi');
+    h.services.lifecycle.emit('paused');
+    shown.callbacks?.onShowed(shown);
+    shown.callbacks?.onDismissed(shown);
+    const late = h.nextLoad().resolveLoaded();
+    h.state.onPlayPressed();
+    h.state.onSliderDragStart();
+    h.state.onPlayerState('completed');
+    h.state.onPlayerPosition(5);
+    await h.services.ads.answerNextSize({ height: 50, width: 411 });
+    await settle();
+
+    expect(publicFields(h.state)).toEqual(fields);
+    expect(h.renders()).toBe(renders);
+    expect(h.player.released).toBe(true);
+    expect(late.isReleased).toBe(true);
+    expect(shown.isReleased).toBe(true);
+    expect(h.services.messageBar.shown).toEqual([]);
+  });
+});

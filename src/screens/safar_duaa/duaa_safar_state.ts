@@ -1,0 +1,400 @@
+import type { AdSize, Banner, Interstitial } from '../../ads/ad_network';
+import { loadAnchoredAd, releaseAnchoredAd, SUPPLICATION_BANNER_FORM } from '../../ads/anchored_banner_slot';
+import { startFontGate, type PendingFonts } from '../../common/font_gate';
+import { ScreenState } from '../../common/screen_state';
+import type { Services } from '../../common/services';
+import type {
+  AudioPlayer,
+  ConnectivityKind,
+  LifecycleState,
+  PlayerState,
+  Unsubscribe,
+} from '../../platform/types';
+
+export const RECITATION_ASSET = 'audio/dua_safar.mp3';
+/** Every third start (the first, fourth, seventh …) is shown an interstitial first. */
+export const GATE_PERIOD = 3;
+/** From this many starts on, every pause shows an interstitial too. */
+export const PAUSE_AD_THRESHOLD = 6;
+export const MESSAGE_NO_CONNECTION =
+  'تعذّر تشغيل الصوت. الرجاء التحقق من اتصال الشبكة والمحاولة مرة أخرى.';
+export const MESSAGE_TRY_LATER = 'عذرًا، لا يمكن تشغيل المقطع الصوتي حاليًا. أعد المحاولة لاحقًا.';
+export const MESSAGE_ACTION = 'حسنًا';
+export const MIN_FONT_SIZE = 20;
+export const MAX_FONT_SIZE = 60;
+export const FONT_SIZE_STEP = 5;
+
+const ignore = () => {};
+
+/** Whole seconds of a reported span; a report that is not a time (NaN, negative) reads as 0. */
+export function wholeSeconds(seconds: number): number {
+  return Number.isFinite(seconds) && seconds > 0 ? Math.trunc(seconds) : 0;
+}
+
+/**
+ * The supplication page's logic: the recitation's player, the interstitial that gates every
+ * third start (and every pause after six starts), and the banner slot's fields.
+ * Every handler does nothing once the page is disposed, so late reports change nothing.
+ */
+export class _DuaaSafarScreenState extends ScreenState {
+  audioPlayer: AudioPlayer;
+  /** Set again by initState, before the first render. */
+  isPlaying = false;
+  isLooping = false;
+  fontSize = 30.0;
+  /** Starts by playAudio that began playing; resumptions are not counted. Never decreases. */
+  playCount = 0;
+  googleFontsPending!: PendingFonts;
+  duration = 0.0;
+  position = 0.0;
+  anchoredAd: Banner | undefined = undefined;
+  /** The interstitial that loaded last; kept after it was shown, until a newer one replaces it. */
+  interstitialAd: Interstitial | undefined = undefined;
+  isPaused = false;
+  isSeeking = false;
+  isAnchoredAdLoaded = false;
+  isInterstitialShowing = false;
+  isWaitingForAd = false;
+  playRequested = false;
+  /** Absent until the first load result; never absent again. */
+  interstitialFailed: boolean | undefined = undefined;
+  connectivitySubscription: Unsubscribe | undefined = undefined;
+  connectivityResult: ConnectivityKind = 'none';
+  isMuted = false;
+  adSize: AdSize | undefined = undefined;
+
+  private lifecycleSubscription: Unsubscribe | undefined;
+  /** Every interstitial handed to this page and not yet released. */
+  private readonly ownedInterstitials = new Set<Interstitial>();
+  /** Asked to show and not yet dismissed: these must stay alive. */
+  private readonly interstitialsOnScreen = new Set<Interstitial>();
+  /**
+   * The player holds a recitation that it can resume: it has played and has not been stopped,
+   * finished or released since. A resume of anything else would start nothing.
+   */
+  private hasRecitationToResume = false;
+  /** Starts asked of the player that have neither begun playing nor failed yet. */
+  private startsUnderWay = 0;
+
+  constructor(services: Services) {
+    super(services);
+    this.audioPlayer = services.createAudioPlayer();
+  }
+
+  override initState(): void {
+    this.lifecycleSubscription = this.services.lifecycle.observe((state) => this.onLifecycleChanged(state));
+    this.isPlaying = false;
+    this.connectivitySubscription = this.services.connectivity.subscribe((kind) =>
+      this.onConnectivityChanged(kind),
+    );
+    this.audioPlayer.onStateChanged((state) => this.onPlayerState(state));
+    this.audioPlayer.onDurationChanged((seconds) => this.onPlayerDuration(seconds));
+    this.audioPlayer.onPositionChanged((seconds) => this.onPlayerPosition(seconds));
+    this._loadInterstitialAd();
+    this.googleFontsPending = startFontGate(this);
+  }
+
+  override didChangeDependencies(): void {
+    this._loadAnchoredAd();
+  }
+
+  _loadAnchoredAd(): void {
+    if (!this.mounted) return;
+    loadAnchoredAd(this, SUPPLICATION_BANNER_FORM, this.services.ads);
+  }
+
+  override dispose(): void {
+    if (!this.mounted) return;
+    // First, so the stopped/disposed reports of the release below change nothing.
+    super.dispose();
+    this.services.wakeLock.disable();
+    this.audioPlayer.release().catch(ignore);
+    releaseAnchoredAd(this);
+    // The held interstitial is among these, with any other still alive (one asked to show that
+    // never closed).
+    for (const ad of this.ownedInterstitials) ad.release();
+    this.ownedInterstitials.clear();
+    this.interstitialsOnScreen.clear();
+    this.connectivitySubscription?.();
+    this.lifecycleSubscription?.();
+  }
+
+  // Presses
+
+  onPlayPressed(): void {
+    if (!this.mounted) return;
+    this.playRequested = true;
+    if (this.interstitialAd === undefined && this.interstitialFailed === undefined) {
+      this.setState(() => {
+        this.isWaitingForAd = true;
+      });
+      return;
+    }
+    if (this.isPaused) {
+      if (this.hasRecitationToResume) {
+        this.resumeAudio();
+        return;
+      }
+      // Paused before anything played, or the recitation has since ended: there is nothing to
+      // resume, so this press is a start and passes the gate like any other.
+      this.isPaused = false;
+    }
+    if (this.playCount % GATE_PERIOD !== 0) this.playAudio();
+    else this.showInterstitialAd();
+  }
+
+  playAudio(): void {
+    if (!this.mounted) return;
+    this.startsUnderWay += 1;
+    const settled = () => {
+      this.startsUnderWay -= 1;
+    };
+    this.audioPlayer.play(RECITATION_ASSET).then(() => {
+      settled();
+      if (!this.mounted) return;
+      this.hasRecitationToResume = true;
+      this.setState(() => {
+        this.isPlaying = true;
+        // The press that asked for this start is served; a later ad result must not start it again.
+        this.playRequested = false;
+      });
+      this.playCount += 1;
+    }, settled);
+  }
+
+  resumeAudio(): void {
+    if (!this.mounted) return;
+    if (!this.hasRecitationToResume) {
+      // Nothing to resume: start nothing, and don't show a pause control for silence.
+      this.setState(() => {
+        this.isPaused = false;
+      });
+      return;
+    }
+    this.audioPlayer.resume().catch(ignore);
+    this.setState(() => {
+      this.isPaused = false;
+      this.isPlaying = true;
+    });
+  }
+
+  pauseAudio(): void {
+    if (!this.mounted) return;
+    this.audioPlayer.pause().catch(ignore);
+    if (this.playCount >= PAUSE_AD_THRESHOLD) this.showInterstitialAd();
+    this.setState(() => {
+      this.isPaused = true;
+      this.isPlaying = false;
+    });
+  }
+
+  stopAudio(): void {
+    if (!this.mounted) return;
+    this.audioPlayer.stop().catch(ignore);
+    this.audioPlayer.seek(0).catch(ignore);
+    this.setState(() => {
+      this.isPlaying = false;
+      this.position = 0.0;
+    });
+  }
+
+  onLoopChanged(): void {
+    if (!this.mounted) return;
+    this.audioPlayer.setReleaseMode(this.isLooping ? 'release' : 'loop').catch(ignore);
+    this.setState(() => {
+      this.isLooping = !this.isLooping;
+    });
+  }
+
+  onMutePressed(): void {
+    if (!this.mounted) return;
+    this.audioPlayer.setVolume(0.0).catch(ignore);
+    this.setState(() => {
+      this.isMuted = true;
+    });
+  }
+
+  onUnmutePressed(): void {
+    if (!this.mounted) return;
+    this.audioPlayer.setVolume(1.0).catch(ignore);
+    this.setState(() => {
+      this.isMuted = false;
+    });
+  }
+
+  increaseFontSize(): void {
+    if (!this.mounted || this.fontSize >= MAX_FONT_SIZE) return;
+    this.setState(() => {
+      this.fontSize = Math.min(MAX_FONT_SIZE, this.fontSize + FONT_SIZE_STEP);
+    });
+  }
+
+  decreaseFontSize(): void {
+    if (!this.mounted || this.fontSize <= MIN_FONT_SIZE) return;
+    this.setState(() => {
+      this.fontSize = Math.max(MIN_FONT_SIZE, this.fontSize - FONT_SIZE_STEP);
+    });
+  }
+
+  // Slider: drag start and end act whatever the flags; the render decides whether value changes
+  // reach onSliderValueChanged.
+
+  onSliderDragStart(): void {
+    if (!this.mounted) return;
+    this.isSeeking = true;
+  }
+
+  onSliderValueChanged(value: number): void {
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.position = value;
+    });
+  }
+
+  onSliderDragEnd(value: number): void {
+    if (!this.mounted) return;
+    this.isSeeking = false;
+    this.audioPlayer.seek(wholeSeconds(value)).catch(ignore);
+  }
+
+  // Interstitial gate
+
+  showInterstitialAd(): void {
+    if (!this.mounted) return;
+    if (this.interstitialFailed === false) {
+      const ad = this.interstitialAd;
+      if (ad) this.presentInterstitial(ad);
+      this._loadInterstitialAd();
+      return;
+    }
+    if (this.interstitialFailed === true) {
+      const text = this.connectivityResult === 'none' ? MESSAGE_NO_CONNECTION : MESSAGE_TRY_LATER;
+      this.services.messageBar.clearAll();
+      this.services.messageBar.show(text, MESSAGE_ACTION);
+      this.playRequested = false;
+    }
+  }
+
+  _loadInterstitialAd(): void {
+    if (!this.mounted) return;
+    this.services.ads.loadInterstitial(this.services.ads.unitIds.supplicationInterstitialUnitId, {
+      onLoaded: (ad) => this.onInterstitialLoaded(ad),
+      onFailedToLoad: () => this.onInterstitialFailedToLoad(),
+    });
+  }
+
+  onInterstitialLoaded(ad: Interstitial): void {
+    if (!this.mounted) {
+      // Nobody else will ever release it.
+      ad.release();
+      return;
+    }
+    ad.setFullScreenCallbacks({
+      onShowed: (shown) => this.onInterstitialShowed(shown),
+      onDismissed: (dismissed) => this.onInterstitialDismissed(dismissed),
+    });
+    this.ownedInterstitials.add(ad);
+    const replaced = this.interstitialAd;
+    this.setState(() => {
+      this.interstitialAd = ad;
+      this.interstitialFailed = false;
+      if (this.isWaitingForAd && this.playCount % GATE_PERIOD === 0) {
+        this.showInterstitialAd();
+        this.isWaitingForAd = false;
+        return;
+      }
+      // A start already under way (say, from the dismissal just before) serves the press.
+      if (!this.isInterstitialShowing && this.playRequested && this.startsUnderWay === 0) {
+        this.playAudio();
+        this.playRequested = false;
+      }
+      this.isWaitingForAd = false;
+    });
+    if (replaced && replaced !== ad) this.releaseIfUnused(replaced);
+  }
+
+  onInterstitialFailedToLoad(): void {
+    if (!this.mounted) return;
+    this.interstitialFailed = true;
+    this.setState(() => {
+      this.interstitialFailed = true;
+      // A press waiting for the first load is a gated start: refuse it with the message bar
+      // rather than leave a spinner that nothing would ever end.
+      if (this.isWaitingForAd) {
+        this.showInterstitialAd();
+        this.isWaitingForAd = false;
+      }
+    });
+  }
+
+  onInterstitialShowed(ad: Interstitial): void {
+    if (!this.mounted) return;
+    this.interstitialsOnScreen.add(ad);
+    this.isInterstitialShowing = true;
+    // isPaused stays as it is; isPlaying follows from the player's paused report.
+    if (this.isPlaying) this.audioPlayer.pause().catch(ignore);
+  }
+
+  onInterstitialDismissed(ad: Interstitial): void {
+    if (!this.mounted) return;
+    this.interstitialsOnScreen.delete(ad);
+    this.playAudio();
+    this.isInterstitialShowing = false;
+    this.releaseIfUnused(ad);
+  }
+
+  private presentInterstitial(ad: Interstitial): void {
+    this.interstitialsOnScreen.add(ad);
+    try {
+      ad.show();
+    } catch {
+      // A show the network refuses leaves the page as if it had never been asked.
+      this.interstitialsOnScreen.delete(ad);
+    }
+  }
+
+  /** Releases an interstitial once it is neither held nor on screen. */
+  private releaseIfUnused(ad: Interstitial): void {
+    if (ad === this.interstitialAd || this.interstitialsOnScreen.has(ad)) return;
+    this.ownedInterstitials.delete(ad);
+    ad.release();
+  }
+
+  // Platform reports
+
+  onPlayerState(state: PlayerState): void {
+    if (!this.mounted) return;
+    if (state === 'playing') this.hasRecitationToResume = true;
+    else if (state !== 'paused') this.hasRecitationToResume = false;
+    this.setState(() => {
+      this.isPlaying = state === 'playing';
+    });
+    if (state === 'completed') this.stopAudio();
+  }
+
+  onPlayerDuration(seconds: number): void {
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.duration = wholeSeconds(seconds);
+    });
+  }
+
+  onPlayerPosition(seconds: number): void {
+    if (!this.mounted || this.isSeeking) return;
+    this.setState(() => {
+      this.position = wholeSeconds(seconds);
+    });
+  }
+
+  onConnectivityChanged(kind: ConnectivityKind): void {
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.connectivityResult = kind;
+    });
+  }
+
+  onLifecycleChanged(state: LifecycleState): void {
+    if (!this.mounted) return;
+    if (state === 'paused') this.pauseAudio();
+  }
+}
