@@ -10,6 +10,7 @@ import type {
   Interstitial,
   InterstitialLoadCallbacks,
 } from './ad_network';
+import { anchoredAdaptiveHeight } from './anchored_adaptive_height';
 import type { SimulationConfig } from './simulation_config';
 
 /**
@@ -19,13 +20,6 @@ import type { SimulationConfig } from './simulation_config';
 
 export const SIMULATED_AD_LABEL = 'إعلان تجريبي';
 export const CLOSE_LABEL = 'إغلاق';
-
-/** The heights the real SDK gives anchored adaptive banners on phones and tablets. */
-export function anchoredAdaptiveHeight(width: number): number {
-  if (width < 468) return 50;
-  if (width < 728) return 60;
-  return 90;
-}
 
 export interface SimulationEnvironment {
   /** A real request needs the network; checked when a load starts and when it would end. */

@@ -1,0 +1,336 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+import type { AdNetwork, AdSize, Banner, Interstitial } from './ad_network';
+import { createAdNetwork } from './create_ad_network.native';
+
+jest.mock('react-native-google-mobile-ads', () => {
+  /* eslint-disable @typescript-eslint/no-require-imports -- a mock factory cannot import */
+  const { useEffect } = require('react');
+  const { View } = require('react-native');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  // Every mount of the library's banner view is an ad request.
+  const requests: { unitId: string; size: string; width?: number }[] = [];
+  function BannerAd(props: { unitId: string; size: string; width?: number }) {
+    useEffect(() => {
+      requests.push({ unitId: props.unitId, size: props.size, width: props.width });
+    }, [props.unitId, props.size, props.width]);
+    return <View testID={`sdk-banner:${props.unitId}`} {...props} />;
+  }
+  const interstitials: unknown[] = [];
+  class FakeSdkInterstitial {
+    listeners = new Map<string, Set<(payload?: unknown) => void>>();
+    load = jest.fn();
+    show = jest.fn(() => Promise.resolve());
+    destroy = jest.fn();
+    unitId: string;
+    constructor(unitId: string) {
+      this.unitId = unitId;
+    }
+    addAdEventListener(type: string, listener: (payload?: unknown) => void) {
+      const set = this.listeners.get(type) ?? new Set();
+      this.listeners.set(type, set);
+      set.add(listener);
+      return () => set.delete(listener);
+    }
+    emit(type: string, payload?: unknown) {
+      for (const listener of [...(this.listeners.get(type) ?? [])]) listener(payload);
+    }
+  }
+  const initialize = jest.fn(() => Promise.resolve([]));
+  return {
+    __esModule: true,
+    default: () => ({ initialize }),
+    AdEventType: { LOADED: 'loaded', ERROR: 'error', OPENED: 'opened', CLOSED: 'closed' },
+    AdsConsent: { gatherConsent: jest.fn(), getConsentInfo: jest.fn() },
+    BannerAd,
+    BannerAdSize: { ANCHORED_ADAPTIVE_BANNER: 'ANCHORED_ADAPTIVE_BANNER' },
+    InterstitialAd: {
+      createForAdRequest: jest.fn((unitId: string) => {
+        const ad = new FakeSdkInterstitial(unitId);
+        interstitials.push(ad);
+        return ad;
+      }),
+    },
+    TestIds: { ADAPTIVE_BANNER: 'test-adaptive-banner' },
+    __mock: { requests, interstitials, initialize },
+  };
+});
+
+interface SdkInterstitial {
+  unitId: string;
+  load: jest.Mock;
+  show: jest.Mock;
+  destroy: jest.Mock;
+  emit(type: string, payload?: unknown): void;
+}
+const sdk = jest.requireMock('react-native-google-mobile-ads');
+const mock = sdk.__mock as {
+  requests: { unitId: string; size: string; width?: number }[];
+  interstitials: SdkInterstitial[];
+  initialize: jest.Mock;
+};
+const consent = sdk.AdsConsent as { gatherConsent: jest.Mock; getConsentInfo: jest.Mock };
+
+const unitIds = {
+  homeBannerUnitId: 'home-unit',
+  supplicationBannerUnitId: 'supplication-unit',
+  supplicationInterstitialUnitId: 'interstitial-unit',
+};
+
+// The Host keeps its views out of sight, so queries must include hidden elements.
+const all = { includeHiddenElements: true };
+
+const settle = () => act(async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+});
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mock.requests.length = 0;
+  mock.interstitials.length = 0;
+  consent.gatherConsent.mockResolvedValue({ canRequestAds: true });
+  consent.getConsentInfo.mockResolvedValue({ canRequestAds: false });
+});
+
+describe('initialize', () => {
+  test.each([
+    ['consent allows ads', () => consent.gatherConsent.mockResolvedValue({ canRequestAds: true }), 1],
+    ['consent withholds ads', () => consent.gatherConsent.mockResolvedValue({ canRequestAds: false }), 0],
+    [
+      'consent fails, stored consent allows',
+      () => {
+        consent.gatherConsent.mockRejectedValue(new Error('offline'));
+        consent.getConsentInfo.mockResolvedValue({ canRequestAds: true });
+      },
+      1,
+    ],
+    [
+      'consent and stored consent both fail',
+      () => {
+        consent.gatherConsent.mockRejectedValue(new Error('offline'));
+        consent.getConsentInfo.mockRejectedValue(new Error('no module'));
+      },
+      0,
+    ],
+  ])('%s: consent is gathered once, the SDK initialised only if ads are allowed', async (_n, arrange, inits) => {
+    arrange();
+    const ads = createAdNetwork(unitIds);
+    await expect(Promise.all([ads.initialize(), ads.initialize()])).resolves.toBeDefined();
+    expect(consent.gatherConsent).toHaveBeenCalledTimes(1);
+    expect(mock.initialize).toHaveBeenCalledTimes(inits);
+  });
+
+  test('a failing SDK initialisation does not reject', async () => {
+    mock.initialize.mockRejectedValueOnce(new Error('boom'));
+    await expect(createAdNetwork(unitIds).initialize()).resolves.toBeUndefined();
+  });
+});
+
+function askSize(ads: AdNetwork, width: number) {
+  const result: { size?: AdSize | null } = {};
+  void ads.getAnchoredAdaptiveBannerSize(width).then((size) => (result.size = size));
+  return result;
+}
+
+describe('anchored adaptive size', () => {
+  test('a hidden probe of the test unit reports the SDK size before any load, then goes', async () => {
+    const ads = createAdNetwork(unitIds);
+    render(<ads.Host />);
+    const result = askSize(ads, 411);
+    await settle();
+    const probe = screen.getByTestId('sdk-banner:test-adaptive-banner', all);
+    expect(probe.props).toMatchObject({ size: 'ANCHORED_ADAPTIVE_BANNER', width: 411 });
+    expect(result.size).toBeUndefined();
+    fireEvent(probe, 'sizeChange', { width: 411, height: 56.6 });
+    await settle();
+    expect(result.size).toEqual({ height: 56, width: 411 });
+    expect(screen.queryByTestId('sdk-banner:test-adaptive-banner', all)).toBeNull();
+    expect(mock.requests.every((r) => r.unitId === 'test-adaptive-banner')).toBe(true);
+  });
+
+  test('without consent no probe is mounted and the usual height is answered', async () => {
+    consent.gatherConsent.mockResolvedValue({ canRequestAds: false });
+    const ads = createAdNetwork(unitIds);
+    render(<ads.Host />);
+    const result = askSize(ads, 800);
+    await settle();
+    expect(result.size).toEqual({ height: 90, width: 800 });
+    expect(mock.requests).toEqual([]);
+  });
+
+  test('a probe that never answers falls back to the usual height', async () => {
+    jest.useFakeTimers();
+    try {
+      const ads = createAdNetwork(unitIds);
+      render(<ads.Host />);
+      const result = askSize(ads, 500);
+      await settle();
+      await act(async () => jest.advanceTimersByTime(5000));
+      await settle();
+      expect(result.size).toEqual({ height: 60, width: 500 });
+      expect(screen.queryByTestId('sdk-banner:test-adaptive-banner', all)).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test.each([0, -5, NaN])('width %p has no size', async (width) => {
+    await expect(createAdNetwork(unitIds).getAnchoredAdaptiveBannerSize(width)).resolves.toBeNull();
+  });
+});
+
+function createBanner(ads: AdNetwork) {
+  const events: string[] = [];
+  const banner = ads.createBanner('home-unit', { height: 50, width: 411 }, {
+    onLoaded: (b) => events.push(`loaded:${b === banner}`),
+    onFailedToLoad: (b) => events.push(`failed:${b === banner}`),
+  });
+  return { banner, events };
+}
+
+function networkViews(ads: AdNetwork, shown?: Banner) {
+  return (
+    <View>
+      <ads.Host />
+      {shown && <ads.BannerView banner={shown} />}
+    </View>
+  );
+}
+
+const renderNetwork = (ads: AdNetwork, shown?: Banner) => render(networkViews(ads, shown));
+
+describe('banner', () => {
+  test('loads hidden in the Host; its view then shows it and the hidden one goes', async () => {
+    const ads = createAdNetwork(unitIds);
+    const { banner, events } = createBanner(ads);
+    const view = renderNetwork(ads);
+    expect(mock.requests).toEqual([]);
+    banner.load();
+    await settle();
+    expect(mock.requests).toEqual([{ unitId: 'home-unit', size: 'ANCHORED_ADAPTIVE_BANNER', width: 411 }]);
+    fireEvent(screen.getByTestId('sdk-banner:home-unit', all), 'adLoaded', { width: 411, height: 50 });
+    expect(events).toEqual(['loaded:true']);
+    view.rerender(networkViews(ads, banner));
+    // One view of the banner is on screen: the visible one, making the documented second request.
+    expect(screen.getAllByTestId('sdk-banner:home-unit', all)).toHaveLength(1);
+    expect(mock.requests).toHaveLength(2);
+  });
+
+  test('a failure drops the hidden view and reports the banner', async () => {
+    const ads = createAdNetwork(unitIds);
+    const { banner, events } = createBanner(ads);
+    renderNetwork(ads);
+    banner.load();
+    await settle();
+    fireEvent(screen.getByTestId('sdk-banner:home-unit', all), 'adFailedToLoad', new Error('no fill'));
+    expect(events).toEqual(['failed:true']);
+    expect(screen.queryByTestId('sdk-banner:home-unit', all)).toBeNull();
+  });
+
+  test('without consent the load fails without a request', async () => {
+    consent.gatherConsent.mockResolvedValue({ canRequestAds: false });
+    const ads = createAdNetwork(unitIds);
+    const { banner, events } = createBanner(ads);
+    renderNetwork(ads);
+    banner.load();
+    await settle();
+    expect(events).toEqual(['failed:true']);
+    expect(mock.requests).toEqual([]);
+  });
+
+  test('a released banner is unmounted, silent, and shows nothing; releasing again does nothing', async () => {
+    const ads = createAdNetwork(unitIds);
+    const { banner, events } = createBanner(ads);
+    renderNetwork(ads);
+    banner.load();
+    await settle();
+    const hidden = screen.getByTestId('sdk-banner:home-unit', all);
+    act(() => {
+      banner.release();
+      banner.release();
+    });
+    fireEvent(hidden, 'adLoaded', { width: 411, height: 50 });
+    expect(events).toEqual([]);
+    expect(screen.queryByTestId('sdk-banner:home-unit', all)).toBeNull();
+    renderNetwork(ads, banner);
+    expect(screen.queryByTestId('sdk-banner:home-unit', all)).toBeNull();
+  });
+});
+
+function loadInterstitial(ads: AdNetwork) {
+  const result: { ad?: Interstitial; failures: unknown[]; destroyedBeforeReport?: boolean } = { failures: [] };
+  ads.loadInterstitial('interstitial-unit', {
+    onLoaded: (ad) => (result.ad = ad),
+    onFailedToLoad: (error) => {
+      result.failures.push(error);
+      result.destroyedBeforeReport = mock.interstitials[0]?.destroy.mock.calls.length === 1;
+    },
+  });
+  return result;
+}
+
+describe('interstitial', () => {
+  test('loads, shows, reports showed and dismissed; released, it is destroyed and silent', async () => {
+    const ads = createAdNetwork(unitIds);
+    const result = loadInterstitial(ads);
+    await settle();
+    const native = mock.interstitials[0]!;
+    expect(native.unitId).toBe('interstitial-unit');
+    expect(native.load).toHaveBeenCalledTimes(1);
+    native.emit('loaded');
+    const ad = result.ad!;
+    const events: string[] = [];
+    ad.setFullScreenCallbacks({
+      onShowed: (a) => events.push(`showed:${a === ad}`),
+      onDismissed: (a) => events.push(`dismissed:${a === ad}`),
+    });
+    ad.show();
+    expect(native.show).toHaveBeenCalledTimes(1);
+    native.emit('opened');
+    native.emit('error', new Error('show failed later')); // reaches no caller
+    native.emit('closed');
+    expect(events).toEqual(['showed:true', 'dismissed:true']);
+    ad.release();
+    ad.release();
+    expect(native.destroy).toHaveBeenCalledTimes(1);
+    native.emit('opened');
+    ad.show();
+    expect(events).toHaveLength(2);
+    expect(native.show).toHaveBeenCalledTimes(1);
+    expect(result.failures).toEqual([]);
+  });
+
+  test('a failed load is destroyed before it is reported, once', async () => {
+    const ads = createAdNetwork(unitIds);
+    const result = loadInterstitial(ads);
+    await settle();
+    mock.interstitials[0]!.emit('error', new Error('no fill'));
+    mock.interstitials[0]!.emit('error', new Error('again'));
+    expect(result.failures).toHaveLength(1);
+    expect(result.destroyedBeforeReport).toBe(true);
+    expect(result.ad).toBeUndefined();
+  });
+
+  test('a refused show (thrown or rejected) is absorbed', async () => {
+    const ads = createAdNetwork(unitIds);
+    const result = loadInterstitial(ads);
+    await settle();
+    const native = mock.interstitials[0]!;
+    native.emit('loaded');
+    native.show.mockImplementationOnce(() => {
+      throw new Error('already shown');
+    });
+    expect(() => result.ad!.show()).not.toThrow();
+    native.show.mockImplementationOnce(() => Promise.reject(new Error('no activity')));
+    expect(() => result.ad!.show()).not.toThrow();
+    await settle();
+  });
+
+  test('without consent the load fails without a request', async () => {
+    consent.gatherConsent.mockResolvedValue({ canRequestAds: false });
+    const result = loadInterstitial(createAdNetwork(unitIds));
+    await settle();
+    expect(result.failures).toHaveLength(1);
+    expect(mock.interstitials).toEqual([]);
+  });
+});

@@ -1,0 +1,375 @@
+import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+// This file is the Android ads adapter, the one place the SDK may be imported.
+// eslint-disable-next-line no-restricted-imports
+import mobileAds, {
+  AdEventType,
+  AdsConsent,
+  BannerAd,
+  BannerAdSize,
+  InterstitialAd,
+  TestIds,
+} from 'react-native-google-mobile-ads';
+import type {
+  AdNetwork,
+  AdSize,
+  AdUnitIds,
+  Banner,
+  BannerListener,
+  FullScreenCallbacks,
+  Interstitial,
+  InterstitialLoadCallbacks,
+} from './ad_network';
+import { anchoredAdaptiveHeight } from './anchored_adaptive_height';
+
+/*
+ * Google Mobile Ads on Android, over react-native-google-mobile-ads.
+ *
+ * Anchored adaptive size. The library has no call that answers it for a width before a banner
+ * exists. Its banner view computes it natively when it receives its size props, before any ad
+ * loads (AdSize.getCurrentOrientationAnchoredAdaptiveBannerAdSize(context, min(width, screen
+ * width))), and reports it through onSizeChange. So the Host mounts a hidden probe banner of size
+ * ANCHORED_ADAPTIVE_BANNER (not the larger LARGE_ANCHORED_ADAPTIVE_BANNER) with the asked width,
+ * takes the size from its first onSizeChange and unmounts it. Real banners get the same size and
+ * width props, so the SDK gives them exactly this size. A mounted banner view also starts an ad
+ * request (the library loads on mount), so the probe asks Google's test unit: the probe's request
+ * never touches a real placement, and the probe is gone long before its ad could arrive.
+ * When ads may not be requested (no consent) or the probe does not answer, no banner can load
+ * anyway; the answer is then the SDK's usual height, so the page still reserves its strip.
+ *
+ * Banners. The library's banner is a view that requests its ad when mounted, and a native view
+ * cannot move to another parent. load() therefore mounts the banner hidden in the Host and reports
+ * its result; the caller then shows the banner's BannerView, which mounts the visible banner view,
+ * and the hidden one is dropped at that moment. Showing a loaded banner thus costs a second request
+ * (the visible view's own); should that one fail, the box stays empty, as reserved space would.
+ *
+ * Consent. Every request (probe, banner, interstitial) waits until consent has been gathered and
+ * allows ads; the SDK is initialised then, without holding requests back for it.
+ */
+
+const PROBE_TIMEOUT_MS = 5000;
+const noop = () => undefined;
+
+async function consentAllowsAds(): Promise<boolean> {
+  try {
+    return (await AdsConsent.gatherConsent()).canRequestAds;
+  } catch {
+    // Offline or the consent service failed: the consent stored from an earlier run still holds.
+    try {
+      return (await AdsConsent.getConsentInfo()).canRequestAds;
+    } catch {
+      return false;
+    }
+  }
+}
+
+interface Probe {
+  readonly id: number;
+  readonly width: number;
+  readonly answer: (height: number | null) => void;
+}
+
+class NativeBanner implements Banner {
+  private static nextId = 0;
+  readonly id = NativeBanner.nextId++;
+  isReleased = false;
+  private phase: 'idle' | 'waiting' | 'loading' | 'loaded' | 'failed' = 'idle';
+
+  constructor(
+    readonly unitId: string,
+    readonly size: AdSize,
+    private readonly listener: BannerListener,
+    private readonly network: GoogleAdNetwork,
+  ) {}
+
+  get isLoaded(): boolean {
+    return this.phase === 'loaded' && !this.isReleased;
+  }
+
+  load(): void {
+    if (this.isReleased || this.phase !== 'idle') return;
+    this.phase = 'waiting';
+    void this.network.whenRequestsAllowed().then((allowed) => {
+      if (this.isReleased) return;
+      if (!allowed || this.unitId === '') this.fail(new Error('ads may not be requested'));
+      else {
+        this.phase = 'loading';
+        this.network.park(this);
+      }
+    });
+  }
+
+  /** From the hidden banner view in the Host. */
+  parkedLoaded(): void {
+    if (this.isReleased || this.phase !== 'loading') return;
+    this.phase = 'loaded';
+    this.listener.onLoaded(this);
+  }
+
+  parkedFailed(error: unknown): void {
+    if (this.isReleased || this.phase !== 'loading') return;
+    this.fail(error);
+  }
+
+  /** Its BannerView now shows it, so the hidden view that loaded it goes. */
+  shownInView(): void {
+    this.network.unpark(this);
+  }
+
+  release(): void {
+    if (this.isReleased) return;
+    this.isReleased = true;
+    this.network.unpark(this);
+  }
+
+  private fail(error: unknown): void {
+    this.phase = 'failed';
+    this.network.unpark(this);
+    this.listener.onFailedToLoad(this, error);
+  }
+}
+
+class NativeInterstitial implements Interstitial {
+  isReleased = false;
+  private loaded = false;
+  private callbacks: FullScreenCallbacks | undefined;
+  private readonly unsubscribes: (() => void)[];
+
+  constructor(
+    readonly unitId: string,
+    private readonly ad: InterstitialAd,
+    private readonly loadCallbacks: InterstitialLoadCallbacks,
+  ) {
+    this.unsubscribes = [
+      ad.addAdEventListener(AdEventType.LOADED, () => {
+        if (this.loaded) return;
+        this.loaded = true;
+        this.loadCallbacks.onLoaded(this);
+      }),
+      ad.addAdEventListener(AdEventType.ERROR, (error) => {
+        // After loading, an error is a failure to show, which reaches no caller.
+        if (this.loaded) return;
+        this.release();
+        this.loadCallbacks.onFailedToLoad(error);
+      }),
+      ad.addAdEventListener(AdEventType.OPENED, () => this.callbacks?.onShowed(this)),
+      ad.addAdEventListener(AdEventType.CLOSED, () => this.callbacks?.onDismissed(this)),
+    ];
+  }
+
+  load(): void {
+    this.ad.load();
+  }
+
+  setFullScreenCallbacks(callbacks: FullScreenCallbacks): void {
+    if (!this.isReleased) this.callbacks = callbacks;
+  }
+
+  /** The SDK shows an interstitial once; a second show is refused by it and nothing follows. */
+  show(): void {
+    if (this.isReleased) return;
+    try {
+      Promise.resolve(this.ad.show()).catch(noop);
+    } catch {
+      // Not loaded or already shown: the SDK refuses, and no event follows.
+    }
+  }
+
+  release(): void {
+    if (this.isReleased) return;
+    this.isReleased = true;
+    this.callbacks = undefined;
+    for (const unsubscribe of this.unsubscribes) unsubscribe();
+    try {
+      this.ad.destroy();
+    } catch {
+      // Already gone natively.
+    }
+  }
+}
+
+class GoogleAdNetwork implements AdNetwork {
+  private requestsAllowed: Promise<boolean> | undefined;
+  private initialized: Promise<void> | undefined;
+  private nextProbeId = 0;
+  private readonly probes = new Map<number, Probe>();
+  private readonly parked = new Set<NativeBanner>();
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+
+  readonly BannerView = NativeBannerView;
+  readonly Host: ComponentType;
+
+  constructor(readonly unitIds: AdUnitIds) {
+    const Host = () => <GoogleAdHost network={this} />;
+    Host.displayName = 'GoogleAdHost';
+    this.Host = Host;
+  }
+
+  /** Consent first, then the SDK; runs once, never rejects. */
+  initialize(): Promise<void> {
+    if (!this.initialized) {
+      this.requestsAllowed = consentAllowsAds();
+      this.initialized = this.requestsAllowed.then(async (allowed) => {
+        if (!allowed) return;
+        try {
+          await mobileAds().initialize();
+        } catch {
+          // Requests still go out; the SDK initialises itself on the first one.
+        }
+      });
+    }
+    return this.initialized;
+  }
+
+  whenRequestsAllowed(): Promise<boolean> {
+    void this.initialize();
+    return this.requestsAllowed!;
+  }
+
+  async getAnchoredAdaptiveBannerSize(width: number): Promise<AdSize | null> {
+    if (!Number.isFinite(width) || width <= 0) return null;
+    const probed = (await this.whenRequestsAllowed()) ? await this.probe(width) : null;
+    return { height: probed ?? anchoredAdaptiveHeight(width), width };
+  }
+
+  createBanner(unitId: string, size: AdSize, listener: BannerListener): Banner {
+    return new NativeBanner(unitId, size, listener, this);
+  }
+
+  loadInterstitial(unitId: string, callbacks: InterstitialLoadCallbacks): void {
+    void this.whenRequestsAllowed().then((allowed) => {
+      if (!allowed) {
+        callbacks.onFailedToLoad(new Error('ads may not be requested'));
+        return;
+      }
+      let ad: InterstitialAd;
+      try {
+        ad = InterstitialAd.createForAdRequest(unitId);
+      } catch (error) {
+        callbacks.onFailedToLoad(error);
+        return;
+      }
+      new NativeInterstitial(unitId, ad, callbacks).load();
+    });
+  }
+
+  private probe(width: number): Promise<number | null> {
+    return new Promise((resolve) => {
+      const id = this.nextProbeId++;
+      const timer = setTimeout(() => answer(null), PROBE_TIMEOUT_MS);
+      const answer = (height: number | null) => {
+        if (!this.probes.delete(id)) return;
+        clearTimeout(timer);
+        this.changed();
+        resolve(height !== null && height > 0 ? Math.trunc(height) : null);
+      };
+      this.probes.set(id, { id, width, answer });
+      this.changed();
+    });
+  }
+
+  park(banner: NativeBanner): void {
+    this.parked.add(banner);
+    this.changed();
+  }
+
+  unpark(banner: NativeBanner): void {
+    if (this.parked.delete(banner)) this.changed();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getVersion = (): number => this.version;
+
+  get pendingProbes(): Probe[] {
+    return [...this.probes.values()];
+  }
+
+  get parkedBanners(): NativeBanner[] {
+    return [...this.parked];
+  }
+
+  private changed(): void {
+    this.version++;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** Renders the probes and the banners still loading, out of sight and out of reach. */
+function GoogleAdHost({ network }: { network: GoogleAdNetwork }) {
+  useSyncExternalStore(network.subscribe, network.getVersion, network.getVersion);
+  const probes = network.pendingProbes;
+  const parked = network.parkedBanners;
+  if (probes.length === 0 && parked.length === 0) return null;
+  return (
+    <View
+      style={styles.hidden}
+      pointerEvents="none"
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+    >
+      {probes.map((probe) => (
+        <BannerAd
+          key={`probe-${probe.id}`}
+          unitId={TestIds.ADAPTIVE_BANNER}
+          size={BannerAdSize.ANCHORED_ADAPTIVE_BANNER}
+          width={probe.width}
+          onSizeChange={({ height }) => probe.answer(height)}
+          onAdFailedToLoad={noop}
+        />
+      ))}
+      {parked.map((banner) => (
+        <BannerAd
+          key={`banner-${banner.id}`}
+          unitId={banner.unitId}
+          size={BannerAdSize.ANCHORED_ADAPTIVE_BANNER}
+          width={banner.size.width}
+          onAdLoaded={() => banner.parkedLoaded()}
+          onAdFailedToLoad={(error) => banner.parkedFailed(error)}
+        />
+      ))}
+    </View>
+  );
+}
+
+function NativeBannerView({ banner }: { banner: Banner }) {
+  const live = banner instanceof NativeBanner && banner.isLoaded ? banner : undefined;
+  // The visible view takes over from the hidden one that loaded.
+  useEffect(() => {
+    live?.shownInView();
+  }, [live]);
+  const box = { width: banner.size.width, height: banner.size.height };
+  if (!live) return <View style={box} />;
+  return (
+    <View style={[box, styles.bannerBox]}>
+      <BannerAd
+        key={live.id}
+        unitId={live.unitId}
+        size={BannerAdSize.ANCHORED_ADAPTIVE_BANNER}
+        width={live.size.width}
+        onAdFailedToLoad={noop}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  hidden: {
+    position: 'absolute',
+    left: 0,
+    bottom: 0,
+    width: 1,
+    height: 0,
+    overflow: 'hidden',
+    opacity: 0,
+  },
+  bannerBox: { alignItems: 'center', overflow: 'hidden' },
+});
+
+export function createAdNetwork(unitIds: AdUnitIds): AdNetwork {
+  return new GoogleAdNetwork(unitIds);
+}
