@@ -1,0 +1,24 @@
+import { adUnitIdsFromConfig } from './ads/ad_unit_ids';
+import { createAdNetwork } from './ads/create_ad_network';
+import { createAppFontClient } from './common/font_loader';
+import type { Services } from './common/services';
+import { createAudioPlayer } from './platform/audio_player';
+import { netInfoConnectivity } from './platform/connectivity';
+import { getStore } from './platform/key_value_store';
+import { appStateLifecycle } from './platform/lifecycle';
+import { appMessageBar } from './platform/message_bar';
+import { keepAwakeWakeLock } from './platform/wake_lock';
+
+/** The real platform adapters, created once at start-up. */
+export function createAppServices(): Services {
+  return {
+    ads: createAdNetwork(adUnitIdsFromConfig()),
+    createAudioPlayer,
+    getStore,
+    connectivity: netInfoConnectivity,
+    lifecycle: appStateLifecycle,
+    wakeLock: keepAwakeWakeLock,
+    messageBar: appMessageBar,
+    fonts: createAppFontClient(),
+  };
+}
