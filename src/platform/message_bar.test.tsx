@@ -1,0 +1,82 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { MessageBarController, MessageBarHost, appMessageBar } from './message_bar';
+
+const OK = 'حسنًا';
+const NO_NETWORK = 'تعذّر تشغيل الصوت. الرجاء التحقق من اتصال الشبكة والمحاولة مرة أخرى.';
+const LATER = 'عذرًا، لا يمكن تشغيل المقطع الصوتي حاليًا. أعد المحاولة لاحقًا.';
+
+function renderHost(bar = new MessageBarController()) {
+  render(
+    <PaperProvider theme={MD3LightTheme}>
+      <MessageBarHost bar={bar} />
+    </PaperProvider>,
+  );
+  return bar;
+}
+
+const advance = (ms: number) =>
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test('shows the text with its action; pressing the action closes the bar', async () => {
+  const bar = renderHost();
+  expect(screen.queryByTestId('message-bar')).toBeNull();
+  act(() => bar.show(NO_NETWORK, OK));
+  await advance(300);
+  expect(screen.getByTestId('message-bar')).toBeTruthy();
+  expect(screen.getByText(NO_NETWORK)).toBeTruthy();
+  expect(screen.getByText(OK)).toBeTruthy();
+
+  fireEvent.press(screen.getByTestId('message-bar-action'));
+  await advance(300);
+  expect(screen.queryByTestId('message-bar')).toBeNull();
+});
+
+test('a new message replaces the one shown and gets the full time of its own', async () => {
+  const bar = renderHost();
+  act(() => bar.show(NO_NETWORK, OK));
+  await advance(6000);
+  act(() => bar.show(LATER, OK));
+  await advance(300);
+  expect(screen.queryByText(NO_NETWORK)).toBeNull();
+  expect(screen.getAllByTestId('message-bar')).toHaveLength(1);
+
+  // Past the first message's 7 s: the second is still up, since its timer started anew.
+  await advance(6000);
+  expect(screen.getByText(LATER)).toBeTruthy();
+  await advance(1500);
+  await advance(300);
+  expect(screen.queryByTestId('message-bar')).toBeNull();
+});
+
+test('clearAll removes the bar; a timer of a replaced bar does not close its successor', async () => {
+  const bar = renderHost();
+  act(() => bar.show(NO_NETWORK, OK));
+  await advance(300);
+  act(() => bar.clearAll());
+  await advance(300);
+  expect(screen.queryByTestId('message-bar')).toBeNull();
+
+  act(() => bar.show(LATER, OK));
+  const shownId = bar.current()?.id;
+  bar.hide((shownId ?? 0) - 1);
+  await advance(300);
+  expect(screen.getByText(LATER)).toBeTruthy();
+});
+
+test('the app-wide bar is the one the host shows by default', async () => {
+  render(
+    <PaperProvider theme={MD3LightTheme}>
+      <MessageBarHost />
+    </PaperProvider>,
+  );
+  act(() => appMessageBar.show(LATER, OK));
+  await advance(300);
+  expect(screen.getByText(LATER)).toBeTruthy();
+  act(() => appMessageBar.clearAll());
+});

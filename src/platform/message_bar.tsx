@@ -1,0 +1,76 @@
+import { useSyncExternalStore } from 'react';
+import { Snackbar } from 'react-native-paper';
+import type { MessageBar } from './types';
+
+interface BarContent {
+  /** New for every show, so the bar mounts afresh and its timer starts over. */
+  readonly id: number;
+  readonly text: string;
+  readonly actionLabel: string;
+  readonly visible: boolean;
+}
+
+/**
+ * Holds the one message bar of the app. Paper's Snackbar has no queue, so nothing is ever
+ * queued here: a new message replaces the one shown.
+ */
+export class MessageBarController implements MessageBar {
+  private content: BarContent | undefined;
+  private nextId = 1;
+  private readonly listeners = new Set<() => void>();
+
+  show(text: string, actionLabel: string): void {
+    this.content = { id: this.nextId, text, actionLabel, visible: true };
+    this.nextId += 1;
+    this.notify();
+  }
+
+  clearAll(): void {
+    this.hide(this.content?.id);
+  }
+
+  /** Closes the bar with this id, if it is still the one shown (its timer or its action). */
+  hide(id: number | undefined): void {
+    const content = this.content;
+    if (!content?.visible || content.id !== id) return;
+    // Kept, not dropped, so the bar can fade out with its text.
+    this.content = { ...content, visible: false };
+    this.notify();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly current = (): BarContent | undefined => this.content;
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+const controller = new MessageBarController();
+
+/** The app's message bar, shown by <MessageBarHost /> at the root. */
+export const appMessageBar: MessageBar = controller;
+
+export function MessageBarHost({ bar = controller }: { bar?: MessageBarController }) {
+  const content = useSyncExternalStore(bar.subscribe, bar.current, bar.current);
+  if (!content) return null;
+  const close = () => bar.hide(content.id);
+  return (
+    <Snackbar
+      key={content.id}
+      testID="message-bar"
+      visible={content.visible}
+      onDismiss={close}
+      // Paper's Snackbar closes the bar itself after the action runs.
+      action={{ label: content.actionLabel, testID: 'message-bar-action' }}
+    >
+      {content.text}
+    </Snackbar>
+  );
+}
