@@ -1,0 +1,191 @@
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { useServices } from '../common/services';
+import type { AdNetwork, AdSize, AdUnitIds, Banner, BannerListener } from './ad_network';
+
+/**
+ * The anchored banner that the home and supplication pages share. Its fields live in each host's
+ * state object; the behaviour is written once here and parameterised by a host form.
+ */
+export interface AnchoredBannerHost {
+  anchoredAd: Banner | undefined;
+  adSize: AdSize | undefined;
+  isAnchoredAdLoaded: boolean;
+  /** Home only: the last banner event was a failure to load. */
+  anchoredAdFailed?: boolean;
+  readonly mounted: boolean;
+  setState(change?: () => void): void;
+}
+
+export interface BannerHostForm {
+  readonly unitId: (ids: AdUnitIds) => string;
+  /** Home tracks failures: it lets its content through once a banner failed, size or not. */
+  readonly tracksFailure: boolean;
+  /** Home: a layer pinned to the bottom of the body. Supplication: the list's last item. */
+  readonly placement: 'bottom-layer' | 'list-item';
+}
+
+export const HOME_BANNER_FORM: BannerHostForm = {
+  unitId: (ids) => ids.homeBannerUnitId,
+  tracksFailure: true,
+  placement: 'bottom-layer',
+};
+
+export const SUPPLICATION_BANNER_FORM: BannerHostForm = {
+  unitId: (ids) => ids.supplicationBannerUnitId,
+  tracksFailure: false,
+  placement: 'list-item',
+};
+
+/** What the slot knows about a host beyond its fields. */
+interface HostBook {
+  /** Banners this host created and has not released, oldest first. */
+  readonly owned: Banner[];
+}
+
+const books = new WeakMap<AnchoredBannerHost, HostBook>();
+const reportedLoaded = new WeakSet<Banner>();
+
+function bookOf(host: AnchoredBannerHost): HostBook {
+  let book = books.get(host);
+  if (!book) {
+    book = { owned: [] };
+    books.set(host, book);
+  }
+  return book;
+}
+
+/** The banner whose view the slot shows: the stored one, once it has itself loaded, never released. */
+function shownBanner(host: AnchoredBannerHost): Banner | undefined {
+  const ad = host.anchoredAd;
+  if (!ad || !host.isAnchoredAdLoaded || ad.isReleased || !reportedLoaded.has(ad)) return undefined;
+  return ad;
+}
+
+function release(host: AnchoredBannerHost, banner: Banner): void {
+  banner.release();
+  const owned = bookOf(host).owned;
+  const index = owned.indexOf(banner);
+  if (index >= 0) owned.splice(index, 1);
+}
+
+/**
+ * Once a banner has reported, every banner this host created before it is superseded: release
+ * them, except the one on screen.
+ */
+function releaseSuperseded(host: AnchoredBannerHost, reporter: Banner): void {
+  const owned = bookOf(host).owned;
+  const index = owned.indexOf(reporter);
+  const shown = shownBanner(host);
+  for (const older of owned.slice(0, index < 0 ? 0 : index)) {
+    if (older !== shown) release(host, older);
+  }
+}
+
+function listenerFor(host: AnchoredBannerHost, form: BannerHostForm): BannerListener {
+  return {
+    onLoaded(banner) {
+      if (!host.mounted) {
+        release(host, banner);
+        return;
+      }
+      reportedLoaded.add(banner);
+      host.setState(() => {
+        host.anchoredAd = banner;
+        host.isAnchoredAdLoaded = true;
+        if (form.tracksFailure) host.anchoredAdFailed = false;
+      });
+      releaseSuperseded(host, banner);
+    },
+    onFailedToLoad(banner) {
+      if (!host.mounted) {
+        release(host, banner);
+        return;
+      }
+      // The supplication page changes no field here, yet still renders: once its size is known it
+      // must not stay behind the progress indicator waiting for an unrelated change.
+      host.setState(form.tracksFailure ? () => (host.anchoredAdFailed = true) : undefined);
+      release(host, banner);
+      releaseSuperseded(host, banner);
+    },
+  };
+}
+
+/**
+ * Asks for the anchored adaptive size at the window's width and loads one banner of that size.
+ * The size and the banner are stored without a render; they show at the host's next render.
+ */
+export function loadAnchoredAd(host: AnchoredBannerHost, form: BannerHostForm, ads: AdNetwork): void {
+  const width = Math.trunc(Dimensions.get('window').width);
+  const store = (size: AdSize | null) => {
+    if (!host.mounted) return;
+    host.adSize = size ?? undefined;
+    if (!size) return;
+    const banner = ads.createBanner(form.unitId(ads.unitIds), size, listenerFor(host, form));
+    bookOf(host).owned.push(banner);
+    host.anchoredAd = banner;
+    banner.load();
+  };
+  // A size request that errs is an answer of no size.
+  ads.getAnchoredAdaptiveBannerSize(width).then(store, () => store(null));
+}
+
+/** At disposal: the stored banner and any superseded one still held. */
+export function releaseAnchoredAd(host: AnchoredBannerHost): void {
+  host.anchoredAd?.release();
+  for (const banner of [...bookOf(host).owned]) release(host, banner);
+}
+
+/** While true, the progress indicator stands in for the host's whole content. */
+export function isWaitingForBannerSize(host: AnchoredBannerHost, form: BannerHostForm): boolean {
+  return host.adSize === undefined && !(form.tracksFailure && host.anchoredAdFailed === true);
+}
+
+export function AnchoredBannerSlotView({ host, form }: { host: AnchoredBannerHost; form: BannerHostForm }) {
+  const { BannerView } = useServices().ads;
+  const bottomLayer = form.placement === 'bottom-layer';
+  const banner = shownBanner(host);
+  if (banner) {
+    const box = (
+      <View
+        testID="banner-slot"
+        style={[
+          styles.bannerBox,
+          !bottomLayer && styles.centred,
+          { width: banner.size.width, height: banner.size.height },
+        ]}
+      >
+        <BannerView banner={banner} />
+      </View>
+    );
+    return bottomLayer ? (
+      <View style={styles.bottomCentre} pointerEvents="box-none">
+        {box}
+      </View>
+    ) : (
+      box
+    );
+  }
+  // With no size there is nothing to reserve (home after a failure, when a later answer had none).
+  if (!host.adSize) return null;
+  const { width, height } = host.adSize;
+  return (
+    <View
+      testID="banner-slot"
+      pointerEvents="none"
+      style={bottomLayer ? [styles.bottomStrip, { height }] : [styles.centred, { width, height }]}
+    />
+  );
+}
+
+/** Ends the home page's scrolling content, so its end scrolls clear of the slot. */
+export function BannerSpacer({ host }: { host: AnchoredBannerHost }) {
+  if (!host.adSize) return null;
+  return <View testID="banner-spacer" style={{ height: host.adSize.height }} />;
+}
+
+const styles = StyleSheet.create({
+  bannerBox: { backgroundColor: 'transparent', overflow: 'hidden' },
+  bottomCentre: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+  bottomStrip: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  centred: { alignSelf: 'center' },
+});
