@@ -1,15 +1,12 @@
 import { NavigationRouteContext, useNavigation } from '@react-navigation/native';
 import { useContext, type ReactNode } from 'react';
-import { I18nManager, Image, Platform, StyleSheet, View } from 'react-native';
-import { Appbar, Tooltip } from 'react-native-paper';
+import { Image, StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
 import { imageAssets, LOGO_SIZE } from './assets';
+import { BackControl } from './back_control';
 
-const BACK_LABEL = 'رجوع';
 const LOGO_LABEL = 'دعاء السفر والتسبيح';
 const LOGO_HEIGHT = 40;
-
-// Paper mirrors the arrow only when React Native itself is right to left; the web never is.
-const needsMirroredArrow = Platform.OS === 'web' && !I18nManager.getConstants().isRTL;
 
 /** The frame every page shares: the top bar with the logo (and back control above home), then the body. */
 export function PageFrame({ children, actions }: { children: ReactNode; actions?: ReactNode }) {
@@ -23,16 +20,7 @@ export function PageFrame({ children, actions }: { children: ReactNode; actions?
   return (
     <View style={styles.page}>
       <Appbar.Header testID="app-bar">
-        {canGoBack ? (
-          <Tooltip title={BACK_LABEL}>
-            <Appbar.BackAction
-              testID="back-button"
-              accessibilityLabel={BACK_LABEL}
-              onPress={() => navigation.goBack()}
-              style={needsMirroredArrow ? styles.mirrored : undefined}
-            />
-          </Tooltip>
-        ) : null}
+        {canGoBack ? <BackControl onPress={() => navigation.goBack()} /> : null}
         <Appbar.Content title={logo} style={styles.title} />
         {actions}
       </Appbar.Header>
@@ -57,5 +45,4 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   // Paper's title gap is a left margin, which does not follow a right-to-left web page.
   title: { marginLeft: 0, marginStart: 12 },
-  mirrored: { transform: [{ scaleX: -1 }] },
 });
