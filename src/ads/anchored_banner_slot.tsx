@@ -68,15 +68,17 @@ function release(host: AnchoredBannerHost, banner: Banner): void {
   if (index >= 0) owned.splice(index, 1);
 }
 
-/**
- * Once a banner has reported, every banner this host created before it is superseded: release
- * them, except the one on screen.
- */
-function releaseSuperseded(host: AnchoredBannerHost, reporter: Banner): void {
+/** Banners this host created before the given one: superseded once that one has reported. */
+function olderThan(host: AnchoredBannerHost, banner: Banner): Banner[] {
   const owned = bookOf(host).owned;
-  const index = owned.indexOf(reporter);
+  const index = owned.indexOf(banner);
+  return index < 0 ? [] : owned.slice(0, index);
+}
+
+/** Releases superseded banners, except the one on screen. */
+function releaseSuperseded(host: AnchoredBannerHost, superseded: readonly Banner[]): void {
   const shown = shownBanner(host);
-  for (const older of owned.slice(0, index < 0 ? 0 : index)) {
+  for (const older of superseded) {
     if (older !== shown) release(host, older);
   }
 }
@@ -89,12 +91,13 @@ function listenerFor(host: AnchoredBannerHost, form: BannerHostForm): BannerList
         return;
       }
       reportedLoaded.add(banner);
+      const superseded = olderThan(host, banner);
       host.setState(() => {
         host.anchoredAd = banner;
         host.isAnchoredAdLoaded = true;
         if (form.tracksFailure) host.anchoredAdFailed = false;
       });
-      releaseSuperseded(host, banner);
+      releaseSuperseded(host, superseded);
     },
     onFailedToLoad(banner) {
       if (!host.mounted) {
@@ -103,9 +106,10 @@ function listenerFor(host: AnchoredBannerHost, form: BannerHostForm): BannerList
       }
       // The supplication page changes no field here, yet still renders: once its size is known it
       // must not stay behind the progress indicator waiting for an unrelated change.
+      const superseded = olderThan(host, banner);
       host.setState(form.tracksFailure ? () => (host.anchoredAdFailed = true) : undefined);
       release(host, banner);
-      releaseSuperseded(host, banner);
+      releaseSuperseded(host, superseded);
     },
   };
 }
@@ -131,7 +135,7 @@ export function loadAnchoredAd(host: AnchoredBannerHost, form: BannerHostForm, a
 
 /** At disposal: the stored banner and any superseded one still held. */
 export function releaseAnchoredAd(host: AnchoredBannerHost): void {
-  host.anchoredAd?.release();
+  if (host.anchoredAd) release(host, host.anchoredAd);
   for (const banner of [...bookOf(host).owned]) release(host, banner);
 }
 
