@@ -299,9 +299,9 @@ describe('the slot view', () => {
   }
 
   test.each([
-    ['home', HOME_BANNER_FORM, { position: 'absolute', left: 0, right: 0, bottom: 0, height: 50 }],
-    ['supplication', SUPPLICATION_BANNER_FORM, { alignSelf: 'center', width: 411, height: 50 }],
-  ])('%s, loading: an empty box of the size, drawing nothing', async (_name, form, box) => {
+    ['home', HOME_BANNER_FORM, { position: 'absolute', left: 0, right: 0, bottom: 0, height: 50 } as const],
+    ['supplication', SUPPLICATION_BANNER_FORM, { alignSelf: 'center', width: 411, height: 50 } as const],
+  ] as const)('%s, loading: an empty box of the size, drawing nothing', async (_name, form, box) => {
     const { ads, host, load } = setUp(form);
     load();
     await ads.answerSize(0, SIZE);
