@@ -19,6 +19,8 @@ export interface FontClient {
   textStyle(family: FontFamily, request?: TextStyleRequest): TextStyle;
   /** Completes when every load pending now has ended; rejects, after all end, if any failed. */
   pendingLoads(): Promise<void>;
+  /** True while some load is on its way, so a gate can open at once when nothing is pending. */
+  hasPending(): boolean;
   /** Called whenever a variant becomes available, so views redraw in it. */
   subscribe(listener: () => void): Unsubscribe;
   /** Changes whenever a variant becomes available. */

@@ -1,4 +1,3 @@
-import type { FontClient } from './font_client_types';
 import type { ScreenState } from './screen_state';
 
 /** The end of the font loads that were pending when a page's state was initialised. */
@@ -6,19 +5,16 @@ export class PendingFonts {
   isDone = false;
 }
 
-type MaybeSyncFontClient = FontClient & { hasPending?: () => boolean };
-
 /**
  * Requests Lateef 400 (only to start obtaining it) and waits for every load pending now. When the
  * wait ends, successfully or not, isDone turns true and the state re-renders. With nothing
  * pending it is done at once, so a page whose fonts are already here never flashes a spinner.
  */
 export function startFontGate(state: ScreenState): PendingFonts {
-  // services is protected on ScreenState; the gate is part of every state's initialisation.
-  const fonts: MaybeSyncFontClient = state['services'].fonts;
+  const fonts = state.services.fonts;
   const pending = new PendingFonts();
   fonts.textStyle('Lateef');
-  if (fonts.hasPending?.() === false) {
+  if (!fonts.hasPending()) {
     pending.isDone = true;
     return pending;
   }

@@ -11,7 +11,7 @@ export abstract class ScreenState {
   private version = 0;
   private disposed = false;
 
-  constructor(protected readonly services: Services) {}
+  constructor(readonly services: Services) {}
 
   get mounted(): boolean {
     return !this.disposed;
