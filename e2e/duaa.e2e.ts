@@ -1,0 +1,349 @@
+import { mkdirSync } from 'node:fs';
+import type { Locator, Page } from '@playwright/test';
+import { expect, openApp, test, type AdParams } from './harness';
+
+// Written out here, not imported: the page is checked against the texts users must see.
+const TRY_LATER = 'عذرًا، لا يمكن تشغيل المقطع الصوتي حاليًا. أعد المحاولة لاحقًا.';
+const CHECK_NETWORK = 'تعذّر تشغيل الصوت. الرجاء التحقق من اتصال الشبكة والمحاولة مرة أخرى.';
+const MUTE = 'كتم الصوت';
+const UNMUTE = 'تشغيل الصوت';
+
+const SHOTS = '/tmp/shots';
+// The web slider leaves half its 20-pixel hit thumb at each end of the track.
+const THUMB_INSET = 10;
+// Long enough for an interstitial's overlay to report itself shown before the next one loads.
+const INTERSTITIAL_DELAY = 200;
+
+declare global {
+  interface Window {
+    __media: HTMLMediaElement[];
+    __interstitialsShown: number;
+  }
+}
+
+/**
+ * Keeps the recitation's media element reachable (expo-audio never puts it in the document) and
+ * counts every interstitial overlay that appears.
+ */
+async function instrument(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.__media = [];
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!window.__media.includes(this)) window.__media.push(this);
+      return play.call(this);
+    };
+    window.__interstitialsShown = 0;
+    let showing = false;
+    new MutationObserver(() => {
+      const now = document.querySelector('[data-testid="test-interstitial"]') !== null;
+      if (now && !showing) window.__interstitialsShown += 1;
+      showing = now;
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+async function openDuaa(page: Page, params: AdParams = {}): Promise<void> {
+  await instrument(page);
+  await openApp(page, '/duaa-safar', { adDelay: 0, interstitialDelay: INTERSTITIAL_DELAY, ...params });
+  await expect(page.getByTestId('duaa-text')).toBeVisible();
+}
+
+const media = (page: Page) =>
+  page.evaluate(() => {
+    const m = window.__media[window.__media.length - 1];
+    return m ? { volume: m.volume, paused: m.paused, currentTime: m.currentTime } : undefined;
+  });
+
+const interstitialsShown = (page: Page) => page.evaluate(() => window.__interstitialsShown);
+
+function seconds(text: string | null): number {
+  const match = /^(\d+):(\d\d)$/.exec(text ?? '');
+  if (!match) throw new Error(`not a time: ${text}`);
+  return Number(match[1]) * 60 + Number(match[2]);
+}
+
+const positionOf = async (page: Page) => seconds(await page.getByTestId('time-position').textContent());
+const durationOf = async (page: Page) => seconds(await page.getByTestId('time-duration').textContent());
+
+async function box(locator: Locator) {
+  const b = await locator.boundingBox();
+  if (!b) throw new Error('not laid out');
+  return b;
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** The page x coordinate at a fraction of the slider's length, measured from its start (the right). */
+async function sliderX(page: Page, fraction: number): Promise<{ x: number; y: number }> {
+  const b = await box(page.getByTestId('audio-slider'));
+  const right = b.x + b.width - THUMB_INSET;
+  return { x: right - fraction * (b.width - 2 * THUMB_INSET), y: b.y + b.height / 2 };
+}
+
+async function clickSliderAt(page: Page, fraction: number): Promise<void> {
+  const { x, y } = await sliderX(page, fraction);
+  await page.mouse.click(x, y);
+}
+
+/**
+ * Closes the interstitial on screen. Waits first as a person would, so the next interstitial,
+ * requested when this one was shown, has loaded while this one is still up.
+ */
+async function closeInterstitial(page: Page): Promise<void> {
+  await expect(page.getByTestId('test-interstitial')).toBeVisible();
+  await page.waitForTimeout(INTERSTITIAL_DELAY + 300);
+  await page.getByTestId('test-interstitial-close').click();
+  await expect(page.getByTestId('test-interstitial')).toHaveCount(0);
+}
+
+/** Presses play on a gated start: the interstitial shows, and closing it starts the recitation. */
+async function startThroughInterstitial(page: Page): Promise<void> {
+  await page.getByTestId('play-button').click();
+  await closeInterstitial(page);
+  await expect(page.getByTestId('pause-button')).toBeVisible();
+  await expect.poll(() => durationOf(page)).toBeGreaterThan(2);
+}
+
+/** Seeks to about a second and a half before the end. */
+async function seekNearEnd(page: Page): Promise<void> {
+  const duration = await durationOf(page);
+  await clickSliderAt(page, (duration - 1.5) / duration);
+}
+
+test('the first press while the first interstitial loads waits, shows it, and closing it plays', async ({ page }) => {
+  await openDuaa(page, { interstitialDelay: 2500 });
+  await expect(page.getByTestId('time-position')).toHaveText('0:00');
+  await expect(page.getByTestId('time-duration')).toHaveText('0:00');
+  await shot(page, 'duaa-before-playing');
+
+  await page.getByTestId('play-button').click();
+  const control = page.getByTestId('play-control');
+  await expect(control.getByTestId('progress-small')).toBeVisible();
+  await expect(control).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+  await shot(page, 'duaa-waiting-for-ad');
+
+  await expect(page.getByTestId('test-interstitial')).toBeVisible({ timeout: 5000 });
+  await page.getByTestId('test-interstitial-close').click();
+  await expect(control.getByTestId('pause-button')).toBeVisible();
+  await expect(control).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+  await expect.poll(() => positionOf(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
+  expect((await media(page))?.paused).toBe(false);
+  await shot(page, 'duaa-playing');
+});
+
+test('starts 1, 4 and 7 are gated by an interstitial; 2, 3, 5 and 6 play at once', async ({ page }) => {
+  test.setTimeout(120_000);
+  await openDuaa(page);
+  for (let start = 1; start <= 7; start++) {
+    const gated = (start - 1) % 3 === 0;
+    const shownBefore = await interstitialsShown(page);
+    await page.getByTestId('play-button').click();
+    if (gated) await closeInterstitial(page);
+    await expect(page.getByTestId('pause-button')).toBeVisible();
+    expect(await interstitialsShown(page), `interstitials after start ${start}`).toBe(shownBefore + (gated ? 1 : 0));
+
+    await expect.poll(() => durationOf(page)).toBeGreaterThan(2);
+    await seekNearEnd(page);
+    // The end stops and rewinds, and the play button comes back.
+    await expect(page.getByTestId('play-button')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('time-position')).toHaveText('0:00');
+  }
+});
+
+test('pause then play resumes where it was, without an interstitial', async ({ page }) => {
+  await openDuaa(page);
+  await startThroughInterstitial(page);
+  await expect.poll(() => positionOf(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
+
+  await page.getByTestId('pause-button').click();
+  await expect(page.getByTestId('play-button')).toBeVisible();
+  const pausedAt = (await media(page))!.currentTime;
+  expect(pausedAt).toBeGreaterThan(1.5);
+  const shown = await interstitialsShown(page);
+
+  await page.getByTestId('play-button').click();
+  await expect(page.getByTestId('pause-button')).toBeVisible();
+  await expect.poll(async () => (await media(page))!.currentTime).toBeGreaterThan(pausedAt + 0.5);
+  expect((await media(page))!.currentTime).toBeGreaterThan(pausedAt);
+  expect(await interstitialsShown(page)).toBe(shown);
+});
+
+test('a refused start says to try later, or to check the network while offline', async ({ page, context }) => {
+  await openDuaa(page, { interstitial: 'fail' });
+  await page.getByTestId('play-button').click();
+  const bar = page.getByTestId('message-bar');
+  await expect(bar).toContainText(TRY_LATER);
+  await expect(page.getByTestId('message-bar-action')).toHaveText('حسنًا');
+  await expect(page.getByTestId('play-button')).toBeVisible();
+  expect(await media(page)).toBeUndefined();
+  await shot(page, 'duaa-message-bar');
+
+  await context.setOffline(true);
+  // The connectivity report arrives as an event; give it a moment before pressing.
+  await page.waitForTimeout(300);
+  await page.getByTestId('play-button').click();
+  await expect(bar).toHaveCount(1);
+  await expect(bar).toContainText(CHECK_NETWORK);
+  await shot(page, 'duaa-message-bar-offline');
+
+  await page.getByTestId('message-bar-action').click();
+  await expect(bar).toHaveCount(0);
+  await context.setOffline(false);
+});
+
+test('loop mode keeps playing past the end', async ({ page }) => {
+  await openDuaa(page);
+  const loop = page.getByTestId('loop-button');
+  await expect(loop).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+  await loop.click();
+  await expect(loop).toHaveCSS('background-color', 'rgba(224, 224, 224, 0.784)');
+
+  await startThroughInterstitial(page);
+  const duration = await durationOf(page);
+  await seekNearEnd(page);
+  await expect.poll(() => positionOf(page)).toBeGreaterThanOrEqual(duration - 2);
+  // Past the end it starts over by itself, still playing.
+  await expect.poll(() => positionOf(page), { timeout: 10_000 }).toBeLessThan(duration - 3);
+  await expect(page.getByTestId('pause-button')).toBeVisible();
+  expect((await media(page))?.paused).toBe(false);
+
+  await loop.click();
+  await expect(loop).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+});
+
+test('mute silences the recitation and unmute brings it back', async ({ page }) => {
+  await openDuaa(page);
+  await startThroughInterstitial(page);
+  const mute = page.getByTestId('mute-button');
+  await expect(mute).toHaveAttribute('aria-label', MUTE);
+  await mute.click();
+  await expect(mute).toHaveAttribute('aria-label', UNMUTE);
+  await expect.poll(async () => (await media(page))?.volume).toBe(0);
+  expect((await media(page))?.paused).toBe(false);
+
+  await mute.click();
+  await expect(mute).toHaveAttribute('aria-label', MUTE);
+  await expect.poll(async () => (await media(page))?.volume).toBe(1);
+});
+
+test('the slider starts at the right; a press or a drag sets the value under the pointer', async ({ page }) => {
+  await openDuaa(page);
+  const slider = page.getByTestId('audio-slider');
+  const sliderBox = await box(slider);
+  // The position label stands under the slider's start, the length under its end.
+  const positionBox = await box(page.getByTestId('time-position'));
+  const durationBox = await box(page.getByTestId('time-duration'));
+  expect(positionBox.x + positionBox.width).toBeGreaterThan(sliderBox.x + sliderBox.width - 40);
+  expect(durationBox.x).toBeLessThan(sliderBox.x + 40);
+
+  await startThroughInterstitial(page);
+  await page.getByTestId('pause-button').click();
+  const duration = await durationOf(page);
+
+  await clickSliderAt(page, 0.25);
+  await expect.poll(() => positionOf(page)).toBe(Math.trunc(0.25 * duration));
+  expect(Number(await slider.getAttribute('aria-valuenow'))).toBeCloseTo(0.25 * duration, 0);
+  await expect.poll(async () => (await media(page))!.currentTime).toBeCloseTo(Math.trunc(0.25 * duration), 0);
+  // The thumb is drawn under the pointer: the black track runs from the right end to it.
+  const thumb = await box(slider.locator(':scope > div').nth(1));
+  const expected = await sliderX(page, 0.25);
+  expect(Math.abs(thumb.x + thumb.width / 2 - expected.x)).toBeLessThan(6);
+
+  const from = await sliderX(page, 0.25);
+  const to = await sliderX(page, 0.75);
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(to.x, to.y, { steps: 8 });
+  await expect(page.getByTestId('time-position')).toHaveText(
+    `${Math.trunc(Math.trunc(0.75 * duration) / 60)}:${String(Math.trunc(0.75 * duration) % 60).padStart(2, '0')}`,
+  );
+  await page.mouse.up();
+  await expect.poll(async () => (await media(page))!.currentTime).toBeCloseTo(Math.trunc(0.75 * duration), 0);
+  await shot(page, 'duaa-after-drag');
+});
+
+test('the keyboard moves the slider: left toward the end, Home to the start', async ({ page }) => {
+  await openDuaa(page);
+  await startThroughInterstitial(page);
+  await page.getByTestId('pause-button').click();
+  const slider = page.getByTestId('audio-slider');
+  await slider.focus();
+  await page.keyboard.press('Home');
+  await expect(page.getByTestId('time-position')).toHaveText('0:00');
+  await page.keyboard.press('ArrowLeft');
+  await expect(page.getByTestId('time-position')).toHaveText('0:05');
+  await page.keyboard.press('ArrowRight');
+  await expect(page.getByTestId('time-position')).toHaveText('0:00');
+  await expect.poll(async () => (await media(page))!.currentTime).toBeCloseTo(0, 0);
+});
+
+test('a hidden page pauses the recitation; play then resumes it', async ({ page }) => {
+  await openDuaa(page);
+  await startThroughInterstitial(page);
+  await expect.poll(() => positionOf(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(1);
+
+  const setVisibility = (state: 'hidden' | 'visible') =>
+    page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => s === 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+
+  await setVisibility('hidden');
+  await expect(page.getByTestId('play-button')).toBeVisible();
+  await expect.poll(async () => (await media(page))!.paused).toBe(true);
+  const pausedAt = (await media(page))!.currentTime;
+
+  await setVisibility('visible');
+  const shown = await interstitialsShown(page);
+  await page.getByTestId('play-button').click();
+  await expect(page.getByTestId('pause-button')).toBeVisible();
+  await expect.poll(async () => (await media(page))!.currentTime).toBeGreaterThan(pausedAt + 0.3);
+  expect(await interstitialsShown(page)).toBe(shown);
+});
+
+test('the font-size buttons stop at 20 and at 60, where the text scrolls under fixed controls', async ({ page }) => {
+  await openDuaa(page);
+  const text = page.getByTestId('duaa-text');
+  const larger = page.getByTestId('font-increase');
+  const smaller = page.getByTestId('font-decrease');
+  await expect(text).toHaveCSS('font-size', '30px');
+
+  for (const size of [25, 20]) {
+    await smaller.click();
+    await expect(text).toHaveCSS('font-size', `${size}px`);
+  }
+  await expect(smaller).toBeDisabled();
+  await expect(larger).toBeEnabled();
+  await smaller.click({ force: true });
+  await expect(text).toHaveCSS('font-size', '20px');
+  await shot(page, 'duaa-font-20');
+
+  for (let size = 25; size <= 60; size += 5) {
+    await larger.click();
+    await expect(text).toHaveCSS('font-size', `${size}px`);
+  }
+  await expect(larger).toBeDisabled();
+  await expect(smaller).toBeEnabled();
+  await larger.click({ force: true });
+  await expect(text).toHaveCSS('font-size', '60px');
+
+  // The text panel scrolls; title, controls and banner stay where they are.
+  const controlsBefore = await box(page.getByTestId('play-control'));
+  const titleBefore = await box(page.getByTestId('duaa-title'));
+  await text.hover();
+  await page.mouse.wheel(0, 600);
+  await expect.poll(async () => (await box(text)).y).toBeLessThan(titleBefore.y);
+  expect(await box(page.getByTestId('play-control'))).toEqual(controlsBefore);
+  expect(await box(page.getByTestId('duaa-title'))).toEqual(titleBefore);
+  await expect(page.getByTestId('banner-slot')).toBeInViewport();
+  await shot(page, 'duaa-font-60');
+
+  await smaller.click();
+  await expect(text).toHaveCSS('font-size', '55px');
+  await expect(larger).toBeEnabled();
+});

@@ -1,0 +1,208 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps, ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { smallProgress } from '../../common/progress';
+import { AudioSlider } from './audio_slider';
+import type { DuaaSafarViewState } from './duaa_safar_view_state';
+import { getTimeString } from './time_string';
+
+const MAX_FONT_SIZE = 60;
+const MIN_FONT_SIZE = 20;
+
+export const LABELS = {
+  increaseFont: 'تكبير الخط',
+  decreaseFont: 'تصغير الخط',
+  mute: 'كتم الصوت',
+  unmute: 'تشغيل الصوت',
+  pause: 'إيقاف مؤقت',
+  play: 'تشغيل',
+  loop: 'تكرار',
+} as const;
+
+export const COLORS = {
+  loopOn: '#E0E0E0C8',
+  loopOff: 'transparent',
+  playIdle: '#000000',
+  playWaiting: 'transparent',
+  timeLabel: '#9E9E9E',
+} as const;
+
+type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** Paper draws MaterialCommunityIcons by default; these controls use the Material set. */
+function materialIcon(name: MaterialIconName) {
+  function RenderedIcon({ size, color }: { size: number; color: string }) {
+    return <MaterialIcons name={name} size={size} color={color} />;
+  }
+  return RenderedIcon;
+}
+
+const icons = {
+  textIncrease: materialIcon('text-increase'),
+  textDecrease: materialIcon('text-decrease'),
+  volumeUp: materialIcon('volume-up'),
+  volumeOff: materialIcon('volume-off'),
+  pause: materialIcon('pause'),
+  play: materialIcon('play-arrow'),
+  loop: materialIcon('loop'),
+};
+
+/** The app bar's two font-size buttons; each is disabled (Paper's disabled look) at its bound. */
+export function sizeChangingIcons(state: DuaaSafarViewState): ReactElement {
+  const canGrow = state.fontSize < MAX_FONT_SIZE;
+  const canShrink = state.fontSize > MIN_FONT_SIZE;
+  return (
+    <View style={styles.sizeRow}>
+      <IconButton
+        testID="font-increase"
+        accessibilityLabel={LABELS.increaseFont}
+        icon={icons.textIncrease}
+        size={25}
+        iconColor="#000000"
+        disabled={!canGrow}
+        onPress={canGrow ? () => state.increaseFontSize() : undefined}
+      />
+      <IconButton
+        testID="font-decrease"
+        accessibilityLabel={LABELS.decreaseFont}
+        icon={icons.textDecrease}
+        size={25}
+        iconColor="#000000"
+        disabled={!canShrink}
+        onPress={canShrink ? () => state.decreaseFontSize() : undefined}
+      />
+    </View>
+  );
+}
+
+export function muteButton(state: DuaaSafarViewState): ReactElement {
+  return state.isMuted ? (
+    <IconButton
+      testID="mute-button"
+      accessibilityLabel={LABELS.unmute}
+      icon={icons.volumeOff}
+      size={30}
+      iconColor="#000000"
+      onPress={() => state.onUnmutePressed()}
+    />
+  ) : (
+    <IconButton
+      testID="mute-button"
+      accessibilityLabel={LABELS.mute}
+      icon={icons.volumeUp}
+      size={30}
+      iconColor="#000000"
+      onPress={() => state.onMutePressed()}
+    />
+  );
+}
+
+/** The 75×75 play circle: pause while playing, a spinner while an ad is awaited or shown, else play. */
+export function playAndPauseIcon(state: DuaaSafarViewState): ReactElement {
+  const adInTheWay = state.isWaitingForAd || state.isInterstitialShowing;
+  let content: ReactElement;
+  if (state.isPlaying) {
+    content = (
+      <IconButton
+        testID="pause-button"
+        accessibilityLabel={LABELS.pause}
+        icon={icons.pause}
+        size={40}
+        iconColor="#FFFFFF"
+        style={styles.flush}
+        onPress={() => state.pauseAudio()}
+      />
+    );
+  } else if (adInTheWay) {
+    content = smallProgress;
+  } else {
+    content = (
+      <IconButton
+        testID="play-button"
+        accessibilityLabel={LABELS.play}
+        icon={icons.play}
+        size={40}
+        iconColor="#FFFFFF"
+        style={styles.flush}
+        onPress={() => state.onPlayPressed()}
+      />
+    );
+  }
+  return (
+    <View
+      testID="play-control"
+      style={[styles.playControl, { backgroundColor: adInTheWay ? COLORS.playWaiting : COLORS.playIdle }]}
+    >
+      {content}
+    </View>
+  );
+}
+
+/** The loop button; its grey circle is what tells the user loop mode is on. */
+export function loopIcon(state: DuaaSafarViewState): ReactElement {
+  return (
+    <View
+      testID="loop-button"
+      style={[styles.loopCircle, { backgroundColor: state.isLooping ? COLORS.loopOn : COLORS.loopOff }]}
+    >
+      <IconButton
+        testID="loop-toggle"
+        accessibilityLabel={LABELS.loop}
+        accessibilityState={{ checked: state.isLooping }}
+        icon={icons.loop}
+        size={30}
+        iconColor="#000000"
+        style={styles.flush}
+        onPress={() => state.onLoopChanged()}
+      />
+    </View>
+  );
+}
+
+const ignoreValue = (_value: number) => {};
+
+/** The position slider; dragging is ignored (the thumb stays) while an ad is awaited or shown. */
+export function audioSlider(state: DuaaSafarViewState): ReactElement {
+  const adInTheWay = state.isWaitingForAd || state.isInterstitialShowing;
+  return (
+    <AudioSlider
+      testID="audio-slider"
+      value={state.position}
+      maximumValue={state.duration}
+      onDragStart={() => state.onSliderDragStart()}
+      onValueChange={adInTheWay ? ignoreValue : (value) => state.onSliderValueChanged(value)}
+      onDragEnd={(value) => state.onSliderDragEnd(value)}
+    />
+  );
+}
+
+/** Position at the start (the right-hand end, under the slider's start), length at the other end. */
+export function audioTime(state: DuaaSafarViewState): ReactElement {
+  return (
+    <View style={styles.timeRow}>
+      <Text testID="time-position" style={styles.timeLabel}>
+        {getTimeString(Math.trunc(state.position))}
+      </Text>
+      <Text testID="time-duration" style={styles.timeLabel}>
+        {getTimeString(Math.trunc(state.duration))}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sizeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  flush: { margin: 0 },
+  playControl: {
+    width: 75,
+    height: 75,
+    borderRadius: 40,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  loopCircle: { borderRadius: 40, overflow: 'hidden' },
+  timeRow: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 4 },
+  timeLabel: { fontSize: 12, color: COLORS.timeLabel },
+});

@@ -1,0 +1,265 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { MD3LightTheme } from 'react-native-paper';
+import { useScreenState } from '../../common/screen_state';
+import { flushMicrotasks } from '../../../test/fakes/fake_ad_network';
+import { FakeFontClient } from '../../../test/fakes/fake_font_client';
+import { createFakeServices, renderWithServices, type FakeServices } from '../../../test/render';
+import { COLORS, LABELS } from './duaa_controls';
+import { DuaaSafarPage, DuaaSafarScreen } from './duaa_safar_screen';
+import { _DuaaSafarScreenState } from './duaa_safar_state';
+import { DUAA_TEXT } from './duaa_text';
+import { DUAA_TITLE } from './duaa_title';
+
+const SIZE = { height: 50, width: 411 };
+
+function Harness({ state }: { state: _DuaaSafarScreenState }) {
+  const live = useScreenState(() => state);
+  return <DuaaSafarPage state={live} />;
+}
+
+/** Renders the page past both gates (fonts available, a banner size known) and returns its state. */
+async function renderReady(services: FakeServices = createFakeServices()) {
+  const state = new _DuaaSafarScreenState(services);
+  renderWithServices(<Harness state={state} />, services);
+  await act(async () => {
+    await services.ads.answerNextSize(SIZE);
+    // The size is stored without a render; the next state change shows the content.
+    state.setState();
+  });
+  return { state, services, player: services.players[0]! };
+}
+
+function change(state: _DuaaSafarScreenState, fn: () => void) {
+  act(() => state.setState(fn));
+}
+
+function flat(testID: string) {
+  return StyleSheet.flatten(screen.getByTestId(testID).props.style) ?? {};
+}
+
+function iconName(testID: string): string {
+  return screen.UNSAFE_getByProps({ testID }).findByType(MaterialIcons).props.name;
+}
+
+describe('gates', () => {
+  test('progress while fonts are pending, then while no banner size is known, then the content', async () => {
+    const fonts = new FakeFontClient({ available: 'none' });
+    const services = createFakeServices({ fonts });
+    renderWithServices(<DuaaSafarScreen />, services);
+    expect(screen.getByTestId('progress')).toBeTruthy();
+    expect(screen.queryByTestId('duaa-text')).toBeNull();
+
+    await act(async () => {
+      fonts.finishAll();
+      await flushMicrotasks();
+    });
+    expect(screen.getByTestId('progress')).toBeTruthy();
+    expect(screen.queryByTestId('banner-slot')).toBeNull();
+
+    await act(async () => {
+      await services.ads.answerNextSize(SIZE);
+      services.ads.lastBanner!.loaded();
+    });
+    expect(screen.queryByTestId('progress')).toBeNull();
+    expect(screen.getByTestId('duaa-title')).toHaveTextContent(DUAA_TITLE);
+    expect(screen.getByTestId('duaa-text')).toHaveTextContent(DUAA_TEXT);
+    expect(screen.getByTestId('test-banner-ad')).toBeTruthy();
+  });
+
+  test('the font-size buttons are in the app bar even behind the progress indicator', () => {
+    renderWithServices(<DuaaSafarScreen />, createFakeServices());
+    expect(screen.getByTestId('progress')).toBeTruthy();
+    expect(within(screen.getByTestId('app-bar')).getByTestId('font-increase')).toBeTruthy();
+  });
+
+  test('the wake lock is switched on at every render and off when the page closes', async () => {
+    const services = createFakeServices();
+    const { state } = await renderReady(services);
+    const before = services.wakeLock.enableCount;
+    expect(services.wakeLock.enabled).toBe(true);
+    change(state, () => (state.isLooping = true));
+    expect(services.wakeLock.enableCount).toBeGreaterThan(before);
+    screen.unmount();
+    expect(services.wakeLock.enabled).toBe(false);
+  });
+});
+
+describe('play control', () => {
+  test.each`
+    isPlaying | isWaitingForAd | isInterstitialShowing | content             | background
+    ${false}  | ${false}       | ${false}              | ${'play-button'}    | ${COLORS.playIdle}
+    ${true}   | ${false}       | ${false}              | ${'pause-button'}   | ${COLORS.playIdle}
+    ${false}  | ${true}        | ${false}              | ${'progress-small'} | ${COLORS.playWaiting}
+    ${false}  | ${false}       | ${true}               | ${'progress-small'} | ${COLORS.playWaiting}
+    ${true}   | ${true}        | ${false}              | ${'pause-button'}   | ${COLORS.playWaiting}
+    ${true}   | ${false}       | ${true}               | ${'pause-button'}   | ${COLORS.playWaiting}
+  `(
+    'playing $isPlaying, waiting $isWaitingForAd, ad showing $isInterstitialShowing: $content on $background',
+    async ({ isPlaying, isWaitingForAd, isInterstitialShowing, content, background }) => {
+      const { state } = await renderReady();
+      change(state, () => Object.assign(state, { isPlaying, isWaitingForAd, isInterstitialShowing }));
+      const control = screen.getByTestId('play-control');
+      expect(within(control).getByTestId(content)).toBeTruthy();
+      for (const other of ['play-button', 'pause-button', 'progress-small'].filter((id) => id !== content)) {
+        expect(within(control).queryByTestId(other)).toBeNull();
+      }
+      expect(flat('play-control')).toMatchObject({ width: 75, height: 75, borderRadius: 40, backgroundColor: background });
+    },
+  );
+
+  test('play and pause go to their handlers', async () => {
+    const { state } = await renderReady();
+    const onPlay = jest.spyOn(state, 'onPlayPressed').mockImplementation(() => {});
+    fireEvent.press(screen.getByTestId('play-button'));
+    expect(onPlay).toHaveBeenCalledTimes(1);
+
+    change(state, () => (state.isPlaying = true));
+    const pause = jest.spyOn(state, 'pauseAudio').mockImplementation(() => {});
+    fireEvent.press(screen.getByTestId('pause-button'));
+    expect(pause).toHaveBeenCalledTimes(1);
+  });
+
+  test('the icons are Material play and pause, 40 and white', async () => {
+    const { state } = await renderReady();
+    expect(iconName('play-button')).toBe('play-arrow');
+    change(state, () => (state.isPlaying = true));
+    const icon = screen.UNSAFE_getByProps({ testID: 'pause-button' }).findByType(MaterialIcons);
+    expect(icon.props).toMatchObject({ name: 'pause', size: 40, color: '#FFFFFF' });
+  });
+});
+
+describe('font size', () => {
+  const disabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
+
+  test('60 disables larger text; one smaller step gives 55 and enables it again', async () => {
+    const { state } = await renderReady();
+    change(state, () => (state.fontSize = 60));
+    expect(disabled('font-increase')).toBe(true);
+    expect(disabled('font-decrease')).toBe(false);
+    // Paper's disabled look, whatever colour was asked for.
+    const icon = screen.UNSAFE_getByProps({ testID: 'font-increase' }).findByType(MaterialIcons);
+    expect(icon.props).toMatchObject({ name: 'text-increase', size: 25, color: MD3LightTheme.colors.onSurfaceDisabled });
+
+    fireEvent.press(screen.getByTestId('font-increase'));
+    expect(state.fontSize).toBe(60);
+    fireEvent.press(screen.getByTestId('font-decrease'));
+    expect(state.fontSize).toBe(55);
+    expect(disabled('font-increase')).toBe(false);
+    expect(StyleSheet.flatten(screen.getByTestId('duaa-text').props.style).fontSize).toBe(55);
+  });
+
+  test('20 disables smaller text only', async () => {
+    const { state } = await renderReady();
+    change(state, () => (state.fontSize = 20));
+    expect(disabled('font-decrease')).toBe(true);
+    expect(disabled('font-increase')).toBe(false);
+    fireEvent.press(screen.getByTestId('font-decrease'));
+    expect(state.fontSize).toBe(20);
+    const icon = screen.UNSAFE_getByProps({ testID: 'font-increase' }).findByType(MaterialIcons);
+    expect(icon.props).toMatchObject({ name: 'text-increase', size: 25, color: '#000000' });
+  });
+
+  test('the text starts at 30, justified, and the title is centred', async () => {
+    await renderReady();
+    expect(StyleSheet.flatten(screen.getByTestId('duaa-text').props.style)).toMatchObject({
+      fontSize: 30,
+      textAlign: 'justify',
+      color: '#000000',
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('duaa-title').props.style)).toMatchObject({
+      fontSize: 35,
+      textAlign: 'center',
+      color: '#000000',
+    });
+  });
+});
+
+describe('mute and loop', () => {
+  test('mute shows volume-up while the sound is on; a press silences and shows volume-off', async () => {
+    const { player } = await renderReady();
+    expect(iconName('mute-button')).toBe('volume-up');
+    expect(screen.getByTestId('mute-button').props.accessibilityLabel).toBe(LABELS.mute);
+    fireEvent.press(screen.getByTestId('mute-button'));
+    expect(player.volume).toBe(0);
+    expect(iconName('mute-button')).toBe('volume-off');
+    expect(screen.getByTestId('mute-button').props.accessibilityLabel).toBe(LABELS.unmute);
+    fireEvent.press(screen.getByTestId('mute-button'));
+    expect(player.volume).toBe(1);
+    expect(iconName('mute-button')).toBe('volume-up');
+  });
+
+  test('the loop circle turns light grey while looping and clear when switched off', async () => {
+    const { player } = await renderReady();
+    expect(flat('loop-button')).toMatchObject({ borderRadius: 40, backgroundColor: 'transparent' });
+    fireEvent.press(screen.getByLabelText(LABELS.loop));
+    expect(player.releaseMode).toBe('loop');
+    expect(flat('loop-button').backgroundColor).toBe('#E0E0E0C8');
+    fireEvent.press(screen.getByLabelText(LABELS.loop));
+    expect(player.releaseMode).toBe('release');
+    expect(flat('loop-button').backgroundColor).toBe('transparent');
+  });
+
+  test('every icon button has its Arabic label', async () => {
+    const { state } = await renderReady();
+    for (const label of [LABELS.increaseFont, LABELS.decreaseFont, LABELS.mute, LABELS.play, LABELS.loop]) {
+      expect(screen.getByLabelText(label)).toBeTruthy();
+    }
+    change(state, () => Object.assign(state, { isPlaying: true, isMuted: true }));
+    expect(screen.getByLabelText(LABELS.pause)).toBeTruthy();
+    expect(screen.getByLabelText(LABELS.unmute)).toBeTruthy();
+  });
+});
+
+describe('slider and time labels', () => {
+  const slider = () => screen.getByTestId('audio-slider');
+
+  test('before the recitation starts both labels read 0:00 and the slider sits at 0 of 0', async () => {
+    await renderReady();
+    expect(screen.getByTestId('time-position')).toHaveTextContent('0:00');
+    expect(screen.getByTestId('time-duration')).toHaveTextContent('0:00');
+    expect(slider().props).toMatchObject({ minimumValue: 0, maximumValue: 0 });
+  });
+
+  test('a drag to 42.7 of 125 shows 0:42 and 2:05 and seeks to 42 on release', async () => {
+    const { state, player } = await renderReady();
+    act(() => player.emitDuration(125.9));
+    fireEvent(slider(), 'slidingStart', 0);
+    act(() => player.emitPosition(10));
+    fireEvent(slider(), 'valueChange', 42.7);
+    expect(state.position).toBe(42.7);
+    expect(screen.getByTestId('time-position')).toHaveTextContent('0:42');
+    expect(screen.getByTestId('time-duration')).toHaveTextContent('2:05');
+    expect(slider().props).toMatchObject({ value: 42.7, maximumValue: 125 });
+    fireEvent(slider(), 'slidingComplete', 42.7);
+    expect(player.calls).toContain('seek:42');
+    expect(state.isSeeking).toBe(false);
+  });
+
+  test.each([
+    ['waiting for the first interstitial', { isWaitingForAd: true }],
+    ['an interstitial on screen', { isInterstitialShowing: true }],
+  ])('with %s a drag does not move the value, but drag start and release still act', async (_, flags) => {
+    const { state, player } = await renderReady();
+    act(() => player.emitDuration(100));
+    act(() => player.emitPosition(10));
+    change(state, () => Object.assign(state, flags));
+    fireEvent(slider(), 'slidingStart', 10);
+    expect(state.isSeeking).toBe(true);
+    fireEvent(slider(), 'valueChange', 70);
+    expect(state.position).toBe(10);
+    expect(slider().props.value).toBe(10);
+    fireEvent(slider(), 'slidingComplete', 70);
+    expect(state.isSeeking).toBe(false);
+    expect(player.calls).toContain('seek:70');
+  });
+
+  test('the time row puts the position first, so it stands at the right-hand end', async () => {
+    await renderReady();
+    const labels = screen.getAllByText(/^\d+:\d\d$/);
+    expect(labels.map((label) => label.props.testID)).toEqual(['time-position', 'time-duration']);
+    expect(flat('time-position')).toMatchObject({ fontSize: 12, color: COLORS.timeLabel });
+    expect(flat('time-position').fontFamily).toBeUndefined();
+  });
+});

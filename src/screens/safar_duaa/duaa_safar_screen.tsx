@@ -1,0 +1,67 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import {
+  AnchoredBannerSlotView,
+  isWaitingForBannerSize,
+  SUPPLICATION_BANNER_FORM,
+} from '../../ads/anchored_banner_slot';
+import { PageFrame } from '../../common/page_frame';
+import { standardProgress } from '../../common/progress';
+import { useScreenState } from '../../common/screen_state';
+import { useServices } from '../../common/services';
+import { audioSlider, audioTime, loopIcon, muteButton, playAndPauseIcon, sizeChangingIcons } from './duaa_controls';
+import { _DuaaSafarScreenState } from './duaa_safar_state';
+import type { DuaaSafarViewState } from './duaa_safar_view_state';
+import { DuaaText } from './duaa_text';
+import { DuaaTitle } from './duaa_title';
+
+const TEXT_PANEL = '#FEF1E6';
+const duaaTitle = <DuaaTitle />;
+
+/** The travel supplication: its text at an adjustable size, the recitation's controls, a banner. */
+export function DuaaSafarScreen() {
+  const services = useServices();
+  const state = useScreenState(() => new _DuaaSafarScreenState(services));
+  return <DuaaSafarPage state={state} />;
+}
+
+/** The page as its state shows it; re-rendered by the state's every change. */
+export function DuaaSafarPage({ state }: { state: DuaaSafarViewState }) {
+  const services = useServices();
+  // Every render asks again; disposal lets the screen sleep.
+  services.wakeLock.enable();
+  return <PageFrame actions={sizeChangingIcons(state)}>{body(state)}</PageFrame>;
+}
+
+function body(state: DuaaSafarViewState) {
+  if (!state.googleFontsPending.isDone) return standardProgress;
+  if (isWaitingForBannerSize(state, SUPPLICATION_BANNER_FORM)) return standardProgress;
+  return (
+    <View style={styles.content}>
+      {duaaTitle}
+      <ScrollView style={styles.textScroller} contentContainerStyle={styles.textScrollerContent}>
+        <View style={styles.textPanel}>
+          <DuaaText fontSize={state.fontSize} />
+        </View>
+      </ScrollView>
+      <View style={styles.controls}>
+        {audioSlider(state)}
+        {audioTime(state)}
+        <View style={styles.controlRow}>
+          {muteButton(state)}
+          {playAndPauseIcon(state)}
+          {loopIcon(state)}
+        </View>
+      </View>
+      <AnchoredBannerSlotView host={state} form={SUPPLICATION_BANNER_FORM} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flex: 1 },
+  textScroller: { flex: 1 },
+  textScrollerContent: { padding: 12 },
+  textPanel: { backgroundColor: TEXT_PANEL, borderRadius: 16, padding: 16 },
+  controls: { paddingHorizontal: 16, paddingBottom: 8 },
+  controlRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+});

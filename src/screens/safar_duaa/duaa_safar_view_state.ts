@@ -1,0 +1,24 @@
+import type { AnchoredBannerHost } from '../../ads/anchored_banner_slot';
+
+/** What the supplication page's render reads from its state, and the handlers its presses call. */
+export interface DuaaSafarViewState extends AnchoredBannerHost {
+  readonly fontSize: number;
+  readonly isPlaying: boolean;
+  readonly isLooping: boolean;
+  readonly isMuted: boolean;
+  readonly isWaitingForAd: boolean;
+  readonly isInterstitialShowing: boolean;
+  readonly position: number;
+  readonly duration: number;
+  readonly googleFontsPending: { readonly isDone: boolean };
+  onPlayPressed(): void;
+  pauseAudio(): void;
+  onMutePressed(): void;
+  onUnmutePressed(): void;
+  onLoopChanged(): void;
+  onSliderDragStart(): void;
+  onSliderValueChanged(value: number): void;
+  onSliderDragEnd(value: number): void;
+  increaseFontSize(): void;
+  decreaseFontSize(): void;
+}
