@@ -1,5 +1,4 @@
 import type { AudioAssetName } from '../platform/types';
-import type { FontAssetSource, FontVariant } from './font_client';
 
 /** Pictures, named by their full asset path. */
 export const imageAssets = {
@@ -40,13 +39,5 @@ export const audioAssets: Record<AudioAssetName, number> = {
   'audio/click.mp3': require('../../assets/audio/click.mp3'),
 };
 
-const font = (source: FontAssetSource) => source;
-
-/** The bundled font files, each weight registered as its own family. */
-export const fontAssets: readonly FontVariant[] = [
-  { family: 'Amiri', weight: 400, name: 'Amiri_400Regular', source: font(require('@expo-google-fonts/amiri/400Regular/Amiri_400Regular.ttf')) },
-  { family: 'Amiri', weight: 700, name: 'Amiri_700Bold', source: font(require('@expo-google-fonts/amiri/700Bold/Amiri_700Bold.ttf')) },
-  { family: 'Lateef', weight: 400, name: 'Lateef_400Regular', source: font(require('@expo-google-fonts/lateef/400Regular/Lateef_400Regular.ttf')) },
-  { family: 'Lateef', weight: 700, name: 'Lateef_700Bold', source: font(require('@expo-google-fonts/lateef/700Bold/Lateef_700Bold.ttf')) },
-  { family: 'Trajan Pro', weight: 700, name: 'TrajanPro_700Bold', source: font(require('../../assets/fonts/Cinzel-Bold.ttf')) },
-];
+/** The bundled font files; the web build serves the same subsets as WOFF2 (font_files.web.ts). */
+export { fontAssets } from './font_files';

@@ -1,0 +1,79 @@
+import { readdirSync, readFileSync } from 'fs';
+import { join } from 'path';
+import { fontAssets } from '../src/common/assets';
+import { fontAssets as webFontAssets } from '../src/common/font_files.web';
+
+const root = join(__dirname, '..');
+
+const FULL_FILES: Record<string, string> = {
+  Amiri_400Regular: require.resolve('@expo-google-fonts/amiri/400Regular/Amiri_400Regular.ttf'),
+  Amiri_700Bold: require.resolve('@expo-google-fonts/amiri/700Bold/Amiri_700Bold.ttf'),
+  Lateef_400Regular: require.resolve('@expo-google-fonts/lateef/400Regular/Lateef_400Regular.ttf'),
+  Lateef_700Bold: require.resolve('@expo-google-fonts/lateef/700Bold/Lateef_700Bold.ttf'),
+  TrajanPro_700Bold: join(root, 'assets/fonts/Cinzel-Bold.ttf'),
+};
+
+/** The code points a TrueType file maps (its Unicode cmap, format 4 or 12). */
+function mappedCodePoints(file: string): Set<number> {
+  const font = readFileSync(file);
+  const numTables = font.readUInt16BE(4);
+  let cmap = -1;
+  for (let i = 0; i < numTables; i++) {
+    const entry = 12 + i * 16;
+    if (font.toString('latin1', entry, entry + 4) === 'cmap') cmap = font.readUInt32BE(entry + 8);
+  }
+  if (cmap < 0) throw new Error(`${file}: no cmap`);
+  const points = new Set<number>();
+  const subtables = font.readUInt16BE(cmap + 2);
+  for (let i = 0; i < subtables; i++) {
+    const record = cmap + 4 + i * 8;
+    const sub = cmap + font.readUInt32BE(record + 4);
+    const format = font.readUInt16BE(sub);
+    if (format === 12) {
+      const groups = font.readUInt32BE(sub + 12);
+      for (let g = 0; g < groups; g++) {
+        const at = sub + 16 + g * 12;
+        for (let c = font.readUInt32BE(at); c <= font.readUInt32BE(at + 4); c++) points.add(c);
+      }
+    } else if (format === 4) {
+      const segments = font.readUInt16BE(sub + 6) / 2;
+      const ends = sub + 14;
+      const starts = ends + segments * 2 + 2;
+      for (let s = 0; s < segments; s++) {
+        const end = font.readUInt16BE(ends + s * 2);
+        for (let c = font.readUInt16BE(starts + s * 2); c <= end && c !== 0xffff; c++) points.add(c);
+      }
+    }
+  }
+  return points;
+}
+
+function sourceText(dir: string): string {
+  let text = '';
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) text += sourceText(path);
+    else if (/\.tsx?$/.test(entry.name)) text += readFileSync(path, 'utf8');
+  }
+  return text;
+}
+
+describe('subset fonts', () => {
+  const shown = new Set([...sourceText(join(root, 'src'))].map((ch) => ch.codePointAt(0)!));
+
+  test.each(fontAssets.map((v) => v.name))('%s keeps every character of src/ that the full face has', (name) => {
+    const full = mappedCodePoints(FULL_FILES[name]!);
+    const subset = mappedCodePoints(join(root, 'assets/fonts/subset', `${name}.ttf`));
+    const missing = [...shown].filter((c) => full.has(c) && !subset.has(c));
+    // Run `node scripts/subset_fonts.mjs` after adding text.
+    expect(missing.map((c) => String.fromCodePoint(c))).toEqual([]);
+  });
+
+  test('the web serves a WOFF2 file of the same name for each variant', () => {
+    expect(webFontAssets.map((v) => v.name)).toEqual(fontAssets.map((v) => v.name));
+    for (const variant of webFontAssets) {
+      const file = readFileSync(join(root, 'public', String(variant.source)));
+      expect(file.toString('latin1', 0, 4)).toBe('wOF2');
+    }
+  });
+});
