@@ -102,7 +102,7 @@ async function runSequence(seed: number, events: number) {
       const open = ads.interstitialLoads.filter((l) => !l.isResolved);
       if (open.length === 0) return;
       const load = rng.pick(open);
-      if (rng.next() < 0.7) load.resolveLoaded();
+      if (rng.next() < 0.85) load.resolveLoaded();
       else load.resolveFailed();
     },
     () => {
