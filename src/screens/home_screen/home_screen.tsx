@@ -1,0 +1,160 @@
+import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Card, TouchableRipple } from 'react-native-paper';
+import type { AdSize, Banner } from '../../ads/ad_network';
+import {
+  AnchoredBannerSlotView,
+  BannerSpacer,
+  HOME_BANNER_FORM,
+  isWaitingForBannerSize,
+  loadAnchoredAd,
+  releaseAnchoredAd,
+  type AnchoredBannerHost,
+} from '../../ads/anchored_banner_slot';
+import { imageAssets, type ImageAssetPath } from '../../common/assets';
+import { startFontGate, type PendingFonts } from '../../common/font_gate';
+import { PageFrame } from '../../common/page_frame';
+import { standardProgress } from '../../common/progress';
+import { ScreenState, useScreenState } from '../../common/screen_state';
+import { useServices } from '../../common/services';
+import { tileLabelText, useNamedTextStyle } from '../../common/typography';
+import type { RootStackParamList } from '../../navigation';
+
+type HomeNavigation = NativeStackNavigationProp<RootStackParamList, 'Home'>;
+type TileRoute = 'DuaaSafar' | 'Tasbihat';
+
+const TILE_RADIUS = 40;
+// Both tile pictures are drawn 1000×500; used where the platform cannot tell an asset's size.
+const DEFAULT_PICTURE_ASPECT = 2;
+
+const TILE_TEST_IDS: Record<TileRoute, string> = {
+  DuaaSafar: 'home-tile-duaa',
+  Tasbihat: 'home-tile-tasbih',
+};
+
+// The leading underscore is the app's naming of state classes.
+export class _HomeScreenState extends ScreenState implements AnchoredBannerHost {
+  anchoredAd: Banner | undefined = undefined;
+  adSize: AdSize | undefined = undefined;
+  isAnchoredAdLoaded = false;
+  anchoredAdFailed = false;
+  /** Set by initState, before the first render. */
+  googleFontsPending!: PendingFonts;
+
+  override initState(): void {
+    this.googleFontsPending = startFontGate(this);
+  }
+
+  override didChangeDependencies(): void {
+    this._loadAnchoredAd();
+  }
+
+  _loadAnchoredAd(): void {
+    loadAnchoredAd(this, HOME_BANNER_FORM, this.services.ads);
+  }
+
+  override dispose(): void {
+    // First, so reports arriving during the release change nothing.
+    super.dispose();
+    releaseAnchoredAd(this);
+  }
+}
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Home'>;
+
+/** The first page: one picture tile per feature over the anchored banner. */
+export function HomeScreen({ navigation }: Props) {
+  const services = useServices();
+  const state = useScreenState(() => new _HomeScreenState(services));
+  return <PageFrame>{homeBody(state, navigation)}</PageFrame>;
+}
+
+function homeBody(state: _HomeScreenState, navigation: HomeNavigation) {
+  if (!state.googleFontsPending.isDone) return standardProgress;
+  if (isWaitingForBannerSize(state, HOME_BANNER_FORM)) return standardProgress;
+  return (
+    <View style={styles.layers}>
+      <ScrollView testID="home-list" style={styles.fill} contentContainerStyle={styles.list}>
+        {buttonMethod('دعاء السفر', navigation, 'assets/images/saudi_travel.png', 'DuaaSafar')}
+        {buttonMethod('تسبيح', navigation, 'assets/images/misbaha.jpeg', 'Tasbihat')}
+        <BannerSpacer host={state} />
+      </ScrollView>
+      <AnchoredBannerSlotView host={state} form={HOME_BANNER_FORM} />
+    </View>
+  );
+}
+
+/** One tile: a tap pushes its page above home. */
+export function buttonMethod(title: string, navigation: HomeNavigation, picture: ImageAssetPath, routeName: TileRoute) {
+  return (
+    <HomeTile
+      key={routeName}
+      testID={TILE_TEST_IDS[routeName]}
+      title={title}
+      picture={picture}
+      onPress={() => navigation.push(routeName)}
+    />
+  );
+}
+
+function pictureAspect(source: number): number {
+  const resolved = typeof Image.resolveAssetSource === 'function' ? Image.resolveAssetSource(source) : undefined;
+  return resolved?.width && resolved.height ? resolved.width / resolved.height : DEFAULT_PICTURE_ASPECT;
+}
+
+interface HomeTileProps {
+  testID: string;
+  title: string;
+  picture: ImageAssetPath;
+  onPress: () => void;
+}
+
+function HomeTile({ testID, title, picture, onPress }: HomeTileProps) {
+  const titleStyle = useNamedTextStyle(tileLabelText);
+  const source = imageAssets[picture];
+  return (
+    <Card mode="elevated" style={styles.card}>
+      <TouchableRipple
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        borderless={false}
+        onPress={onPress}
+        style={styles.pressable}
+      >
+        <View>
+          <Image
+            source={source}
+            accessible={false}
+            resizeMode="cover"
+            style={[styles.picture, { aspectRatio: pictureAspect(source) }]}
+          />
+          <View style={styles.titleLayer} pointerEvents="none">
+            <Text style={titleStyle}>{title}</Text>
+          </View>
+        </View>
+      </TouchableRipple>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  layers: { flex: 1 },
+  fill: { flex: 1 },
+  list: { paddingTop: 8 },
+  card: { borderRadius: TILE_RADIUS, marginHorizontal: 16, marginVertical: 8 },
+  // Clips the picture and the ripple to the card's rounded shape.
+  pressable: { borderRadius: TILE_RADIUS, overflow: 'hidden' },
+  picture: { width: '100%', height: undefined, borderRadius: TILE_RADIUS },
+  // Start is the right edge in this right-to-left app, on Android and on the web alike.
+  titleLayer: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    start: 0,
+    end: 0,
+    justifyContent: 'center',
+    alignItems: 'flex-start',
+    paddingHorizontal: 24,
+  },
+});
