@@ -278,20 +278,23 @@ describe('pauses', () => {
 });
 
 describe('nothing to resume', () => {
-  it('a press after going to the background before any start is a gated start, not a resume', async () => {
+  it('a press after going to the background before any start resumes nothing, then the next press starts', async () => {
     const h = createHarness();
     const ad = h.loadAd();
     h.services.lifecycle.emit('paused');
+    expect(h.state.isPaused).toBe(true);
     h.state.onPlayPressed();
-    expect(h.player.calls).not.toContain('resume');
+    // A resumption: neither gated nor counted, and silence shows no pause control.
+    expect(ad.showCount).toBe(0);
+    expect(h.state).toMatchObject({ isPaused: false, isPlaying: false, playCount: 0 });
+    h.state.onPlayPressed();
     expect(ad.showCount).toBe(1);
-    expect(h.state.isPaused).toBe(false);
     watchInterstitial(ad);
     await startPlayback(h);
     expect(h.state).toMatchObject({ playCount: 1, isPlaying: true });
   });
 
-  it('a press after a restarted recitation ended starts again instead of resuming silence', async () => {
+  it('a press after a restarted recitation ended resumes nothing; the play button stays', async () => {
     const h = createHarness();
     const ad = h.loadAd();
     h.state.playCount = 6;
@@ -301,10 +304,10 @@ describe('nothing to resume', () => {
     await startPlayback(h);
     finishRecitation(h);
     expect(h.state).toMatchObject({ isPaused: true, isPlaying: false, playCount: 7 });
+    const callsBefore = h.player.calls.length;
     h.state.onPlayPressed();
-    expect(h.player.calls.slice(-1)).toEqual([ASSET]);
-    await startPlayback(h);
-    expect(h.state).toMatchObject({ playCount: 8, isPaused: false, isPlaying: true });
+    expect(h.player.calls.slice(callsBefore)).toEqual([]);
+    expect(h.state).toMatchObject({ playCount: 7, isPaused: false, isPlaying: false });
   });
 
   it('resumeAudio itself starts nothing and shows no pause control', () => {

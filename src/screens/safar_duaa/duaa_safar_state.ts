@@ -130,14 +130,11 @@ export class _DuaaSafarScreenState extends ScreenState {
       });
       return;
     }
+    // A press after a pause resumes, never counted or gated, even when the recitation has since
+    // ended; resumeAudio then starts nothing and the play button stays.
     if (this.isPaused) {
-      if (this.hasRecitationToResume) {
-        this.resumeAudio();
-        return;
-      }
-      // Paused before anything played, or the recitation has since ended: there is nothing to
-      // resume, so this press is a start and passes the gate like any other.
-      this.isPaused = false;
+      this.resumeAudio();
+      return;
     }
     if (this.playCount % GATE_PERIOD !== 0) this.playAudio();
     else this.showInterstitialAd();
