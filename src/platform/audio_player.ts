@@ -4,6 +4,7 @@ import {
   type AudioStatus,
 } from 'expo-audio';
 import { audioAssets } from '../common/assets';
+import { guardMediaPlayPromises } from './media_play_guard';
 import type {
   AudioAssetName,
   AudioPlayer,
@@ -354,5 +355,6 @@ class ExpoAudioPlayer implements AudioPlayer {
 
 /** Never throws: a player that cannot be made fails each command instead. */
 export function createAudioPlayer(): AudioPlayer {
+  guardMediaPlayPromises();
   return new ExpoAudioPlayer();
 }
