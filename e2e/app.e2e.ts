@@ -1,0 +1,87 @@
+import { expect, openApp, test } from './harness';
+
+const visible = (page: import('@playwright/test').Page, testId: string) =>
+  page.getByTestId(testId).filter({ visible: true });
+
+test('opens on home in Arabic, right to left, with the app bar and its logo', async ({ page }) => {
+  await openApp(page, '/', { adDelay: 0 });
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ar-AE');
+  await expect(page.locator('[dir="rtl"][lang="ar-AE"]').first()).toBeAttached();
+  await expect(visible(page, 'app-bar')).toBeVisible();
+  const logo = visible(page, 'app-bar-logo');
+  await expect(logo).toBeVisible();
+  expect((await logo.boundingBox())?.height).toBeCloseTo(40, 0);
+  // Home is the bottom of the stack: no back control.
+  await expect(visible(page, 'home-tile-duaa')).toBeVisible();
+  await expect(visible(page, 'back-button')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/shots/home.png' });
+});
+
+test('the body shows the progress indicator until the fonts pending at start have arrived', async ({ page }) => {
+  let release: () => void = () => undefined;
+  const fontsHeld = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/fonts\/.*\.(woff2|ttf)$/, async (route) => {
+    await fontsHeld;
+    await route.continue();
+  });
+  await openApp(page, '/', { adDelay: 0, sizeDelay: 0 });
+  await expect(visible(page, 'app-bar-logo')).toBeVisible();
+  await expect(visible(page, 'progress')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(visible(page, 'progress')).toBeVisible();
+  await expect(visible(page, 'home-tile-duaa')).toHaveCount(0);
+  release();
+  await expect(visible(page, 'home-tile-duaa')).toBeVisible();
+  await expect(visible(page, 'progress')).toHaveCount(0);
+});
+
+test('pages open at their URLs with the pages beneath them', async ({ page }) => {
+  await openApp(page, '/tasbihat/3', { adDelay: 0 });
+  await expect(visible(page, 'tasbih-header')).toContainText('لا إله إلا الله');
+  const back = visible(page, 'back-button');
+  await expect(back).toHaveAccessibleName('رجوع');
+  // Leading edge in right to left: the right-hand end of the bar.
+  const box = await back.boundingBox();
+  expect(box && box.x + box.width / 2).toBeGreaterThan(411 / 2);
+  await back.click();
+  await expect(visible(page, 'phrase-1')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/tasbihat');
+  await visible(page, 'back-button').click();
+  await expect(visible(page, 'home-tile-tasbih')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/');
+});
+
+test("the browser's back button pops pages the app pushed", async ({ page }) => {
+  await openApp(page, '/', { adDelay: 0 });
+  await visible(page, 'home-tile-tasbih').click();
+  await visible(page, 'phrase-2').click();
+  await expect(visible(page, 'tasbih-header')).toContainText('الحمد لله');
+  expect(new URL(page.url()).pathname).toBe('/tasbihat/2');
+  await page.goBack();
+  await expect(visible(page, 'phrase-1')).toBeVisible();
+  await page.goBack();
+  await expect(visible(page, 'home-tile-duaa')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/');
+});
+
+test('an unknown phrase in the URL lands on the list', async ({ page }) => {
+  await openApp(page, '/tasbihat/99', { adDelay: 0 });
+  await expect(visible(page, 'phrase-7')).toBeVisible();
+  await expect(visible(page, 'counter-value')).toHaveCount(0);
+});
+
+test('the back arrow points the right-to-left way', async ({ page }) => {
+  await openApp(page, '/tasbihat', { adDelay: 0 });
+  const back = visible(page, 'back-button');
+  await expect(back).toBeVisible();
+  // Flipped horizontally on the web, where React Native does not report right to left.
+  const flipped = await back.evaluate((el) => {
+    for (let node: Element | null = el; node; node = node.parentElement) {
+      if (node.querySelector('*') && getComputedStyle(node).transform !== 'none') return true;
+    }
+    return Array.from(el.querySelectorAll('*')).some((n) => getComputedStyle(n).transform !== 'none');
+  });
+  expect(flipped).toBe(true);
+  await page.screenshot({ path: 'test-results/shots/list.png' });
+});
