@@ -1,0 +1,92 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, test } from './harness';
+
+const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+test('progress indicator first; the size shows at the next render, at the latest with the banner', async ({ page }) => {
+  await openApp(page, '/', { sizeDelay: 300, adDelay: 1500 });
+  await expect(visible(page, 'progress')).toBeVisible();
+  await expect(visible(page, 'home-tile-duaa')).toHaveCount(0);
+  // The size is stored without a render: the tiles come with the banner's load result.
+  await expect(visible(page, 'home-tile-duaa')).toBeVisible();
+  await expect(visible(page, 'test-banner-ad')).toBeVisible();
+  const banner = await visible(page, 'test-banner-ad').boundingBox();
+  expect(banner).toMatchObject({ width: 411, height: 50 });
+  await page.screenshot({ path: 'test-results/shots/home-banner.png' });
+});
+
+test('fonts arriving after the size show the tiles over the reserved space while the banner loads', async ({ page }) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/fonts\/.*\.(woff2|ttf)$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openApp(page, '/', { sizeDelay: 0, adDelay: 4000 });
+  await expect(visible(page, 'progress')).toBeVisible();
+  await page.waitForTimeout(300);
+  release();
+  await expect(visible(page, 'home-tile-duaa')).toBeVisible();
+  const slot = await visible(page, 'banner-slot').boundingBox();
+  expect(slot).toMatchObject({ x: 0, width: 411, height: 50 });
+  await expect(visible(page, 'test-banner-ad')).toHaveCount(0);
+});
+
+test('a failed banner leaves a full-width strip at the bottom, and the spacer lets tile 2 clear it', async ({ page }) => {
+  await openApp(page, '/', { banner: 'fail', adDelay: 0 });
+  await expect(visible(page, 'home-tile-tasbih')).toBeVisible();
+  const slot = visible(page, 'banner-slot');
+  await expect(slot).toBeVisible();
+  await expect(visible(page, 'test-banner-ad')).toHaveCount(0);
+  const strip = await slot.boundingBox();
+  expect(strip).toMatchObject({ x: 0, width: 411, height: 50 });
+  expect(strip && strip.y + strip.height).toBeCloseTo(891, 0);
+  await page.screenshot({ path: 'test-results/shots/home-banner-fail.png' });
+
+  await visible(page, 'home-tile-tasbih').evaluate((el) => el.scrollIntoView({ block: 'end' }));
+  await page.mouse.move(200, 400);
+  await page.mouse.wheel(0, 5000);
+  await page.waitForTimeout(300);
+  const tile = await visible(page, 'home-tile-tasbih').boundingBox();
+  expect(tile && strip && tile.y + tile.height).toBeLessThanOrEqual(strip!.y + 0.5);
+});
+
+test('no size answer keeps the progress indicator', async ({ page }) => {
+  await openApp(page, '/', { banner: 'nosize', adDelay: 0, sizeDelay: 0 });
+  await expect(visible(page, 'progress')).toBeVisible();
+  await page.waitForTimeout(1000);
+  await expect(visible(page, 'progress')).toBeVisible();
+  await expect(visible(page, 'home-tile-duaa')).toHaveCount(0);
+});
+
+for (const [tile, landmark] of [
+  ['home-tile-duaa', 'duaa-title'],
+  ['home-tile-tasbih', 'phrase-1'],
+] as const) {
+  test(`${tile} opens its page; back returns to home with the same banner`, async ({ page }) => {
+    await openApp(page, '/', { adDelay: 0 });
+    await expect(visible(page, 'test-banner-ad')).toBeVisible();
+    const homeBanner = await visible(page, 'test-banner-ad').elementHandle();
+    await visible(page, tile).click();
+    await expect(visible(page, landmark)).toBeVisible();
+    await visible(page, 'back-button').click();
+    await expect(visible(page, tile)).toBeVisible();
+    await expect(visible(page, 'progress')).toHaveCount(0);
+    // The very same banner element: home's state, banner and flags lived on while covered.
+    expect(await homeBanner?.evaluate((el) => el.isConnected && el.checkVisibility())).toBe(true);
+  });
+}
+
+test('a tile is one button named by its title', async ({ page }) => {
+  await openApp(page, '/', { adDelay: 0 });
+  await expect(page.getByRole('button', { name: 'دعاء السفر' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'تسبيح' })).toBeVisible();
+});
+
+test('a window resize asks for a new banner size', async ({ page }) => {
+  await openApp(page, '/', { adDelay: 0 });
+  await expect(visible(page, 'test-banner-ad')).toBeVisible();
+  await page.setViewportSize({ width: 800, height: 891 });
+  await expect.poll(async () => (await visible(page, 'test-banner-ad').boundingBox())?.width).toBe(800);
+  expect((await visible(page, 'test-banner-ad').boundingBox())?.height).toBe(90);
+});
