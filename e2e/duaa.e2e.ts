@@ -197,12 +197,13 @@ test('a refused start says to try later, or to check the network while offline',
 
 test('loop mode keeps playing past the end', async ({ page }) => {
   await openDuaa(page);
+  await startThroughInterstitial(page);
   const loop = page.getByTestId('loop-button');
   await expect(loop).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
   await loop.click();
-  await expect(loop).toHaveCSS('background-color', 'rgba(224, 224, 224, 0.784)');
+  // 0xC8 of 0xFF, as the browser rounds it.
+  await expect(loop).toHaveCSS('background-color', /^rgba\(224, 224, 224, 0\.78\d*\)$/);
 
-  await startThroughInterstitial(page);
   const duration = await durationOf(page);
   await seekNearEnd(page);
   await expect.poll(() => positionOf(page)).toBeGreaterThanOrEqual(duration - 2);
@@ -213,6 +214,21 @@ test('loop mode keeps playing past the end', async ({ page }) => {
 
   await loop.click();
   await expect(loop).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+});
+
+test('loop and mute chosen before the first start hold once the recitation plays', async ({ page }) => {
+  await openDuaa(page);
+  await page.getByTestId('loop-button').click();
+  await page.getByTestId('mute-button').click();
+  await expect(page.getByTestId('mute-button')).toHaveAttribute('aria-label', UNMUTE);
+  await startThroughInterstitial(page);
+  await expect.poll(async () => (await media(page))?.volume).toBe(0);
+
+  const duration = await durationOf(page);
+  await seekNearEnd(page);
+  await expect.poll(() => positionOf(page)).toBeGreaterThanOrEqual(duration - 2);
+  await expect.poll(() => positionOf(page), { timeout: 10_000 }).toBeLessThan(duration - 3);
+  await expect(page.getByTestId('pause-button')).toBeVisible();
 });
 
 test('mute silences the recitation and unmute brings it back', async ({ page }) => {
@@ -246,7 +262,8 @@ test('the slider starts at the right; a press or a drag sets the value under the
 
   await clickSliderAt(page, 0.25);
   await expect.poll(() => positionOf(page)).toBe(Math.trunc(0.25 * duration));
-  expect(Number(await slider.getAttribute('aria-valuenow'))).toBeCloseTo(0.25 * duration, 0);
+  // The position report after the seek brings it to whole seconds.
+  expect(Math.abs(Number(await slider.getAttribute('aria-valuenow')) - 0.25 * duration)).toBeLessThanOrEqual(1);
   await expect.poll(async () => (await media(page))!.currentTime).toBeCloseTo(Math.trunc(0.25 * duration), 0);
   // The thumb is drawn under the pointer: the black track runs from the right end to it.
   const thumb = await box(slider.locator(':scope > div').nth(1));
@@ -340,7 +357,8 @@ test('the font-size buttons stop at 20 and at 60, where the text scrolls under f
   await expect.poll(async () => (await box(text)).y).toBeLessThan(titleBefore.y);
   expect(await box(page.getByTestId('play-control'))).toEqual(controlsBefore);
   expect(await box(page.getByTestId('duaa-title'))).toEqual(titleBefore);
-  await expect(page.getByTestId('banner-slot')).toBeInViewport();
+  // The home page beneath keeps its own slot in the document.
+  await expect(page.getByTestId('banner-slot').filter({ visible: true })).toBeInViewport();
   await shot(page, 'duaa-font-60');
 
   await smaller.click();

@@ -61,6 +61,9 @@ export function AudioSlider({ value, maximumValue, onDragStart, onValueChange, o
         value={value}
         minimumValue={0}
         maximumValue={maximumValue}
+        // The library warns when its limits coincide, as they do while the length is still 0.
+        lowerLimit={0}
+        upperLimit={maximumValue > 0 ? maximumValue : 1}
         minimumTrackTintColor={ACTIVE}
         maximumTrackTintColor={INACTIVE}
         thumbTintColor={ACTIVE}
