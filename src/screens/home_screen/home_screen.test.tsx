@@ -132,7 +132,12 @@ describe('tiles', () => {
     const tile = screen.getByTestId('home-tile-duaa');
     expect(tile).toHaveStyle({ borderRadius: 40, overflow: 'hidden' });
     const picture = screen.UNSAFE_getAllByType(Image)[1]!; // [0] is the app-bar logo
-    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: '100%', aspectRatio: 2, borderRadius: 40 });
+    expect(StyleSheet.flatten(picture.parent!.props.style)).toMatchObject({
+      width: '100%',
+      aspectRatio: 2,
+      borderRadius: 40,
+    });
+    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: '100%', height: '100%' });
   });
 
   test.each([

@@ -122,13 +122,8 @@ function HomeTile({ testID, title, picture, onPress }: HomeTileProps) {
         onPress={onPress}
         style={styles.pressable}
       >
-        <View>
-          <Image
-            source={source}
-            accessible={false}
-            resizeMode="cover"
-            style={[styles.picture, { aspectRatio: pictureAspect(source) }]}
-          />
+        <View style={[styles.picture, { aspectRatio: pictureAspect(source) }]}>
+          <Image source={source} accessible={false} resizeMode="cover" style={styles.pictureImage} />
           <View style={styles.titleLayer} pointerEvents="none">
             <Text style={titleStyle}>{title}</Text>
           </View>
@@ -145,7 +140,9 @@ const styles = StyleSheet.create({
   card: { borderRadius: TILE_RADIUS, marginHorizontal: 16, marginVertical: 8 },
   // Clips the picture and the ripple to the card's rounded shape.
   pressable: { borderRadius: TILE_RADIUS, overflow: 'hidden' },
-  picture: { width: '100%', height: undefined, borderRadius: TILE_RADIUS },
+  // The box keeps the proportions; the web would otherwise size the image to its file's pixels.
+  picture: { width: '100%', borderRadius: TILE_RADIUS, overflow: 'hidden' },
+  pictureImage: { width: '100%', height: '100%', borderRadius: TILE_RADIUS },
   // Start is the right edge in this right-to-left app, on Android and on the web alike.
   titleLayer: {
     position: 'absolute',
