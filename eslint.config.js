@@ -33,8 +33,7 @@ module.exports = defineConfig([
   {
     files: [
       'src/platform/**',
-      'src/ads/ad_network.native.ts',
-      'src/ads/ad_network.native.tsx',
+      'src/ads/create_ad_network.native.tsx',
       'src/common/font_loader.ts',
       'src/common/font_loader.*.ts',
       'test/**',

@@ -1,7 +1,6 @@
 import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 // This file is the Android ads adapter, the one place the SDK may be imported.
-// eslint-disable-next-line no-restricted-imports
 import mobileAds, {
   AdEventType,
   AdsConsent,
