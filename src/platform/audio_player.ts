@@ -63,6 +63,9 @@ class ExpoAudioPlayer implements AudioPlayer {
   private statusSubscription: { remove(): void } | undefined;
   /** The asset the native player holds; cleared after an error so the next play reloads it. */
   private source: AudioAssetName | undefined;
+  /** Kept here too: on the web, replace() builds a new media element with the defaults. */
+  private volume = 1;
+  private loop = false;
   private state: PlayerState = 'stopped';
   private pendingStart: PendingStart | undefined;
   private released = false;
@@ -95,6 +98,8 @@ class ExpoAudioPlayer implements AudioPlayer {
           native.seekTo(0).catch(noop);
         } else {
           native.replace(source);
+          native.volume = this.volume;
+          native.loop = this.loop;
           this.source = asset;
         }
         native.play();
@@ -160,13 +165,15 @@ class ExpoAudioPlayer implements AudioPlayer {
   setVolume(volume: number): Promise<void> {
     return this.run('setVolume', (native) => {
       if (Number.isNaN(volume)) throw new Error('volume is not a number');
-      native.volume = Math.min(1, Math.max(0, volume));
+      this.volume = Math.min(1, Math.max(0, volume));
+      native.volume = this.volume;
     });
   }
 
   setReleaseMode(mode: ReleaseMode): Promise<void> {
     return this.run('setReleaseMode', (native) => {
-      native.loop = mode === 'loop';
+      this.loop = mode === 'loop';
+      native.loop = this.loop;
     });
   }
 
