@@ -29,14 +29,14 @@ export function errorsOf(page: Page): string[] {
 
 /** Every test fails when the page logs a console error or throws. */
 export const test = base.extend<{ page: Page }>({
-  page: async ({ page }, use) => {
+  page: async ({ page }, provide) => {
     const errors: string[] = [];
     consoleErrors.set(page, errors);
     page.on('console', (msg) => {
       if (msg.type() === 'error') errors.push(msg.text());
     });
     page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`));
-    await use(page);
+    await provide(page);
     expect(errors, 'console errors').toEqual([]);
   },
 });
