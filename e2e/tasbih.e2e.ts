@@ -32,6 +32,9 @@ const stored = (page: Page, key: string) => page.evaluate((k) => window.localSto
 
 const count = (page: Page) => page.getByTestId('counter-value');
 
+/** The covered list keeps its own (hidden) back control in the page, so pick the one on show. */
+const back = (page: Page) => page.getByTestId('back-button').filter({ visible: true }).click();
+
 /** The file name of the bead picture on show (react-native-web draws it as a background image). */
 async function pictureFile(page: Page): Promise<string> {
   const src = await page.getByTestId('misbaha-image').locator('img').getAttribute('src');
@@ -57,6 +60,7 @@ test('the list shows the seven phrases top to bottom with their exact texts', as
     previousBottom = b.y + b.height;
   }
   mkdirSync(SHOTS, { recursive: true });
+  await page.evaluate(() => document.fonts.ready);
   await page.screenshot({ path: `${SHOTS}/tasbihat-list.png` });
 });
 
@@ -66,11 +70,13 @@ test('a phrase button opens its counter; back returns to the list scrolled where
   const last = page.getByTestId('phrase-7');
   await last.scrollIntoViewIfNeeded();
   const before = await box(last);
+  const appBar = await box(page.getByTestId('app-bar').filter({ visible: true }));
+  expect((await box(page.getByTestId('phrase-1'))).y).toBeLessThan(appBar.y + appBar.height - 30); // scrolled
   await last.click();
   await expect(page.getByTestId('tasbih-header')).toHaveText(`\uFD3F ${PHRASES[6]} \uFD3E`);
   await expect(page).toHaveURL(/\/tasbihat\/7$/);
 
-  await page.getByTestId('back-button').click();
+  await back(page);
   await expect(page).toHaveURL(/\/tasbihat$/);
   await expect(last).toBeVisible();
   expect((await box(last)).y).toBeCloseTo(before.y, 0);
@@ -128,7 +134,7 @@ test('each phrase keeps its own count and colour, across visits and a reload', a
   await page.getByTestId('swatch-purple').click();
   await expect.poll(() => pictureFile(page)).toBe('purple.png');
 
-  await page.getByTestId('back-button').click();
+  await back(page);
   await page.getByTestId('phrase-5').click();
   await expect(count(page)).toHaveText('0');
   expect(await pictureFile(page)).toBe('black.png');
@@ -136,7 +142,7 @@ test('each phrase keeps its own count and colour, across visits and a reload', a
   await page.getByTestId('swatch-brown').click();
   await expect.poll(() => pictureFile(page)).toBe('brown.png');
 
-  await page.getByTestId('back-button').click();
+  await back(page);
   await page.getByTestId('phrase-4').click();
   await expect(count(page)).toHaveText('4');
   expect(await pictureFile(page)).toBe('purple.png');
@@ -144,7 +150,7 @@ test('each phrase keeps its own count and colour, across visits and a reload', a
   await page.reload();
   await expect(count(page)).toHaveText('4');
   expect(await pictureFile(page)).toBe('purple.png');
-  await page.getByTestId('back-button').click();
+  await back(page);
   await page.getByTestId('phrase-5').click();
   await expect(count(page)).toHaveText('1');
   expect(await pictureFile(page)).toBe('brown.png');

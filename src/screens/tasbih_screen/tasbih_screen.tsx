@@ -27,6 +27,13 @@ const SWATCHES: readonly { name: string; label: string; color: string; picture: 
   { name: 'brown', label: 'بني', color: '#795548', picture: 'assets/misbaha/brown.png' },
 ];
 
+// Written out, not escaped: the font subsets keep the characters that appear in the sources.
+const HEADER_OPEN = '﴿ ';
+const HEADER_CLOSE = ' ﴾';
+
+// The theme's dark ripple vanishes on the darker bead pictures; a light one shows on all five.
+const ZONE_RIPPLE = 'rgba(255, 255, 255, 0.35)';
+
 const INCREMENT_LABEL = 'عدّ';
 const RESET_LABEL = 'تصفير العداد';
 
@@ -60,7 +67,7 @@ function CounterBody({ state }: { state: _TasbihScreenState }) {
   return (
     <View style={styles.column}>
       <Text testID="tasbih-header" style={headingStyle}>
-        {`\uFD3F ${state.tasbih.phrase} \uFD3E`}
+        {`${HEADER_OPEN}${state.tasbih.phrase}${HEADER_CLOSE}`}
       </Text>
 
       <View style={styles.swatchRow}>
@@ -122,7 +129,8 @@ function TapZone({ box, testID, label, onPress }: { box: ZoneBox; testID: string
       accessibilityLabel={label}
       borderless
       centered
-      background={{ borderless: true, radius: Math.min(box.width, box.height) / 2, foreground: true }}
+      rippleColor={ZONE_RIPPLE}
+      background={{ color: ZONE_RIPPLE, borderless: true, radius: Math.min(box.width, box.height) / 2, foreground: true }}
       style={[styles.zone, place]}
       onPress={onPress}
     >

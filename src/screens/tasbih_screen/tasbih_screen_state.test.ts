@@ -213,6 +213,15 @@ describe('_TasbihScreenState disposal', () => {
     expect(renders).toHaveBeenCalledTimes(1); // the count, before disposal
   });
 
+  it('still stores a tap whose page closed before the tap took effect', async () => {
+    const { state, store, renders } = await loaded({ counter1: 9 });
+    const tapped = state._incrementCounter();
+    state.dispose();
+    await tapped;
+    expect(store.getInt('counter1')).toBe(10);
+    expect(renders).not.toHaveBeenCalled();
+  });
+
   it('a load arriving after disposal changes nothing', async () => {
     const { state, store, renders } = setUp({ counter1: 4 }, { holdGetStore: true });
     state.initState();

@@ -7,6 +7,8 @@ import type { RootStackParamList } from '../../navigation';
 import { tasbihat } from './data/tasbihat';
 
 const ENTRY_HEIGHT = 60;
+/** Amiri's own line at size 20 is about 1.8 em. */
+const LABEL_LINE_HEIGHT = 36;
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Tasbihat'>;
 
@@ -38,6 +40,8 @@ const styles = StyleSheet.create({
   list: { alignItems: 'stretch' },
   entry: { height: ENTRY_HEIGHT, justifyContent: 'center' },
   entryContent: { height: ENTRY_HEIGHT },
-  // Paper's label margins assume a short Latin label; the phrase keeps only its own line.
-  label: { marginVertical: 0 },
+  // Paper's label type (weight 500, letter spacing, a 20 px line in a one-line clipped box) is for
+  // short Latin labels: Amiri's marks above the letters, such as the shadda of "صلّ", would be cut
+  // off. The phrase gets a line tall enough for them and nothing else of Paper's type.
+  label: { marginVertical: 0, fontWeight: 'normal', letterSpacing: 0, lineHeight: LABEL_LINE_HEIGHT },
 });
