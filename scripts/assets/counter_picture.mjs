@@ -136,14 +136,6 @@ function resetIcon({ cx, cy }) {
   <polygon points="${head}" fill="${ink}" stroke="${ink}" stroke-width="2" stroke-linejoin="round"/>`;
 }
 
-/** "سبحان الله" pressed into the body beside the reset button. */
-function engraving(colour) {
-  const ink = luminance(colour) < 0.2 ? lighten(colour, 0.45) : darken(colour, 0.35);
-  const x = (DISPLAY_BOX.x0 + RESET_BOX.x0) / 2 - 10;
-  const y = RESET_BOX.cy + 24;
-  return `<text x="${x}" y="${y}" font-family="Amiri" font-size="66" text-anchor="middle" direction="rtl" fill="${ink}" opacity="0.85">سبحان الله</text>`;
-}
-
 export function counterPictureSvg(colour) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${PICTURE_WIDTH}" height="${PICTURE_HEIGHT}" viewBox="0 0 ${PICTURE_WIDTH} ${PICTURE_HEIGHT}">
   ${defs(colour)}
@@ -151,7 +143,6 @@ export function counterPictureSvg(colour) {
   ${pendant(colour)}
   ${body(colour)}
   ${display()}
-  ${engraving(colour)}
   ${button(RESET_BOX, RESET_BOX.r - 9)}
   ${resetIcon(RESET_BOX)}
   ${button(INCREMENT_BOX, INCREMENT_BOX.r - 12)}
