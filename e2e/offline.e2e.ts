@@ -1,0 +1,125 @@
+import { mkdirSync } from 'node:fs';
+import type { BrowserContext, Page } from '@playwright/test';
+import { expect, openApp, test } from './harness';
+
+// Written out here, not imported: the page is checked against the texts users must see.
+const CHECK_NETWORK = 'تعذّر تشغيل الصوت. الرجاء التحقق من اتصال الشبكة والمحاولة مرة أخرى.';
+const SHOTS = '/tmp/shots';
+
+test.use({ serviceWorkers: 'allow' });
+
+const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+/** One online visit: waits until the worker has cached the export and controls the page. */
+async function visitOnce(page: Page, path = '/'): Promise<void> {
+  await openApp(page, path, { adDelay: 0 });
+  // `ready` settles once a worker has installed, that is, cached every file of the export.
+  await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  // A controlled reload, still online, as a returning user would have had.
+  await page.reload();
+  await expect(shown(page, 'app-bar')).toBeVisible();
+}
+
+async function goOffline(context: BrowserContext, page: Page): Promise<void> {
+  await context.setOffline(true);
+  expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+}
+
+test('the worker caches one whole export under one cache', async ({ page }) => {
+  await visitOnce(page);
+  const cached = await page.evaluate(async () => {
+    const names = await caches.keys();
+    const cache = await caches.open(names[0]!);
+    return { names, paths: (await cache.keys()).map((r) => new URL(r.url).pathname) };
+  });
+  expect(cached.names).toHaveLength(1);
+  expect(cached.names[0]).toMatch(/^duaa-safar-tasbih-[0-9a-f]{16}$/);
+  for (const wanted of [/^\/index\.html$/, /\/_expo\/static\/js\/web\/.+\.js$/, /\/dua_safar\.[0-9a-f]+\.mp3$/, /\.woff2$/, /\/saudi_travel\.[0-9a-f]+\.png$/, /^\/manifest\.webmanifest$/]) {
+    expect(cached.paths.some((p) => wanted.test(p)), String(wanted)).toBe(true);
+  }
+});
+
+test('offline, a reload starts the app on its home page with the banner space kept', async ({ page, context }) => {
+  await visitOnce(page);
+  await goOffline(context, page);
+  await page.reload();
+  await expect(shown(page, 'home-tile-duaa')).toBeVisible();
+  await expect(shown(page, 'home-tile-tasbih')).toBeVisible();
+  const slot = await shown(page, 'banner-slot').boundingBox();
+  // The anchored adaptive height for a phone-width window: the size answer needs no network.
+  expect(slot?.height).toBe(50);
+  // Ads need the network: the simulated banner fails to load, as a real one would.
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('test-banner-ad')).toHaveCount(0);
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: `${SHOTS}/offline-home.png` });
+});
+
+test('offline, the counter counts and keeps its count across a reload', async ({ page, context }) => {
+  await visitOnce(page);
+  await goOffline(context, page);
+  await page.reload();
+  await shown(page, 'home-tile-tasbih').click();
+  await shown(page, 'phrase-1').click();
+  const value = shown(page, 'counter-value');
+  await expect(value).toHaveText('0');
+  for (let i = 0; i < 3; i++) await shown(page, 'counter-increment').click();
+  await expect(value).toHaveText('3');
+  expect(new URL(page.url()).pathname).toBe('/tasbihat/1');
+
+  await page.reload();
+  await expect(shown(page, 'counter-value')).toHaveText('3');
+  await shown(page, 'counter-increment').click();
+  await expect(shown(page, 'counter-value')).toHaveText('4');
+  await page.screenshot({ path: `${SHOTS}/offline-counter.png` });
+});
+
+test('offline, the recitation plays from the cache', async ({ page, context }) => {
+  await visitOnce(page, '/duaa-safar');
+  await goOffline(context, page);
+  await page.reload();
+  await expect(shown(page, 'duaa-text')).toBeVisible();
+
+  // The first start waits for an interstitial, which cannot load offline: the page says so.
+  await page.waitForTimeout(300);
+  await shown(page, 'play-button').click();
+  await expect(page.getByTestId('message-bar')).toContainText(CHECK_NETWORK);
+
+  // The sound itself is there: play the cached file, from the start and from a seek into it
+  // (media elements fetch byte ranges, which the worker answers from the full cached file).
+  const played = await page.evaluate(async () => {
+    const names = await caches.keys();
+    const cache = await caches.open(names[0]!);
+    const mp3 = (await cache.keys()).map((r) => r.url).find((url) => /\/dua_safar\.[0-9a-f]+\.mp3$/.test(url));
+    if (!mp3) throw new Error('the recitation is not cached');
+    const audio = new Audio(mp3);
+    audio.muted = true;
+    const advanced = (from: number) =>
+      new Promise<number>((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error(`stuck at ${audio.currentTime}`)), 8000);
+        const check = () => {
+          if (audio.currentTime > from + 0.3) {
+            clearTimeout(timer);
+            audio.removeEventListener('timeupdate', check);
+            resolve(audio.currentTime);
+          }
+        };
+        audio.addEventListener('timeupdate', check);
+        audio.addEventListener('error', () => reject(new Error(`media error ${audio.error?.code}`)));
+      });
+    await audio.play();
+    const fromStart = await advanced(0);
+    const seekTo = audio.duration * 0.7;
+    audio.currentTime = seekTo;
+    const afterSeek = await advanced(seekTo);
+    audio.pause();
+    const served = performance.getEntriesByType('resource').find((e) => e.name === mp3) as PerformanceResourceTiming | undefined;
+    return { fromStart, seekTo, afterSeek, duration: audio.duration, viaWorker: (served?.workerStart ?? 0) > 0 };
+  });
+  expect(played.duration).toBeGreaterThan(5);
+  expect(played.fromStart).toBeGreaterThan(0.3);
+  expect(played.afterSeek).toBeGreaterThan(played.seekTo);
+  expect(played.viaWorker).toBe(true);
+  await page.screenshot({ path: `${SHOTS}/offline-duaa.png` });
+});
