@@ -123,3 +123,20 @@ test('offline, the recitation plays from the cache', async ({ page, context }) =
   expect(played.viaWorker).toBe(true);
   await page.screenshot({ path: `${SHOTS}/offline-duaa.png` });
 });
+
+test('Chromium reads the linked manifest without errors, and its icons are cached', async ({ page }) => {
+  await visitOnce(page);
+  const cdp = await page.context().newCDPSession(page);
+  const { errors, url } = await cdp.send('Page.getAppManifest');
+  expect(errors).toEqual([]);
+  expect(new URL(url).pathname).toBe('/manifest.webmanifest');
+  const manifest = await page.evaluate(async () => (await fetch('/manifest.webmanifest')).json());
+  expect(manifest).toMatchObject({ name: 'دعاء السفر والتسبيح', dir: 'rtl', lang: 'ar-AE', display: 'standalone', orientation: 'portrait' });
+  const purposes = (manifest.icons as { purpose: string }[]).map((icon) => icon.purpose);
+  expect(purposes).toContain('maskable');
+  const iconsCached = await page.evaluate(async (srcs: string[]) => {
+    const cache = await caches.open((await caches.keys())[0]!);
+    return Promise.all(srcs.map(async (src) => (await cache.match(new URL(src, location.href).href)) !== undefined));
+  }, (manifest.icons as { src: string }[]).map((icon) => icon.src));
+  expect(iconsCached.every(Boolean)).toBe(true);
+});
