@@ -18,6 +18,8 @@ export default defineConfig({
     isMobile: false,
     hasTouch: false,
     locale: 'ar-AE',
+    // Routes and request counts must see every request; the offline tests turn the worker on.
+    serviceWorkers: 'block',
     launchOptions: { executablePath: findChromium(), args: chromiumArgs },
   },
 });

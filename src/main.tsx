@@ -8,6 +8,7 @@ import { ServicesContext, type Services } from './common/services';
 import { applyDocumentDirection } from './platform/document_direction';
 import { lockPortraitUp } from './platform/orientation';
 import { MessageBarHost } from './platform/message_bar';
+import { registerServiceWorker } from './platform/service_worker';
 import { createLinking, type RootStackParamList } from './navigation';
 import { HomeScreen } from './screens/home_screen/home_screen';
 import { DuaaSafarScreen } from './screens/safar_duaa/duaa_safar_screen';
@@ -51,6 +52,7 @@ export function main(): void {
   // Neither request is awaited and neither outcome is read; failures must not surface.
   services.ads.initialize().catch(() => undefined);
   lockPortraitUp();
+  registerServiceWorker();
   const App = () => <MyApp services={services} />;
   registerRootComponent(App);
 }
