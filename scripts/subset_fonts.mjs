@@ -40,7 +40,7 @@ const BASE_TEXT = [
   range(0x060c, 0x060c) + range(0x061b, 0x061b) + range(0x061f, 0x061f), // Arabic comma, semicolon, question mark
   range(0x0621, 0x0652), // Arabic letters, tatweel and harakat
   range(0x0660, 0x066d), // Arabic-Indic digits and separators
-  '\u0670', // superscript alef
+  '\u0670\ufd3e\ufd3f', // superscript alef, ornate parentheses
   '\u200c\u200d\u200e\u200f', // joiners and direction marks
   '\u2013\u2014\u2018\u2019\u201c\u201d\u2026', // dashes, quotes, ellipsis
 ].join('');
