@@ -1,0 +1,52 @@
+import { fileURLToPath } from 'node:url';
+import { BLANK_PATH } from './server.mjs';
+import { contextOptions } from './chromium.mjs';
+
+const PROBE = fileURLToPath(new URL('./probe.js', import.meta.url));
+
+/** The home tiles, visible, tappable, with their pictures and titles' fonts arrived. */
+export const HOME_READY = { ids: ['home-tile-duaa', 'home-tile-tasbih'], complete: true };
+
+/**
+ * A fresh context (empty cache and storage) with the probe, settled on a blank page of the
+ * origin so CPU throttling, set on that renderer, also holds for the measured navigation.
+ */
+export async function freshPage(browser, baseUrl, { watch, cpuThrottle = 1 } = {}) {
+  const context = await browser.newContext(contextOptions);
+  if (watch) await context.addInitScript({ content: `window.__benchWatch = ${JSON.stringify(watch)};` });
+  await context.addInitScript({ path: PROBE });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(baseUrl + BLANK_PATH);
+  const cdp = await context.newCDPSession(page);
+  if (cpuThrottle !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
+  return { context, page, cdp, errors };
+}
+
+export function appUrl(baseUrl, path = '/', params = { adDelay: 0 }) {
+  const url = new URL(path, baseUrl);
+  for (const [key, value] of Object.entries(params)) url.searchParams.set(key, String(value));
+  return url.toString();
+}
+
+/** Waits until the probe sees spec hold, polling a frame at a time inside the page. */
+export async function waitSatisfied(page, spec, timeout = 20_000) {
+  await page.waitForFunction((s) => window.__bench.satisfied(s), spec, { timeout, polling: 'raf' });
+}
+
+/** A real click at the centre of the shown element with this testID, once there is one. */
+export async function tap(page, id, timeout = 20_000) {
+  const handle = await page.waitForFunction((i) => window.__bench.tapPoint(i), id, { timeout, polling: 'raf' });
+  const { x, y } = await handle.jsonValue();
+  await page.mouse.click(x, y);
+}
+
+/** The promise, or a rejection naming what did not happen within ms. */
+export function within(promise, ms, what) {
+  let timer;
+  const timeout = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`timed out after ${ms} ms: ${what}`)), ms);
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}

@@ -1,0 +1,71 @@
+// The Markdown table of one bench run, each figure against its budget.
+
+const ms = (v) => `${v.toFixed(v < 100 ? 1 : 0)} ms`;
+const times = (v) => `${v.toFixed(2)}×`;
+const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
+const spread = (s, format) => `${format(s.min)} – ${format(s.max)}`;
+
+function verdict(ok, missedBy) {
+  return ok ? 'met' : `**missed** by ${missedBy}`;
+}
+
+export function renderMarkdown(r) {
+  const rows = [];
+  const row = (figure, median, range, budget, result) => rows.push(`| ${figure} | ${median} | ${range} | ${budget} | ${result} |`);
+
+  if (r.startup) {
+    const s = r.startup;
+    row(`Start-up, app: navigation to home tiles shown (${s.cpuThrottle}× CPU)`, ms(s.appMs.median), spread(s.appMs, ms), '', '');
+    row(`Start-up, static page with the same tiles (${s.cpuThrottle}× CPU)`, ms(s.staticMs.median), spread(s.staticMs, ms), '', '');
+    const ratio = s.ratio.median;
+    row('Start-up, app ÷ static (per run)', times(ratio), spread(s.ratio, times), '≤ 4×', verdict(ratio <= 4, times(ratio - 4)));
+    const w = s.weight;
+    const parts = ['script', 'fonts', 'images', 'other']
+      .filter((k) => w.byKind[k])
+      .map((k) => `${k} ${kB(w.byKind[k].gzip)}`)
+      .join(', ');
+    row(`First-load transfer, gzip (${parts})`, kB(w.total.gzip), '', '≤ 600 kB', verdict(w.total.gzip <= 600_000, kB(w.total.gzip - 600_000)));
+    row('First-load transfer, brotli', kB(w.total.brotli), '', '', '');
+  }
+  if (r.counting) {
+    const c = r.counting;
+    const all = c.minShown === c.taps && c.minStored === c.taps;
+    row(`Counting: ${c.taps} taps counted / stored (${c.key}), worst run`, `${c.minShown} / ${c.minStored}`, '', `${c.taps} / ${c.taps}`, verdict(all, `${c.taps - Math.min(c.minShown, c.minStored)} taps`));
+    const p95 = c.p95Ms.median;
+    row('Counting: tap-to-paint p95, release to the frame showing it (no throttling)', ms(p95), spread(c.p95Ms, ms), '≤ 16.7 ms', verdict(p95 <= 16.7, ms(p95 - 16.7)));
+    row('Counting: tap-to-paint median', ms(c.p50Ms.median), spread(c.p50Ms, ms), '', '');
+    const over = c.clicksOverOneFrame;
+    row('Counting: taps whose click the browser timed over one frame (Event Timing)', String(over.median), spread(over, String), '', '');
+  }
+  if (r.memory) {
+    const m = r.memory;
+    const growth = m.growthBytes.median;
+    row(`Memory: JS heap growth after forced GC, ${m.trips} + ${m.trips} round trips`, mb(growth), spread(m.growthBytes, mb), '< 1 MB', verdict(growth < 1e6, mb(growth - 1e6)));
+    const counts = [m.mediaLive, m.wakeLocksHeld, m.adObjectsAlive];
+    const shownCounts = counts.map((n) => (n === null ? 'n/a' : String(n))).join(' / ');
+    const ok = counts.every((n) => n === 0 || n === null);
+    row('Memory: live media elements / wake locks / ad objects, worst run', shownCounts, '', '0 / 0 / 0', verdict(ok, shownCounts));
+  }
+  if (r.duaaStartup) {
+    const d = r.duaaStartup;
+    row('Supplication: tile tap to play button shown', ms(d.duaaMs.median), spread(d.duaaMs, ms), '', '');
+    row('List: tile tap to first phrase shown', ms(d.listMs.median), spread(d.listMs, ms), '', '');
+    const ratio = d.ratio.median;
+    row('Supplication ÷ list (per run)', times(ratio), spread(d.ratio, times), '≤ 2×', verdict(ratio <= 2, times(ratio - 2)));
+  }
+
+  const lines = [
+    `Bench of ${r.date.slice(0, 10)}: ${r.runs} runs per timed figure (counting and memory: 3), ${r.machine.cpus} cores, node ${r.machine.node}, ${r.seconds} s in all.`,
+    '',
+    '| Figure | Median | Spread (min – max) | Budget | Result |',
+    '|---|---|---|---|---|',
+    ...rows,
+  ];
+  if (r.startup) {
+    lines.push('', 'First-load responses (bytes as sent: gzip level 6 / brotli 11 for text, as stored otherwise):', '');
+    lines.push('| Response | Kind | Raw | gzip | brotli |', '|---|---|---|---|---|');
+    for (const f of r.startup.weight.files) lines.push(`| \`${f.path}\` | ${f.kind} | ${kB(f.raw)} | ${kB(f.gzip)} | ${kB(f.brotli)} |`);
+  }
+  return lines.join('\n') + '\n';
+}

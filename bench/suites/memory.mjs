@@ -1,0 +1,83 @@
+import { summary } from '../lib/stats.mjs';
+import { appUrl, freshPage, HOME_READY, tap, waitSatisfied } from '../lib/pages.mjs';
+
+const TRIPS = 30;
+const WARM_UP_TRIPS = 2;
+
+async function shown(page, id) {
+  await waitSatisfied(page, { ids: [id] });
+}
+
+/** Home → supplication, start the recitation and pause it, → home. */
+async function supplicationTrip(page) {
+  await tap(page, 'home-tile-duaa');
+  await tap(page, 'play-button');
+  // A gated start shows an interstitial first; closing it starts the recitation.
+  const next = await page.waitForFunction(
+    () => ['pause-button', 'test-interstitial-close'].find((id) => window.__bench.tapPoint(id)),
+    null,
+    { polling: 'raf', timeout: 10_000 },
+  );
+  if ((await next.jsonValue()) === 'test-interstitial-close') await tap(page, 'test-interstitial-close');
+  await tap(page, 'pause-button');
+  await shown(page, 'play-button');
+  await tap(page, 'back-button');
+  await waitSatisfied(page, HOME_READY);
+}
+
+/** Home → list → a counter (one tap) → list → home. */
+async function counterTrip(page, n) {
+  await tap(page, 'home-tile-tasbih');
+  await tap(page, `phrase-${(n % 7) + 1}`);
+  await tap(page, 'counter-increment');
+  await tap(page, 'back-button');
+  await shown(page, 'phrase-1');
+  await tap(page, 'back-button');
+  await waitSatisfied(page, HOME_READY);
+}
+
+async function heapAfterGc(page, cdp) {
+  // Let pending timers (ad loads, sound releases) run before collecting.
+  await page.waitForTimeout(500);
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+async function oneSession(browser, env) {
+  const { context, page, cdp, errors } = await freshPage(browser, env.baseUrl);
+  try {
+    await page.goto(appUrl(env.baseUrl, '/'));
+    await waitSatisfied(page, HOME_READY);
+    await cdp.send('HeapProfiler.enable');
+    for (let i = 0; i < WARM_UP_TRIPS; i++) {
+      await supplicationTrip(page);
+      await counterTrip(page, i);
+    }
+    const before = await heapAfterGc(page, cdp);
+    const nodesBefore = (await page.evaluate(() => window.__bench.resources())).domNodes;
+    for (let i = 0; i < TRIPS; i++) await supplicationTrip(page);
+    for (let i = 0; i < TRIPS; i++) await counterTrip(page, i);
+    const after = await heapAfterGc(page, cdp);
+    const resources = await page.evaluate(() => window.__bench.resources());
+    if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
+    return { before, after, growth: after - before, nodesBefore, ...resources };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Sessions run side by side: heap and counts do not depend on the machine's speed. */
+export async function measureMemory(browser, env, runs) {
+  const sessions = await Promise.all(Array.from({ length: runs }, () => oneSession(browser, env)));
+  const worst = (key) => (sessions.some((s) => s[key] === null) ? null : Math.max(...sessions.map((s) => s[key])));
+  return {
+    trips: TRIPS,
+    sessions,
+    growthBytes: summary(sessions.map((s) => s.growth)),
+    mediaLive: worst('mediaLive'),
+    mediaRetained: worst('mediaRetained'),
+    wakeLocksHeld: worst('wakeLocksHeld'),
+    adObjectsAlive: worst('adObjectsAlive'),
+  };
+}
