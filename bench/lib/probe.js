@@ -192,7 +192,8 @@
     const request = navigator.wakeLock.request.bind(navigator.wakeLock);
     navigator.wakeLock.request = async (type) => {
       const sentinel = await request(type);
-      wakeLocks.push(sentinel);
+      // Weakly: a held lock stays reachable through the browser; a released one may go.
+      wakeLocks.push(new WeakRef(sentinel));
       return sentinel;
     };
   }
@@ -205,7 +206,7 @@
       mediaRetained: alive.length,
       mediaLive: alive.filter((m) => m.hasAttribute('src') || (m.currentSrc && m.networkState !== 0)).length,
       mediaInDocument: document.querySelectorAll('audio, video').length,
-      wakeLocksHeld: wakeLocks.filter((s) => !s.released).length,
+      wakeLocksHeld: wakeLocks.map((ref) => ref.deref()).filter((s) => s && !s.released).length,
       adObjectsAlive: typeof globalThis.__adObjectsAlive === 'number' ? globalThis.__adObjectsAlive : null,
       domNodes: document.getElementsByTagName('*').length,
     };

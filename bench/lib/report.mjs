@@ -42,6 +42,7 @@ export function renderMarkdown(r) {
     const m = r.memory;
     const growth = m.growthBytes.median;
     row(`Memory: JS heap growth after forced GC, ${m.trips} + ${m.trips} round trips`, mb(growth), spread(m.growthBytes, mb), '< 1 MB', verdict(growth < 1e6, mb(growth - 1e6)));
+    row('Memory: of which compiled code / everything else', `${mb(m.codeGrowthBytes.median)} / ${mb(m.otherGrowthBytes.median)}`, '', '', '');
     const counts = [m.mediaLive, m.wakeLocksHeld, m.adObjectsAlive];
     const shownCounts = counts.map((n) => (n === null ? 'n/a' : String(n))).join(' / ');
     const ok = counts.every((n) => n === 0 || n === null);

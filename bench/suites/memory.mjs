@@ -2,7 +2,9 @@ import { summary } from '../lib/stats.mjs';
 import { appUrl, freshPage, HOME_READY, tap, waitSatisfied } from '../lib/pages.mjs';
 
 const TRIPS = 30;
-const WARM_UP_TRIPS = 2;
+// Enough that the code both trips run has been compiled before the baseline: compiled code is
+// part of the heap and grows while V8 is still optimising, which is no leak.
+const WARM_UP_TRIPS = 5;
 
 async function shown(page, id) {
   await waitSatisfied(page, { ids: [id] });
@@ -36,12 +38,29 @@ async function counterTrip(page, n) {
   await waitSatisfied(page, HOME_READY);
 }
 
+/** Heap in use after forced collections, and how much of it is compiled code (from a snapshot). */
 async function heapAfterGc(page, cdp) {
   // Let pending timers (ad loads, sound releases) run before collecting.
   await page.waitForTimeout(500);
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize;
+  return { used: usedSize, code: await compiledCodeBytes(cdp) };
+}
+
+async function compiledCodeBytes(cdp) {
+  const chunks = [];
+  const onChunk = (event) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const codeType = snapshot.meta.node_types[0].indexOf('code');
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) if (nodes[i + typeAt] === codeType) bytes += nodes[i + sizeAt];
+  return bytes;
 }
 
 async function oneSession(browser, env) {
@@ -61,7 +80,9 @@ async function oneSession(browser, env) {
     const after = await heapAfterGc(page, cdp);
     const resources = await page.evaluate(() => window.__bench.resources());
     if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
-    return { before, after, growth: after - before, nodesBefore, ...resources };
+    const growth = after.used - before.used;
+    const codeGrowth = after.code - before.code;
+    return { before, after, growth, codeGrowth, otherGrowth: growth - codeGrowth, nodesBefore, ...resources };
   } finally {
     await context.close();
   }
@@ -75,6 +96,8 @@ export async function measureMemory(browser, env, runs) {
     trips: TRIPS,
     sessions,
     growthBytes: summary(sessions.map((s) => s.growth)),
+    codeGrowthBytes: summary(sessions.map((s) => s.codeGrowth)),
+    otherGrowthBytes: summary(sessions.map((s) => s.otherGrowth)),
     mediaLive: worst('mediaLive'),
     mediaRetained: worst('mediaRetained'),
     wakeLocksHeld: worst('wakeLocksHeld'),

@@ -205,3 +205,21 @@ test('by default the browser decides whether it is online', () => {
     else delete (globalThis as { navigator?: unknown }).navigator;
   }
 });
+
+test('counts ads made and not yet released on globalThis, for leak checks', () => {
+  const alive = () => (globalThis as { __adObjectsAlive?: number }).__adObjectsAlive ?? 0;
+  const start = alive();
+  const ads = network();
+  const listener = { onLoaded: () => undefined, onFailedToLoad: () => undefined };
+  const first = ads.createBanner('home', { height: 50, width: 411 }, listener);
+  const second = ads.createBanner('home', { height: 50, width: 411 }, listener);
+  const interstitial = loadInterstitial(ads);
+  jest.advanceTimersByTime(300);
+  expect(alive()).toBe(start + 3);
+  first.release();
+  first.release();
+  interstitial.ad!.release();
+  expect(alive()).toBe(start + 1);
+  second.release();
+  expect(alive()).toBe(start);
+});

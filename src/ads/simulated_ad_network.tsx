@@ -30,6 +30,17 @@ const browserEnvironment: SimulationEnvironment = {
   isOnline: () => globalThis.navigator?.onLine !== false,
 };
 
+/**
+ * Ads made and not yet released: a leak check for the bench, which reads it as
+ * globalThis.__adObjectsAlive after its round trips. The real SDK offers no such count.
+ */
+let liveAdObjects = 0;
+
+function countLiveAds(change: 1 | -1): void {
+  liveAdObjects += change;
+  (globalThis as { __adObjectsAlive?: number }).__adObjectsAlive = liveAdObjects;
+}
+
 class SimulatedBanner implements Banner {
   isReleased = false;
   isLoaded = false;
@@ -40,7 +51,9 @@ class SimulatedBanner implements Banner {
     readonly size: AdSize,
     private readonly listener: BannerListener,
     private readonly network: SimulatedAdNetwork,
-  ) {}
+  ) {
+    countLiveAds(1);
+  }
 
   load(): void {
     if (this.isReleased || this.timer !== undefined) return;
@@ -62,6 +75,7 @@ class SimulatedBanner implements Banner {
   release(): void {
     if (this.isReleased) return;
     this.isReleased = true;
+    countLiveAds(-1);
     this.isLoaded = false;
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
@@ -75,7 +89,9 @@ class SimulatedInterstitial implements Interstitial {
   constructor(
     readonly unitId: string,
     private readonly network: SimulatedAdNetwork,
-  ) {}
+  ) {
+    countLiveAds(1);
+  }
 
   setFullScreenCallbacks(callbacks: FullScreenCallbacks): void {
     if (!this.isReleased) this.callbacks = callbacks;
@@ -93,6 +109,7 @@ class SimulatedInterstitial implements Interstitial {
   release(): void {
     if (this.isReleased) return;
     this.isReleased = true;
+    countLiveAds(-1);
     this.callbacks = undefined;
     // A released ad has nothing left to close, so its overlay goes with it.
     this.network.withdraw(this);
