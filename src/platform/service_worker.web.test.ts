@@ -1,4 +1,4 @@
-import { registerServiceWorker } from './service_worker.web';
+import { REGISTER_DELAY_MS, registerServiceWorker } from './service_worker.web';
 
 type Listener = () => void;
 
@@ -20,24 +20,32 @@ function fakePage({ secure = true, withWorkers = true, readyState = 'loading', r
 }
 
 const saved = ['window', 'navigator', 'document'].map((name) => [name, Object.getOwnPropertyDescriptor(globalThis, name)] as const);
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
+  jest.useRealTimers();
   for (const [name, descriptor] of saved) {
     if (descriptor) Object.defineProperty(globalThis, name, descriptor);
     else delete (globalThis as Record<string, unknown>)[name];
   }
 });
 
-test('registers /sw.js only once the page has loaded', () => {
+test('registers /sw.js only a while after the page has loaded', () => {
   const page = fakePage({ register: jest.fn(() => Promise.resolve()) });
   registerServiceWorker();
+  jest.advanceTimersByTime(REGISTER_DELAY_MS);
   expect(page.register).not.toHaveBeenCalled();
   page.load();
+  jest.advanceTimersByTime(REGISTER_DELAY_MS - 1);
+  expect(page.register).not.toHaveBeenCalled();
+  jest.advanceTimersByTime(1);
   expect(page.register).toHaveBeenCalledWith('/sw.js');
 });
 
-test('registers at once when the page has already loaded', () => {
+test('counts the wait from start-up when the page has already loaded', () => {
   const page = fakePage({ readyState: 'complete', register: jest.fn(() => Promise.resolve()) });
   registerServiceWorker();
+  expect(page.register).not.toHaveBeenCalled();
+  jest.advanceTimersByTime(REGISTER_DELAY_MS);
   expect(page.register).toHaveBeenCalledTimes(1);
 });
 
@@ -48,19 +56,23 @@ test.each([
   const page = fakePage({ ...options, readyState: 'complete' });
   expect(() => registerServiceWorker()).not.toThrow();
   page.load();
+  jest.advanceTimersByTime(REGISTER_DELAY_MS);
   expect(page.register).not.toHaveBeenCalled();
 });
 
 test('absorbs a rejected or throwing registration', async () => {
   const rejecting = fakePage({ readyState: 'complete', register: jest.fn(() => Promise.reject(new Error('blocked'))) });
   registerServiceWorker();
+  jest.advanceTimersByTime(REGISTER_DELAY_MS);
   await Promise.resolve();
   expect(rejecting.register).toHaveBeenCalled();
-  fakePage({
+  const throwing = fakePage({
     readyState: 'complete',
     register: jest.fn(() => {
       throw new Error('SecurityError');
     }),
   });
-  expect(() => registerServiceWorker()).not.toThrow();
+  registerServiceWorker();
+  expect(() => jest.advanceTimersByTime(REGISTER_DELAY_MS)).not.toThrow();
+  expect(throwing.register).toHaveBeenCalled();
 });
