@@ -10,9 +10,11 @@ export const HOME_READY = { ids: ['home-tile-duaa', 'home-tile-tasbih'], complet
 /**
  * A fresh context (empty cache and storage) with the probe, settled on a blank page of the
  * origin so CPU throttling, set on that renderer, also holds for the measured navigation.
+ * serviceWorkers 'block' keeps the worker's caching of the whole export, which starts a few
+ * seconds after the load, out of figures that are about a page rather than the first visit.
  */
-export async function freshPage(browser, baseUrl, { watch, cpuThrottle = 1 } = {}) {
-  const context = await browser.newContext(contextOptions);
+export async function freshPage(browser, baseUrl, { watch, cpuThrottle = 1, serviceWorkers = 'allow' } = {}) {
+  const context = await browser.newContext({ ...contextOptions, serviceWorkers });
   if (watch) await context.addInitScript({ content: `window.__benchWatch = ${JSON.stringify(watch)};` });
   await context.addInitScript({ path: PROBE });
   const page = await context.newPage();

@@ -46,7 +46,7 @@ export function renderMarkdown(r) {
     const counts = [m.mediaLive, m.wakeLocksHeld, m.adObjectsAlive];
     const shownCounts = counts.map((n) => (n === null ? 'n/a' : String(n))).join(' / ');
     const ok = counts.every((n) => n === 0 || n === null);
-    row('Memory: live media elements / wake locks / ad objects, worst run', shownCounts, '', '0 / 0 / 0', verdict(ok, shownCounts));
+    row('Memory: media elements / wake locks / ad objects alive beyond those at the start, worst run', shownCounts, '', '0 / 0 / 0', verdict(ok, shownCounts));
   }
   if (r.duaaStartup) {
     const d = r.duaaStartup;

@@ -10,7 +10,7 @@ const KEY = `counter${PHRASE_ID}`;
  * from release to the frame that shows the count (see recordCounting in the probe).
  */
 async function countOnce(browser, env) {
-  const { context, page, errors } = await freshPage(browser, env.baseUrl);
+  const { context, page, errors } = await freshPage(browser, env.baseUrl, { serviceWorkers: 'block' });
   try {
     await page.goto(appUrl(env.baseUrl, `/tasbihat/${PHRASE_ID}`));
     await waitSatisfied(page, { ids: ['counter-increment', 'counter-value'] });

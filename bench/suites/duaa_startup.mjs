@@ -17,7 +17,7 @@ export async function measureDuaaStartup(browser, env, runs) {
   const list = [];
   const ratios = [];
   for (let i = 0; i < runs; i++) {
-    const { context, page, errors } = await freshPage(browser, env.baseUrl);
+    const { context, page, errors } = await freshPage(browser, env.baseUrl, { serviceWorkers: 'block' });
     try {
       await page.goto(appUrl(env.baseUrl, '/'));
       await waitSatisfied(page, HOME_READY);

@@ -64,7 +64,7 @@ async function compiledCodeBytes(cdp) {
 }
 
 async function oneSession(browser, env) {
-  const { context, page, cdp, errors } = await freshPage(browser, env.baseUrl);
+  const { context, page, cdp, errors } = await freshPage(browser, env.baseUrl, { serviceWorkers: 'block' });
   try {
     await page.goto(appUrl(env.baseUrl, '/'));
     await waitSatisfied(page, HOME_READY);
@@ -74,7 +74,7 @@ async function oneSession(browser, env) {
       await counterTrip(page, i);
     }
     const before = await heapAfterGc(page, cdp);
-    const nodesBefore = (await page.evaluate(() => window.__bench.resources())).domNodes;
+    const start = await page.evaluate(() => window.__bench.resources());
     for (let i = 0; i < TRIPS; i++) await supplicationTrip(page);
     for (let i = 0; i < TRIPS; i++) await counterTrip(page, i);
     const after = await heapAfterGc(page, cdp);
@@ -82,7 +82,21 @@ async function oneSession(browser, env) {
     if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
     const growth = after.used - before.used;
     const codeGrowth = after.code - before.code;
-    return { before, after, growth, codeGrowth, otherGrowth: growth - codeGrowth, nodesBefore, ...resources };
+    // The home page holds its own banner, so what counts is what is alive beyond the start.
+    const left = (key) => (resources[key] === null ? null : resources[key] - start[key]);
+    return {
+      before,
+      after,
+      growth,
+      codeGrowth,
+      otherGrowth: growth - codeGrowth,
+      start,
+      end: resources,
+      mediaLive: left('mediaLive'),
+      wakeLocksHeld: left('wakeLocksHeld'),
+      adObjectsAlive: left('adObjectsAlive'),
+      domNodes: left('domNodes'),
+    };
   } finally {
     await context.close();
   }
@@ -99,7 +113,7 @@ export async function measureMemory(browser, env, runs) {
     codeGrowthBytes: summary(sessions.map((s) => s.codeGrowth)),
     otherGrowthBytes: summary(sessions.map((s) => s.otherGrowth)),
     mediaLive: worst('mediaLive'),
-    mediaRetained: worst('mediaRetained'),
+    domNodesAdded: worst('domNodes'),
     wakeLocksHeld: worst('wakeLocksHeld'),
     adObjectsAlive: worst('adObjectsAlive'),
   };
