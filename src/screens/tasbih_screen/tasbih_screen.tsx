@@ -13,6 +13,7 @@ import { findTasbih } from './data/tasbihat';
 import type { Tasbih } from './models/tasbih';
 import { beadLayout, physicalRight, type ZoneBox } from './tasbih_layout';
 import { _TasbihScreenState } from './tasbih_screen_state';
+import { TapZone } from './tap_zone';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Tasbih'>;
 
@@ -30,9 +31,6 @@ const SWATCHES: readonly { name: string; label: string; color: string; picture: 
 // Written out, not escaped: the font subsets keep the characters that appear in the sources.
 const HEADER_OPEN = '﴿ ';
 const HEADER_CLOSE = ' ﴾';
-
-// The theme's dark ripple vanishes on the darker bead pictures; a light one shows on all five.
-const ZONE_RIPPLE = 'rgba(255, 255, 255, 0.35)';
 
 const INCREMENT_LABEL = 'عدّ';
 const RESET_LABEL = 'تصفير العداد';
@@ -96,13 +94,15 @@ function CounterBody({ state }: { state: _TasbihScreenState }) {
           style={[styles.picture, layout.picture]}
         />
         <TapZone
-          box={layout.reset}
+          place={zonePlace(layout.reset)}
+          radius={zoneRadius(layout.reset)}
           testID="counter-reset"
           label={RESET_LABEL}
           onPress={() => ignoreFailure(state._resetCounter())}
         />
         <TapZone
-          box={layout.increment}
+          place={zonePlace(layout.increment)}
+          radius={zoneRadius(layout.increment)}
           testID="counter-increment"
           label={INCREMENT_LABEL}
           onPress={() => ignoreFailure(state._incrementCounter())}
@@ -119,24 +119,12 @@ function CounterBody({ state }: { state: _TasbihScreenState }) {
   );
 }
 
-/** An invisible button over the picture: the whole box takes taps, only the ripple shows. */
-function TapZone({ box, testID, label, onPress }: { box: ZoneBox; testID: string; label: string; onPress: () => void }) {
-  const place: ViewStyle = { width: box.width, height: box.height, bottom: box.bottom, ...physicalRight(box.right) };
-  return (
-    <TouchableRipple
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      borderless
-      centered
-      rippleColor={ZONE_RIPPLE}
-      background={{ color: ZONE_RIPPLE, borderless: true, radius: Math.min(box.width, box.height) / 2, foreground: true }}
-      style={[styles.zone, place]}
-      onPress={onPress}
-    >
-      <View style={styles.fill} />
-    </TouchableRipple>
-  );
+function zonePlace(box: ZoneBox): ViewStyle {
+  return { width: box.width, height: box.height, bottom: box.bottom, ...physicalRight(box.right) };
+}
+
+function zoneRadius(box: ZoneBox): number {
+  return Math.min(box.width, box.height) / 2;
 }
 
 const styles = StyleSheet.create({
@@ -146,7 +134,5 @@ const styles = StyleSheet.create({
   swatch: { width: SWATCH_SIZE, height: SWATCH_SIZE, backgroundColor: 'transparent', overflow: 'visible' },
   swatchDot: { flex: 1, borderRadius: SWATCH_SIZE / 2 },
   picture: { position: 'absolute', top: 0, left: 0 },
-  zone: { position: 'absolute', backgroundColor: 'transparent', overflow: 'visible' },
-  fill: { flex: 1 },
   count: { position: 'absolute', pointerEvents: 'none' },
 });

@@ -1,0 +1,22 @@
+import { Pressable, StyleSheet } from 'react-native';
+import { ZONE_RIPPLE, type TapZoneProps } from './tap_zone';
+
+/**
+ * Web: a pressed highlight instead of Paper's ripple. The web ripple removes each wave on a timer,
+ * and timers starve while taps flood in, so waves pile up and every fast tap gets slower.
+ */
+export function TapZone({ place, radius, testID, label, onPress }: TapZoneProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.zone, place, pressed && { backgroundColor: ZONE_RIPPLE, borderRadius: radius }]}
+      onPress={onPress}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  zone: { position: 'absolute', backgroundColor: 'transparent' },
+});
