@@ -25,7 +25,10 @@ export function listExportFiles(distDir) {
     }
   };
   walk(distDir);
-  return out.filter((p) => p !== SERVICE_WORKER_FILE && !p.endsWith('.map')).sort();
+  // The community icon font ships with Paper but no page draws from it: 1.3 MB not worth caching.
+  return out
+    .filter((p) => p !== SERVICE_WORKER_FILE && !p.endsWith('.map') && !/MaterialCommunityIcons\.[0-9a-f]+\.ttf$/.test(p))
+    .sort();
 }
 
 export function buildServiceWorker(distDir) {

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { I18nManager, type LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Appbar, Portal, Text, useTheme } from 'react-native-paper';
 
 const LABEL = 'رجوع';
@@ -9,6 +10,12 @@ const EDGE = 8;
 
 // Paper mirrors the arrow only when React Native itself is right to left; the web never is.
 const needsMirroredArrow = Platform.OS === 'web' && !I18nManager.getConstants().isRTL;
+
+// Material's own back arrow, from the icon set the app already uses, so pages above home need
+// no second icon font (the community set is over a megabyte on the web).
+const backArrow = ({ size, color }: { size: number; color: string }) => (
+  <MaterialIcons name="arrow-back" size={size} color={color} />
+);
 
 interface Frame {
   x: number;
@@ -55,8 +62,9 @@ export function BackControl({ onPress }: { onPress: () => void }) {
   const placed = anchor && bubbleWidth !== null && windowWidth > 0;
   return (
     <View ref={anchorRef} collapsable={false}>
-      <Appbar.BackAction
+      <Appbar.Action
         testID="back-button"
+        icon={backArrow}
         accessibilityLabel={LABEL}
         onPress={onPress}
         style={needsMirroredArrow ? styles.mirrored : undefined}
