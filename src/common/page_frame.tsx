@@ -1,5 +1,5 @@
 import { NavigationRouteContext, useNavigation } from '@react-navigation/native';
-import { useContext, type ReactNode } from 'react';
+import { memo, useContext, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { imageAssets, LOGO_SIZE } from './assets';
@@ -19,15 +19,30 @@ export function PageFrame({ children, actions }: { children: ReactNode; actions?
   const canGoBack = route !== undefined && routes.findIndex((r) => r.key === route.key) > 0;
   return (
     <View style={styles.page}>
-      <Appbar.Header testID="app-bar">
-        {canGoBack ? <BackControl onPress={() => navigation.goBack()} /> : null}
-        <Appbar.Content title={logo} style={styles.title} />
-        {actions}
-      </Appbar.Header>
+      <TopBar canGoBack={canGoBack} goBack={navigation.goBack} actions={actions} />
       <View style={styles.body}>{children}</View>
     </View>
   );
 }
+
+// Memoised: a page re-renders on every state change (each tap of the counter), the bar rarely.
+const TopBar = memo(function TopBar({
+  canGoBack,
+  goBack,
+  actions,
+}: {
+  canGoBack: boolean;
+  goBack: () => void;
+  actions?: ReactNode;
+}) {
+  return (
+    <Appbar.Header testID="app-bar">
+      {canGoBack ? <BackControl onPress={goBack} /> : null}
+      <Appbar.Content title={logo} style={styles.title} />
+      {actions}
+    </Appbar.Header>
+  );
+});
 
 const logo = (
   <Image

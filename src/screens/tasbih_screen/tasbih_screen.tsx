@@ -1,4 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { memo } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 import { imageAssets, type MisbahaPath } from '../../common/assets';
@@ -56,7 +57,6 @@ function TasbihCounter({ tasbih }: { tasbih: Tasbih }) {
 
 function CounterBody({ state }: { state: _TasbihScreenState }) {
   const window = useWindowDimensions();
-  const headingStyle = useNamedTextStyle(counterHeadingText);
   const countStyle = useNamedTextStyle(countText);
   const misbaha = state.misbaha ?? 'assets/misbaha/black.png';
   const source = imageAssets[misbaha];
@@ -64,27 +64,8 @@ function CounterBody({ state }: { state: _TasbihScreenState }) {
 
   return (
     <View style={styles.column}>
-      <Text testID="tasbih-header" style={headingStyle}>
-        {`${HEADER_OPEN}${state.tasbih.phrase}${HEADER_CLOSE}`}
-      </Text>
-
-      <View style={styles.swatchRow}>
-        {SWATCHES.map((swatch) => (
-          <TouchableRipple
-            key={swatch.name}
-            testID={`swatch-${swatch.name}`}
-            accessibilityRole="button"
-            accessibilityLabel={swatch.label}
-            borderless
-            centered
-            background={{ borderless: true, radius: SWATCH_SIZE * 0.75, foreground: true }}
-            style={styles.swatch}
-            onPress={() => ignoreFailure(state.setMisbaha(swatch.picture))}
-          >
-            <View style={[styles.swatchDot, { backgroundColor: swatch.color }]} />
-          </TouchableRipple>
-        ))}
-      </View>
+      <CounterHeading phrase={state.tasbih.phrase} />
+      <SwatchRow state={state} />
 
       <View style={{ width: layout.region.width, height: layout.region.height }}>
         <Image
@@ -118,6 +99,38 @@ function CounterBody({ state }: { state: _TasbihScreenState }) {
     </View>
   );
 }
+
+// The heading and swatches are memoised: each tap re-renders the page for its new count.
+const CounterHeading = memo(function CounterHeading({ phrase }: { phrase: string }) {
+  const headingStyle = useNamedTextStyle(counterHeadingText);
+  return (
+    <Text testID="tasbih-header" style={headingStyle}>
+      {`${HEADER_OPEN}${phrase}${HEADER_CLOSE}`}
+    </Text>
+  );
+});
+
+const SwatchRow = memo(function SwatchRow({ state }: { state: _TasbihScreenState }) {
+  return (
+    <View style={styles.swatchRow}>
+      {SWATCHES.map((swatch) => (
+        <TouchableRipple
+          key={swatch.name}
+          testID={`swatch-${swatch.name}`}
+          accessibilityRole="button"
+          accessibilityLabel={swatch.label}
+          borderless
+          centered
+          background={{ borderless: true, radius: SWATCH_SIZE * 0.75, foreground: true }}
+          style={styles.swatch}
+          onPress={() => ignoreFailure(state.setMisbaha(swatch.picture))}
+        >
+          <View style={[styles.swatchDot, { backgroundColor: swatch.color }]} />
+        </TouchableRipple>
+      ))}
+    </View>
+  );
+});
 
 function zonePlace(box: ZoneBox): ViewStyle {
   return { width: box.width, height: box.height, bottom: box.bottom, ...physicalRight(box.right) };
