@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { serveStatic } from './static_server';
+import { serveStatic } from '../scripts/lib/static_server.mjs';
 
 export default async function globalSetup() {
   const dist = join(__dirname, '..', 'dist');

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { extname } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import { BLANK_PATH, fileFor } from './server.mjs';
+import { BLANK_PATH, fileFor } from '../../scripts/lib/static_server.mjs';
 
 // What a server sends for each response: text types compressed (gzip as most servers do by
 // default, brotli as a tuned one does), pictures, WOFF2 and sounds as they are.

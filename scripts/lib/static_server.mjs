@@ -2,9 +2,9 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
-// A port of the browser tests' server (e2e/static_server.ts): the export with the single-page
-// fallback, plus extra folders mounted under their own prefix (the static comparison page) and
-// an empty page to settle the browser on before a measured navigation.
+// Serves a web export on loopback for the browser tests and the bench: the single-page fallback
+// the app's URLs need, extra folders mounted under their own prefix (the bench's static page),
+// and an empty page to settle the browser on before a measured navigation.
 
 export const TYPES = {
   '.html': 'text/html; charset=utf-8',

@@ -1,8 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-// The same lookup and flags as the browser tests (e2e/chromium.ts), kept in plain JS so the
-// bench runs on bare node.
+// Shared by the browser tests and the bench; plain JS so the bench runs on bare node.
 
 /** The Chromium on PATH (Debian's here) or CHROMIUM_PATH; never a downloaded browser. */
 export function findChromium() {
