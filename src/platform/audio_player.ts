@@ -4,6 +4,7 @@ import {
   type AudioStatus,
 } from 'expo-audio';
 import { audioAssets } from '../common/assets';
+import { Listeners } from './listeners';
 import { guardMediaPlayPromises } from './media_play_guard';
 import type {
   AudioAssetName,
@@ -24,26 +25,6 @@ interface PendingStart {
   readonly resolve: () => void;
   readonly reject: (error: Error) => void;
   readonly timer: ReturnType<typeof setTimeout>;
-}
-
-class Listeners<T> {
-  private readonly set = new Set<(value: T) => void>();
-
-  add(listener: (value: T) => void): Unsubscribe {
-    const entry = (value: T) => listener(value);
-    this.set.add(entry);
-    return () => {
-      this.set.delete(entry);
-    };
-  }
-
-  emit(value: T): void {
-    for (const listener of [...this.set]) listener(value);
-  }
-
-  clear(): void {
-    this.set.clear();
-  }
 }
 
 const noop = () => undefined;

@@ -15,27 +15,7 @@ import type {
   Unsubscribe,
   WakeLock,
 } from '../../src/platform/types';
-
-class ListenerSet<T> {
-  private readonly listeners = new Set<(value: T) => void>();
-
-  add(listener: (value: T) => void): Unsubscribe {
-    // Wrap so the same function subscribed twice gets two independent subscriptions.
-    const entry = (value: T) => listener(value);
-    this.listeners.add(entry);
-    return () => {
-      this.listeners.delete(entry);
-    };
-  }
-
-  emit(value: T): void {
-    for (const listener of [...this.listeners]) listener(value);
-  }
-
-  get size(): number {
-    return this.listeners.size;
-  }
-}
+import { Listeners } from '../../src/platform/listeners';
 
 interface Deferred {
   resolve(): void;
@@ -58,9 +38,9 @@ export class FakeAudioPlayer implements AudioPlayer {
   releaseMode: ReleaseMode = 'release';
 
   private readonly pendingPlays: Deferred[] = [];
-  private readonly stateListeners = new ListenerSet<PlayerState>();
-  private readonly durationListeners = new ListenerSet<number>();
-  private readonly positionListeners = new ListenerSet<number>();
+  private readonly stateListeners = new Listeners<PlayerState>();
+  private readonly durationListeners = new Listeners<number>();
+  private readonly positionListeners = new Listeners<number>();
 
   constructor(options: { autoStart?: boolean } = {}) {
     this.autoStart = options.autoStart ?? false;
@@ -271,7 +251,7 @@ export class FakeStore implements KeyValueStore {
 }
 
 export class FakeConnectivity implements Connectivity {
-  private readonly listeners = new ListenerSet<ConnectivityKind>();
+  private readonly listeners = new Listeners<ConnectivityKind>();
   /** When set, each new subscriber gets this kind at once (like NetInfo's first report). */
   current: ConnectivityKind | undefined;
 
@@ -296,7 +276,7 @@ export class FakeConnectivity implements Connectivity {
 }
 
 export class FakeLifecycle implements Lifecycle {
-  private readonly listeners = new ListenerSet<LifecycleState>();
+  private readonly listeners = new Listeners<LifecycleState>();
 
   observe(listener: (state: LifecycleState) => void): Unsubscribe {
     return this.listeners.add(listener);
