@@ -32,9 +32,9 @@ export function appUrl(baseUrl, path = '/', params = { adDelay: 0 }) {
   return url.toString();
 }
 
-/** Waits until the probe sees spec hold, polling a frame at a time inside the page. */
-export async function waitSatisfied(page, spec, timeout = 20_000) {
-  await page.waitForFunction((s) => window.__bench.satisfied(s), spec, { timeout, polling: 'raf' });
+/** Waits until the probe sees wanted hold, polling a frame at a time inside the page. */
+export async function waitSatisfied(page, wanted, timeout = 20_000) {
+  await page.waitForFunction((s) => window.__bench.satisfied(s), wanted, { timeout, polling: 'raf' });
 }
 
 /** A real click at the centre of the shown element with this testID, once there is one. */

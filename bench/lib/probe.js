@@ -53,21 +53,21 @@
     return texts > 0;
   }
 
-  /** spec: { ids: [testID...], complete?: true } - complete adds pictures and fonts arrived. */
-  function satisfied(spec) {
-    for (const id of spec.ids) {
+  /** wanted: { ids: [testID...], complete?: true } - complete adds pictures and fonts arrived. */
+  function satisfied(wanted) {
+    for (const id of wanted.ids) {
       const el = [...document.querySelectorAll(`[data-testid="${id}"]`)].find(isShownAndTappable);
       if (!el) return false;
-      if (spec.complete && !(imagesLoaded(el) && textInLoadedFonts(el))) return false;
+      if (wanted.complete && !(imagesLoaded(el) && textInLoadedFonts(el))) return false;
     }
     return true;
   }
 
-  /** Resolves with performance.now() of the first frame in which spec holds. */
-  function whenSatisfied(spec) {
+  /** Resolves with performance.now() of the first frame in which wanted holds. */
+  function whenSatisfied(wanted) {
     return new Promise((resolve) => {
       const check = () => {
-        if (satisfied(spec)) resolve(performance.now());
+        if (satisfied(wanted)) resolve(performance.now());
         else requestAnimationFrame(check);
       };
       requestAnimationFrame(check);
@@ -86,7 +86,7 @@
     return null;
   };
 
-  // Start-up: the page's watch spec is given before load (see startWatch in the bench).
+  // Start-up: the page's watch wanted is given before load (see startWatch in the bench).
   if (window.__benchWatch) bench.ready = whenSatisfied(window.__benchWatch);
 
   // ---- Tap to shown -------------------------------------------------------------------------
@@ -94,12 +94,12 @@
   let lastPointerDown = NaN;
   addEventListener('pointerdown', (e) => (lastPointerDown = e.timeStamp), true);
 
-  /** Arms a measure: the next tap's time and the first frame in which spec holds after it. */
-  bench.armTapUntil = (spec) => {
+  /** Arms a measure: the next tap's time and the first frame in which wanted holds after it. */
+  bench.armTapUntil = (wanted) => {
     lastPointerDown = NaN;
     bench.tapResult = new Promise((resolve) => {
       const check = () => {
-        if (!Number.isNaN(lastPointerDown) && satisfied(spec)) resolve(performance.now() - lastPointerDown);
+        if (!Number.isNaN(lastPointerDown) && satisfied(wanted)) resolve(performance.now() - lastPointerDown);
         else requestAnimationFrame(check);
       };
       requestAnimationFrame(check);
