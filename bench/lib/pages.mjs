@@ -32,7 +32,7 @@ export function appUrl(baseUrl, path = '/', params = { adDelay: 0 }) {
   return url.toString();
 }
 
-/** Waits until the probe sees wanted hold, polling a frame at a time inside the page. */
+/** Waits until the probe sees the wanted condition hold, polling a frame at a time inside the page. */
 export async function waitSatisfied(page, wanted, timeout = 20_000) {
   await page.waitForFunction((s) => window.__bench.satisfied(s), wanted, { timeout, polling: 'raf' });
 }

@@ -3,7 +3,7 @@ import { appUrl, freshPage, HOME_READY, tap, waitSatisfied, within } from '../li
 
 /** Tap on a home tile to the first frame in which the target is shown and tappable. */
 async function tapToShown(page, tileId, targetId) {
-  await page.evaluate((spec) => window.__bench.armTapUntil(spec), { ids: [targetId] });
+  await page.evaluate((wanted) => window.__bench.armTapUntil(wanted), { ids: [targetId] });
   await tap(page, tileId);
   const ms = await within(page.evaluate(() => window.__bench.tapResult), 20_000, `${targetId} after tapping ${tileId}`);
   await tap(page, 'back-button');
