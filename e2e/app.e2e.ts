@@ -1,7 +1,4 @@
-import { expect, openApp, test } from './harness';
-
-const visible = (page: import('@playwright/test').Page, testId: string) =>
-  page.getByTestId(testId).filter({ visible: true });
+import { expect, openApp, test, visible } from './harness';
 
 test('opens on home in Arabic, right to left, with the app bar and its logo', async ({ page }) => {
   await openApp(page, '/', { adDelay: 0 });

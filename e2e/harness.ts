@@ -23,6 +23,14 @@ export async function openApp(page: Page, path = '/', params: AdParams = {}): Pr
   await page.goto(appUrl(path, params));
 }
 
+/**
+ * The element with a test handle on the page in view: the stack keeps covered pages mounted (and
+ * hidden), so a handle can stand on several pages at once.
+ */
+export function visible(page: Page, testId: string) {
+  return page.getByTestId(testId).filter({ visible: true });
+}
+
 export function errorsOf(page: Page): string[] {
   return consoleErrors.get(page) ?? [];
 }

@@ -1,7 +1,4 @@
-import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './harness';
-
-const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+import { expect, openApp, test, visible } from './harness';
 
 test('progress indicator first; the size shows at the next render, at the latest with the banner', async ({ page }) => {
   await openApp(page, '/', { sizeDelay: 300, adDelay: 1500 });

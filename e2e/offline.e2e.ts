@@ -1,14 +1,12 @@
 import { mkdirSync } from 'node:fs';
 import type { BrowserContext, Page } from '@playwright/test';
-import { expect, openApp, test } from './harness';
+import { expect, openApp, test, visible } from './harness';
 
 // Written out here, not imported: the page is checked against the texts users must see.
 const CHECK_NETWORK = 'تعذّر تشغيل الصوت. الرجاء التحقق من اتصال الشبكة والمحاولة مرة أخرى.';
 const SHOTS = '/tmp/shots';
 
 test.use({ serviceWorkers: 'allow' });
-
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
 /** One online visit: waits until the worker has cached the export and controls the page. */
 async function visitOnce(page: Page, path = '/'): Promise<void> {
@@ -18,7 +16,7 @@ async function visitOnce(page: Page, path = '/'): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   // A controlled reload, still online, as a returning user would have had.
   await page.reload();
-  await expect(shown(page, 'app-bar')).toBeVisible();
+  await expect(visible(page, 'app-bar')).toBeVisible();
 }
 
 async function goOffline(context: BrowserContext, page: Page): Promise<void> {
@@ -44,9 +42,9 @@ test('offline, a reload starts the app on its home page with the banner space ke
   await visitOnce(page);
   await goOffline(context, page);
   await page.reload();
-  await expect(shown(page, 'home-tile-duaa')).toBeVisible();
-  await expect(shown(page, 'home-tile-tasbih')).toBeVisible();
-  const slot = await shown(page, 'banner-slot').boundingBox();
+  await expect(visible(page, 'home-tile-duaa')).toBeVisible();
+  await expect(visible(page, 'home-tile-tasbih')).toBeVisible();
+  const slot = await visible(page, 'banner-slot').boundingBox();
   // The anchored adaptive height for a phone-width window: the size answer needs no network.
   expect(slot?.height).toBe(50);
   // Ads need the network: the simulated banner fails to load, as a real one would.
@@ -60,18 +58,18 @@ test('offline, the counter counts and keeps its count across a reload', async ({
   await visitOnce(page);
   await goOffline(context, page);
   await page.reload();
-  await shown(page, 'home-tile-tasbih').click();
-  await shown(page, 'phrase-1').click();
-  const value = shown(page, 'counter-value');
+  await visible(page, 'home-tile-tasbih').click();
+  await visible(page, 'phrase-1').click();
+  const value = visible(page, 'counter-value');
   await expect(value).toHaveText('0');
-  for (let i = 0; i < 3; i++) await shown(page, 'counter-increment').click();
+  for (let i = 0; i < 3; i++) await visible(page, 'counter-increment').click();
   await expect(value).toHaveText('3');
   expect(new URL(page.url()).pathname).toBe('/tasbihat/1');
 
   await page.reload();
-  await expect(shown(page, 'counter-value')).toHaveText('3');
-  await shown(page, 'counter-increment').click();
-  await expect(shown(page, 'counter-value')).toHaveText('4');
+  await expect(visible(page, 'counter-value')).toHaveText('3');
+  await visible(page, 'counter-increment').click();
+  await expect(visible(page, 'counter-value')).toHaveText('4');
   await page.screenshot({ path: `${SHOTS}/offline-counter.png` });
 });
 
@@ -79,11 +77,11 @@ test('offline, the recitation plays from the cache', async ({ page, context }) =
   await visitOnce(page, '/duaa-safar');
   await goOffline(context, page);
   await page.reload();
-  await expect(shown(page, 'duaa-text')).toBeVisible();
+  await expect(visible(page, 'duaa-text')).toBeVisible();
 
   // The first start waits for an interstitial, which cannot load offline: the page says so.
   await page.waitForTimeout(300);
-  await shown(page, 'play-button').click();
+  await visible(page, 'play-button').click();
   await expect(page.getByTestId('message-bar')).toContainText(CHECK_NETWORK);
 
   // The sound itself is there: play the cached file, from the start and from a seek into it

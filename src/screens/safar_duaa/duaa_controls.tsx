@@ -98,37 +98,35 @@ export function muteButton(state: DuaaSafarViewState): ReactElement {
   );
 }
 
+/** The white 40 icon button inside the play circle. */
+function playControlButton(
+  testID: string,
+  label: string,
+  icon: (typeof icons)['play'],
+  onPress: () => void,
+): ReactElement {
+  return (
+    <IconButton
+      testID={testID}
+      accessibilityLabel={label}
+      icon={icon}
+      size={40}
+      iconColor="#FFFFFF"
+      style={styles.flush}
+      onPress={onPress}
+    />
+  );
+}
+
 /** The 75×75 play circle: pause while playing, a spinner while an ad is awaited or shown, else play. */
 export function playAndPauseIcon(state: DuaaSafarViewState): ReactElement {
   const adInTheWay = state.isWaitingForAd || state.isInterstitialShowing;
-  let content: ReactElement;
-  if (state.isPlaying) {
-    content = (
-      <IconButton
-        testID="pause-button"
-        accessibilityLabel={LABELS.pause}
-        icon={icons.pause}
-        size={40}
-        iconColor="#FFFFFF"
-        style={styles.flush}
-        onPress={() => state.pauseAudio()}
-      />
-    );
-  } else if (adInTheWay) {
-    content = smallProgress;
-  } else {
-    content = (
-      <IconButton
-        testID="play-button"
-        accessibilityLabel={LABELS.play}
-        icon={icons.play}
-        size={40}
-        iconColor="#FFFFFF"
-        style={styles.flush}
-        onPress={() => state.onPlayPressed()}
-      />
-    );
-  }
+  // First matching row: pause wins even while an ad flag is set.
+  const content = state.isPlaying
+    ? playControlButton('pause-button', LABELS.pause, icons.pause, () => state.pauseAudio())
+    : adInTheWay
+      ? smallProgress
+      : playControlButton('play-button', LABELS.play, icons.play, () => state.onPlayPressed());
   return (
     <View
       testID="play-control"
