@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithServices } from '../../test/render';
-import { BackControl, bubbleLeft } from './back_control';
+import { I18nManager, StyleSheet } from 'react-native';
+import { backArrowTransform, BackControl, bubbleLeft } from './back_control';
 
 describe('BackControl', () => {
   test('a long press shows the Arabic tooltip, which goes some time after release', async () => {
@@ -30,5 +31,32 @@ describe('BackControl', () => {
     ['kept inside at the left edge', { x: 0, y: 12, width: 40, height: 40 }, 8],
   ])('tooltip is %s', (_, anchor, left) => {
     expect(bubbleLeft(anchor, 60, 411)).toBe(left);
+  });
+});
+
+describe('back arrow', () => {
+  test.each([
+    ['right to left: mirrored, so it points right', 'rtl', [{ scaleX: -1 }]],
+    ['left to right: as drawn', 'ltr', undefined],
+    ['no direction given: as drawn', null, undefined],
+  ] as const)('%s', (_, direction, transform) => {
+    expect(backArrowTransform(direction)).toEqual(transform);
+  });
+
+  // Android reports right to left through I18nManager once forced; the web never does. The arrow
+  // must point right either way.
+  test.each([true, false])('points right whatever I18nManager reports (isRTL %p)', async (isRTL) => {
+    const constants = jest.spyOn(I18nManager, 'getConstants').mockReturnValue({
+      ...I18nManager.getConstants(),
+      isRTL,
+    });
+    try {
+      renderWithServices(<BackControl onPress={jest.fn()} />);
+      await act(async () => {});
+      const arrow = screen.getByTestId('back-arrow');
+      expect(StyleSheet.flatten(arrow.props.style).transform).toEqual([{ scaleX: -1 }]);
+    } finally {
+      constants.mockRestore();
+    }
   });
 });

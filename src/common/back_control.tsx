@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { I18nManager, type LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Appbar, Portal, Text, useTheme } from 'react-native-paper';
 
@@ -8,14 +8,30 @@ const SHOW_AFTER_HOVER_MS = 500;
 const HIDE_AFTER_MS = 1500;
 const EDGE = 8;
 
-// Paper mirrors the arrow only when React Native itself is right to left; the web never is.
-const needsMirroredArrow = Platform.OS === 'web' && !I18nManager.getConstants().isRTL;
+/**
+ * Material's arrow-back glyph points left; in a right-to-left layout back points right. Paper
+ * hands a function icon no direction unless the source says one
+ * (react-native-paper/src/components/Icon.tsx), and React Native's own right to left does not
+ * mirror glyphs, so the rule is ours, the same on every platform: the arrow follows the layout.
+ */
+export function backArrowTransform(direction: 'rtl' | 'ltr' | null | undefined) {
+  return direction === 'rtl' ? [{ scaleX: -1 as const }] : undefined;
+}
 
 // Material's own back arrow, from the icon set the app already uses, so pages above home need
 // no second icon font (the community set is over a megabyte on the web).
-const backArrow = ({ size, color }: { size: number; color: string }) => (
-  <MaterialIcons name="arrow-back" size={size} color={color} />
+const backArrowGlyph = ({ size, color, direction }: { size: number; color: string; direction?: 'rtl' | 'ltr' | null }) => (
+  <MaterialIcons
+    testID="back-arrow"
+    name="arrow-back"
+    size={size}
+    color={color}
+    style={{ transform: backArrowTransform(direction) }}
+  />
 );
+
+// Every page of the app lays out right to left, whatever I18nManager reports (the web's never does).
+const backArrow = { source: backArrowGlyph, direction: 'rtl' as const };
 
 interface Frame {
   x: number;
@@ -67,7 +83,6 @@ export function BackControl({ onPress }: { onPress: () => void }) {
         icon={backArrow}
         accessibilityLabel={LABEL}
         onPress={onPress}
-        style={needsMirroredArrow ? styles.mirrored : undefined}
         {...pointerProps}
       />
       {visible ? (
@@ -105,7 +120,6 @@ export function bubbleLeft(anchor: Frame, bubbleWidth: number, windowWidth: numb
 }
 
 const styles = StyleSheet.create({
-  mirrored: { transform: [{ scaleX: -1 }] },
   // Physical coordinates from measureInWindow mean left means left here, on every platform.
   layer: { ...StyleSheet.absoluteFill, direction: 'ltr' },
   bubble: { position: 'absolute', height: 32, paddingHorizontal: 8, justifyContent: 'center' },
