@@ -1,76 +1,179 @@
 import type { ExpoConfig } from 'expo/config';
+import { withAppBuildGradle, withGradleProperties, type ConfigPlugin } from 'expo/config-plugins';
+// The same file gives the app its test units (src/ads/ad_unit_ids.ts).
+import GOOGLE_TEST_AD_IDS from './src/ads/google_test_ad_ids.json';
 
-// Google's published test ids: safe defaults until real ids come from the build environment.
-const TEST_ANDROID_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
-const TEST_BANNER_UNIT_ID = 'ca-app-pub-3940256099942544/9214589741';
-const TEST_INTERSTITIAL_UNIT_ID = 'ca-app-pub-3940256099942544/1033173712';
+type AdIds = typeof GOOGLE_TEST_AD_IDS;
+type Environment = Readonly<Record<string, string | undefined>>;
+export type BuildVariant = 'debug' | 'release';
 
-const env = process.env;
+/** Marks a release build; unset (or anything else) is a debug build. */
+export const VARIANT_VARIABLE = 'APP_VARIANT';
 
-const config: ExpoConfig = {
-  name: 'دعاء السفر والتسبيح',
-  slug: 'duaa-safar-tasbih',
-  version: '1.0.0',
-  orientation: 'portrait',
-  userInterfaceStyle: 'light',
-  icon: './assets/icons/icon.png',
-  android: {
-    package: 'com.duaasafar.tasbih',
-    adaptiveIcon: {
-      foregroundImage: './assets/icons/adaptive_foreground.png',
-      backgroundImage: './assets/icons/adaptive_background.png',
-      monochromeImage: './assets/icons/adaptive_monochrome.png',
-      backgroundColor: '#0d5c4a',
-    },
-    // Ads and connectivity need the network and its state; the ads SDK holds a wake lock.
-    permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE', 'android.permission.WAKE_LOCK'],
-    // What the build template and libraries would add on their own. The app records nothing,
-    // stores no files, draws no overlays, runs nothing at boot and never plays from a lock-screen
-    // service; ads are served without the advertising id (it then reads as zeros).
-    blockedPermissions: [
-      'android.permission.RECORD_AUDIO',
-      'android.permission.MODIFY_AUDIO_SETTINGS',
-      'android.permission.ACCESS_WIFI_STATE',
-      'android.permission.SYSTEM_ALERT_WINDOW',
-      'android.permission.VIBRATE',
-      'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
-      'android.permission.RECEIVE_BOOT_COMPLETED',
-      'android.permission.FOREGROUND_SERVICE',
-      'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
-      'com.google.android.gms.permission.AD_ID',
-      'android.permission.ACCESS_ADSERVICES_AD_ID',
-      'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
-      'android.permission.ACCESS_ADSERVICES_TOPICS',
-    ],
-  },
-  web: {
-    bundler: 'metro',
-    output: 'single',
-    lang: 'ar-AE',
-    name: 'دعاء السفر والتسبيح',
-    favicon: './assets/icons/favicon.png',
-  },
-  plugins: [
-    ['expo-localization', { supportsRTL: true, forcesRTL: true }],
-    'expo-font',
-    [
-      'expo-splash-screen',
-      // Android 12+ shows the picture through a 192 dp circle: the picture's disc fills it.
-      { image: './assets/icons/splash_icon.png', imageWidth: 192, resizeMode: 'contain', backgroundColor: '#fffbfe' },
-    ],
-    'expo-audio',
-    ['react-native-google-mobile-ads', { androidAppId: env.ADMOB_ANDROID_APP_ID || TEST_ANDROID_APP_ID }],
-  ],
-  extra: {
-    supportsRTL: true,
-    forcesRTL: true,
-    ads: {
-      homeBannerUnitId: env.HOME_BANNER_UNIT_ID || TEST_BANNER_UNIT_ID,
-      supplicationBannerUnitId: env.SUPPLICATION_BANNER_UNIT_ID || TEST_BANNER_UNIT_ID,
-      supplicationInterstitialUnitId: env.SUPPLICATION_INTERSTITIAL_UNIT_ID || TEST_INTERSTITIAL_UNIT_ID,
-    },
-  },
+/** Where a release build takes each real id from. */
+export const AD_ID_VARIABLES: { readonly [K in keyof AdIds]: string } = {
+  androidAppId: 'ADMOB_ANDROID_APP_ID',
+  homeBannerUnitId: 'HOME_BANNER_UNIT_ID',
+  supplicationBannerUnitId: 'SUPPLICATION_BANNER_UNIT_ID',
+  supplicationInterstitialUnitId: 'SUPPLICATION_INTERSTITIAL_UNIT_ID',
 };
 
-export default config;
+const ID_SHAPES: { readonly [K in keyof AdIds]: RegExp } = {
+  androidAppId: /^ca-app-pub-\d+~\d+$/,
+  homeBannerUnitId: /^ca-app-pub-\d+\/\d+$/,
+  supplicationBannerUnitId: /^ca-app-pub-\d+\/\d+$/,
+  supplicationInterstitialUnitId: /^ca-app-pub-\d+\/\d+$/,
+};
+
+// Google's test publisher: every id under it is a test id.
+const TEST_PUBLISHER = GOOGLE_TEST_AD_IDS.androidAppId.split('~')[0]!;
+
+export function buildVariant(env: Environment): BuildVariant {
+  return env[VARIANT_VARIABLE]?.trim() === 'release' ? 'release' : 'debug';
+}
+
+/**
+ * The ids a build bakes in. Debug: Google's test ids whatever the environment holds, so a real
+ * unit never serves a development build. Release: each id from its variable, a real id of the
+ * right form; otherwise the build stops with an error naming every variable at fault.
+ */
+export function adIdsForBuild(env: Environment, variant: BuildVariant = buildVariant(env)): AdIds {
+  if (variant === 'debug') return GOOGLE_TEST_AD_IDS;
+  const ids: Partial<Record<keyof AdIds, string>> = {};
+  const missing: string[] = [];
+  const wrong: string[] = [];
+  for (const key of Object.keys(AD_ID_VARIABLES) as (keyof AdIds)[]) {
+    const name = AD_ID_VARIABLES[key];
+    const value = env[name]?.trim() ?? '';
+    if (value === '') missing.push(name);
+    else if (value.startsWith(TEST_PUBLISHER) || !ID_SHAPES[key].test(value)) wrong.push(name);
+    else ids[key] = value;
+  }
+  if (missing.length > 0 || wrong.length > 0) {
+    const faults = [
+      missing.length > 0 ? `missing ${missing.join(', ')}` : '',
+      wrong.length > 0 ? `not a real ad id (a test id, or not of the form ca-app-pub-…): ${wrong.join(', ')}` : '',
+    ].filter(Boolean);
+    throw new Error(
+      `A release build (${VARIANT_VARIABLE}=release) takes its ad ids from the environment: ${faults.join('; ')}.`,
+    );
+  }
+  return ids as AdIds;
+}
+
+const VARIANT_PROPERTY = 'adIds.variant';
+const GUARD_MARK = '// Ad ids: the build variant they were generated for';
+
+/**
+ * Prebuild writes the ad app id into the manifest for one variant, and every Gradle build
+ * evaluates this config again for the JS (expo-constants' createExpoConfig task, before preBuild:
+ * node_modules/expo-constants/scripts/get-app-config-android.gradle). A Gradle build of the other
+ * variant would ship test ids in a release or real ones in a debug build, so it stops first.
+ */
+const withBuildVariantGuard: ConfigPlugin<{ variant: BuildVariant }> = (config, { variant }) => {
+  config = withGradleProperties(config, (c) => {
+    c.modResults = c.modResults.filter((item) => !(item.type === 'property' && item.key === VARIANT_PROPERTY));
+    c.modResults.push({ type: 'property', key: VARIANT_PROPERTY, value: variant });
+    return c;
+  });
+  return withAppBuildGradle(config, (c) => {
+    if (!c.modResults.contents.includes(GUARD_MARK)) c.modResults.contents += buildVariantGuardGradle;
+    return c;
+  });
+};
+
+const buildVariantGuardGradle = `
+${GUARD_MARK} (${VARIANT_VARIABLE} at prebuild). Building the
+// other variant would ship test ids in a release or real ones in a debug build.
+def adIdsVariant = (findProperty('${VARIANT_PROPERTY}') ?: 'debug').toString()
+['debug', 'release'].each { buildType ->
+    tasks.matching { it.name == "pre\${buildType.capitalize()}Build" }.configureEach {
+        doFirst {
+            def declared = System.getenv('${VARIANT_VARIABLE}') == 'release' ? 'release' : 'debug'
+            if (adIdsVariant != buildType || declared != buildType) {
+                throw new GradleException("A \${buildType} build needs android/ generated for \${buildType} " +
+                    "and ${VARIANT_VARIABLE}=" + (buildType == 'release' ? 'release' : '(unset)') +
+                    " in its environment; android/ was generated for \${adIdsVariant}, and ${VARIANT_VARIABLE} " +
+                    "now means \${declared}. Run npx expo prebuild again with the right ${VARIANT_VARIABLE}.")
+            }
+        }
+    }
+}
+`;
+
+export default function appConfig(): ExpoConfig {
+  const variant = buildVariant(process.env);
+  const adIds = adIdsForBuild(process.env, variant);
+  return {
+    name: 'دعاء السفر والتسبيح',
+    slug: 'duaa-safar-tasbih',
+    version: '1.0.0',
+    orientation: 'portrait',
+    // Applied natively by expo-system-ui (without it Android ignores the setting).
+    userInterfaceStyle: 'light',
+    icon: './assets/icons/icon.png',
+    android: {
+      package: 'com.duaasafar.tasbih',
+      adaptiveIcon: {
+        foregroundImage: './assets/icons/adaptive_foreground.png',
+        backgroundImage: './assets/icons/adaptive_background.png',
+        monochromeImage: './assets/icons/adaptive_monochrome.png',
+        backgroundColor: '#0d5c4a',
+      },
+      // Ads and connectivity need the network and its state; the ads SDK holds a wake lock.
+      permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE', 'android.permission.WAKE_LOCK'],
+      // What the build template and libraries would add on their own. The app records nothing,
+      // stores no files, draws no overlays, runs nothing at boot and never plays from a lock-screen
+      // service; ads are served without the advertising id (it then reads as zeros).
+      blockedPermissions: [
+        'android.permission.RECORD_AUDIO',
+        'android.permission.MODIFY_AUDIO_SETTINGS',
+        'android.permission.ACCESS_WIFI_STATE',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.VIBRATE',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.RECEIVE_BOOT_COMPLETED',
+        'android.permission.FOREGROUND_SERVICE',
+        'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+        'com.google.android.gms.permission.AD_ID',
+        'android.permission.ACCESS_ADSERVICES_AD_ID',
+        'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
+        'android.permission.ACCESS_ADSERVICES_TOPICS',
+      ],
+    },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      lang: 'ar-AE',
+      name: 'دعاء السفر والتسبيح',
+      favicon: './assets/icons/favicon.png',
+    },
+    plugins: [
+      ['expo-localization', { supportsRTL: true, forcesRTL: true }],
+      'expo-font',
+      [
+        'expo-splash-screen',
+        // Android 12+ shows the picture through a 192 dp circle: the picture's disc fills it.
+        { image: './assets/icons/splash_icon.png', imageWidth: 192, resizeMode: 'contain', backgroundColor: '#fffbfe' },
+      ],
+      // The recitation never plays in the background and nothing records: no media service, no
+      // microphone (node_modules/expo-audio/plugin/build/withAudio.js adds both by default).
+      ['expo-audio', { enableBackgroundPlayback: false, enableBackgroundRecording: false, recordAudioAndroid: false }],
+      'expo-system-ui',
+      // Dark icons over the light top bar (android:windowLightStatusBar).
+      ['expo-status-bar', { style: 'dark' }],
+      ['react-native-google-mobile-ads', { androidAppId: adIds.androidAppId }],
+      [withBuildVariantGuard, { variant }],
+    ],
+    extra: {
+      supportsRTL: true,
+      forcesRTL: true,
+      ads: {
+        homeBannerUnitId: adIds.homeBannerUnitId,
+        supplicationBannerUnitId: adIds.supplicationBannerUnitId,
+        supplicationInterstitialUnitId: adIds.supplicationInterstitialUnitId,
+      },
+    },
+  };
+}
