@@ -1,0 +1,212 @@
+/**
+ * @jest-environment node
+ */
+// Generates the Android project the way a developer would (expo prebuild, offline, into a copy of
+// the project in a temporary folder) and checks what the phone build would be made of.
+import { execFile } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import { AndroidConfig } from 'expo/config-plugins';
+import GOOGLE_TEST_AD_IDS from '../src/ads/google_test_ad_ids.json';
+
+const ROOT = path.join(__dirname, '..');
+// What prebuild reads: the config, its imports, the assets it copies in and the dependencies.
+const PROJECT_FILES = ['package.json', 'app.config.ts', 'tsconfig.json', 'index.ts', 'assets', 'src/ads/google_test_ad_ids.json'];
+
+const ALLOWED_PERMISSIONS = [
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.INTERNET',
+  'android.permission.WAKE_LOCK',
+];
+
+const REAL_IDS = {
+  ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~1111111111',
+  HOME_BANNER_UNIT_ID: 'ca-app-pub-1234567890123456/2222222222',
+  SUPPLICATION_BANNER_UNIT_ID: 'ca-app-pub-1234567890123456/3333333333',
+  SUPPLICATION_INTERSTITIAL_UNIT_ID: 'ca-app-pub-1234567890123456/4444444444',
+};
+
+const run = promisify(execFile);
+const folders: string[] = [];
+afterAll(() => folders.forEach((dir) => fs.rmSync(dir, { recursive: true, force: true })));
+
+interface Outcome {
+  dir: string;
+  ok: boolean;
+  output: string;
+}
+
+async function prebuild(env: Record<string, string | undefined>): Promise<Outcome> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'android-prebuild-'));
+  folders.push(dir);
+  for (const file of PROJECT_FILES) {
+    fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+    fs.cpSync(path.join(ROOT, file), path.join(dir, file), { recursive: true });
+  }
+  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'));
+  const { APP_VARIANT: _v, ...inherited } = process.env;
+  for (const name of Object.keys(REAL_IDS)) delete inherited[name];
+  try {
+    const { stdout, stderr } = await run(
+      process.execPath,
+      [require.resolve('expo/bin/cli'), 'prebuild', '--platform', 'android', '--no-install'],
+      {
+        cwd: dir,
+        env: { ...inherited, ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', EXPO_NO_GIT_STATUS: '1' },
+        maxBuffer: 16 * 1024 * 1024,
+      },
+    );
+    return { dir, ok: true, output: stdout + stderr };
+  } catch (error) {
+    const e = error as { stdout?: string; stderr?: string };
+    return { dir, ok: false, output: `${e.stdout ?? ''}${e.stderr ?? ''}` };
+  }
+}
+
+const read = (dir: string, file: string) => fs.readFileSync(path.join(dir, 'android', file), 'utf8');
+
+function gradleProperties(dir: string): Map<string, string> {
+  const entries = read(dir, 'gradle.properties')
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line !== '' && !line.startsWith('#'))
+    .map((line) => [line.slice(0, line.indexOf('=')), line.slice(line.indexOf('=') + 1)] as const);
+  return new Map(entries);
+}
+
+async function manifestOf(dir: string) {
+  return AndroidConfig.Manifest.readAndroidManifestAsync(path.join(dir, 'android/app/src/main/AndroidManifest.xml'));
+}
+
+async function resources(dir: string, file: string, element: 'string' | 'style') {
+  const xml = await AndroidConfig.Resources.readResourcesXMLAsync({
+    path: path.join(dir, 'android/app/src/main/res/values', file),
+  });
+  return xml.resources[element] ?? [];
+}
+
+async function stringValue(dir: string, name: string) {
+  const strings = (await resources(dir, 'strings.xml', 'string')) as { $: { name: string }; _?: string }[];
+  return strings.find((s) => s.$.name === name)?._;
+}
+
+/** Permissions the app's own native dependencies declare in their library manifests. */
+function libraryPermissions(): string[] {
+  const pkg = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as {
+    dependencies: Record<string, string>;
+  };
+  const found = new Set<string>();
+  for (const name of Object.keys(pkg.dependencies)) {
+    const manifest = path.join(ROOT, 'node_modules', name, 'android/src/main/AndroidManifest.xml');
+    if (!fs.existsSync(manifest)) continue;
+    for (const match of fs.readFileSync(manifest, 'utf8').matchAll(/uses-permission[^>]*android:name="([^"]+)"/g)) {
+      found.add(match[1]!);
+    }
+  }
+  return [...found];
+}
+
+describe('the generated Android project, debug (the default)', () => {
+  let debug: Outcome;
+  beforeAll(async () => {
+    debug = await prebuild({});
+  }, 120_000);
+
+  test('prebuild succeeds', () => {
+    expect(debug.output).toContain('Finished prebuild');
+    expect(debug.ok).toBe(true);
+  });
+
+  test('permissions: exactly INTERNET, ACCESS_NETWORK_STATE and WAKE_LOCK, after the libraries merge in', async () => {
+    const manifest = await manifestOf(debug.dir);
+    const entries = manifest.manifest['uses-permission'] ?? [];
+    const kept = entries.filter((p) => p.$['tools:node'] !== 'remove').map((p) => p.$['android:name']);
+    const removed = new Set(entries.filter((p) => p.$['tools:node'] === 'remove').map((p) => p.$['android:name']));
+    expect(kept.sort()).toEqual(ALLOWED_PERMISSIONS);
+    // A library manifest merges its own permissions at build time unless the app removes them.
+    const merged = libraryPermissions().filter((p) => !ALLOWED_PERMISSIONS.includes(p) && !removed.has(p));
+    expect(merged).toEqual([]);
+    expect(manifest.manifest['permission-tree'] ?? []).toEqual([]);
+  });
+
+  test('no service at all, so no foreground service', async () => {
+    const manifest = await manifestOf(debug.dir);
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    expect(application.service ?? []).toEqual([]);
+    expect(read(debug.dir, 'app/src/main/AndroidManifest.xml')).not.toMatch(/foregroundServiceType|FOREGROUND_SERVICE"\/>/);
+  });
+
+  test("the ad app id is Google's test app", async () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(await manifestOf(debug.dir));
+    const appId = (application['meta-data'] ?? []).find(
+      (m) => m.$['android:name'] === 'com.google.android.gms.ads.APPLICATION_ID',
+    );
+    expect(appId?.$['android:value']).toBe(GOOGLE_TEST_AD_IDS.androidAppId);
+    expect(gradleProperties(debug.dir).get('adIds.variant')).toBe('debug');
+  });
+
+  test('portrait only', async () => {
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(await manifestOf(debug.dir));
+    expect(activity.$['android:screenOrientation']).toBe('portrait');
+  });
+
+  test('right to left supported and forced before the first render', async () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(await manifestOf(debug.dir));
+    expect(application.$['android:supportsRtl']).toBe('true');
+    // Read by expo-localization at start-up (node_modules/expo-localization/android/.../LocalizationModule.kt).
+    expect(await stringValue(debug.dir, 'ExpoLocalization_supportsRTL')).toBe('true');
+    expect(await stringValue(debug.dir, 'ExpoLocalization_forcesRTL')).toBe('true');
+  });
+
+  test('dark status-bar icons over the light top bar', async () => {
+    const styles = (await resources(debug.dir, 'styles.xml', 'style')) as {
+      $: { name: string };
+      item?: { $: { name: string }; _: string }[];
+    }[];
+    const theme = styles.find((s) => s.$.name === 'AppTheme');
+    const item = (name: string) => theme?.item?.find((i) => i.$.name === name)?._;
+    expect(item('android:windowLightStatusBar')).toBe('true');
+  });
+
+  test('the light theme, whatever the device says', async () => {
+    // Applied at start-up by expo-system-ui
+    // (node_modules/expo-system-ui/android/src/main/java/expo/modules/systemui/SystemUIReactActivityLifecycleListener.kt).
+    expect(await stringValue(debug.dir, 'expo_system_ui_user_interface_style')).toBe('light');
+    expect(debug.output).not.toMatch(/userInterfaceStyle.*expo-system-ui/);
+  });
+
+  test('edge to edge (the app applies the insets itself)', async () => {
+    expect(gradleProperties(debug.dir).get('edgeToEdgeEnabled')).toBe('true');
+  });
+
+  test('a Gradle build of the other variant is stopped', () => {
+    const gradle = read(debug.dir, 'app/build.gradle');
+    expect(gradle).toContain("findProperty('adIds.variant')");
+    expect(gradle).toMatch(/pre\$\{buildType\.capitalize\(\)\}Build/);
+    expect(gradle).toContain("System.getenv('APP_VARIANT')");
+  });
+});
+
+describe('the generated Android project, release', () => {
+  test('takes the real app id from the environment', async () => {
+    const release = await prebuild({ APP_VARIANT: 'release', ...REAL_IDS });
+    expect(release.ok).toBe(true);
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(await manifestOf(release.dir));
+    const appId = (application['meta-data'] ?? []).find(
+      (m) => m.$['android:name'] === 'com.google.android.gms.ads.APPLICATION_ID',
+    );
+    expect(appId?.$['android:value']).toBe(REAL_IDS.ADMOB_ANDROID_APP_ID);
+    expect(gradleProperties(release.dir).get('adIds.variant')).toBe('release');
+  }, 120_000);
+
+  test('stops without the ids, naming every missing variable', async () => {
+    const release = await prebuild({ APP_VARIANT: 'release', HOME_BANNER_UNIT_ID: REAL_IDS.HOME_BANNER_UNIT_ID });
+    expect(release.ok).toBe(false);
+    expect(release.output).toMatch(
+      /missing ADMOB_ANDROID_APP_ID, SUPPLICATION_BANNER_UNIT_ID, SUPPLICATION_INTERSTITIAL_UNIT_ID\./,
+    );
+    expect(fs.existsSync(path.join(release.dir, 'android/app/src/main/AndroidManifest.xml'))).toBe(false);
+  }, 120_000);
+});
