@@ -104,6 +104,10 @@ def adIdsVariant = (findProperty('${VARIANT_PROPERTY}') ?: 'debug').toString()
 export default function appConfig(): ExpoConfig {
   const variant = buildVariant(process.env);
   const adIds = adIdsForBuild(process.env, variant);
+  return withBuildVariantGuard(appConfigFor(adIds), { variant });
+}
+
+function appConfigFor(adIds: AdIds): ExpoConfig {
   return {
     name: 'دعاء السفر والتسبيح',
     slug: 'duaa-safar-tasbih',
@@ -164,8 +168,7 @@ export default function appConfig(): ExpoConfig {
       // Dark icons over the light top bar (android:windowLightStatusBar).
       ['expo-status-bar', { style: 'dark' }],
       ['react-native-google-mobile-ads', { androidAppId: adIds.androidAppId }],
-      [withBuildVariantGuard, { variant }],
-    ],
+      ],
     extra: {
       supportsRTL: true,
       forcesRTL: true,

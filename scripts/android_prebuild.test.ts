@@ -46,8 +46,8 @@ async function prebuild(env: Record<string, string | undefined>): Promise<Outcom
     fs.cpSync(path.join(ROOT, file), path.join(dir, file), { recursive: true });
   }
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'));
-  const { APP_VARIANT: _v, ...inherited } = process.env;
-  for (const name of Object.keys(REAL_IDS)) delete inherited[name];
+  const inherited: NodeJS.ProcessEnv = { ...process.env };
+  for (const name of ['APP_VARIANT', ...Object.keys(REAL_IDS)]) delete inherited[name];
   try {
     const { stdout, stderr } = await run(
       process.execPath,
@@ -128,7 +128,7 @@ describe('the generated Android project, debug (the default)', () => {
     // A library manifest merges its own permissions at build time unless the app removes them.
     const merged = libraryPermissions().filter((p) => !ALLOWED_PERMISSIONS.includes(p) && !removed.has(p));
     expect(merged).toEqual([]);
-    expect(manifest.manifest['permission-tree'] ?? []).toEqual([]);
+    expect(manifest.manifest.permission ?? []).toEqual([]);
   });
 
   test('no service at all, so no foreground service', async () => {

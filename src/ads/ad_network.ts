@@ -9,7 +9,11 @@ export interface AdSize {
 export interface Banner {
   readonly unitId: string;
   readonly size: AdSize;
-  /** Starts the request; exactly one of the listener's events follows. */
+  /**
+   * Starts the request; exactly one of the listener's events follows. Where the network requests
+   * banners from their views (`bannersLoadInView`), the request goes out once this banner's
+   * BannerView is mounted, and its events follow from there.
+   */
   load(): void;
   /** Idempotent. No listener event of a released banner reaches the caller. */
   release(): void;
@@ -57,8 +61,15 @@ export interface AdNetwork {
   getAnchoredAdaptiveBannerSize(width: number): Promise<AdSize | null>;
   createBanner(unitId: string, size: AdSize, listener: BannerListener): Banner;
   loadInterstitial(unitId: string, callbacks: InterstitialLoadCallbacks): void;
-  /** On-screen view of a loaded banner, in a box of the banner's own size. */
+  /**
+   * On-screen view of a banner, in a box of the banner's own size. The caller mounts it in the
+   * slot's reserved box from the banner's creation and keeps that one view for the banner's life
+   * (a native ad view cannot move to another parent): it draws nothing until the banner has loaded.
+   */
   readonly BannerView: ComponentType<{ banner: Banner }>;
+  /** True where a banner's request goes out from its mounted BannerView (Android), so the caller
+   * must render that view for the request to start. */
+  readonly bannersLoadInView: boolean;
   /** Mounted once at the app root: full-screen ads and anything else the network must draw. */
   readonly Host: ComponentType;
 }

@@ -50,8 +50,8 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-function setUp(form: BannerHostForm) {
-  const ads = new FakeAdNetwork();
+function setUp(form: BannerHostForm, bannersLoadInView = false) {
+  const ads = new FakeAdNetwork(undefined, bannersLoadInView);
   const host = new TestHost(form);
   const load = () => loadAnchoredAd(host, form, ads);
   return { ads, host, load };
@@ -336,5 +336,60 @@ describe('the slot view', () => {
     renderSlot(host, ads);
     expect(screen.queryByTestId('banner-slot', { includeHiddenElements: true })).toBeNull();
     expect(screen.queryByTestId('banner-spacer')).toBeNull();
+  });
+
+  test.each([
+    ['home', HOME_BANNER_FORM],
+    ['supplication', SUPPLICATION_BANNER_FORM],
+  ])('%s: the banner view sits in the reserved box from the start and is the one that shows the ad', async (_name, form) => {
+    const { ads, host, load } = setUp(form, true);
+    load();
+    await ads.answerSize(0, SIZE);
+    const banner = ads.lastBanner!;
+    const view = renderSlot(host, ads);
+    const empty = screen.getByTestId('banner-view-empty', { includeHiddenElements: true });
+    expect(empty).toHaveStyle({ width: 411, height: 50 });
+    expect(screen.getByTestId('banner-slot', { includeHiddenElements: true })).toContainElement(empty);
+    banner.loaded();
+    view.rerender(
+      <AppProviders services={createFakeServices({ ads })}>
+        <AnchoredBannerSlotView host={host} form={host.form} />
+      </AppProviders>,
+    );
+    expect(screen.getByTestId('banner-slot')).toContainElement(screen.getByTestId('test-banner-ad'));
+    expect(banner.viewMounts).toBe(1);
+  });
+
+  test('a replacement gets its own view; a released banner has none', async () => {
+    const { ads, host, load } = setUp(SUPPLICATION_BANNER_FORM, true);
+    load();
+    await ads.answerSize(0, SIZE);
+    const first = ads.lastBanner!;
+    renderSlot(host, ads);
+    load();
+    await ads.answerSize(1, SIZE);
+    const second = ads.lastBanner!;
+    second.failed();
+    renderSlot(host, ads);
+    expect([first.viewMounts, second.viewMounts]).toEqual([1, 0]);
+    expect(screen.queryByTestId('banner-view-empty', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByTestId('banner-slot', { includeHiddenElements: true })).toHaveStyle({ width: 411, height: 50 });
+  });
+});
+
+describe.each(forms)('where banners load in their view, %s form', (_name, form) => {
+  test('storing the banner renders the host, so its view can mount and make the request', async () => {
+    const { ads, host, load } = setUp(form, true);
+    load();
+    await ads.answerSize(0, SIZE);
+    expect(host.renders).toBe(1);
+    expect(isWaitingForBannerSize(host, form)).toBe(false);
+  });
+
+  test('no size: no banner, no render', async () => {
+    const { ads, host, load } = setUp(form, true);
+    load();
+    await ads.answerSize(0, null);
+    expect(host.renders).toBe(0);
   });
 });

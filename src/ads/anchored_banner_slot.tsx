@@ -40,6 +40,9 @@ export const SUPPLICATION_BANNER_FORM: BannerHostForm = {
 interface HostBook {
   /** Banners this host created and has not released, oldest first. */
   readonly owned: Banner[];
+  /** A React key per banner, so each banner keeps one view and a new banner gets a new one. */
+  readonly keys: Map<Banner, number>;
+  nextKey: number;
 }
 
 const books = new WeakMap<AnchoredBannerHost, HostBook>();
@@ -48,7 +51,7 @@ const reportedLoaded = new WeakSet<Banner>();
 function bookOf(host: AnchoredBannerHost): HostBook {
   let book = books.get(host);
   if (!book) {
-    book = { owned: [] };
+    book = { owned: [], keys: new Map(), nextKey: 0 };
     books.set(host, book);
   }
   return book;
@@ -61,11 +64,28 @@ function shownBanner(host: AnchoredBannerHost): Banner | undefined {
   return ad;
 }
 
+/** The stored banner while it lives: its view sits in the slot from its creation on. */
+function liveBanner(host: AnchoredBannerHost): Banner | undefined {
+  const ad = host.anchoredAd;
+  return ad && !ad.isReleased ? ad : undefined;
+}
+
+function keyOf(host: AnchoredBannerHost, banner: Banner): number {
+  const book = bookOf(host);
+  let key = book.keys.get(banner);
+  if (key === undefined) {
+    key = book.nextKey++;
+    book.keys.set(banner, key);
+  }
+  return key;
+}
+
 function release(host: AnchoredBannerHost, banner: Banner): void {
   banner.release();
-  const owned = bookOf(host).owned;
-  const index = owned.indexOf(banner);
-  if (index >= 0) owned.splice(index, 1);
+  const book = bookOf(host);
+  const index = book.owned.indexOf(banner);
+  if (index >= 0) book.owned.splice(index, 1);
+  book.keys.delete(banner);
 }
 
 /** Banners this host created before the given one: superseded once that one has reported. */
@@ -128,6 +148,9 @@ export function loadAnchoredAd(host: AnchoredBannerHost, form: BannerHostForm, a
     bookOf(host).owned.push(banner);
     host.anchoredAd = banner;
     banner.load();
+    // Where the request goes out from the banner's view, the slot must be on screen to make it:
+    // render now rather than wait for a load result that cannot come.
+    if (ads.bannersLoadInView) host.setState();
   };
   // A size request that errs is an answer of no size.
   ads.getAnchoredAdaptiveBannerSize(width).then(store, () => store(null));
@@ -147,39 +170,42 @@ export function isWaitingForBannerSize(host: AnchoredBannerHost, form: BannerHos
 export function AnchoredBannerSlotView({ host, form }: { host: AnchoredBannerHost; form: BannerHostForm }) {
   const { BannerView } = useServices().ads;
   const bottomLayer = form.placement === 'bottom-layer';
-  const banner = shownBanner(host);
-  if (banner) {
-    const box = (
-      <View
-        testID="banner-slot"
-        style={[
-          styles.bannerBox,
-          !bottomLayer && styles.centred,
-          { width: banner.size.width, height: banner.size.height },
-        ]}
-      >
-        <BannerView banner={banner} />
-      </View>
-    );
-    return bottomLayer ? (
+  const shown = shownBanner(host);
+  // With no size there is nothing to reserve (home after a failure, when a later answer had none).
+  if (!shown && !host.adSize) return null;
+  // The stored banner's view is in the box from its creation, before it loads, and keeps its place
+  // in the tree when it loads (the same element types at the same depth): the view that made the
+  // request is the one that shows the ad.
+  const live = liveBanner(host);
+  const view = live ? <BannerView key={keyOf(host, live)} banner={live} /> : null;
+  if (bottomLayer) {
+    // Reserved: a strip across the body at the size's height, the banner's empty view centred in
+    // it. Loaded: the banner's own box at the bottom centre.
+    return shown ? (
       <View style={styles.bottomCentre} pointerEvents="box-none">
-        {box}
+        <View testID="banner-slot" style={[styles.bannerBox, boxOf(shown)]}>
+          {view}
+        </View>
       </View>
     ) : (
-      box
+      <View testID="banner-slot" pointerEvents="none" style={[styles.bottomStrip, { height: host.adSize!.height }]}>
+        <View style={[styles.centred, live ? boxOf(live) : undefined]}>{view}</View>
+      </View>
     );
   }
-  // With no size there is nothing to reserve (home after a failure, when a later answer had none).
-  if (!host.adSize) return null;
-  const { width, height } = host.adSize;
-  return (
-    <View
-      testID="banner-slot"
-      pointerEvents="none"
-      style={bottomLayer ? [styles.bottomStrip, { height }] : [styles.centred, { width, height }]}
-    />
+  return shown ? (
+    <View testID="banner-slot" style={[styles.bannerBox, styles.centred, boxOf(shown)]}>
+      {view}
+    </View>
+  ) : (
+    <View testID="banner-slot" pointerEvents="none" style={[styles.centred, sizeBox(host.adSize!)]}>
+      {view}
+    </View>
   );
 }
+
+const boxOf = (banner: Banner) => sizeBox(banner.size);
+const sizeBox = ({ width, height }: AdSize) => ({ width, height });
 
 /** Ends the home page's scrolling content, so its end scrolls clear of the slot. */
 export function BannerSpacer({ host }: { host: AnchoredBannerHost }) {

@@ -8,12 +8,15 @@ jest.mock('react-native-google-mobile-ads', () => {
   const { useEffect } = require('react');
   const { View } = require('react-native');
   /* eslint-enable @typescript-eslint/no-require-imports */
-  // Every mount of the library's banner view is an ad request.
+  // As ReactNativeGoogleMobileAdsBannerAdViewManager.java: the view requests an ad when its props
+  // are first set and again when its unit or size props change; dropping it destroys the ad.
   const requests: { unitId: string; size: string; width?: number }[] = [];
+  const destroyed: string[] = [];
   function BannerAd(props: { unitId: string; size: string; width?: number }) {
     useEffect(() => {
       requests.push({ unitId: props.unitId, size: props.size, width: props.width });
     }, [props.unitId, props.size, props.width]);
+    useEffect(() => () => void destroyed.push(props.unitId), [props.unitId]);
     return <View testID={`sdk-banner:${props.unitId}`} {...props} />;
   }
   const interstitials: unknown[] = [];
@@ -52,7 +55,7 @@ jest.mock('react-native-google-mobile-ads', () => {
       }),
     },
     TestIds: { ADAPTIVE_BANNER: 'test-adaptive-banner' },
-    __mock: { requests, interstitials, initialize },
+    __mock: { requests, destroyed, interstitials, initialize },
   };
 });
 
@@ -66,6 +69,7 @@ interface SdkInterstitial {
 const sdk = jest.requireMock('react-native-google-mobile-ads');
 const mock = sdk.__mock as {
   requests: { unitId: string; size: string; width?: number }[];
+  destroyed: string[];
   interstitials: SdkInterstitial[];
   initialize: jest.Mock;
 };
@@ -87,6 +91,7 @@ const settle = () => act(async () => {
 beforeEach(() => {
   jest.clearAllMocks();
   mock.requests.length = 0;
+  mock.destroyed.length = 0;
   mock.interstitials.length = 0;
   consent.gatherConsent.mockResolvedValue({ canRequestAds: true });
   consent.getConsentInfo.mockResolvedValue({ canRequestAds: false });
@@ -200,60 +205,101 @@ function networkViews(ads: AdNetwork, shown?: Banner) {
 const renderNetwork = (ads: AdNetwork, shown?: Banner) => render(networkViews(ads, shown));
 
 describe('banner', () => {
-  test('loads hidden in the Host; its view then shows it and the hidden one goes', async () => {
+  const request = { unitId: 'home-unit', size: 'ANCHORED_ADAPTIVE_BANNER', width: 411 };
+
+  test('requests from its own view once loading is allowed; that view shows the ad, with no second request', async () => {
     const ads = createAdNetwork(unitIds);
+    expect(ads.bannersLoadInView).toBe(true);
     const { banner, events } = createBanner(ads);
-    const view = renderNetwork(ads);
-    expect(mock.requests).toEqual([]);
+    const view = renderNetwork(ads, banner);
+    // Mounted before load(): an empty box of the banner's size, no request.
+    expect(screen.queryByTestId('sdk-banner:home-unit', all)).toBeNull();
     banner.load();
     await settle();
-    expect(mock.requests).toEqual([{ unitId: 'home-unit', size: 'ANCHORED_ADAPTIVE_BANNER', width: 411 }]);
-    fireEvent(screen.getByTestId('sdk-banner:home-unit', all), 'adLoaded', { width: 411, height: 50 });
+    expect(mock.requests).toEqual([request]);
+    const sdkView = screen.getByTestId('sdk-banner:home-unit');
+    fireEvent(sdkView, 'adLoaded', { width: 411, height: 50 });
     expect(events).toEqual(['loaded:true']);
     view.rerender(networkViews(ads, banner));
-    // One view of the banner is on screen: the visible one, making the documented second request.
-    expect(screen.getAllByTestId('sdk-banner:home-unit', all)).toHaveLength(1);
-    expect(mock.requests).toHaveLength(2);
+    expect(screen.getByTestId('sdk-banner:home-unit')).toBe(sdkView);
+    expect(mock.requests).toEqual([request]);
+    expect(mock.destroyed).toEqual([]);
   });
 
-  test('a failure drops the hidden view and reports the banner', async () => {
+  test('the Host holds no banner, only size probes', async () => {
     const ads = createAdNetwork(unitIds);
-    const { banner, events } = createBanner(ads);
+    const { banner } = createBanner(ads);
     renderNetwork(ads);
     banner.load();
     await settle();
-    fireEvent(screen.getByTestId('sdk-banner:home-unit', all), 'adFailedToLoad', new Error('no fill'));
-    expect(events).toEqual(['failed:true']);
     expect(screen.queryByTestId('sdk-banner:home-unit', all)).toBeNull();
+    expect(mock.requests).toEqual([]);
+  });
+
+  test('a failure is reported once and drops the library view; a later refresh failure of a shown banner is not', async () => {
+    const ads = createAdNetwork(unitIds);
+    const failing = createBanner(ads);
+    renderNetwork(ads, failing.banner);
+    failing.banner.load();
+    await settle();
+    const sdkView = screen.getByTestId('sdk-banner:home-unit');
+    fireEvent(sdkView, 'adFailedToLoad', new Error('no fill'));
+    await settle();
+    fireEvent(sdkView, 'adFailedToLoad', new Error('again'));
+    expect(failing.events).toEqual(['failed:true']);
+    expect(screen.queryByTestId('sdk-banner:home-unit', all)).toBeNull();
+    expect(mock.destroyed).toEqual(['home-unit']);
+
+    const shown = createBanner(ads);
+    renderNetwork(ads, shown.banner);
+    shown.banner.load();
+    await settle();
+    fireEvent(screen.getByTestId('sdk-banner:home-unit'), 'adLoaded', { width: 411, height: 50 });
+    fireEvent(screen.getByTestId('sdk-banner:home-unit'), 'adFailedToLoad', new Error('refresh'));
+    expect(shown.events).toEqual(['loaded:true']);
+    expect(screen.getByTestId('sdk-banner:home-unit')).toBeTruthy();
   });
 
   test('without consent the load fails without a request', async () => {
     consent.gatherConsent.mockResolvedValue({ canRequestAds: false });
     const ads = createAdNetwork(unitIds);
     const { banner, events } = createBanner(ads);
-    renderNetwork(ads);
+    renderNetwork(ads, banner);
     banner.load();
     await settle();
     expect(events).toEqual(['failed:true']);
     expect(mock.requests).toEqual([]);
   });
 
-  test('a released banner is unmounted, silent, and shows nothing; releasing again does nothing', async () => {
+  test('released: its library view is dropped and later events are silent; releasing again does nothing', async () => {
     const ads = createAdNetwork(unitIds);
     const { banner, events } = createBanner(ads);
-    renderNetwork(ads);
+    renderNetwork(ads, banner);
     banner.load();
     await settle();
-    const hidden = screen.getByTestId('sdk-banner:home-unit', all);
+    const sdkView = screen.getByTestId('sdk-banner:home-unit');
     act(() => {
       banner.release();
       banner.release();
     });
-    fireEvent(hidden, 'adLoaded', { width: 411, height: 50 });
+    fireEvent(sdkView, 'adLoaded', { width: 411, height: 50 });
     expect(events).toEqual([]);
     expect(screen.queryByTestId('sdk-banner:home-unit', all)).toBeNull();
+    expect(mock.destroyed).toEqual(['home-unit']);
+  });
+
+  test('released before consent answers: no request ever goes out', async () => {
+    let answer!: (info: { canRequestAds: boolean }) => void;
+    consent.gatherConsent.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const ads = createAdNetwork(unitIds);
+    const { banner, events } = createBanner(ads);
     renderNetwork(ads, banner);
-    expect(screen.queryByTestId('sdk-banner:home-unit', all)).toBeNull();
+    banner.load();
+    banner.release();
+    answer({ canRequestAds: true });
+    await settle();
+    expect(mock.requests).toEqual([]);
+    expect(events).toEqual([]);
   });
 });
 

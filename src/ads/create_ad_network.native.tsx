@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
+import { useSyncExternalStore, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 // This file is the Android ads adapter, the one place the SDK may be imported.
 import mobileAds, {
@@ -36,11 +36,14 @@ import { anchoredAdaptiveHeight } from './anchored_adaptive_height';
  * When ads may not be requested (no consent) or the probe does not answer, no banner can load
  * anyway; the answer is then the SDK's usual height, so the page still reserves its strip.
  *
- * Banners. The library's banner is a view that requests its ad when mounted, and a native view
- * cannot move to another parent. load() therefore mounts the banner hidden in the Host and reports
- * its result; the caller then shows the banner's BannerView, which mounts the visible banner view,
- * and the hidden one is dropped at that moment. Showing a loaded banner thus costs a second request
- * (the visible view's own); should that one fail, the box stays empty, as reserved space would.
+ * Banners. The library's banner is a view that requests its ad when its props are first set, and
+ * again whenever its unit or size props change (onAfterUpdateTransaction -> requestAd in
+ * node_modules/react-native-google-mobile-ads/android/.../ReactNativeGoogleMobileAdsBannerAdViewManager.java);
+ * dropping the view destroys the ad (onDropViewInstance), and a native view cannot move to another
+ * parent. So the request is made by the view that shows the ad: the slot mounts the banner's
+ * BannerView in its reserved box from the start, load() lets that view mount the library's banner
+ * once consent allows, and the library view's load events are the banner's load result. It draws
+ * nothing until an ad has loaded. One request per shown banner, in the view that shows it.
  *
  * Consent. Every request (probe, banner, interstitial) waits until consent has been gathered and
  * allows ads; the SDK is initialised then, without holding requests back for it.
@@ -68,11 +71,12 @@ interface Probe {
   readonly answer: (height: number | null) => void;
 }
 
+type BannerPhase = 'idle' | 'waiting' | 'requesting' | 'loaded' | 'failed';
+
 class NativeBanner implements Banner {
-  private static nextId = 0;
-  readonly id = NativeBanner.nextId++;
   isReleased = false;
-  private phase: 'idle' | 'waiting' | 'loading' | 'loaded' | 'failed' = 'idle';
+  private phase: BannerPhase = 'idle';
+  private readonly views = new Set<() => void>();
 
   constructor(
     readonly unitId: string,
@@ -81,8 +85,9 @@ class NativeBanner implements Banner {
     private readonly network: GoogleAdNetwork,
   ) {}
 
-  get isLoaded(): boolean {
-    return this.phase === 'loaded' && !this.isReleased;
+  /** Whether its view should hold the library's banner: from the allowed request until a failure or the release. */
+  get hasSdkView(): boolean {
+    return !this.isReleased && (this.phase === 'requesting' || this.phase === 'loaded');
   }
 
   load(): void {
@@ -91,40 +96,48 @@ class NativeBanner implements Banner {
     void this.network.whenRequestsAllowed().then((allowed) => {
       if (this.isReleased) return;
       if (!allowed || this.unitId === '') this.fail(new Error('ads may not be requested'));
-      else {
-        this.phase = 'loading';
-        this.network.park(this);
-      }
+      else this.setPhase('requesting');
     });
   }
 
-  /** From the hidden banner view in the Host. */
-  parkedLoaded(): void {
-    if (this.isReleased || this.phase !== 'loading') return;
-    this.phase = 'loaded';
+  /** From the library's banner view in this banner's BannerView. */
+  viewLoaded(): void {
+    if (this.isReleased || this.phase !== 'requesting') return;
+    this.setPhase('loaded');
     this.listener.onLoaded(this);
   }
 
-  parkedFailed(error: unknown): void {
-    if (this.isReleased || this.phase !== 'loading') return;
+  /** A failure after the load is a failed refresh of a shown banner: the SDK keeps the last ad. */
+  viewFailed(error: unknown): void {
+    if (this.isReleased || this.phase !== 'requesting') return;
     this.fail(error);
-  }
-
-  /** Its BannerView now shows it, so the hidden view that loaded it goes. */
-  shownInView(): void {
-    this.network.unpark(this);
   }
 
   release(): void {
     if (this.isReleased) return;
     this.isReleased = true;
-    this.network.unpark(this);
+    this.notify();
   }
 
+  readonly subscribe = (onChange: () => void): (() => void) => {
+    this.views.add(onChange);
+    return () => this.views.delete(onChange);
+  };
+
+  readonly getSnapshot = (): string => `${this.phase}:${this.isReleased}`;
+
   private fail(error: unknown): void {
-    this.phase = 'failed';
-    this.network.unpark(this);
+    this.setPhase('failed');
     this.listener.onFailedToLoad(this, error);
+  }
+
+  private setPhase(phase: BannerPhase): void {
+    this.phase = phase;
+    this.notify();
+  }
+
+  private notify(): void {
+    for (const onChange of [...this.views]) onChange();
   }
 }
 
@@ -192,11 +205,11 @@ class GoogleAdNetwork implements AdNetwork {
   private initialized: Promise<void> | undefined;
   private nextProbeId = 0;
   private readonly probes = new Map<number, Probe>();
-  private readonly parked = new Set<NativeBanner>();
   private version = 0;
   private readonly listeners = new Set<() => void>();
 
   readonly BannerView = NativeBannerView;
+  readonly bannersLoadInView = true;
   readonly Host: ComponentType;
 
   constructor(readonly unitIds: AdUnitIds) {
@@ -268,15 +281,6 @@ class GoogleAdNetwork implements AdNetwork {
     });
   }
 
-  park(banner: NativeBanner): void {
-    this.parked.add(banner);
-    this.changed();
-  }
-
-  unpark(banner: NativeBanner): void {
-    if (this.parked.delete(banner)) this.changed();
-  }
-
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -288,22 +292,17 @@ class GoogleAdNetwork implements AdNetwork {
     return [...this.probes.values()];
   }
 
-  get parkedBanners(): NativeBanner[] {
-    return [...this.parked];
-  }
-
   private changed(): void {
     this.version++;
     for (const listener of [...this.listeners]) listener();
   }
 }
 
-/** Renders the probes and the banners still loading, out of sight and out of reach. */
+/** Renders the size probes, out of sight and out of reach. */
 function GoogleAdHost({ network }: { network: GoogleAdNetwork }) {
   useSyncExternalStore(network.subscribe, network.getVersion, network.getVersion);
   const probes = network.pendingProbes;
-  const parked = network.parkedBanners;
-  if (probes.length === 0 && parked.length === 0) return null;
+  if (probes.length === 0) return null;
   return (
     <View
       style={styles.hidden}
@@ -321,36 +320,31 @@ function GoogleAdHost({ network }: { network: GoogleAdNetwork }) {
           onAdFailedToLoad={noop}
         />
       ))}
-      {parked.map((banner) => (
-        <BannerAd
-          key={`banner-${banner.id}`}
-          unitId={banner.unitId}
-          size={BannerAdSize.ANCHORED_ADAPTIVE_BANNER}
-          width={banner.size.width}
-          onAdLoaded={() => banner.parkedLoaded()}
-          onAdFailedToLoad={(error) => banner.parkedFailed(error)}
-        />
-      ))}
     </View>
   );
 }
 
+const noSubscription = () => noop;
+const noSnapshot = () => '';
+
+/**
+ * Mounted in the slot from the banner's creation. Once consent allows the request it holds the
+ * library's banner view, whose mount is the request; it draws nothing until an ad has loaded.
+ * The same size props as the probe's, so the SDK gives it the size the slot reserved.
+ */
 function NativeBannerView({ banner }: { banner: Banner }) {
-  const live = banner instanceof NativeBanner && banner.isLoaded ? banner : undefined;
-  // The visible view takes over from the hidden one that loaded.
-  useEffect(() => {
-    live?.shownInView();
-  }, [live]);
+  const native = banner instanceof NativeBanner ? banner : undefined;
+  useSyncExternalStore(native?.subscribe ?? noSubscription, native?.getSnapshot ?? noSnapshot);
   const box = { width: banner.size.width, height: banner.size.height };
-  if (!live) return <View style={box} />;
+  if (!native?.hasSdkView) return <View style={box} />;
   return (
     <View style={[box, styles.bannerBox]}>
       <BannerAd
-        key={live.id}
-        unitId={live.unitId}
+        unitId={native.unitId}
         size={BannerAdSize.ANCHORED_ADAPTIVE_BANNER}
-        width={live.size.width}
-        onAdFailedToLoad={noop}
+        width={native.size.width}
+        onAdLoaded={() => native.viewLoaded()}
+        onAdFailedToLoad={(error) => native.viewFailed(error)}
       />
     </View>
   );

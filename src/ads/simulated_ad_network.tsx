@@ -136,6 +136,8 @@ export class SimulatedAdNetwork implements AdNetwork {
   private presentation: Presentation | undefined;
   private readonly overlayListeners = new Set<() => void>();
   readonly BannerView = SimulatedBannerView;
+  /** A simulated banner loads on load(), view or not. */
+  readonly bannersLoadInView = false;
   readonly Host: ComponentType;
 
   constructor(

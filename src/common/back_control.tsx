@@ -20,18 +20,16 @@ export function backArrowTransform(direction: 'rtl' | 'ltr' | null | undefined) 
 
 // Material's own back arrow, from the icon set the app already uses, so pages above home need
 // no second icon font (the community set is over a megabyte on the web).
-const backArrowGlyph = ({ size, color, direction }: { size: number; color: string; direction?: 'rtl' | 'ltr' | null }) => (
+// Every page lays out right to left, whatever I18nManager reports (the web's never does).
+const backArrow = ({ size, color }: { size: number; color: string }) => (
   <MaterialIcons
     testID="back-arrow"
     name="arrow-back"
     size={size}
     color={color}
-    style={{ transform: backArrowTransform(direction) }}
+    style={{ transform: backArrowTransform('rtl') }}
   />
 );
-
-// Every page of the app lays out right to left, whatever I18nManager reports (the web's never does).
-const backArrow = { source: backArrowGlyph, direction: 'rtl' as const };
 
 interface Frame {
   x: number;

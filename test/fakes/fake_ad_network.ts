@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, useEffect } from 'react';
 import { View } from 'react-native';
 import type {
   AdNetwork,
@@ -46,6 +46,13 @@ export class FakeBanner implements Banner {
   loadCount = 0;
   releaseCount = 0;
   isReleased = false;
+  isLoaded = false;
+  /** How many times a BannerView of this banner was mounted. */
+  viewMounts = 0;
+
+  viewMounted(): void {
+    this.viewMounts++;
+  }
 
   constructor(
     readonly unitId: string,
@@ -64,7 +71,9 @@ export class FakeBanner implements Banner {
 
   /** Reports loaded, unless released (a released banner's events are dropped). */
   loaded(): void {
-    if (!this.isReleased) this.listener.onLoaded(this);
+    if (this.isReleased) return;
+    this.isLoaded = true;
+    this.listener.onLoaded(this);
   }
 
   failed(error: unknown = new Error('no fill')): void {
@@ -131,9 +140,14 @@ export class FakeInterstitialLoad {
   }
 }
 
+/** Like the real views: mounted from the banner's creation, it draws the ad once loaded. */
 function FakeBannerView({ banner }: { banner: Banner }) {
+  useEffect(() => {
+    if (banner instanceof FakeBanner) banner.viewMounted();
+  }, [banner]);
+  const loaded = banner instanceof FakeBanner && banner.isLoaded && !banner.isReleased;
   return createElement(View, {
-    testID: 'test-banner-ad',
+    testID: loaded ? 'test-banner-ad' : 'banner-view-empty',
     accessibilityLabel: banner.unitId,
     style: { width: banner.size.width, height: banner.size.height },
   });
@@ -153,7 +167,11 @@ export class FakeAdNetwork implements AdNetwork {
   readonly BannerView = FakeBannerView;
   readonly Host = FakeHost;
 
-  constructor(readonly unitIds: AdUnitIds = FAKE_UNIT_IDS) {}
+  constructor(
+    readonly unitIds: AdUnitIds = FAKE_UNIT_IDS,
+    /** As on Android when true: a banner's request goes out from its mounted view. */
+    readonly bannersLoadInView = false,
+  ) {}
 
   initialize(): Promise<void> {
     this.initializeCount++;
