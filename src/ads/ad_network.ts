@@ -53,6 +53,15 @@ export interface AdUnitIds {
   readonly supplicationInterstitialUnitId: string;
 }
 
+/** A way back to the consent choices, where the consent SDK requires one (EEA users). */
+export interface PrivacyOptions {
+  isRequired(): boolean;
+  /** Called whenever isRequired() may have changed. */
+  subscribe(listener: () => void): () => void;
+  /** Opens the consent SDK's privacy options form; never rejects. */
+  show(): Promise<void>;
+}
+
 export interface AdNetwork {
   readonly unitIds: AdUnitIds;
   /** Started once at start-up and never awaited; must not reject unhandled. */
@@ -70,6 +79,7 @@ export interface AdNetwork {
   /** True where a banner's request goes out from its mounted BannerView (Android), so the caller
    * must render that view for the request to start. */
   readonly bannersLoadInView: boolean;
+  readonly privacyOptions: PrivacyOptions;
   /** Mounted once at the app root: full-screen ads and anything else the network must draw. */
   readonly Host: ComponentType;
 }

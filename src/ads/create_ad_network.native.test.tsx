@@ -44,7 +44,8 @@ jest.mock('react-native-google-mobile-ads', () => {
     __esModule: true,
     default: () => ({ initialize }),
     AdEventType: { LOADED: 'loaded', ERROR: 'error', OPENED: 'opened', CLOSED: 'closed' },
-    AdsConsent: { gatherConsent: jest.fn(), getConsentInfo: jest.fn() },
+    AdsConsent: { gatherConsent: jest.fn(), getConsentInfo: jest.fn(), showPrivacyOptionsForm: jest.fn() },
+    AdsConsentPrivacyOptionsRequirementStatus: { UNKNOWN: 'UNKNOWN', REQUIRED: 'REQUIRED', NOT_REQUIRED: 'NOT_REQUIRED' },
     BannerAd,
     BannerAdSize: { ANCHORED_ADAPTIVE_BANNER: 'ANCHORED_ADAPTIVE_BANNER' },
     InterstitialAd: {
@@ -73,7 +74,11 @@ const mock = sdk.__mock as {
   interstitials: SdkInterstitial[];
   initialize: jest.Mock;
 };
-const consent = sdk.AdsConsent as { gatherConsent: jest.Mock; getConsentInfo: jest.Mock };
+const consent = sdk.AdsConsent as {
+  gatherConsent: jest.Mock;
+  getConsentInfo: jest.Mock;
+  showPrivacyOptionsForm: jest.Mock;
+};
 
 const unitIds = {
   homeBannerUnitId: 'home-unit',
@@ -294,8 +299,10 @@ describe('banner', () => {
     const ads = createAdNetwork(unitIds);
     const { banner, events } = createBanner(ads);
     renderNetwork(ads, banner);
-    banner.load();
-    banner.release();
+    act(() => {
+      banner.load();
+      banner.release();
+    });
     answer({ canRequestAds: true });
     await settle();
     expect(mock.requests).toEqual([]);
@@ -314,6 +321,96 @@ function loadInterstitial(ads: AdNetwork) {
   });
   return result;
 }
+
+describe('consent that could not be gathered', () => {
+  let now = 1_000_000;
+  beforeEach(() => {
+    now = 1_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  test('a first start offline: refused, then gathered again on a request a few seconds later', async () => {
+    consent.gatherConsent.mockRejectedValue(new Error('offline'));
+    consent.getConsentInfo.mockResolvedValue({ canRequestAds: false });
+    const ads = createAdNetwork(unitIds);
+    await ads.initialize();
+    expect(mock.initialize).not.toHaveBeenCalled();
+
+    // Straight after: refused at once, consent not asked again, no request.
+    now += 1000;
+    const soon = loadInterstitial(ads);
+    await settle();
+    expect(soon.failures).toHaveLength(1);
+    expect(consent.gatherConsent).toHaveBeenCalledTimes(1);
+    expect(mock.interstitials).toEqual([]);
+
+    // Back online, some seconds later: the next request gathers consent first, then goes out.
+    consent.gatherConsent.mockResolvedValue({ canRequestAds: true });
+    now += 5000;
+    const later = loadInterstitial(ads);
+    await settle();
+    expect(consent.gatherConsent).toHaveBeenCalledTimes(2);
+    expect(later.failures).toEqual([]);
+    expect(mock.interstitials).toHaveLength(1);
+    expect(mock.initialize).toHaveBeenCalledTimes(1);
+
+    // Allowed once, allowed for the run: no more consent rounds.
+    now += 60_000;
+    loadInterstitial(ads);
+    await settle();
+    expect(consent.gatherConsent).toHaveBeenCalledTimes(2);
+    expect(mock.initialize).toHaveBeenCalledTimes(1);
+  });
+
+  test('requests during a consent round share it, and none goes out before it allows ads', async () => {
+    let answer!: (info: { canRequestAds: boolean }) => void;
+    consent.gatherConsent.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const ads = createAdNetwork(unitIds);
+    const { banner, events } = createBanner(ads);
+    renderNetwork(ads, banner);
+    banner.load();
+    const interstitial = loadInterstitial(ads);
+    await settle();
+    expect(mock.requests).toEqual([]);
+    expect(mock.interstitials).toEqual([]);
+    act(() => answer({ canRequestAds: true }));
+    await settle();
+    expect(consent.gatherConsent).toHaveBeenCalledTimes(1);
+    expect(mock.requests.map((r) => r.unitId)).toEqual(['home-unit']);
+    expect(mock.interstitials).toHaveLength(1);
+    expect([events, interstitial.failures]).toEqual([[], []]);
+  });
+});
+
+describe('privacy options', () => {
+  test.each([
+    ['required (EEA)', 'REQUIRED', true],
+    ['not required', 'NOT_REQUIRED', false],
+    ['unknown', 'UNKNOWN', false],
+  ])('%s: reported as the consent SDK says', async (_name, status, required) => {
+    consent.gatherConsent.mockResolvedValue({ canRequestAds: true, privacyOptionsRequirementStatus: status });
+    const ads = createAdNetwork(unitIds);
+    const changes = jest.fn();
+    ads.privacyOptions.subscribe(changes);
+    expect(ads.privacyOptions.isRequired()).toBe(false);
+    await ads.initialize();
+    expect(ads.privacyOptions.isRequired()).toBe(required);
+    expect(changes).toHaveBeenCalledTimes(required ? 1 : 0);
+  });
+
+  test('show opens the form again; a failure to show is absorbed', async () => {
+    consent.gatherConsent.mockResolvedValue({ canRequestAds: true, privacyOptionsRequirementStatus: 'REQUIRED' });
+    const ads = createAdNetwork(unitIds);
+    await ads.initialize();
+    consent.showPrivacyOptionsForm.mockResolvedValueOnce({ canRequestAds: true, privacyOptionsRequirementStatus: 'REQUIRED' });
+    await ads.privacyOptions.show();
+    consent.showPrivacyOptionsForm.mockRejectedValueOnce(new Error('offline'));
+    await expect(ads.privacyOptions.show()).resolves.toBeUndefined();
+    expect(consent.showPrivacyOptionsForm).toHaveBeenCalledTimes(2);
+    expect(ads.privacyOptions.isRequired()).toBe(true);
+  });
+});
 
 describe('interstitial', () => {
   test('loads, shows, reports showed and dismissed; released, it is destroyed and silent', async () => {

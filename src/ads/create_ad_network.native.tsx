@@ -4,6 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import mobileAds, {
   AdEventType,
   AdsConsent,
+  AdsConsentPrivacyOptionsRequirementStatus,
+  type AdsConsentInfo,
   BannerAd,
   BannerAdSize,
   InterstitialAd,
@@ -18,8 +20,10 @@ import type {
   FullScreenCallbacks,
   Interstitial,
   InterstitialLoadCallbacks,
+  PrivacyOptions,
 } from './ad_network';
 import { anchoredAdaptiveHeight } from './anchored_adaptive_height';
+import { ConsentGate, type ConsentAnswer, type ConsentSdk } from './consent_gate';
 
 /*
  * Google Mobile Ads on Android, over react-native-google-mobile-ads.
@@ -46,24 +50,28 @@ import { anchoredAdaptiveHeight } from './anchored_adaptive_height';
  * nothing until an ad has loaded. One request per shown banner, in the view that shows it.
  *
  * Consent. Every request (probe, banner, interstitial) waits until consent has been gathered and
- * allows ads; the SDK is initialised then, without holding requests back for it.
+ * allows ads; the SDK is initialised then, without holding requests back for it. Consent that
+ * could not be gathered (a first start offline) is gathered again by a later request (ConsentGate).
  */
 
 const PROBE_TIMEOUT_MS = 5000;
 const noop = () => undefined;
 
-async function consentAllowsAds(): Promise<boolean> {
-  try {
-    return (await AdsConsent.gatherConsent()).canRequestAds;
-  } catch {
-    // Offline or the consent service failed: the consent stored from an earlier run still holds.
-    try {
-      return (await AdsConsent.getConsentInfo()).canRequestAds;
-    } catch {
-      return false;
-    }
-  }
+function answerOf(info: AdsConsentInfo): ConsentAnswer {
+  return {
+    canRequestAds: info.canRequestAds === true,
+    privacyOptionsRequired:
+      info.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
+  };
 }
+
+// AdsConsent.gatherConsent = requestInfoUpdate + loadAndShowConsentFormIfRequired
+// (node_modules/react-native-google-mobile-ads/src/AdsConsent.ts).
+const adsConsent: ConsentSdk = {
+  gather: async () => answerOf(await AdsConsent.gatherConsent()),
+  stored: async () => answerOf(await AdsConsent.getConsentInfo()),
+  showPrivacyOptions: async () => answerOf(await AdsConsent.showPrivacyOptionsForm()),
+};
 
 interface Probe {
   readonly id: number;
@@ -201,7 +209,7 @@ class NativeInterstitial implements Interstitial {
 }
 
 class GoogleAdNetwork implements AdNetwork {
-  private requestsAllowed: Promise<boolean> | undefined;
+  private readonly consent = new ConsentGate(adsConsent);
   private initialized: Promise<void> | undefined;
   private nextProbeId = 0;
   private readonly probes = new Map<number, Probe>();
@@ -210,6 +218,11 @@ class GoogleAdNetwork implements AdNetwork {
 
   readonly BannerView = NativeBannerView;
   readonly bannersLoadInView = true;
+  readonly privacyOptions: PrivacyOptions = {
+    isRequired: () => this.consent.getPrivacyOptionsRequired(),
+    subscribe: (listener) => this.consent.subscribe(listener),
+    show: () => this.consent.showPrivacyOptions(),
+  };
   readonly Host: ComponentType;
 
   constructor(readonly unitIds: AdUnitIds) {
@@ -218,25 +231,25 @@ class GoogleAdNetwork implements AdNetwork {
     this.Host = Host;
   }
 
-  /** Consent first, then the SDK; runs once, never rejects. */
+  /** Consent first, then the SDK, initialised once consent allows ads; never rejects. */
   initialize(): Promise<void> {
-    if (!this.initialized) {
-      this.requestsAllowed = consentAllowsAds();
-      this.initialized = this.requestsAllowed.then(async (allowed) => {
-        if (!allowed) return;
-        try {
-          await mobileAds().initialize();
-        } catch {
-          // Requests still go out; the SDK initialises itself on the first one.
-        }
-      });
-    }
-    return this.initialized;
+    return this.whenRequestsAllowed().then(() => this.initialized);
   }
 
+  /** Asks the consent gate (which may gather consent again); initialises the SDK on the first yes. */
   whenRequestsAllowed(): Promise<boolean> {
-    void this.initialize();
-    return this.requestsAllowed!;
+    return this.consent.requestsAllowed().then((allowed) => {
+      if (allowed && !this.initialized) {
+        this.initialized = Promise.resolve()
+          .then(() => mobileAds().initialize())
+          .then(
+            () => undefined,
+            // Requests still go out; the SDK initialises itself on the first one.
+            () => undefined,
+          );
+      }
+      return allowed;
+    });
   }
 
   async getAnchoredAdaptiveBannerSize(width: number): Promise<AdSize | null> {

@@ -7,6 +7,7 @@ import type {
   Banner,
   BannerListener,
   FullScreenCallbacks,
+  PrivacyOptions,
   Interstitial,
   InterstitialLoadCallbacks,
 } from './ad_network';
@@ -40,6 +41,12 @@ function countLiveAds(change: 1 | -1): void {
   liveAdObjects += change;
   (globalThis as { __adObjectsAlive?: number }).__adObjectsAlive = liveAdObjects;
 }
+
+const NO_PRIVACY_OPTIONS: PrivacyOptions = {
+  isRequired: () => false,
+  subscribe: () => () => undefined,
+  show: () => Promise.resolve(),
+};
 
 class SimulatedBanner implements Banner {
   isReleased = false;
@@ -138,6 +145,8 @@ export class SimulatedAdNetwork implements AdNetwork {
   readonly BannerView = SimulatedBannerView;
   /** A simulated banner loads on load(), view or not. */
   readonly bannersLoadInView = false;
+  /** The web asks for no consent of its own: no privacy options. */
+  readonly privacyOptions: PrivacyOptions = NO_PRIVACY_OPTIONS;
   readonly Host: ComponentType;
 
   constructor(

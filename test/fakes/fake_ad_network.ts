@@ -9,6 +9,7 @@ import type {
   FullScreenCallbacks,
   Interstitial,
   InterstitialLoadCallbacks,
+  PrivacyOptions,
 } from '../../src/ads/ad_network';
 
 /** Lets pending promise continuations (several async hops deep) run before the test goes on. */
@@ -157,6 +158,30 @@ function FakeHost() {
   return null;
 }
 
+/** Privacy options whose requirement the test sets; counts the forms opened. */
+export class FakePrivacyOptions implements PrivacyOptions {
+  private required = false;
+  shown = 0;
+  private readonly listeners = new Set<() => void>();
+
+  isRequired = (): boolean => this.required;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  show = (): Promise<void> => {
+    this.shown++;
+    return Promise.resolve();
+  };
+
+  setRequired(required: boolean): void {
+    this.required = required;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
 /** An ad network under the test's control: every request waits until the test answers it. */
 export class FakeAdNetwork implements AdNetwork {
   readonly sizeRequests: FakeSizeRequest[] = [];
@@ -166,6 +191,7 @@ export class FakeAdNetwork implements AdNetwork {
 
   readonly BannerView = FakeBannerView;
   readonly Host = FakeHost;
+  readonly privacyOptions = new FakePrivacyOptions();
 
   constructor(
     readonly unitIds: AdUnitIds = FAKE_UNIT_IDS,
