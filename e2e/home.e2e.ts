@@ -87,3 +87,10 @@ test('a window resize asks for a new banner size', async ({ page }) => {
   await expect.poll(async () => (await visible(page, 'test-banner-ad').boundingBox())?.width).toBe(800);
   expect((await visible(page, 'test-banner-ad').boundingBox())?.height).toBe(90);
 });
+
+test('the web shows no privacy-options button: its simulated network asks no consent', async ({ page }) => {
+  await openApp(page, '/');
+  await expect(visible(page, 'home-tile-duaa')).toBeVisible();
+  await expect(page.getByTestId('app-bar-logo').filter({ visible: true })).toBeVisible();
+  await expect(page.getByTestId('privacy-options-button')).toHaveCount(0);
+});

@@ -223,3 +223,9 @@ test('counts ads made and not yet released on globalThis, for leak checks', () =
   second.release();
   expect(alive()).toBe(start);
 });
+
+test('asks no consent, so it never requires privacy options', () => {
+  const ads = network();
+  expect(ads.privacyOptions.isRequired()).toBe(false);
+  expect(ads.bannersLoadInView).toBe(false);
+});

@@ -215,3 +215,19 @@ describe('_HomeScreenState', () => {
     expect(banner.isReleased).toBe(true);
   });
 });
+
+describe('privacy options', () => {
+  test('the top bar offers them, named in Arabic, only while the consent SDK requires them', async () => {
+    renderHome({ fontsPending: true });
+    await act(async () => {}); // the icon font's own load
+    expect(screen.queryByTestId('privacy-options-button')).toBeNull();
+    act(() => ads().privacyOptions.setRequired(true));
+    const button = screen.getByTestId('privacy-options-button');
+    expect(button).toHaveProp('accessibilityLabel', 'خيارات الخصوصية');
+    expect(within(screen.getByTestId('app-bar')).getByTestId('privacy-options-button')).toBe(button);
+    fireEvent.press(button);
+    expect(ads().privacyOptions.shown).toBe(1);
+    act(() => ads().privacyOptions.setRequired(false));
+    expect(screen.queryByTestId('privacy-options-button')).toBeNull();
+  });
+});

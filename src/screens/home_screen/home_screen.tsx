@@ -11,6 +11,7 @@ import {
   releaseAnchoredAd,
   type AnchoredBannerHost,
 } from '../../ads/anchored_banner_slot';
+import { PrivacyOptionsAction } from '../../ads/privacy_options_action';
 import { imageAssets, type ImageAssetPath } from '../../common/assets';
 import { startFontGate, type PendingFonts } from '../../common/font_gate';
 import { PageFrame } from '../../common/page_frame';
@@ -62,11 +63,14 @@ export class _HomeScreenState extends ScreenState implements AnchoredBannerHost 
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Home'>;
 
+// One element, so the memoised top bar keeps it; it follows the consent answer by itself.
+const privacyOptionsAction = <PrivacyOptionsAction />;
+
 /** The first page: one picture tile per feature over the anchored banner. */
 export function HomeScreen({ navigation }: Props) {
   const services = useServices();
   const state = useScreenState(() => new _HomeScreenState(services));
-  return <PageFrame>{homeBody(state, navigation)}</PageFrame>;
+  return <PageFrame actions={privacyOptionsAction}>{homeBody(state, navigation)}</PageFrame>;
 }
 
 function homeBody(state: _HomeScreenState, navigation: HomeNavigation) {
