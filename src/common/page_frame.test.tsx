@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Button, Text } from 'react-native';
+import { Button, StyleSheet, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FakeFontClient } from '../../test/fakes/fake_font_client';
 import { createFakeServices, renderWithServices } from '../../test/render';
 import { LOGO_SIZE } from './assets';
@@ -41,6 +42,18 @@ function renderStack(fonts = new FakeFontClient()) {
   );
 }
 
+// An edge-to-edge phone with three-button navigation: status bar 24, navigation bar 48.
+function renderWithInsets(insets: { top: number; bottom: number; left: number; right: number }) {
+  return renderWithServices(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 411, height: 891 }, insets }}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Second" component={Second} />
+      </Stack.Navigator>
+    </SafeAreaProvider>,
+    createFakeServices(),
+  );
+}
+
 describe('PageFrame', () => {
   test('the first page has the logo bar and no back control', () => {
     renderStack();
@@ -76,5 +89,21 @@ describe('PageFrame', () => {
     });
     expect(screen.queryByText('second body')).toBeNull();
     expect(screen.queryByTestId('back-button')).toBeNull();
+  });
+
+  test.each([
+    ['three-button navigation', { top: 24, bottom: 48, left: 0, right: 0 }],
+    ['a side cutout', { top: 24, bottom: 0, left: 32, right: 0 }],
+    ['none (the web)', { top: 0, bottom: 0, left: 0, right: 0 }],
+  ])('system bars (%s): the bar sits below the status bar, the body ends above the navigation bar', (_n, insets) => {
+    renderWithInsets(insets);
+    const bar = StyleSheet.flatten(screen.getByTestId('app-bar-root-layer').props.style);
+    expect(bar.paddingTop).toBe(insets.top);
+    expect(StyleSheet.flatten(screen.getByTestId('page-body').props.style)).toMatchObject({
+      flex: 1,
+      marginBottom: insets.bottom,
+      marginLeft: insets.left,
+      marginRight: insets.right,
+    });
   });
 });

@@ -2,6 +2,7 @@ import { NavigationRouteContext, useNavigation } from '@react-navigation/native'
 import { memo, useContext, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { imageAssets, LOGO_SIZE } from './assets';
 import { BackControl } from './back_control';
 
@@ -17,10 +18,17 @@ export function PageFrame({ children, actions }: { children: ReactNode; actions?
   const route = useContext(NavigationRouteContext);
   const routes = navigation.getState()?.routes ?? [];
   const canGoBack = route !== undefined && routes.findIndex((r) => r.key === route.key) > 0;
+  // Android draws edge to edge: the body, with the banners at its bottom, ends above the navigation
+  // bar. The top bar pads itself below the status bar (Paper's Appbar.Header reads the same insets,
+  // node_modules/react-native-paper/src/components/Appbar/AppbarHeader.tsx). On the web all are 0.
+  const insets = useSafeAreaInsets();
+  const bodyInsets = { marginBottom: insets.bottom, marginLeft: insets.left, marginRight: insets.right };
   return (
     <View style={styles.page}>
       <TopBar canGoBack={canGoBack} goBack={navigation.goBack} actions={actions} />
-      <View style={styles.body}>{children}</View>
+      <View testID="page-body" style={[styles.body, bodyInsets]}>
+        {children}
+      </View>
     </View>
   );
 }
