@@ -112,6 +112,8 @@ function appConfigFor(adIds: AdIds): ExpoConfig {
     name: 'دعاء السفر والتسبيح',
     slug: 'duaa-safar-tasbih',
     version: '1.0.0',
+    // Phones honour it. Android 16 (targetSdk 36) ignores it on large screens (600 dp and wider);
+    // the temporary opt-out goes with the next API level, so wide windows are a layout matter.
     orientation: 'portrait',
     // Applied natively by expo-system-ui (without it Android ignores the setting).
     userInterfaceStyle: 'light',
