@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StrictMode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { createAppServices } from './app_services';
@@ -53,6 +54,13 @@ export function main(): void {
   services.ads.initialize().catch(() => undefined);
   lockPortraitUp();
   registerServiceWorker();
-  const App = () => <MyApp services={services} />;
+  // Development runs under StrictMode, so effects that are not paired with their cleanup show up.
+  const App = __DEV__
+    ? () => (
+        <StrictMode>
+          <MyApp services={services} />
+        </StrictMode>
+      )
+    : () => <MyApp services={services} />;
   registerRootComponent(App);
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Dimensions } from 'react-native';
 import type { Services } from './services';
 
@@ -43,26 +43,38 @@ export abstract class ScreenState {
   readonly getVersion = (): number => this.version;
 }
 
+const noState = {
+  subscribe: (): (() => void) => () => undefined,
+  getVersion: (): number => 0,
+};
+
 /**
- * Creates the state once per mounted page, runs its stages and re-renders on setState.
- * Returns the state and its render version.
+ * Creates the state once per mounted page, runs its stages and re-renders on setState. Returns
+ * undefined until the state exists: the caller shows its progress indicator meanwhile.
+ *
+ * The state is created in the same effect whose cleanup disposes it, so every state made is
+ * disposed exactly once, however often React mounts and unmounts the effect (StrictMode and
+ * Fast Refresh run it twice). A layout effect, so the page is drawn with its state before the
+ * first paint: the first render's progress indicator is never seen.
  */
-export function useScreenState<S extends ScreenState>(create: () => S): S {
-  const [state] = useState(() => {
-    const s = create();
-    s.initState();
-    s.didChangeDependencies();
-    return s;
-  });
-  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
-  useEffect(() => {
+export function useScreenState<S extends ScreenState>(create: () => S): S | undefined {
+  // The page's first factory: the state belongs to this mount, not to later renders' closures.
+  const factory = useRef(create);
+  const [state, setLive] = useState<S | undefined>(undefined);
+  const source = state ?? noState;
+  useSyncExternalStore(source.subscribe, source.getVersion, source.getVersion);
+  useLayoutEffect(() => {
+    const made = factory.current();
+    made.initState();
+    made.didChangeDependencies();
+    setLive(made);
     const sub = Dimensions.addEventListener('change', () => {
-      if (state.mounted) state.didChangeDependencies();
+      if (made.mounted) made.didChangeDependencies();
     });
     return () => {
       sub.remove();
-      state.dispose();
+      made.dispose();
     };
-  }, [state]);
+  }, []);
   return state;
 }

@@ -73,8 +73,8 @@ export function HomeScreen({ navigation }: Props) {
   return <PageFrame actions={privacyOptionsAction}>{homeBody(state, navigation)}</PageFrame>;
 }
 
-function homeBody(state: _HomeScreenState, navigation: HomeNavigation) {
-  if (!state.googleFontsPending.isDone) return standardProgress;
+function homeBody(state: _HomeScreenState | undefined, navigation: HomeNavigation) {
+  if (!state?.googleFontsPending.isDone) return standardProgress;
   if (isWaitingForBannerSize(state, HOME_BANNER_FORM)) return standardProgress;
   return (
     <View style={styles.layers}>

@@ -16,7 +16,7 @@ const SIZE = { height: 50, width: 411 };
 
 function Harness({ state }: { state: _DuaaSafarScreenState }) {
   const live = useScreenState(() => state);
-  return <DuaaSafarPage state={live} />;
+  return live ? <DuaaSafarPage state={live} /> : null;
 }
 
 /** Renders the page past both gates (fonts available, a banner size known) and returns its state. */

@@ -21,7 +21,7 @@ const duaaTitle = <DuaaTitle />;
 export function DuaaSafarScreen() {
   const services = useServices();
   const state = useScreenState(() => new _DuaaSafarScreenState(services));
-  return <DuaaSafarPage state={state} />;
+  return state ? <DuaaSafarPage state={state} /> : <PageFrame>{standardProgress}</PageFrame>;
 }
 
 /** The page as its state shows it; re-rendered by the state's every change. */

@@ -52,7 +52,7 @@ export function TasbihScreen({ route }: Props) {
 function TasbihCounter({ tasbih }: { tasbih: Tasbih }) {
   const services = useServices();
   const state = useScreenState(() => new _TasbihScreenState(services, tasbih));
-  return <PageFrame>{state.isLoaded ? <CounterBody state={state} /> : <StandardProgress />}</PageFrame>;
+  return <PageFrame>{state?.isLoaded ? <CounterBody state={state} /> : <StandardProgress />}</PageFrame>;
 }
 
 function CounterBody({ state }: { state: _TasbihScreenState }) {
