@@ -1,4 +1,4 @@
-import { expect, openApp, test, visible } from './harness';
+import { expect, holdFonts, nextFrames, openApp, screenshot, test, visible } from './harness';
 
 test('opens on home in Arabic, right to left, with the app bar and its logo', async ({ page }) => {
   await openApp(page, '/', { adDelay: 0 });
@@ -12,23 +12,19 @@ test('opens on home in Arabic, right to left, with the app bar and its logo', as
   // Home is the bottom of the stack: no back control.
   await expect(visible(page, 'home-tile-duaa')).toBeVisible();
   await expect(visible(page, 'back-button')).toHaveCount(0);
-  await page.screenshot({ path: 'test-results/shots/home.png' });
+  await screenshot(page);
 });
 
 test('the body shows the progress indicator until the fonts pending at start have arrived', async ({ page }) => {
-  let release: () => void = () => undefined;
-  const fontsHeld = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/fonts\/.*\.(woff2|ttf)$/, async (route) => {
-    await fontsHeld;
-    await route.continue();
-  });
+  const fonts = await holdFonts(page);
   await openApp(page, '/', { adDelay: 0, sizeDelay: 0 });
   await expect(visible(page, 'app-bar-logo')).toBeVisible();
   await expect(visible(page, 'progress')).toBeVisible();
-  await page.waitForTimeout(500);
+  await fonts.requested;
+  await nextFrames(page);
   await expect(visible(page, 'progress')).toBeVisible();
   await expect(visible(page, 'home-tile-duaa')).toHaveCount(0);
-  release();
+  fonts.release();
   await expect(visible(page, 'home-tile-duaa')).toBeVisible();
   await expect(visible(page, 'progress')).toHaveCount(0);
 });
@@ -80,5 +76,5 @@ test('the back arrow points the right-to-left way', async ({ page }) => {
     return Array.from(el.querySelectorAll('*')).some((n) => getComputedStyle(n).transform !== 'none');
   });
   expect(flipped).toBe(true);
-  await page.screenshot({ path: 'test-results/shots/list.png' });
+  await screenshot(page);
 });

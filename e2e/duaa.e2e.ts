@@ -1,6 +1,5 @@
-import { mkdirSync } from 'node:fs';
-import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, test, type AdParams } from './harness';
+import type { Page } from '@playwright/test';
+import { adRequestsSettled, box, expect, openApp, screenshot, test, type AdParams } from './harness';
 
 // Written out here, not imported: the page is checked against the texts users must see.
 const TRY_LATER = 'عذرًا، لا يمكن تشغيل المقطع الصوتي حاليًا. أعد المحاولة لاحقًا.';
@@ -8,7 +7,6 @@ const CHECK_NETWORK = 'تعذّر تشغيل الصوت. الرجاء التحق
 const MUTE = 'كتم الصوت';
 const UNMUTE = 'تشغيل الصوت';
 
-const SHOTS = '/tmp/shots';
 // The web slider leaves half its 20-pixel hit thumb at each end of the track.
 const THUMB_INSET = 10;
 // Long enough for an interstitial's overlay to report itself shown before the next one loads.
@@ -18,12 +16,16 @@ declare global {
   interface Window {
     __media: HTMLMediaElement[];
     __interstitialsShown: number;
+    __connectivityEvents: number;
   }
 }
 
 /**
- * Keeps the recitation's media element reachable (expo-audio never puts it in the document) and
- * counts every interstitial overlay that appears.
+ * Keeps the recitation's media element reachable (expo-audio never puts it in the document),
+ * counts every interstitial overlay that appears, and counts the connectivity events NetInfo
+ * listens to (navigator.connection's changes where it exists, else the window's online and
+ * offline: @react-native-community/netinfo/lib/module/internal/nativeModule.web.js). This
+ * listener comes first, so once it has counted an event NetInfo has had it too.
  */
 async function instrument(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -33,6 +35,13 @@ async function instrument(page: Page): Promise<void> {
       if (!window.__media.includes(this)) window.__media.push(this);
       return play.call(this);
     };
+    window.__connectivityEvents = 0;
+    const countConnectivity = () => {
+      window.__connectivityEvents += 1;
+    };
+    const connection = (navigator as { connection?: EventTarget }).connection;
+    if (connection) connection.addEventListener('change', countConnectivity);
+    else for (const type of ['online', 'offline']) window.addEventListener(type, countConnectivity);
     window.__interstitialsShown = 0;
     let showing = false;
     new MutationObserver(() => {
@@ -66,17 +75,6 @@ function seconds(text: string | null): number {
 const positionOf = async (page: Page) => seconds(await page.getByTestId('time-position').textContent());
 const durationOf = async (page: Page) => seconds(await page.getByTestId('time-duration').textContent());
 
-async function box(locator: Locator) {
-  const b = await locator.boundingBox();
-  if (!b) throw new Error('not laid out');
-  return b;
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
 /** The page x coordinate at a fraction of the slider's length, measured from its start (the right). */
 async function sliderX(page: Page, fraction: number): Promise<{ x: number; y: number }> {
   const b = await box(page.getByTestId('audio-slider'));
@@ -90,12 +88,12 @@ async function clickSliderAt(page: Page, fraction: number): Promise<void> {
 }
 
 /**
- * Closes the interstitial on screen. Waits first as a person would, so the next interstitial,
- * requested when this one was shown, has loaded while this one is still up.
+ * Closes the interstitial on screen once the next one, requested when this one was shown, has
+ * loaded while this one is still up (as it would while a person looks at it).
  */
 async function closeInterstitial(page: Page): Promise<void> {
   await expect(page.getByTestId('test-interstitial')).toBeVisible();
-  await page.waitForTimeout(INTERSTITIAL_DELAY + 300);
+  await adRequestsSettled(page);
   await page.getByTestId('test-interstitial-close').click();
   await expect(page.getByTestId('test-interstitial')).toHaveCount(0);
 }
@@ -118,13 +116,13 @@ test('the first press while the first interstitial loads waits, shows it, and cl
   await openDuaa(page, { interstitialDelay: 2500 });
   await expect(page.getByTestId('time-position')).toHaveText('0:00');
   await expect(page.getByTestId('time-duration')).toHaveText('0:00');
-  await shot(page, 'duaa-before-playing');
+  await screenshot(page, 'before-playing');
 
   await page.getByTestId('play-button').click();
   const control = page.getByTestId('play-control');
   await expect(control.getByTestId('progress-small')).toBeVisible();
   await expect(control).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
-  await shot(page, 'duaa-waiting-for-ad');
+  await screenshot(page, 'waiting-for-ad');
 
   await expect(page.getByTestId('test-interstitial')).toBeVisible({ timeout: 5000 });
   await page.getByTestId('test-interstitial-close').click();
@@ -132,7 +130,7 @@ test('the first press while the first interstitial loads waits, shows it, and cl
   await expect(control).toHaveCSS('background-color', 'rgb(0, 0, 0)');
   await expect.poll(() => positionOf(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
   expect((await media(page))?.paused).toBe(false);
-  await shot(page, 'duaa-playing');
+  await screenshot(page, 'playing');
 });
 
 test('starts 1, 4 and 7 are gated by an interstitial; 2, 3, 5 and 6 play at once', async ({ page }) => {
@@ -180,15 +178,16 @@ test('a refused start says to try later, or to check the network while offline',
   await expect(page.getByTestId('message-bar-action')).toHaveText('حسنًا');
   await expect(page.getByTestId('play-button')).toBeVisible();
   expect(await media(page)).toBeUndefined();
-  await shot(page, 'duaa-message-bar');
+  await screenshot(page, 'message-bar');
 
+  const eventsBefore = await page.evaluate(() => window.__connectivityEvents);
   await context.setOffline(true);
-  // The connectivity report arrives as an event; give it a moment before pressing.
-  await page.waitForTimeout(300);
+  // The connectivity report arrives as an event: press once the page has had it.
+  await expect.poll(() => page.evaluate(() => window.__connectivityEvents)).toBeGreaterThan(eventsBefore);
   await page.getByTestId('play-button').click();
   await expect(bar).toHaveCount(1);
   await expect(bar).toContainText(CHECK_NETWORK);
-  await shot(page, 'duaa-message-bar-offline');
+  await screenshot(page, 'message-bar-offline');
 
   await page.getByTestId('message-bar-action').click();
   await expect(bar).toHaveCount(0);
@@ -280,7 +279,7 @@ test('the slider starts at the right; a press or a drag sets the value under the
   );
   await page.mouse.up();
   await expect.poll(async () => (await media(page))!.currentTime).toBeCloseTo(Math.trunc(0.75 * duration), 0);
-  await shot(page, 'duaa-after-drag');
+  await screenshot(page, 'after-drag');
 });
 
 test('the keyboard moves the slider: left toward the end, Home to the start', async ({ page }) => {
@@ -338,7 +337,7 @@ test('the font-size buttons stop at 20 and at 60, where the text scrolls under f
   await expect(larger).toBeEnabled();
   await smaller.click({ force: true });
   await expect(text).toHaveCSS('font-size', '20px');
-  await shot(page, 'duaa-font-20');
+  await screenshot(page, 'font-20');
 
   for (let size = 25; size <= 60; size += 5) {
     await larger.click();
@@ -359,7 +358,7 @@ test('the font-size buttons stop at 20 and at 60, where the text scrolls under f
   expect(await box(page.getByTestId('duaa-title'))).toEqual(titleBefore);
   // The home page beneath keeps its own slot in the document.
   await expect(page.getByTestId('banner-slot').filter({ visible: true })).toBeInViewport();
-  await shot(page, 'duaa-font-60');
+  await screenshot(page, 'font-60');
 
   await smaller.click();
   await expect(text).toHaveCSS('font-size', '55px');

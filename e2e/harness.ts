@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 export type AdParams = Partial<{
   banner: 'fill' | 'fail' | 'nosize';
@@ -29,6 +29,77 @@ export async function openApp(page: Page, path = '/', params: AdParams = {}): Pr
  */
 export function visible(page: Page, testId: string) {
   return page.getByTestId(testId).filter({ visible: true });
+}
+
+/** A laid-out element's box; fails the test when it has none. */
+export async function box(locator: Locator) {
+  const b = await locator.boundingBox();
+  if (!b) throw new Error('not laid out');
+  return b;
+}
+
+/**
+ * Holds every font request until release(). `requested` settles once the first one is held, so a
+ * test knows the page is waiting for its fonts.
+ */
+export async function holdFonts(page: Page): Promise<{ requested: Promise<void>; release(): void }> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let markRequested: () => void = () => undefined;
+  const requested = new Promise<void>((resolve) => (markRequested = resolve));
+  await page.route(/\/fonts\/.*\.(woff2|ttf)$/, async (route) => {
+    markRequested();
+    await held;
+    await route.continue();
+  });
+  return { requested, release };
+}
+
+export type AdRequestKind = 'size' | 'banner' | 'interstitial';
+
+/** The simulated network's requests: under way, and ended by kind. */
+export function adRequests(page: Page) {
+  return page.evaluate(
+    () =>
+      (globalThis as { __adRequests?: Record<'inFlight' | AdRequestKind, number> }).__adRequests ?? {
+        inFlight: 0,
+        size: 0,
+        banner: 0,
+        interstitial: 0,
+      },
+  );
+}
+
+/** Waits until at least `count` requests of a kind have ended. */
+export async function adRequestsEnded(page: Page, kind: AdRequestKind, count = 1): Promise<void> {
+  await expect.poll(async () => (await adRequests(page))[kind], { intervals: [50] }).toBeGreaterThanOrEqual(count);
+}
+
+/** Waits until the simulated network has nothing under way. */
+export async function adRequestsSettled(page: Page): Promise<void> {
+  await expect.poll(async () => (await adRequests(page)).inFlight, { intervals: [50] }).toBe(0);
+}
+
+/** Waits for two frames: whatever the last event scheduled has been rendered. */
+export function nextFrames(page: Page): Promise<void> {
+  return page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+}
+
+/** Screenshots go to one ignored folder, each named by its test file, its test and a label. */
+export const SCREENSHOT_DIR = 'test-results/screenshots';
+
+export async function screenshot(page: Page, label?: string): Promise<void> {
+  const info = base.info();
+  const file = info.titlePath[0]?.replace(/\.e2e\.ts$/, '') ?? 'e2e';
+  const name = [file, ...info.titlePath.slice(1), label]
+    .filter((part): part is string => Boolean(part))
+    .join(' ')
+    .toLowerCase()
+    .replace(/[^a-z0-9\u0600-\u06ff]+/g, '-')
+    .replace(/^-+|-+$/g, '');
+  await page.screenshot({ path: `${SCREENSHOT_DIR}/${name}.png` });
 }
 
 export function errorsOf(page: Page): string[] {

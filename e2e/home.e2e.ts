@@ -1,4 +1,4 @@
-import { expect, openApp, test, visible } from './harness';
+import { adRequestsEnded, box, expect, holdFonts, nextFrames, openApp, screenshot, test, visible } from './harness';
 
 test('progress indicator first; the size shows at the next render, at the latest with the banner', async ({ page }) => {
   await openApp(page, '/', { sizeDelay: 300, adDelay: 1500 });
@@ -9,20 +9,16 @@ test('progress indicator first; the size shows at the next render, at the latest
   await expect(visible(page, 'test-banner-ad')).toBeVisible();
   const banner = await visible(page, 'test-banner-ad').boundingBox();
   expect(banner).toMatchObject({ width: 411, height: 50 });
-  await page.screenshot({ path: 'test-results/shots/home-banner.png' });
+  await screenshot(page);
 });
 
 test('fonts arriving after the size show the tiles over the reserved space while the banner loads', async ({ page }) => {
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/fonts\/.*\.(woff2|ttf)$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const fonts = await holdFonts(page);
   await openApp(page, '/', { sizeDelay: 0, adDelay: 4000 });
   await expect(visible(page, 'progress')).toBeVisible();
-  await page.waitForTimeout(300);
-  release();
+  await fonts.requested;
+  await adRequestsEnded(page, 'size');
+  fonts.release();
   await expect(visible(page, 'home-tile-duaa')).toBeVisible();
   const slot = await visible(page, 'banner-slot').boundingBox();
   expect(slot).toMatchObject({ x: 0, width: 411, height: 50 });
@@ -38,20 +34,25 @@ test('a failed banner leaves a full-width strip at the bottom, and the spacer le
   const strip = await slot.boundingBox();
   expect(strip).toMatchObject({ x: 0, width: 411, height: 50 });
   expect(strip && strip.y + strip.height).toBeCloseTo(891, 0);
-  await page.screenshot({ path: 'test-results/shots/home-banner-fail.png' });
+  await screenshot(page);
 
   await visible(page, 'home-tile-tasbih').evaluate((el) => el.scrollIntoView({ block: 'end' }));
   await page.mouse.move(200, 400);
   await page.mouse.wheel(0, 5000);
-  await page.waitForTimeout(300);
-  const tile = await visible(page, 'home-tile-tasbih').boundingBox();
-  expect(tile && strip && tile.y + tile.height).toBeLessThanOrEqual(strip!.y + 0.5);
+  // Without the spacer the list cannot scroll far enough, whatever the wait.
+  const tileBottom = async () => {
+    const tile = await box(visible(page, 'home-tile-tasbih'));
+    return tile.y + tile.height;
+  };
+  await expect.poll(tileBottom).toBeLessThanOrEqual(strip!.y + 0.5);
 });
 
 test('no size answer keeps the progress indicator', async ({ page }) => {
   await openApp(page, '/', { banner: 'nosize', adDelay: 0, sizeDelay: 0 });
   await expect(visible(page, 'progress')).toBeVisible();
-  await page.waitForTimeout(1000);
+  // The answer (no size) has come and been rendered.
+  await adRequestsEnded(page, 'size');
+  await nextFrames(page);
   await expect(visible(page, 'progress')).toBeVisible();
   await expect(visible(page, 'home-tile-duaa')).toHaveCount(0);
 });

@@ -1,10 +1,8 @@
-import { mkdirSync } from 'node:fs';
 import type { BrowserContext, Page } from '@playwright/test';
-import { expect, openApp, test, visible } from './harness';
+import { adRequestsEnded, expect, openApp, screenshot, test, visible } from './harness';
 
 // Written out here, not imported: the page is checked against the texts users must see.
 const CHECK_NETWORK = 'تعذّر تشغيل الصوت. الرجاء التحقق من اتصال الشبكة والمحاولة مرة أخرى.';
-const SHOTS = '/tmp/shots';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -48,10 +46,9 @@ test('offline, a reload starts the app on its home page with the banner space ke
   // The anchored adaptive height for a phone-width window: the size answer needs no network.
   expect(slot?.height).toBe(50);
   // Ads need the network: the simulated banner fails to load, as a real one would.
-  await page.waitForTimeout(300);
+  await adRequestsEnded(page, 'banner');
   await expect(page.getByTestId('test-banner-ad')).toHaveCount(0);
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/offline-home.png` });
+  await screenshot(page);
 });
 
 test('offline, the counter counts and keeps its count across a reload', async ({ page, context }) => {
@@ -70,7 +67,7 @@ test('offline, the counter counts and keeps its count across a reload', async ({
   await expect(visible(page, 'counter-value')).toHaveText('3');
   await visible(page, 'counter-increment').click();
   await expect(visible(page, 'counter-value')).toHaveText('4');
-  await page.screenshot({ path: `${SHOTS}/offline-counter.png` });
+  await screenshot(page);
 });
 
 test('offline, the recitation plays from the cache', async ({ page, context }) => {
@@ -80,7 +77,7 @@ test('offline, the recitation plays from the cache', async ({ page, context }) =
   await expect(visible(page, 'duaa-text')).toBeVisible();
 
   // The first start waits for an interstitial, which cannot load offline: the page says so.
-  await page.waitForTimeout(300);
+  await adRequestsEnded(page, 'interstitial');
   await visible(page, 'play-button').click();
   await expect(page.getByTestId('message-bar')).toContainText(CHECK_NETWORK);
 
@@ -119,7 +116,7 @@ test('offline, the recitation plays from the cache', async ({ page, context }) =
   expect(played.fromStart).toBeGreaterThan(0.3);
   expect(played.afterSeek).toBeGreaterThan(played.seekTo);
   expect(played.viaWorker).toBe(true);
-  await page.screenshot({ path: `${SHOTS}/offline-duaa.png` });
+  await screenshot(page);
 });
 
 test('Chromium reads the linked manifest without errors, and its icons are cached', async ({ page }) => {

@@ -1,6 +1,5 @@
-import { mkdirSync } from 'node:fs';
-import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, test } from './harness';
+import type { Page } from '@playwright/test';
+import { box, expect, openApp, screenshot, test } from './harness';
 
 // Written out here, not imported: the page is checked against the texts users must see.
 const PHRASES = [
@@ -21,8 +20,6 @@ const SWATCHES = [
   ['brown', 'assets/misbaha/brown.png'],
 ] as const;
 
-const SHOTS = '/tmp/shots';
-
 async function openCounter(page: Page, id: string): Promise<void> {
   await openApp(page, `/tasbihat/${id}`, { adDelay: 0 });
   await expect(page.getByTestId('counter-value')).toBeVisible();
@@ -41,12 +38,6 @@ async function pictureFile(page: Page): Promise<string> {
   return (src ?? '').split('/').pop()!.replace(/\.[0-9a-f]{32}(?=\.png$)/, '');
 }
 
-async function box(locator: Locator) {
-  const b = await locator.boundingBox();
-  if (!b) throw new Error('not laid out');
-  return b;
-}
-
 test('the list shows the seven phrases top to bottom with their exact texts', async ({ page }) => {
   await openApp(page, '/tasbihat', { adDelay: 0 });
   let previousBottom = -Infinity;
@@ -59,9 +50,8 @@ test('the list shows the seven phrases top to bottom with their exact texts', as
     expect(b.y).toBeGreaterThanOrEqual(previousBottom - 0.5);
     previousBottom = b.y + b.height;
   }
-  mkdirSync(SHOTS, { recursive: true });
   await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: `${SHOTS}/tasbihat-list.png` });
+  await screenshot(page);
 });
 
 test('a phrase button opens its counter; back returns to the list scrolled where it was', async ({ page }) => {
@@ -114,9 +104,11 @@ test('a tap in the strip between the zones, or beside them, does nothing', async
   await page.mouse.click(x, (gapTop + inc.y) / 2);
   await page.mouse.click(inc.x + inc.width + 3, inc.y + inc.height / 2);
   await page.mouse.click(reset.x - 3, reset.y + reset.height / 2);
-  await page.waitForTimeout(300);
-  await expect(count(page)).toHaveText('3');
-  expect(await stored(page, 'counter2')).toBe('3');
+  // One real tap after the misses: taps are handled in order, so a miss that counted or reset
+  // would show here.
+  await increment.click();
+  await expect(count(page)).toHaveText('4');
+  await expect.poll(() => stored(page, 'counter2')).toBe('4');
 });
 
 test('a swatch shows and stores its bead picture', async ({ page }) => {
@@ -188,13 +180,13 @@ test('stored values of the wrong kind show the defaults and stay untouched', asy
 test('screenshots: the counter in each bead colour', async ({ page }) => {
   await page.addInitScript(() => window.localStorage.setItem('counter6', '12345'));
   await openCounter(page, '6');
-  mkdirSync(SHOTS, { recursive: true });
   for (const [name, path] of SWATCHES) {
     await page.getByTestId(`swatch-${name}`).click();
     await expect.poll(() => pictureFile(page)).toBe(path.split('/').pop());
     await page.mouse.move(0, 0);
-    await page.waitForTimeout(600); // let the ripple fade
-    await page.screenshot({ path: `${SHOTS}/tasbih-${name}.png` });
+    // Paper's web ripple removes its wave elements once it has faded.
+    await page.waitForFunction(() => document.querySelector('[data-paper-ripple]') === null);
+    await screenshot(page, name);
   }
   await expect(count(page)).toHaveText('12345');
 });

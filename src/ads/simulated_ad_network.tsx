@@ -48,6 +48,22 @@ const NO_PRIVACY_OPTIONS: PrivacyOptions = {
   show: () => Promise.resolve(),
 };
 
+/**
+ * The simulated requests under way and those ended (answered, failed or dropped), by kind, as
+ * globalThis.__adRequests: browser tests wait on these instead of on a clock.
+ */
+const requests = { inFlight: 0, size: 0, banner: 0, interstitial: 0 };
+(globalThis as { __adRequests?: typeof requests }).__adRequests = requests;
+
+function requestStarted(): void {
+  requests.inFlight += 1;
+}
+
+function requestEnded(kind: 'size' | 'banner' | 'interstitial'): void {
+  requests.inFlight -= 1;
+  requests[kind] += 1;
+}
+
 class SimulatedBanner implements Banner {
   isReleased = false;
   isLoaded = false;
@@ -65,8 +81,10 @@ class SimulatedBanner implements Banner {
   load(): void {
     if (this.isReleased || this.timer !== undefined) return;
     const offlineAtStart = !this.network.environment.isOnline();
+    requestStarted();
     this.timer = setTimeout(() => {
       this.timer = undefined;
+      // A release cleared the timer and ended the request already.
       if (this.isReleased) return;
       const fails =
         this.network.config.banner === 'fail' || offlineAtStart || !this.network.environment.isOnline();
@@ -76,6 +94,7 @@ class SimulatedBanner implements Banner {
         this.isLoaded = true;
         this.listener.onLoaded(this);
       }
+      requestEnded('banner');
     }, this.network.config.adDelay);
   }
 
@@ -84,7 +103,10 @@ class SimulatedBanner implements Banner {
     this.isReleased = true;
     countLiveAds(-1);
     this.isLoaded = false;
-    if (this.timer !== undefined) clearTimeout(this.timer);
+    if (this.timer !== undefined) {
+      clearTimeout(this.timer);
+      requestEnded('banner');
+    }
     this.timer = undefined;
   }
 }
@@ -164,10 +186,12 @@ export class SimulatedAdNetwork implements AdNetwork {
   }
 
   getAnchoredAdaptiveBannerSize(width: number): Promise<AdSize | null> {
+    requestStarted();
     return new Promise((resolve) => {
       setTimeout(() => {
         const known = this.config.banner !== 'nosize' && Number.isFinite(width) && width > 0;
         resolve(known ? { height: anchoredAdaptiveHeight(width), width } : null);
+        requestEnded('size');
       }, this.config.sizeDelay);
     });
   }
@@ -178,10 +202,12 @@ export class SimulatedAdNetwork implements AdNetwork {
 
   loadInterstitial(unitId: string, callbacks: InterstitialLoadCallbacks): void {
     const offlineAtStart = !this.environment.isOnline();
+    requestStarted();
     setTimeout(() => {
       const fails = this.config.interstitial === 'fail' || offlineAtStart || !this.environment.isOnline();
       if (fails) callbacks.onFailedToLoad(new Error(offlineAtStart ? 'network error' : 'no fill'));
       else callbacks.onLoaded(new SimulatedInterstitial(unitId, this));
+      requestEnded('interstitial');
     }, this.config.interstitialDelay);
   }
 
