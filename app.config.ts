@@ -7,6 +7,10 @@ type AdIds = typeof GOOGLE_TEST_AD_IDS;
 type Environment = Readonly<Record<string, string | undefined>>;
 export type BuildVariant = 'debug' | 'release';
 
+// No iOS build is made. Given an id, the ads plugin stops warning at every config read
+// (react-native-google-mobile-ads/plugin/build/index.js); this is Google's test iOS app.
+const TEST_IOS_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
+
 /** Marks a release build; unset (or anything else) is a debug build. */
 export const VARIANT_VARIABLE = 'APP_VARIANT';
 
@@ -169,7 +173,7 @@ function appConfigFor(adIds: AdIds): ExpoConfig {
       'expo-system-ui',
       // Dark icons over the light top bar (android:windowLightStatusBar).
       ['expo-status-bar', { style: 'dark' }],
-      ['react-native-google-mobile-ads', { androidAppId: adIds.androidAppId }],
+      ['react-native-google-mobile-ads', { androidAppId: adIds.androidAppId, iosAppId: TEST_IOS_APP_ID }],
       ],
     extra: {
       supportsRTL: true,

@@ -1,5 +1,7 @@
 module.exports = {
   preset: 'jest-expo/android',
+  // The scripts' plain-JS modules (.mjs) are imported by their tests too.
+  transform: { '\\.mjs$': 'babel-jest' },
   setupFiles: ['<rootDir>/test/setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
