@@ -17,15 +17,7 @@ import { beadsTileSvg } from './assets/beads_tile.mjs';
 import { counterPictureSvg } from './assets/counter_picture.mjs';
 import { makeSounds } from './assets/sounds.mjs';
 import { copyCountFont } from './assets/fonts.mjs';
-
-/** Swatch colours of the counter page, in swatch order, with their picture names. */
-const BEAD_COLOURS = [
-  ['black', '#000000'],
-  ['orange', '#FF9800'],
-  ['shaish', '#9E9E9E'],
-  ['purple', '#9C27B0'],
-  ['brown', '#795548'],
-];
+import { BEADS } from '../src/common/bead_catalogue.mjs';
 
 const report = [];
 const note = (file, detail) => {
@@ -46,7 +38,8 @@ const beadsTile = assetPath('images/misbaha.jpeg');
 writeFile(beadsTile, await pngToJpeg(svgToPng(beadsTileSvg()), 84));
 note(beadsTile, 'JPEG q84');
 
-for (const [name, colour] of BEAD_COLOURS) png(`misbaha/${name}.png`, counterPictureSvg(colour), 160);
+// One counter picture per swatch, painted in the swatch's colour, at the path the page shows.
+for (const bead of BEADS) png(path.relative('assets', bead.picture), counterPictureSvg(bead.color), 160);
 
 const durations = makeSounds(assetPath('audio'));
 for (const [name, seconds] of Object.entries(durations)) note(assetPath('audio', name), `${seconds.toFixed(2)} s`);

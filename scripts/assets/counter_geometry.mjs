@@ -1,33 +1,17 @@
-// Where the counter page puts the count and its two tap zones, and where the bead picture must
-// therefore draw the display and the buttons.
-//
-// The page draws the picture at the top of a region 0.45 H high (H = window height), scaled down
-// with its aspect kept, and makes the region exactly as wide as the drawn picture. All offsets
-// below are fractions of H measured from the region's edges, so they only meet the drawing when
-// the picture's height maps to the full 0.45 H. That holds whenever the drawn width
-// (0.38 H) fits the column: on a 411 x 891 phone the picture is 339 px wide, and a window must
-// be taller than 2.6 times its width before the width would limit it.
-//
-// The increment zone spans 0.09 H to 0.29 H from the region's right edge, so the picture must be
-// at least 0.29 H wide; at 0.38 H the big button (centre 0.19 H from the right) sits exactly in
-// the middle of the device.
+// The bead picture's own geometry, built on the page's placements (shared with the app).
+import {
+  COUNT_RIGHT_H,
+  COUNT_TOP_H,
+  INCREMENT_ZONE,
+  PICTURE_WIDTH_H,
+  REGION_HEIGHT_H,
+  RESET_ZONE,
+} from '../../src/screens/tasbih_screen/counter_geometry.mjs';
 
-/** Region height and picture width, in H. */
-export const REGION_HEIGHT_H = 0.45;
-export const PICTURE_WIDTH_H = 0.38;
+export { COUNT_RIGHT_H, COUNT_TOP_H, INCREMENT_ZONE, PICTURE_WIDTH_H, REGION_HEIGHT_H, RESET_ZONE };
 
 /** Picture pixels per H: 1260 px high, which is more than 0.45 H on any real window. */
 export const PX_PER_H = 2800;
-
-/** The count text: top edge below the region top, right edge from the region's right edge. */
-export const COUNT_TOP_H = 0.105;
-export const COUNT_RIGHT_H = 0.085;
-
-/** Reset zone box. */
-export const RESET_ZONE = { heightH: 0.04, widthH: 0.05, rightH: 0.089, bottomH: 0.1855 };
-
-/** Increment zone box. */
-export const INCREMENT_ZONE = { heightH: 0.1, widthH: 0.2, rightH: 0.09, bottomH: 0.083 };
 
 /**
  * The count is "Trajan Pro" (Cinzel) 35 px bold: line box 1.348 em, digits from 0.276 em to

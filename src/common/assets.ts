@@ -1,29 +1,32 @@
 import type { AudioAssetName } from '../platform/types';
+import { BEADS } from './bead_catalogue.mjs';
+
+/** The bead pictures in swatch order; the first is also the one shown when nothing is stored. */
+export const MISBAHA_PATHS = BEADS.map((bead) => bead.picture);
+
+export type MisbahaPath = (typeof BEADS)[number]['picture'];
+
+export const DEFAULT_MISBAHA: MisbahaPath = BEADS[0].picture;
+
+// Metro binds assets only through literal require() paths; the type says every bead picture of
+// the catalogue has its file here.
+const misbahaAssets = {
+  'assets/misbaha/black.png': require('../../assets/misbaha/black.png'),
+  'assets/misbaha/orange.png': require('../../assets/misbaha/orange.png'),
+  'assets/misbaha/shaish.png': require('../../assets/misbaha/shaish.png'),
+  'assets/misbaha/purple.png': require('../../assets/misbaha/purple.png'),
+  'assets/misbaha/brown.png': require('../../assets/misbaha/brown.png'),
+} as const satisfies Record<MisbahaPath, number>;
 
 /** Pictures, named by their full asset path. */
 export const imageAssets = {
   'assets/images/dua1.png': require('../../assets/images/dua1.png'),
   'assets/images/saudi_travel.png': require('../../assets/images/saudi_travel.png'),
   'assets/images/misbaha.jpeg': require('../../assets/images/misbaha.jpeg'),
-  'assets/misbaha/black.png': require('../../assets/misbaha/black.png'),
-  'assets/misbaha/orange.png': require('../../assets/misbaha/orange.png'),
-  'assets/misbaha/shaish.png': require('../../assets/misbaha/shaish.png'),
-  'assets/misbaha/purple.png': require('../../assets/misbaha/purple.png'),
-  'assets/misbaha/brown.png': require('../../assets/misbaha/brown.png'),
+  ...misbahaAssets,
 } as const satisfies Record<string, number>;
 
 export type ImageAssetPath = keyof typeof imageAssets;
-
-/** The bead pictures in swatch order; the first is also the one shown when nothing is stored. */
-export const MISBAHA_PATHS = [
-  'assets/misbaha/black.png',
-  'assets/misbaha/orange.png',
-  'assets/misbaha/shaish.png',
-  'assets/misbaha/purple.png',
-  'assets/misbaha/brown.png',
-] as const satisfies readonly ImageAssetPath[];
-
-export type MisbahaPath = (typeof MISBAHA_PATHS)[number];
 
 export function isMisbahaPath(value: unknown): value is MisbahaPath {
   return typeof value === 'string' && (MISBAHA_PATHS as readonly string[]).includes(value);

@@ -4,11 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { smallProgress } from '../../common/progress';
 import { AudioSlider } from './audio_slider';
+import { MAX_FONT_SIZE, MIN_FONT_SIZE } from './duaa_safar_state';
 import type { DuaaSafarViewState } from './duaa_safar_view_state';
 import { getTimeString } from './time_string';
-
-const MAX_FONT_SIZE = 60;
-const MIN_FONT_SIZE = 20;
 
 export const LABELS = {
   increaseFont: 'تكبير الخط',

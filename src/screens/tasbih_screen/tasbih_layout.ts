@@ -1,4 +1,5 @@
 import { I18nManager, type ViewStyle } from 'react-native';
+import { COUNT_RIGHT_H, COUNT_TOP_H, INCREMENT_ZONE, REGION_HEIGHT_H, RESET_ZONE } from './counter_geometry.mjs';
 
 export interface Size {
   readonly width: number;
@@ -21,20 +22,27 @@ export interface BeadLayout {
   readonly count: { readonly top: number; readonly right: number };
 }
 
+type ZoneFractions = typeof RESET_ZONE;
+
+function zoneBox(zone: ZoneFractions, h: number): ZoneBox {
+  return { width: zone.widthH * h, height: zone.heightH * h, right: zone.rightH * h, bottom: zone.bottomH * h };
+}
+
 /**
  * Everything in the bead region scales with the whole window height, so the picture's display and
- * buttons, drawn at the same fractions, stay under the count and the zones on every phone.
+ * buttons, drawn at the same fractions (counter_geometry.mjs), stay under the count and the zones
+ * on every phone.
  */
 export function beadLayout(windowHeight: number, columnWidth: number, natural: Size | undefined): BeadLayout {
   const h = windowHeight;
-  const regionHeight = 0.45 * h;
+  const regionHeight = REGION_HEIGHT_H * h;
   const picture = fitWithin(natural ?? { width: regionHeight, height: regionHeight }, columnWidth, regionHeight);
   return {
     region: { width: picture.width, height: regionHeight },
     picture,
-    reset: { width: 0.05 * h, height: 0.04 * h, right: 0.089 * h, bottom: 0.1855 * h },
-    increment: { width: 0.2 * h, height: 0.1 * h, right: 0.09 * h, bottom: 0.083 * h },
-    count: { top: 0.105 * h, right: 0.085 * h },
+    reset: zoneBox(RESET_ZONE, h),
+    increment: zoneBox(INCREMENT_ZONE, h),
+    count: { top: COUNT_TOP_H * h, right: COUNT_RIGHT_H * h },
   };
 }
 

@@ -2,7 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
-import { imageAssets, type MisbahaPath } from '../../common/assets';
+import { DEFAULT_MISBAHA, imageAssets } from '../../common/assets';
+import { BEADS } from '../../common/bead_catalogue.mjs';
 import { PageFrame } from '../../common/page_frame';
 import { StandardProgress } from '../../common/progress';
 import { useScreenState } from '../../common/screen_state';
@@ -19,15 +20,6 @@ import { TapZone } from './tap_zone';
 type Props = NativeStackScreenProps<RootStackParamList, 'Tasbih'>;
 
 const SWATCH_SIZE = 30;
-
-/** In row order from the right edge. */
-const SWATCHES: readonly { name: string; label: string; color: string; picture: MisbahaPath }[] = [
-  { name: 'black', label: 'أسود', color: '#000000', picture: 'assets/misbaha/black.png' },
-  { name: 'orange', label: 'برتقالي', color: '#FF9800', picture: 'assets/misbaha/orange.png' },
-  { name: 'grey', label: 'رمادي', color: '#9E9E9E', picture: 'assets/misbaha/shaish.png' },
-  { name: 'purple', label: 'بنفسجي', color: '#9C27B0', picture: 'assets/misbaha/purple.png' },
-  { name: 'brown', label: 'بني', color: '#795548', picture: 'assets/misbaha/brown.png' },
-];
 
 // Written out, not escaped: the font subsets keep the characters that appear in the sources.
 const HEADER_OPEN = '﴿ ';
@@ -58,7 +50,7 @@ function TasbihCounter({ tasbih }: { tasbih: Tasbih }) {
 function CounterBody({ state }: { state: _TasbihScreenState }) {
   const window = useWindowDimensions();
   const countStyle = useNamedTextStyle(countText);
-  const misbaha = state.misbaha ?? 'assets/misbaha/black.png';
+  const misbaha = state.misbaha ?? DEFAULT_MISBAHA;
   const source = imageAssets[misbaha];
   const layout = beadLayout(window.height, window.width, naturalSizeOf(source));
 
@@ -113,10 +105,10 @@ const CounterHeading = memo(function CounterHeading({ phrase }: { phrase: string
 const SwatchRow = memo(function SwatchRow({ state }: { state: _TasbihScreenState }) {
   return (
     <View style={styles.swatchRow}>
-      {SWATCHES.map((swatch) => (
+      {BEADS.map((swatch) => (
         <TouchableRipple
-          key={swatch.name}
-          testID={`swatch-${swatch.name}`}
+          key={swatch.id}
+          testID={`swatch-${swatch.id}`}
           accessibilityRole="button"
           accessibilityLabel={swatch.label}
           borderless

@@ -1,10 +1,8 @@
-import { isMisbahaPath, type MisbahaPath } from '../../common/assets';
+import { DEFAULT_MISBAHA, isMisbahaPath, type MisbahaPath } from '../../common/assets';
 import { ScreenState } from '../../common/screen_state';
 import type { Services } from '../../common/services';
 import type { AudioPlayer } from '../../platform/types';
 import type { Tasbih } from './models/tasbih';
-
-export const DEFAULT_MISBAHA: MisbahaPath = 'assets/misbaha/black.png';
 
 const ignore = (): void => undefined;
 
