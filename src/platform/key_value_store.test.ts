@@ -160,7 +160,7 @@ describe('writing', () => {
 
   test('200 quick writes end with the last count stored', async () => {
     const store = await createGetStore()();
-    const writes: Promise<void>[] = [];
+    const writes: Promise<boolean>[] = [];
     for (let count = 1; count <= 200; count += 1) {
       writes.push(store.setInt('counter5', count));
       if (count % 7 === 0) await Promise.resolve();
@@ -173,7 +173,7 @@ describe('writing', () => {
   test('a failing platform write never rejects; memory keeps the value and later writes still go', async () => {
     const store = await createGetStore()();
     storage.multiSet.mockRejectedValueOnce(new Error('quota exceeded'));
-    await expect(store.setInt('counter6', 9)).resolves.toBeUndefined();
+    await expect(store.setInt('counter6', 9)).resolves.toBe(false);
     expect(store.getInt('counter6')).toBe(9);
     await store.setInt('counter6', 10);
     expect(stored('counter6')).toBe('10');

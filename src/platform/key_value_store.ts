@@ -1,90 +1,197 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { GetStore, KeyValueStore } from './types';
+import { Listeners } from './listeners';
+import { observeOtherWindows } from './storage_events';
+import { parseWholeNumber, StoreMemory, UNREAD, wholeNumberText, type StoredText, type TakenChange } from './store_memory';
+import type { GetStore, KeyValueStore, Unsubscribe } from './types';
 
-/** Digits only: no sign, fraction, exponent, spaces or JSON. */
-const WHOLE_NUMBER_TEXT = /^[0-9]+$/;
+export { LARGEST_COUNT, parseWholeNumber } from './store_memory';
 
-/** The stored text of a whole number, or undefined when it is anything else. */
-export function parseWholeNumber(text: string | undefined): number | undefined {
-  if (text === undefined || !WHOLE_NUMBER_TEXT.test(text)) return undefined;
-  const value = Number(text);
-  return Number.isSafeInteger(value) ? value : undefined;
+/** What the store needs of the platform's storage. Reads and writes may reject. */
+export interface StorageBackend {
+  listKeys(): Promise<readonly string[]>;
+  readMany(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
+  readOne(key: string): Promise<string | null>;
+  writeMany(pairs: [string, string][]): Promise<void>;
+  /** Values written by another instance (another tab); a null key means everything was cleared. */
+  observeExternal(listener: (key: string | null, value: string | null) => void): Unsubscribe;
 }
 
-const ignore = () => undefined;
+export interface StoreOptions {
+  /**
+   * Writes go out in batches, one at a time: those started while a batch is being stored join
+   * the next one. So a burst of taps costs one or two platform writes, not one per tap. Without
+   * it every write goes out at once, on its own.
+   */
+  readonly batchWrites: boolean;
+}
+
+interface Batch {
+  readonly keys: Map<string, boolean>;
+  readonly stored: Promise<boolean>;
+}
 
 /**
  * Every stored value kept in memory as its stored text; reads are answered from memory and
- * validated there, so a malformed value reads as absent but stays in storage untouched.
- *
- * Writes go out in batches, one at a time: those started while a batch is being stored join
- * the next one, which keeps only the latest value per key. So writes reach storage in the order
- * they were started, and a burst of taps costs one or two platform writes, not one per tap.
+ * validated there, so a malformed value reads as absent but stays in storage untouched. Memory
+ * follows writes made elsewhere (another tab) and retries reads that failed; the rules of what
+ * it holds are StoreMemory's.
  */
-class AsyncStorageKeyValueStore implements KeyValueStore {
-  private tail: Promise<void> = Promise.resolve();
-  private openBatch: { entries: Map<string, string>; stored: Promise<void> } | undefined;
+export class PersistentStore implements KeyValueStore {
+  private readonly memory = new StoreMemory();
+  private readonly changes = new Listeners<string>();
+  private tail: Promise<unknown> = Promise.resolve();
+  private openBatch: Batch | undefined;
+  private reading: Promise<void> | undefined;
 
-  constructor(private readonly values: Map<string, string>) {}
+  constructor(
+    private readonly backend: StorageBackend,
+    private readonly options: StoreOptions,
+  ) {
+    backend.observeExternal((key, value) => {
+      this.changed(this.memory.applyExternal(key ?? undefined, value ?? undefined));
+    });
+  }
 
   getInt(key: string): number | undefined {
-    return parseWholeNumber(this.values.get(key));
+    return parseWholeNumber(this.memory.text(key));
   }
 
   getString(key: string): string | undefined {
-    return this.values.get(key);
+    return this.memory.text(key);
   }
 
-  setInt(key: string, value: number): Promise<void> {
+  setInt(key: string, value: number): Promise<boolean> {
     // Only what reads back as a whole number is stored; anything else would read as absent.
-    if (!Number.isSafeInteger(value) || value < 0) return Promise.resolve();
-    return this.write(key, String(value));
+    const text = wholeNumberText(value);
+    if (text === undefined) return Promise.resolve(false);
+    this.memory.set(key, text);
+    return this.write(key, true);
   }
 
-  setString(key: string, value: string): Promise<void> {
-    return this.write(key, value);
+  addInt(key: string, amount: number): Promise<boolean> {
+    if (!this.memory.add(key, amount) || !this.memory.isWritable(key)) return Promise.resolve(false);
+    return this.write(key, true);
   }
 
-  private write(key: string, text: string): Promise<void> {
-    this.values.set(key, text);
+  setString(key: string, value: string): Promise<boolean> {
+    this.memory.set(key, value);
+    return this.write(key, false);
+  }
+
+  observe(listener: (key: string) => void): Unsubscribe {
+    return this.changes.add(listener);
+  }
+
+  /** Reads what is still unknown (everything, the first time). Never rejects. */
+  read(): Promise<void> {
+    if (!this.memory.hasUnread) return Promise.resolve();
+    this.reading ??= this.readUnread().finally(() => {
+      this.reading = undefined;
+    });
+    return this.reading;
+  }
+
+  private async readUnread(): Promise<void> {
+    const unread = this.memory.unreadKeys();
+    let keys: readonly string[];
+    try {
+      keys = unread ?? (await this.backend.listKeys());
+    } catch {
+      return; // Still nothing known; the next request tries again.
+    }
+    const values = await this.readValues(keys);
+    this.changed(this.memory.applyRead(values, unread === undefined));
+  }
+
+  private async readValues(keys: readonly string[]): Promise<Map<string, StoredText>> {
+    const values = new Map<string, StoredText>();
+    if (keys.length === 0) return values;
+    try {
+      for (const [key, value] of await this.backend.readMany(keys)) values.set(key, value ?? undefined);
+      return values;
+    } catch {
+      // One unreadable value must not hide the others: read them one by one.
+    }
+    await Promise.all(
+      keys.map((key) =>
+        this.backend.readOne(key).then(
+          (value) => values.set(key, value ?? undefined),
+          () => values.set(key, UNREAD),
+        ),
+      ),
+    );
+    return values;
+  }
+
+  /** Values that changed other than by this store's writes: tell the pages, store what waited. */
+  private changed(keys: readonly string[]): void {
+    for (const key of keys) {
+      if (this.memory.isWritable(key)) this.write(key, true).catch(() => undefined);
+      this.changes.emit(key);
+    }
+  }
+
+  /** Resolves true once stored, false when the platform write failed. Never rejects. */
+  private write(key: string, keepOnFailure: boolean): Promise<boolean> {
+    if (!this.options.batchWrites) return this.send(new Map([[key, keepOnFailure]]));
     let batch = this.openBatch;
     if (!batch) {
-      const entries = new Map<string, string>();
+      const keys = new Map<string, boolean>();
       const stored = this.tail.then(() => {
-        if (this.openBatch?.entries === entries) this.openBatch = undefined;
-        // A failing platform store is not reported: the page goes on from memory.
-        return AsyncStorage.multiSet([...entries]).then(ignore, ignore);
+        if (this.openBatch?.keys === keys) this.openBatch = undefined;
+        return this.send(keys);
       });
-      batch = { entries, stored };
+      batch = { keys, stored };
       this.openBatch = batch;
       this.tail = stored;
     }
-    batch.entries.set(key, text);
+    batch.keys.set(key, keepOnFailure);
     return batch.stored;
   }
+
+  /** Each change is taken when it goes out, so what was added or reported meanwhile goes with it. */
+  private send(keys: ReadonlyMap<string, boolean>): Promise<boolean> {
+    const taken: TakenChange[] = [];
+    for (const key of keys.keys()) {
+      const change = this.memory.take(key);
+      if (change) taken.push(change);
+    }
+    if (taken.length === 0) return Promise.resolve(true);
+    return this.backend.writeMany(taken.map((t) => [t.key, t.text])).then(
+      () => true,
+      () => {
+        for (const t of taken) this.memory.failed(t, keys.get(t.key) ?? true);
+        return false;
+      },
+    );
+  }
 }
 
-async function readEverything(): Promise<Map<string, string>> {
-  const values = new Map<string, string>();
-  try {
-    const keys = await AsyncStorage.getAllKeys();
-    const pairs = await AsyncStorage.multiGet(keys);
-    for (const [key, value] of pairs) {
-      if (typeof value === 'string') values.set(key, value);
-    }
-  } catch {
-    // Unreadable storage: start empty rather than leave the page waiting.
-    values.clear();
-  }
-  return values;
-}
+const asyncStorageBackend: StorageBackend = {
+  listKeys: () => AsyncStorage.getAllKeys(),
+  readMany: (keys) => AsyncStorage.multiGet(keys),
+  readOne: (key) => AsyncStorage.getItem(key),
+  writeMany: (pairs) => AsyncStorage.multiSet(pairs),
+  observeExternal: observeOtherWindows,
+};
 
 /** A loader whose first call reads everything stored and whose later calls share that store. */
-export function createGetStore(): GetStore {
-  let store: Promise<KeyValueStore> | undefined;
+export function createGetStore(
+  backend: StorageBackend = asyncStorageBackend,
+  options: StoreOptions = { batchWrites: true },
+): GetStore {
+  let store: PersistentStore | undefined;
+  let loaded: Promise<KeyValueStore> | undefined;
   return () => {
-    store ??= readEverything().then((values) => new AsyncStorageKeyValueStore(values));
-    return store;
+    if (!store || !loaded) {
+      const created = new PersistentStore(backend, options);
+      store = created;
+      loaded = created.read().then(() => created);
+    } else {
+      // Reads that failed are tried again in the background; pages hear of what they find.
+      void store.read();
+    }
+    return loaded;
   };
 }
 

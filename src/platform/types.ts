@@ -29,15 +29,34 @@ export interface AudioPlayer {
 export type AudioPlayerFactory = () => AudioPlayer;
 
 export interface KeyValueStore {
-  /** A non-negative whole number stored under key, or undefined when absent or malformed. */
+  /** A non-negative whole number stored under key, or undefined when absent, malformed or unread. */
   getInt(key: string): number | undefined;
   getString(key: string): string | undefined;
-  /** Visible to reads at once; resolves once stored persistently (never rejects). */
-  setInt(key: string, value: number): Promise<void>;
-  setString(key: string, value: string): Promise<void>;
+  /**
+   * Writes are visible to reads at once and resolve true once stored persistently, false when
+   * they were not (they never reject, so callers that need not know ignore the result). A count
+   * that failed to store stays in memory and goes out with the next write of its key.
+   */
+  setInt(key: string, value: number): Promise<boolean>;
+  /**
+   * Adds a positive amount to the count under key (absent counts as 0), up to LARGEST_COUNT.
+   * While the stored count cannot be read the amount waits in memory, and is added to it and
+   * stored once it is read; the result is false until then.
+   */
+  addInt(key: string, amount: number): Promise<boolean>;
+  /** A text that failed to store is dropped again: reads see what they saw before. */
+  setString(key: string, value: string): Promise<boolean>;
+  /**
+   * Reports each key whose value changed other than by this store's own writes: written by
+   * another tab, or read late after a failed read.
+   */
+  observe(listener: (key: string) => void): Unsubscribe;
 }
 
-/** The one shared store; the first call reads everything stored, later calls resolve from memory. */
+/**
+ * The one shared store; the first call reads everything stored, later calls resolve from memory
+ * at once (and try again, in the background, any read that failed).
+ */
 export type GetStore = () => Promise<KeyValueStore>;
 
 export type ConnectivityKind = 'none' | 'wifi' | 'mobile' | 'ethernet' | 'bluetooth' | 'vpn' | 'other';

@@ -15,6 +15,7 @@ import type {
   Unsubscribe,
   WakeLock,
 } from '../../src/platform/types';
+import { createGetStore, type StorageBackend } from '../../src/platform/key_value_store';
 import { Listeners } from '../../src/platform/listeners';
 
 interface Deferred {
@@ -172,21 +173,32 @@ export interface StoreWrite {
 }
 
 /**
- * A Map-backed store. `getStore` resolves at once unless `holdGetStore` is set, then on
- * `resolveGetStore()`. Writes complete at once unless `holdWrites` is set, then on
- * `completeWrites()` (in the order started). Values are kept as the persisted text, so tests
- * can seed malformed entries with `new FakeStore({ counter1: 'abc' })`.
+ * The app's own store over a Map of stored texts, so every rule (parsing, refusals, merges) is
+ * the real one; only the platform beneath it is faked. Unlike the app's, each write goes out at
+ * once and on its own, so `writes` lists one entry per write started, in order.
+ *
+ * `getStore` resolves at once unless `holdGetStore` is set, then on `resolveGetStore()`. Writes
+ * complete at once unless `holdWrites` is set, then on `completeWrites()` (in the order
+ * started). `values` holds what the platform stores, so tests can seed malformed entries with
+ * `new FakeStore({ counter1: 'abc' })`. `failReads` makes reads fail (every read, or those of
+ * the keys listed); `failWrites` makes writes fail; `writeElsewhere` is another tab's write.
  */
 export class FakeStore implements KeyValueStore {
+  /** What the platform stores. */
   readonly values = new Map<string, string>();
   /** Every write started, in order. */
   readonly writes: StoreWrite[] = [];
   holdGetStore: boolean;
   holdWrites: boolean;
+  failReads: boolean | readonly string[] = false;
+  failWrites = false;
   getStoreCalls = 0;
 
   private readonly pendingGets: (() => void)[] = [];
   private readonly pendingWrites: (() => void)[] = [];
+  private readonly external = new Listeners<[string | null, string | null]>();
+  private readonly loadStore: GetStore;
+  private loaded: KeyValueStore | undefined;
 
   constructor(
     initial: Record<string, string | number> = {},
@@ -195,14 +207,18 @@ export class FakeStore implements KeyValueStore {
     for (const [key, value] of Object.entries(initial)) this.values.set(key, String(value));
     this.holdGetStore = options.holdGetStore ?? false;
     this.holdWrites = options.holdWrites ?? false;
+    this.loadStore = createGetStore(this.backend, { batchWrites: false });
   }
 
-  readonly getStore: GetStore = () => {
+  readonly getStore: GetStore = async () => {
     this.getStoreCalls += 1;
-    if (!this.holdGetStore) return Promise.resolve(this);
-    return new Promise<KeyValueStore>((resolve) => {
-      this.pendingGets.push(() => resolve(this));
-    });
+    if (this.holdGetStore) {
+      await new Promise<void>((resolve) => {
+        this.pendingGets.push(resolve);
+      });
+    }
+    this.loaded = await this.loadStore();
+    return this.loaded;
   };
 
   /** Resolves every pending getStore() and stops holding later ones. */
@@ -211,23 +227,35 @@ export class FakeStore implements KeyValueStore {
     for (const resolve of this.pendingGets.splice(0)) resolve();
   }
 
+  /** Another tab writes the value (null removes it); this tab hears of it. */
+  writeElsewhere(key: string, value: string | null): void {
+    if (value === null) this.values.delete(key);
+    else this.values.set(key, value);
+    this.external.emit([key, value]);
+  }
+
   getInt(key: string): number | undefined {
-    const text = this.values.get(key);
-    if (text === undefined || !/^[0-9]+$/.test(text)) return undefined;
-    const value = Number(text);
-    return Number.isSafeInteger(value) ? value : undefined;
+    return this.store.getInt(key);
   }
 
   getString(key: string): string | undefined {
-    return this.values.get(key);
+    return this.store.getString(key);
   }
 
-  setInt(key: string, value: number): Promise<void> {
-    return this.write(key, String(value));
+  setInt(key: string, value: number): Promise<boolean> {
+    return this.store.setInt(key, value);
   }
 
-  setString(key: string, value: string): Promise<void> {
-    return this.write(key, value);
+  addInt(key: string, amount: number): Promise<boolean> {
+    return this.store.addInt(key, amount);
+  }
+
+  setString(key: string, value: string): Promise<boolean> {
+    return this.store.setString(key, value);
+  }
+
+  observe(listener: (key: string) => void): Unsubscribe {
+    return this.store.observe(listener);
   }
 
   /** Completes the oldest `count` held writes (all when omitted). */
@@ -240,14 +268,38 @@ export class FakeStore implements KeyValueStore {
     return this.pendingWrites.length;
   }
 
-  private write(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
-    this.writes.push({ key, value });
-    if (!this.holdWrites) return Promise.resolve();
-    return new Promise<void>((resolve) => {
-      this.pendingWrites.push(resolve);
-    });
+  private get store(): KeyValueStore {
+    if (!this.loaded) throw new Error('FakeStore: getStore() has not resolved yet');
+    return this.loaded;
   }
+
+  private readonly readFails = (key?: string): boolean =>
+    this.failReads === true || (key !== undefined && Array.isArray(this.failReads) && this.failReads.includes(key));
+
+  private readonly backend: StorageBackend = {
+    listKeys: async () => {
+      if (this.readFails()) throw new Error('storage unreadable');
+      return [...this.values.keys()];
+    },
+    readMany: async (keys) => {
+      if (keys.some((key) => this.readFails(key))) throw new Error('storage unreadable');
+      return keys.map((key) => [key, this.values.get(key) ?? null] as const);
+    },
+    readOne: async (key) => {
+      if (this.readFails(key)) throw new Error('storage unreadable');
+      return this.values.get(key) ?? null;
+    },
+    writeMany: (pairs) => {
+      for (const [key, value] of pairs) this.writes.push({ key, value });
+      if (this.failWrites) return Promise.reject(new Error('quota exceeded'));
+      for (const [key, value] of pairs) this.values.set(key, value);
+      if (!this.holdWrites) return Promise.resolve();
+      return new Promise<void>((resolve) => {
+        this.pendingWrites.push(resolve);
+      });
+    },
+    observeExternal: (listener) => this.external.add(([key, value]) => listener(key, value)),
+  };
 }
 
 export class FakeConnectivity implements Connectivity {
