@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createGetStore, parseWholeNumber } from './key_value_store';
+import { createGetStore, LARGEST_COUNT, parseWholeNumber, type StorageBackend } from './key_value_store';
 
 // test/setup.ts mocks AsyncStorage with the package's own jest mock; its functions are jest.fn.
 const storage = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
@@ -202,4 +202,180 @@ describe('writing', () => {
 test('parseWholeNumber accepts digits only', () => {
   expect(parseWholeNumber('007')).toBe(7);
   expect(parseWholeNumber(undefined)).toBeUndefined();
+});
+
+describe('a stored value that cannot be read', () => {
+  /** Lets the background read that a later request starts run to its end. */
+  const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+  test.each([
+    ['the keys cannot be listed', () => storage.getAllKeys.mockRejectedValue(new Error('disk'))],
+    ['the values cannot be read together or alone', () => {
+      storage.multiGet.mockRejectedValue(new Error('disk'));
+      storage.getItem.mockRejectedValue(new Error('disk'));
+    }],
+  ])('when %s, taps wait in memory and are added to the stored count once it reads', async (_name, fail) => {
+    seed({ counter1: '42', misbaha1: 'assets/misbaha/purple.png' });
+    fail();
+    const getStore = createGetStore();
+    const store = await getStore();
+    const heard: string[] = [];
+    store.observe((key) => heard.push(key));
+
+    expect(store.getInt('counter1')).toBeUndefined();
+    for (let i = 0; i < 5; i++) await expect(store.addInt('counter1', 1)).resolves.toBe(false);
+    expect(store.getInt('counter1')).toBe(5);
+    await expect(store.setString('misbaha1', 'assets/misbaha/orange.png')).resolves.toBe(true);
+    expect(stored('counter1')).toBe('42');
+
+    // Still failing on the next request: nothing is lost and nothing is written.
+    await getStore();
+    await settle();
+    await store.addInt('counter1', 1);
+    expect(store.getInt('counter1')).toBe(6);
+    expect(stored('counter1')).toBe('42');
+
+    mocked.forEach((fn, i) => fn.mockImplementation(originals[i]));
+    storage.getItem.mockReset();
+    await getStore();
+    await settle();
+    expect(store.getInt('counter1')).toBe(48);
+    expect(stored('counter1')).toBe('48');
+    // The colour chosen meanwhile wins over the one stored before.
+    expect(store.getString('misbaha1')).toBe('assets/misbaha/orange.png');
+    expect(stored('misbaha1')).toBe('assets/misbaha/orange.png');
+    expect(heard).toEqual(['counter1']);
+  });
+
+  test('one unreadable value leaves the others readable', async () => {
+    seed({ counter1: '42', counter2: '7' });
+    storage.multiGet.mockRejectedValueOnce(new Error('disk'));
+    storage.getItem.mockImplementation(async (key: string) => {
+      if (key === 'counter1') throw new Error('disk');
+      return platformData[key] ?? null;
+    });
+    const store = await createGetStore()();
+    expect(store.getInt('counter1')).toBeUndefined();
+    expect(store.getInt('counter2')).toBe(7);
+    expect(store.getInt('counter3')).toBeUndefined();
+    // Known absent, so it counts and stores at once.
+    await expect(store.addInt('counter3', 1)).resolves.toBe(true);
+    expect(stored('counter3')).toBe('1');
+  });
+
+  test('a value set outright while unread is written at once and the late read does not undo it', async () => {
+    seed({ counter1: '42' });
+    storage.getAllKeys.mockRejectedValueOnce(new Error('disk'));
+    const getStore = createGetStore();
+    const store = await getStore();
+    await store.addInt('counter1', 3);
+    await expect(store.setInt('counter1', 0)).resolves.toBe(true);
+    expect(stored('counter1')).toBe('0');
+    await getStore();
+    await settle();
+    expect(store.getInt('counter1')).toBe(0);
+    expect(stored('counter1')).toBe('0');
+  });
+});
+
+describe('writes that fail', () => {
+  test('a count stays in memory and goes out with the next write; a text goes back to the earlier one', async () => {
+    seed({ counter1: '3', misbaha1: 'assets/misbaha/purple.png' });
+    const store = await createGetStore()();
+    storage.multiSet.mockRejectedValueOnce(new Error('quota exceeded'));
+    await expect(store.addInt('counter1', 1)).resolves.toBe(false);
+    expect(store.getInt('counter1')).toBe(4);
+    await expect(store.addInt('counter1', 1)).resolves.toBe(true);
+    expect(stored('counter1')).toBe('5');
+
+    storage.multiSet.mockRejectedValueOnce(new Error('quota exceeded'));
+    const chosen = store.setString('misbaha1', 'assets/misbaha/orange.png');
+    expect(store.getString('misbaha1')).toBe('assets/misbaha/orange.png');
+    await expect(chosen).resolves.toBe(false);
+    expect(store.getString('misbaha1')).toBe('assets/misbaha/purple.png');
+    expect(stored('misbaha1')).toBe('assets/misbaha/purple.png');
+  });
+});
+
+describe('the largest count', () => {
+  test('counting stops there: nothing is written that would read back as another number', async () => {
+    seed({ counter1: String(LARGEST_COUNT - 1) });
+    const store = await createGetStore()();
+    await expect(store.addInt('counter1', 1)).resolves.toBe(true);
+    expect(stored('counter1')).toBe('9007199254740991');
+    await expect(store.addInt('counter1', 1)).resolves.toBe(false);
+    await expect(store.setInt('counter1', LARGEST_COUNT + 1)).resolves.toBe(false);
+    expect(store.getInt('counter1')).toBe(LARGEST_COUNT);
+    expect(stored('counter1')).toBe('9007199254740991');
+    expect(storage.multiSet).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('values written by another tab', () => {
+  /** A platform storage whose other-tab writes the test makes, writes held until released. */
+  function otherTabBackend(initial: Record<string, string>) {
+    const data = new Map(Object.entries(initial));
+    const listeners: ((key: string | null, value: string | null) => void)[] = [];
+    const held: (() => void)[] = [];
+    const backend: StorageBackend = {
+      listKeys: async () => [...data.keys()],
+      readMany: async (keys) => keys.map((key) => [key, data.get(key) ?? null] as const),
+      readOne: async (key) => data.get(key) ?? null,
+      writeMany: (pairs) => {
+        for (const [key, value] of pairs) data.set(key, value);
+        return new Promise<void>((resolve) => held.push(resolve));
+      },
+      observeExternal: (listener) => {
+        listeners.push(listener);
+        return () => undefined;
+      },
+    };
+    const elsewhere = (key: string | null, value: string | null) => {
+      if (key === null) data.clear();
+      else if (value === null) data.delete(key);
+      else data.set(key, value);
+      for (const listener of listeners) listener(key, value);
+    };
+    return { backend, data, elsewhere, release: () => held.splice(0).forEach((done) => done()) };
+  }
+
+  test.each([
+    // [what this tab did that is not stored yet, the other tab's write, count read, reported, count stored]
+    ['nothing', [], '10', 10, true, '10'],
+    ['two taps', ['tap', 'tap'], '10', 12, true, '12'],
+    ['a reset', ['tap', 'reset'], '10', 0, false, '0'],
+    ['a tap, and the key removed there', ['tap'], null, 1, true, '1'],
+  ] as const)('after %s, the other tab\'s count shows with this tab\'s changes on top', async (_name, actions, theirs, shown, reported, written) => {
+    const tab = otherTabBackend({ counter1: '4' });
+    const store = await createGetStore(tab.backend, { batchWrites: true })();
+    const heard: string[] = [];
+    store.observe((key) => heard.push(key));
+    // A write is under way, so what follows waits for the next batch.
+    void store.setString('misbaha2', 'assets/misbaha/brown.png');
+    await Promise.resolve();
+    for (const action of actions) void (action === 'tap' ? store.addInt('counter1', 1) : store.setInt('counter1', 0));
+    tab.elsewhere('counter1', theirs);
+    expect(store.getInt('counter1')).toBe(shown);
+    expect(heard).toEqual(reported ? ['counter1'] : []);
+    tab.release();
+    await new Promise<void>((resolve) => setImmediate(resolve));
+    tab.release();
+    await new Promise<void>((resolve) => setImmediate(resolve));
+    expect(tab.data.get('counter1')).toBe(written);
+  });
+
+  test('another tab\'s colour shows at once; everything cleared reads as absent', async () => {
+    const tab = otherTabBackend({ misbaha1: 'assets/misbaha/purple.png', counter1: '3' });
+    const store = await createGetStore(tab.backend, { batchWrites: true })();
+    const heard: string[] = [];
+    store.observe((key) => heard.push(key));
+    tab.elsewhere('misbaha1', 'assets/misbaha/orange.png');
+    expect(store.getString('misbaha1')).toBe('assets/misbaha/orange.png');
+    tab.elsewhere('misbaha1', 'assets/misbaha/orange.png');
+    expect(heard).toEqual(['misbaha1']);
+    tab.elsewhere(null, null);
+    expect(store.getString('misbaha1')).toBeUndefined();
+    expect(store.getInt('counter1')).toBeUndefined();
+    expect(heard.sort()).toEqual(['counter1', 'misbaha1', 'misbaha1']);
+  });
 });

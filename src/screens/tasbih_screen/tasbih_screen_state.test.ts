@@ -8,9 +8,9 @@ const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 function setUp(
   initial: Record<string, string | number> = {},
-  options: { id?: string; holdGetStore?: boolean; holdWrites?: boolean } = {},
+  options: { id?: string; holdGetStore?: boolean; holdWrites?: boolean; store?: FakeStore } = {},
 ) {
-  const store = new FakeStore(initial, options);
+  const store = options.store ?? new FakeStore(initial, options);
   const services: FakeServices = createFakeServices({ store });
   const state = new _TasbihScreenState(services, findTasbih(options.id ?? '1')!);
   const renders = jest.fn();
@@ -230,5 +230,72 @@ describe('_TasbihScreenState disposal', () => {
     await flush();
     expect(state.isLoaded).toBe(false);
     expect(renders).not.toHaveBeenCalled();
+  });
+});
+
+describe('_TasbihScreenState values that change under the page', () => {
+  it("shows another tab's count and colour at once, and the next tap adds to that count", async () => {
+    const { state, store, renders } = await loaded({ counter1: 10 });
+    store.writeElsewhere('counter1', '15');
+    expect(state._counter).toBe(15);
+    store.writeElsewhere('misbaha1', 'assets/misbaha/purple.png');
+    expect(state.misbaha).toBe('assets/misbaha/purple.png');
+    store.writeElsewhere('counter2', '3');
+    expect(renders).toHaveBeenCalledTimes(2);
+
+    await state._incrementCounter();
+    expect(state._counter).toBe(16);
+    expect(store.values.get('counter1')).toBe('16');
+  });
+
+  it('stops listening once disposed', async () => {
+    const { state, store, renders } = await loaded({ counter1: 10 });
+    state.dispose();
+    store.writeElsewhere('counter1', '15');
+    expect(state._counter).toBe(10);
+    expect(renders).not.toHaveBeenCalled();
+  });
+
+  it('never writes over a count it could not read: taps wait and are added once it reads', async () => {
+    const store = new FakeStore({ counter1: 42, misbaha1: 'assets/misbaha/purple.png' });
+    store.failReads = true;
+    const { state } = await loaded({}, { store });
+    expect(state._counter).toBe(0);
+    for (let i = 0; i < 5; i++) await state._incrementCounter();
+    expect(state._counter).toBe(5);
+    await state.setMisbaha('assets/misbaha/orange.png');
+    expect(store.writes).toEqual([{ key: 'misbaha1', value: 'assets/misbaha/orange.png' }]);
+    expect(store.values.get('counter1')).toBe('42');
+
+    // The next opening of the page reads again; the page still open hears of it too.
+    store.failReads = false;
+    const next = await loaded({}, { store });
+    expect(next.state._counter).toBe(47);
+    expect(state._counter).toBe(47);
+    expect(store.values.get('counter1')).toBe('47');
+    expect(next.state.misbaha).toBe('assets/misbaha/orange.png');
+    expect(state.misbaha).toBe('assets/misbaha/orange.png');
+  });
+
+  it('keeps the picture it shows when the chosen one fails to store, here and at the next opening', async () => {
+    const { state, store, renders } = await loaded({ misbaha1: 'assets/misbaha/purple.png' });
+    store.failWrites = true;
+    await state.setMisbaha('assets/misbaha/orange.png');
+    expect(state.misbaha).toBe('assets/misbaha/purple.png');
+    expect(renders).not.toHaveBeenCalled();
+
+    const next = await loaded({}, { store });
+    expect(next.state.misbaha).toBe('assets/misbaha/purple.png');
+    // A count that fails to store still shows, as before.
+    await next.state._incrementCounter();
+    expect(next.state._counter).toBe(1);
+  });
+
+  it('stops at the largest count instead of showing or storing a value it cannot hold', async () => {
+    const { state, store } = await loaded({ counter1: Number.MAX_SAFE_INTEGER - 1 });
+    await state._incrementCounter();
+    await state._incrementCounter();
+    expect(state._counter).toBe(Number.MAX_SAFE_INTEGER);
+    expect(store.writes.map((w) => w.value)).toEqual(['9007199254740991']);
   });
 });

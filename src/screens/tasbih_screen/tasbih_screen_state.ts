@@ -1,7 +1,7 @@
 import { DEFAULT_MISBAHA, isMisbahaPath, type MisbahaPath } from '../../common/assets';
 import { ScreenState } from '../../common/screen_state';
 import type { Services } from '../../common/services';
-import type { AudioPlayer } from '../../platform/types';
+import type { AudioPlayer, KeyValueStore, Unsubscribe } from '../../platform/types';
 import type { Tasbih } from './models/tasbih';
 
 const ignore = (): void => undefined;
@@ -17,6 +17,7 @@ export class _TasbihScreenState extends ScreenState {
   readonly pressPlayer: AudioPlayer = this.services.createAudioPlayer();
   /** Unset until loaded; then always one of the five bead pictures. */
   misbaha: MisbahaPath | undefined = undefined;
+  private stopWatching: Unsubscribe | undefined;
 
   constructor(
     services: Services,
@@ -46,6 +47,7 @@ export class _TasbihScreenState extends ScreenState {
 
   async _loadCounter(): Promise<void> {
     const store = await this.services.getStore();
+    this.watch(store);
     this.setState(() => {
       this._counter = store.getInt(this.counterKey) ?? 0;
     });
@@ -53,10 +55,31 @@ export class _TasbihScreenState extends ScreenState {
 
   async loadMisbaha(): Promise<void> {
     const store = await this.services.getStore();
+    this.watch(store);
     this.setState(() => {
-      const stored = store.getString(this.misbahaKey);
-      // A path that is not one of ours reads as absent; it stays in the store until the user chooses.
-      this.misbaha = stored !== undefined && isMisbahaPath(stored) ? stored : DEFAULT_MISBAHA;
+      this.misbaha = this.storedMisbaha(store);
+    });
+  }
+
+  private storedMisbaha(store: KeyValueStore): MisbahaPath {
+    const stored = store.getString(this.misbahaKey);
+    // A path that is not one of ours reads as absent; it stays in the store until the user chooses.
+    return stored !== undefined && isMisbahaPath(stored) ? stored : DEFAULT_MISBAHA;
+  }
+
+  /** Values that change under the page (another tab, a read that failed before) show at once. */
+  private watch(store: KeyValueStore): void {
+    if (this.stopWatching || !this.mounted) return;
+    this.stopWatching = store.observe((key) => {
+      if (key === this.counterKey) {
+        this.setState(() => {
+          this._counter = store.getInt(this.counterKey) ?? 0;
+        });
+      } else if (key === this.misbahaKey) {
+        this.setState(() => {
+          this.misbaha = this.storedMisbaha(store);
+        });
+      }
     });
   }
 
@@ -65,12 +88,13 @@ export class _TasbihScreenState extends ScreenState {
     void this.playPressSound();
     const store = await this.services.getStore();
     // Read after the wait: the store is in memory by now, so this continuation runs before the
-    // next tap is handled and every tap adds exactly one.
-    const next = (this._counter ?? 0) + 1;
-    this._counter = next;
+    // next tap is handled and every tap adds exactly one. The store adds it, so a count another
+    // tab stored, or one not read yet, is added to rather than written over.
+    const stored = store.addInt(this.counterKey, 1);
+    this._counter = store.getInt(this.counterKey) ?? 0;
     this.setState();
     // Written even if the page went away meanwhile: the tap was made and must not be lost.
-    await store.setInt(this.counterKey, next);
+    await stored;
   }
 
   async _resetCounter(): Promise<void> {
@@ -85,7 +109,8 @@ export class _TasbihScreenState extends ScreenState {
 
   async setMisbaha(path: MisbahaPath): Promise<void> {
     const store = await this.services.getStore();
-    await store.setString(this.misbahaKey, path);
+    // Shown only once stored: a picture that failed to store would not come back at the next start.
+    if (!(await store.setString(this.misbahaKey, path))) return;
     this.setState(() => {
       this.misbaha = path;
     });
@@ -102,6 +127,7 @@ export class _TasbihScreenState extends ScreenState {
 
   override dispose(): void {
     super.dispose();
+    this.stopWatching?.();
     this.clickPlayer.release().catch(ignore);
     this.pressPlayer.release().catch(ignore);
   }

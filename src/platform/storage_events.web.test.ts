@@ -1,0 +1,47 @@
+import { observeOtherWindows } from './storage_events.web';
+
+type Handler = (event: Partial<StorageEvent>) => void;
+
+const saved = Object.getOwnPropertyDescriptor(globalThis, 'window');
+afterEach(() => {
+  if (saved) Object.defineProperty(globalThis, 'window', saved);
+  else delete (globalThis as Record<string, unknown>).window;
+});
+
+function fakeWindow(localStorage: () => object) {
+  const handlers = new Set<Handler>();
+  const win = {
+    get localStorage() {
+      return localStorage();
+    },
+    addEventListener: (type: string, fn: Handler) => type === 'storage' && handlers.add(fn),
+    removeEventListener: (type: string, fn: Handler) => type === 'storage' && handlers.delete(fn),
+  };
+  Object.defineProperty(globalThis, 'window', { value: win, configurable: true, writable: true });
+  return { fire: (event: Partial<StorageEvent>) => handlers.forEach((fn) => fn(event)), handlers };
+}
+
+test('reports changes to localStorage from other tabs, not to other storage, until unsubscribed', () => {
+  const local = {};
+  const page = fakeWindow(() => local);
+  const heard: [string | null, string | null][] = [];
+  const stop = observeOtherWindows((key, value) => heard.push([key, value]));
+  page.fire({ storageArea: local as Storage, key: 'counter1', newValue: '11' });
+  page.fire({ storageArea: {} as Storage, key: 'counter1', newValue: '99' });
+  page.fire({ storageArea: local as Storage, key: null, newValue: null });
+  stop();
+  page.fire({ storageArea: local as Storage, key: 'counter1', newValue: '12' });
+  expect(heard).toEqual([
+    ['counter1', '11'],
+    [null, null],
+  ]);
+  expect(page.handlers.size).toBe(0);
+});
+
+test('storage that is switched off gives nothing to follow and does not throw', () => {
+  fakeWindow(() => {
+    throw new Error('SecurityError');
+  });
+  const stop = observeOtherWindows(() => undefined);
+  expect(stop).not.toThrow();
+});
