@@ -4,6 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StrictMode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { pageSimulationQuery } from './ads/simulation_query';
 import { createAppServices } from './app_services';
 import { ServicesContext, type Services } from './common/services';
 import { applyDocumentDirection } from './platform/document_direction';
@@ -19,7 +20,11 @@ import { tasbihat } from './screens/tasbih_screen/data/tasbihat';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const linking = createLinking(tasbihat().map((t) => t.id));
+// The simulated ads' outcomes stay in the address bar, so a reload reproduces them.
+const linking = createLinking(
+  tasbihat().map((t) => t.id),
+  pageSimulationQuery(),
+);
 
 // Web: react-native-web's I18nManager reports left to right, so the root view carries dir itself.
 const rootDirection = { dir: 'rtl', lang: 'ar-AE' } as object;

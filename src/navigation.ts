@@ -1,5 +1,8 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
-import { getStateFromPath as defaultGetStateFromPath } from '@react-navigation/native';
+import {
+  getPathFromState as defaultGetPathFromState,
+  getStateFromPath as defaultGetStateFromPath,
+} from '@react-navigation/native';
 
 export type RootStackParamList = {
   Home: undefined;
@@ -46,10 +49,24 @@ const screensConfig = {
   Tasbih: 'tasbihat/:id',
 } as const;
 
-export function createLinking(knownTasbihIds: readonly string[]): LinkingOptions<RootStackParamList> {
+/** Appends query text ("?a=1", or "" for none) to a path that may have a query of its own. */
+export function withQuery(path: string, query: string): string {
+  if (!query) return path;
+  return path.includes('?') ? `${path}&${query.slice(1)}` : `${path}${query}`;
+}
+
+/**
+ * `keptQuery` is written into every URL the navigator makes (pushes, pops, the pages beneath a
+ * deep link), so a reload starts with it again; any other query text is dropped.
+ */
+export function createLinking(
+  knownTasbihIds: readonly string[],
+  keptQuery = '',
+): LinkingOptions<RootStackParamList> {
   return {
     prefixes: [],
     config: { screens: screensConfig },
     getStateFromPath: (path) => stackForPath(path, knownTasbihIds),
+    getPathFromState: (state, options) => withQuery(defaultGetPathFromState(state, options), keptQuery),
   };
 }

@@ -1,4 +1,4 @@
-import { parseSimulationConfig } from './simulation_config';
+import { parseSimulationConfig, simulationQuery } from './simulation_config';
 
 const defaults = { banner: 'fill', interstitial: 'fill', adDelay: 300, interstitialDelay: 300, sizeDelay: 20 };
 
@@ -21,4 +21,17 @@ test.each([
   ['?BANNER=fail&banner', defaults],
 ])('parseSimulationConfig(%j)', (search, expected) => {
   expect(parseSimulationConfig(search)).toEqual(expected);
+});
+
+test.each([
+  ['', ''],
+  ['?utm_source=mail&q=1', ''],
+  ['?interstitial=fail&utm=x&banner=fail', '?interstitial=fail&banner=fail'],
+  // Kept as the network reads them: first occurrence, exact names, values as given.
+  ['?banner=nosize&banner=fail&BANNER=fill', '?banner=nosize'],
+  ['?adDelay=0&sizeDelay=abc&interstitialDelay=5', '?adDelay=0&sizeDelay=abc&interstitialDelay=5'],
+  ['?banner=a%26b&adDelay=%ZZ', '?banner=a%26b'],
+])('simulationQuery(%j) keeps only the simulated network\'s parameters', (search, expected) => {
+  expect(simulationQuery(search)).toBe(expected);
+  expect(parseSimulationConfig(expected)).toEqual(parseSimulationConfig(search));
 });

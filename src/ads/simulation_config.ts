@@ -44,6 +44,22 @@ function delay(value: string | undefined): number | undefined {
   return ms <= MAX_DELAY ? ms : undefined;
 }
 
+/** The query parameters the simulated network reads, in the order of the table in the README. */
+export const SIMULATION_PARAMS = ['banner', 'interstitial', 'adDelay', 'interstitialDelay', 'sizeDelay'] as const;
+
+/**
+ * The simulated network's own parameters of a query string, as query text ("?banner=fail…") or
+ * "" when there are none, so a URL that keeps them reproduces the same outcomes on a reload.
+ * Each as the network reads it (its first occurrence); everything else is left out.
+ */
+export function simulationQuery(search: string): string {
+  const params = queryParams(search);
+  const kept = [...params]
+    .filter(([key]) => (SIMULATION_PARAMS as readonly string[]).includes(key))
+    .map(([key, value]) => `${key}=${encodeURIComponent(value)}`);
+  return kept.length ? `?${kept.join('&')}` : '';
+}
+
 /** Unknown or malformed values fall back to their defaults. */
 export function parseSimulationConfig(search: string): SimulationConfig {
   const params = queryParams(search);

@@ -1,0 +1,117 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, test } from './harness';
+
+const count = (page: Page) => page.getByTestId('counter-value');
+
+/** Read through the named property, so a test can look while the page's getItem is broken. */
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => (window.localStorage as unknown as Record<string, string | undefined>)[k] ?? null, key);
+
+async function pictureFile(page: Page): Promise<string> {
+  const src = await page.getByTestId('misbaha-image').locator('img').getAttribute('src');
+  return (src ?? '').split('/').pop()!.replace(/\.[0-9a-f]{32}(?=\.png$)/, '');
+}
+
+async function openCounter(page: Page, id: string): Promise<void> {
+  await openApp(page, `/tasbihat/${id}`, { adDelay: 0 });
+  await expect(count(page)).toBeVisible();
+}
+
+async function tap(page: Page, times: number): Promise<void> {
+  // A tab in the background gets its frames throttled; tap where the user is.
+  await page.bringToFront();
+  for (let i = 0; i < times; i++) await page.getByTestId('counter-increment').click();
+}
+
+/** Seeds the store once per test, not again at each reload. */
+async function seedOnce(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.addInitScript((values) => {
+    if (window.sessionStorage.getItem('seeded')) return;
+    window.sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(values)) window.localStorage.setItem(key, value);
+  }, entries);
+}
+
+test('two tabs counting one phrase lose no tap, and a colour chosen in one shows in the other', async ({ page, context }) => {
+  const other = await context.newPage();
+  const otherErrors: string[] = [];
+  other.on('pageerror', (error) => otherErrors.push(error.message));
+  await openCounter(page, '1');
+  await openCounter(other, '1');
+
+  await tap(page, 10);
+  await expect(count(page)).toHaveText('10');
+  await expect(count(other)).toHaveText('10');
+  await tap(other, 5);
+  await expect(count(other)).toHaveText('15');
+  await expect(count(page)).toHaveText('15');
+  await tap(page, 1);
+  await expect(count(page)).toHaveText('16');
+  await expect(count(other)).toHaveText('16');
+  await expect.poll(() => stored(page, 'counter1')).toBe('16');
+
+  await other.getByTestId('swatch-purple').click();
+  await expect.poll(() => pictureFile(other)).toBe('purple.png');
+  await expect.poll(() => pictureFile(page)).toBe('purple.png');
+  await page.reload();
+  await expect(count(page)).toHaveText('16');
+  expect(otherErrors).toEqual([]);
+});
+
+test('a stored count that cannot be read is kept: taps made meanwhile are added once it reads', async ({ page }) => {
+  await seedOnce(page, { counter1: '42', misbaha1: 'assets/misbaha/purple.png' });
+  await page.addInitScript(() => {
+    const getItem = Storage.prototype.getItem;
+    (window as unknown as { readsFail: boolean }).readsFail = true;
+    Storage.prototype.getItem = function (this: Storage, key: string) {
+      if ((window as unknown as { readsFail: boolean }).readsFail) throw new DOMException('unreadable', 'UnknownError');
+      return getItem.call(this, key);
+    };
+  });
+  await openCounter(page, '1');
+  // Nothing could be read: the page counts from memory.
+  await expect(count(page)).toHaveText('0');
+  await tap(page, 5);
+  await expect(count(page)).toHaveText('5');
+  await page.getByTestId('swatch-orange').click();
+  await expect.poll(() => pictureFile(page)).toBe('orange.png');
+  expect(await stored(page, 'counter1')).toBe('42');
+  expect(await stored(page, 'misbaha1')).toBe('assets/misbaha/orange.png');
+
+  // Storage reads again; the next opening of the page merges what waited.
+  await page.evaluate(() => ((window as unknown as { readsFail: boolean }).readsFail = false));
+  await page.getByTestId('back-button').filter({ visible: true }).click();
+  await page.getByTestId('phrase-1').click();
+  await expect(count(page)).toHaveText('47');
+  await expect.poll(() => stored(page, 'counter1')).toBe('47');
+  expect(await pictureFile(page)).toBe('orange.png');
+  await tap(page, 1);
+  await expect.poll(() => stored(page, 'counter1')).toBe('48');
+});
+
+test('a bead colour that fails to store is not shown, and counting goes on', async ({ page }) => {
+  await page.addInitScript(() => {
+    const setItem = Storage.prototype.setItem;
+    const failures = window as unknown as { failedColourWrites: number };
+    failures.failedColourWrites = 0;
+    Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+      if (key.startsWith('misbaha')) {
+        failures.failedColourWrites += 1;
+        throw new DOMException('full', 'QuotaExceededError');
+      }
+      return setItem.call(this, key, value);
+    };
+  });
+  await openCounter(page, '2');
+  await page.getByTestId('swatch-orange').click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { failedColourWrites: number }).failedColourWrites)).toBe(1);
+  expect(await pictureFile(page)).toBe('black.png');
+  await tap(page, 1);
+  await expect(count(page)).toHaveText('1');
+  await expect.poll(() => stored(page, 'counter2')).toBe('1');
+
+  await page.getByTestId('back-button').filter({ visible: true }).click();
+  await page.getByTestId('phrase-2').click();
+  await expect(count(page)).toHaveText('1');
+  expect(await pictureFile(page)).toBe('black.png');
+});

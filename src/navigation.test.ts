@@ -1,0 +1,41 @@
+import { createLinking, withQuery } from './navigation';
+
+const ids = ['1', '2', '3', '4', '5', '6', '7'];
+
+describe('the URLs the navigator writes', () => {
+  const kept = '?interstitial=fail&banner=fail';
+  const linking = createLinking(ids, kept);
+  const pathOf = (path: string) => {
+    const state = linking.getStateFromPath!(path, linking.config);
+    return linking.getPathFromState!(state as never, linking.config);
+  };
+
+  test.each([
+    ['/duaa-safar?interstitial=fail&banner=fail&utm=x', '/duaa-safar?interstitial=fail&banner=fail'],
+    ['/tasbihat/3', '/tasbihat/3?interstitial=fail&banner=fail'],
+    ['/tasbihat/99', '/tasbihat?interstitial=fail&banner=fail'],
+    ['/', '/?interstitial=fail&banner=fail'],
+  ])('%s is written as %s', (path, expected) => {
+    expect(pathOf(path)).toBe(expected);
+  });
+
+  test('the pages beneath a deep link keep the query too', () => {
+    const state = linking.getStateFromPath!('/tasbihat/2', linking.config)!;
+    const below = { ...state, routes: state.routes.slice(0, 1), index: 0 };
+    expect(linking.getPathFromState!(below as never, linking.config)).toBe('/?interstitial=fail&banner=fail');
+  });
+
+  test('without parameters to keep, paths are as before', () => {
+    const plain = createLinking(ids);
+    const state = plain.getStateFromPath!('/tasbihat/2?banner=fail', plain.config);
+    expect(plain.getPathFromState!(state as never, plain.config)).toBe('/tasbihat/2');
+  });
+});
+
+test.each([
+  ['/a', '', '/a'],
+  ['/a', '?x=1', '/a?x=1'],
+  ['/a?y=2', '?x=1', '/a?y=2&x=1'],
+])('withQuery(%j, %j)', (path, query, expected) => {
+  expect(withQuery(path, query)).toBe(expected);
+});
