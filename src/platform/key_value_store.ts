@@ -126,7 +126,8 @@ export class PersistentStore implements KeyValueStore {
   /** Values that changed other than by this store's writes: tell the pages, store what waited. */
   private changed(keys: readonly string[]): void {
     for (const key of keys) {
-      if (this.memory.isWritable(key)) this.write(key, true).catch(() => undefined);
+      // A change already waiting for the next batch goes with it as it is.
+      if (this.memory.isWritable(key) && !this.openBatch?.keys.has(key)) void this.write(key, true);
       this.changes.emit(key);
     }
   }
