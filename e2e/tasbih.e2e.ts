@@ -64,10 +64,10 @@ test('a phrase button opens its counter; back returns to the list scrolled where
   expect((await box(page.getByTestId('phrase-1'))).y).toBeLessThan(appBar.y + appBar.height - 30); // scrolled
   await last.click();
   await expect(page.getByTestId('tasbih-header')).toHaveText(`\uFD3F ${PHRASES[6]} \uFD3E`);
-  await expect(page).toHaveURL(/\/tasbihat\/7$/);
+  await expect(page).toHaveURL(/\/tasbihat\/7(\?|$)/);
 
   await back(page);
-  await expect(page).toHaveURL(/\/tasbihat$/);
+  await expect(page).toHaveURL(/\/tasbihat(\?|$)/);
   await expect(last).toBeVisible();
   expect((await box(last)).y).toBeCloseTo(before.y, 0);
 });

@@ -110,7 +110,10 @@ export class PersistentStore implements KeyValueStore {
       for (const [key, value] of await this.backend.readMany(keys)) values.set(key, value ?? undefined);
       return values;
     } catch {
-      // One unreadable value must not hide the others: read them one by one.
+      // One unreadable value must not hide the others: read them one by one. Both platforms
+      // reject a whole multiGet for one failure (AsyncStorage's src/AsyncStorage.native.ts
+      // rejects every batched request with the first error; src/AsyncStorage.ts awaits
+      // Promise.all over localStorage.getItem).
     }
     await Promise.all(
       keys.map((key) =>
