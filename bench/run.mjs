@@ -50,7 +50,7 @@ if (!args['no-build']) {
       ? [['npm', ['run', '--silent', 'build:web']]]
       : [
           ['npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST]],
-          ['node', ['scripts/make_service_worker.mjs', DIST]],
+          ['node', ['scripts/build_service_worker.mjs', DIST]],
         ];
   for (const [command, commandArgs] of steps) {
     const build = spawnSync(command, commandArgs, { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1' } });

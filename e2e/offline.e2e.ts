@@ -30,7 +30,8 @@ test('the worker caches one whole export under one cache', async ({ page }) => {
     return { names, paths: (await cache.keys()).map((r) => new URL(r.url).pathname) };
   });
   expect(cached.names).toHaveLength(1);
-  expect(cached.names[0]).toMatch(/^duaa-safar-tasbih-[0-9a-f]{16}$/);
+  // Workbox's precache for this origin; a file's revision, where its name has none, is in its key.
+  expect(cached.names[0]).toMatch(/^duaa-safar-tasbih-precache-/);
   for (const wanted of [/^\/index\.html$/, /\/_expo\/static\/js\/web\/.+\.js$/, /\/dua_safar\.[0-9a-f]+\.mp3$/, /\.woff2$/, /\/saudi_travel\.[0-9a-f]+\.png$/, /^\/manifest\.webmanifest$/]) {
     expect(cached.paths.some((p) => wanted.test(p)), String(wanted)).toBe(true);
   }
@@ -131,7 +132,7 @@ test('Chromium reads the linked manifest without errors, and its icons are cache
   expect(purposes).toContain('maskable');
   const iconsCached = await page.evaluate(async (srcs: string[]) => {
     const cache = await caches.open((await caches.keys())[0]!);
-    return Promise.all(srcs.map(async (src) => (await cache.match(new URL(src, location.href).href)) !== undefined));
+    return Promise.all(srcs.map(async (src) => (await cache.match(new URL(src, location.href).href, { ignoreSearch: true })) !== undefined));
   }, (manifest.icons as { src: string }[]).map((icon) => icon.src));
   expect(iconsCached.every(Boolean)).toBe(true);
 });

@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StrictMode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -9,8 +9,9 @@ import { createAppServices } from './app_services';
 import { ServicesContext, type Services } from './common/services';
 import { applyDocumentDirection } from './platform/document_direction';
 import { lockPortraitUp } from './platform/orientation';
-import { MessageBarHost } from './platform/message_bar';
+import { appMessageBar, MessageBarHost } from './platform/message_bar';
 import { registerServiceWorker } from './platform/service_worker';
+import { trackPlaying, UpdatePrompt } from './platform/update_prompt';
 import { createLinking, type RootStackParamList } from './navigation';
 import { HomeScreen } from './screens/home_screen/home_screen';
 import { DuaaSafarScreen } from './screens/safar_duaa/duaa_safar_screen';
@@ -19,6 +20,8 @@ import { TasbihScreen } from './screens/tasbih_screen/tasbih_screen';
 import { tasbihat } from './screens/tasbih_screen/data/tasbihat';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const navigation = createNavigationContainerRef<RootStackParamList>();
 
 // The simulated ads' outcomes stay in the address bar, so a reload reproduces them.
 const linking = createLinking(
@@ -29,12 +32,17 @@ const linking = createLinking(
 // Web: react-native-web's I18nManager reports left to right, so the root view carries dir itself.
 const rootDirection = { dir: 'rtl', lang: 'ar-AE' } as object;
 
-export function MyApp({ services }: { services: Services }) {
+export function MyApp({ services, onPageChange }: { services: Services; onPageChange?: () => void }) {
   return (
     <ServicesContext.Provider value={services}>
       <PaperProvider theme={MD3LightTheme}>
         <View style={styles.root} {...rootDirection}>
-          <NavigationContainer linking={linking} documentTitle={{ enabled: false }}>
+          <NavigationContainer
+            ref={navigation}
+            linking={linking}
+            documentTitle={{ enabled: false }}
+            onStateChange={onPageChange}
+          >
             <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
               <Stack.Screen name="Home" component={HomeScreen} />
               <Stack.Screen name="DuaaSafar" component={DuaaSafarScreen} />
@@ -54,18 +62,26 @@ const styles = StyleSheet.create({ root: { flex: 1 } });
 
 export function main(): void {
   applyDocumentDirection();
-  const services = createAppServices();
+  const appServices = createAppServices();
+  const players = trackPlaying(appServices.createAudioPlayer);
+  const services: Services = { ...appServices, createAudioPlayer: players.create };
   // Neither request is awaited and neither outcome is read; failures must not surface.
   services.ads.initialize().catch(() => undefined);
   lockPortraitUp();
-  registerServiceWorker();
+  // A new version is not offered over the recitation while it plays.
+  const updates = new UpdatePrompt(
+    appMessageBar,
+    () => navigation.isReady() && navigation.getCurrentRoute()?.name === 'DuaaSafar' && players.isPlaying(),
+  );
+  registerServiceWorker((apply) => updates.offer(apply));
+  const pageChanged = () => updates.pageChanged();
   // Development runs under StrictMode, so effects that are not paired with their cleanup show up.
   const App = __DEV__
     ? () => (
         <StrictMode>
-          <MyApp services={services} />
+          <MyApp services={services} onPageChange={pageChanged} />
         </StrictMode>
       )
-    : () => <MyApp services={services} />;
+    : () => <MyApp services={services} onPageChange={pageChanged} />;
   registerRootComponent(App);
 }

@@ -7,6 +7,7 @@ interface BarContent {
   readonly id: number;
   readonly text: string;
   readonly actionLabel: string;
+  readonly onAction: (() => void) | undefined;
   readonly visible: boolean;
 }
 
@@ -19,8 +20,8 @@ export class MessageBarController implements MessageBar {
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
 
-  show(text: string, actionLabel: string): void {
-    this.content = { id: this.nextId, text, actionLabel, visible: true };
+  show(text: string, actionLabel: string, onAction?: () => void): void {
+    this.content = { id: this.nextId, text, actionLabel, onAction, visible: true };
     this.nextId += 1;
     this.notify();
   }
@@ -68,7 +69,7 @@ export function MessageBarHost({ bar = controller }: { bar?: MessageBarControlle
       visible={content.visible}
       onDismiss={close}
       // Paper's Snackbar closes the bar itself after the action runs.
-      action={{ label: content.actionLabel, testID: 'message-bar-action' }}
+      action={{ label: content.actionLabel, testID: 'message-bar-action', onPress: content.onAction }}
     >
       {content.text}
     </Snackbar>

@@ -80,7 +80,10 @@ export interface WakeLock {
 }
 
 export interface MessageBar {
-  /** Removes every bar shown or queued, then shows one with the text and a closing action. */
-  show(text: string, actionLabel: string): void;
+  /**
+   * Removes every bar shown or queued, then shows one with the text and a closing action, which
+   * also runs onAction when given.
+   */
+  show(text: string, actionLabel: string, onAction?: () => void): void;
   clearAll(): void;
 }

@@ -1,0 +1,220 @@
+import { execFileSync } from 'node:child_process';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { serveStatic } from '../scripts/lib/static_server.mjs';
+import { expect, test, visible } from './harness';
+import { REGISTER_DELAY_MS } from '../src/platform/service_worker.web';
+
+// Written out here, not imported: the page is checked against the texts users must see.
+const UPDATE_AVAILABLE = 'يتوفر إصدار جديد';
+const UPDATE_ACTION = 'تحديث';
+const SHOTS = '/tmp/shots';
+const ROOT = join(__dirname, '..');
+
+test.use({ serviceWorkers: 'allow' });
+
+/**
+ * Three exports side by side: the tested one (dist/), a next version of it (index.html marked,
+ * its worker built again) and a mixed one (the next version's worker over the tested version's
+ * index.html, as a half-finished upload would leave it).
+ */
+interface Exports {
+  readonly dir: string;
+  readonly current: string;
+  readonly next: string;
+  readonly mixed: string;
+}
+
+let exports: Exports;
+
+test.beforeAll(() => {
+  const dir = mkdtempSync(join(tmpdir(), 'update-e2e-'));
+  const current = join(dir, 'current');
+  const next = join(dir, 'next');
+  const mixed = join(dir, 'mixed');
+  cpSync(join(ROOT, 'dist'), current, { recursive: true });
+  cpSync(current, next, { recursive: true });
+  const shell = readFileSync(join(current, 'index.html'), 'utf8');
+  writeFileSync(join(next, 'index.html'), shell.replace('<head>', '<head><meta name="app-export" content="next">'));
+  execFileSync(process.execPath, [join(ROOT, 'scripts/build_service_worker.mjs'), next], { stdio: 'pipe' });
+  cpSync(next, mixed, { recursive: true });
+  writeFileSync(join(mixed, 'index.html'), shell);
+  exports = { dir, current, next, mixed };
+});
+
+test.afterAll(() => rmSync(exports.dir, { recursive: true, force: true }));
+
+/** A server of its own (so an origin of its own) whose folder can be swapped, as a deployment does. */
+async function deployment(first: string) {
+  const link = join(mkdtempSync(join(exports.dir, 'site-')), 'live');
+  const deploy = (folder: string) => {
+    rmSync(link, { force: true });
+    symlinkSync(folder, link);
+  };
+  deploy(first);
+  const { server, url, requests } = await serveStatic(link);
+  return { url, requests, deploy, close: () => new Promise((done) => {
+      (server as Server).close(done);
+      (server as Server).closeAllConnections();
+    }) };
+}
+
+/** A first visit that waits until the worker has cached the export and controls the page. */
+async function firstVisit(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}
+
+/** The next version's mark in its index.html. */
+const nextMark = (page: Page) => page.locator('meta[name="app-export"]');
+
+/** Every request URL in the origin's caches, by cache name. */
+const cachedUrls = (page: Page) =>
+  page.evaluate(async () => {
+    const out: Record<string, string[]> = {};
+    for (const name of await caches.keys()) {
+      out[name] = (await (await caches.open(name)).keys()).map((r) => r.url).sort();
+    }
+    return out;
+  });
+
+/** Waits until the page has waited out the app's delay before it registers its worker. */
+async function pastRegistration(page: Page): Promise<void> {
+  await page.waitForFunction((delay) => {
+    const [entry] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+    return entry !== undefined && entry.loadEventEnd > 0 && performance.now() > entry.loadEventEnd + delay;
+  }, REGISTER_DELAY_MS + 1000);
+}
+
+const bar = (page: Page) => page.getByTestId('message-bar');
+
+const isShellKey = (url: string) => new URL(url).pathname === '/index.html';
+
+test('a waiting new version is offered on a later visit; taking it reloads into it where the user was', async ({ page }) => {
+  const site = await deployment(exports.current);
+  try {
+    await firstVisit(page, `${site.url}/tasbihat/1?adDelay=0`);
+    for (let i = 0; i < 2; i++) await visible(page, 'counter-increment').click();
+    await expect(visible(page, 'counter-value')).toHaveText('2');
+    // A first visit has nothing to update from.
+    await pastRegistration(page);
+    await expect(bar(page)).toHaveCount(0);
+    const before = await cachedUrls(page);
+
+    site.deploy(exports.next);
+    await page.reload();
+    await expect(bar(page)).toContainText(UPDATE_AVAILABLE, { timeout: 20_000 });
+    await expect(page.getByTestId('message-bar-action')).toHaveText(UPDATE_ACTION);
+    // Still the version the visit started with until the user takes the new one.
+    await expect(nextMark(page)).toHaveCount(0);
+    mkdirSync(SHOTS, { recursive: true });
+    await page.screenshot({ path: `${SHOTS}/update-offered.png` });
+
+    const where = page.url();
+    expect(new URL(where).pathname).toBe('/tasbihat/1');
+    await page.getByTestId('message-bar-action').click();
+    await expect(nextMark(page)).toHaveCount(1, { timeout: 20_000 });
+    expect(page.url()).toBe(where);
+    await expect(visible(page, 'counter-value')).toHaveText('2');
+    await page.screenshot({ path: `${SHOTS}/update-taken.png` });
+
+    // One precache, the old version's entries gone: only the changed shell has a new key.
+    const [name] = Object.keys(before);
+    await expect.poll(async () => Object.keys(await cachedUrls(page))).toEqual([name]);
+    await expect
+      .poll(async () => (await cachedUrls(page))[name!]!.filter((url) => !isShellKey(url)))
+      .toEqual(before[name!]!.filter((url) => !isShellKey(url)));
+    const shellKeys = (urls: string[]) => urls.filter(isShellKey);
+    const after = await cachedUrls(page);
+    expect(shellKeys(after[name!]!)).toHaveLength(1);
+    expect(shellKeys(after[name!]!)).not.toEqual(shellKeys(before[name!]!));
+  } finally {
+    await site.close();
+  }
+});
+
+test('the offer waits while the recitation plays, shows on the next page, and not again once closed', async ({ page }) => {
+  const site = await deployment(exports.current);
+  try {
+    await firstVisit(page, `${site.url}/?adDelay=0`);
+    // A later visit, the app's worker registered.
+    await page.reload();
+    await pastRegistration(page);
+    await visible(page, 'home-tile-duaa').click();
+    await visible(page, 'play-button').click();
+    // The first start is gated by an interstitial.
+    await expect(page.getByTestId('test-interstitial')).toBeVisible();
+    await page.getByTestId('test-interstitial-close').click();
+    await expect(visible(page, 'pause-button')).toBeVisible();
+
+    // A new version appears while the page is open (the browser checks now and then).
+    site.deploy(exports.next);
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      await registration?.update();
+    });
+    await page.waitForFunction(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null);
+    const position = await visible(page, 'time-position').textContent();
+    // Time for the offer to have reached the page, measured on the recitation itself.
+    await expect(visible(page, 'time-position')).not.toHaveText(position ?? '', { timeout: 10_000 });
+    await expect(visible(page, 'pause-button')).toBeVisible();
+    await expect(bar(page)).toHaveCount(0);
+    mkdirSync(SHOTS, { recursive: true });
+    await page.screenshot({ path: `${SHOTS}/update-held-while-playing.png` });
+
+    await visible(page, 'back-button').click();
+    await expect(visible(page, 'home-tile-tasbih')).toBeVisible();
+    await expect(bar(page)).toContainText(UPDATE_AVAILABLE);
+    await page.screenshot({ path: `${SHOTS}/update-offered-next-page.png` });
+
+    // Left alone, the bar closes by itself and stays closed for the rest of the visit.
+    await expect(bar(page)).toHaveCount(0, { timeout: 15_000 });
+    await visible(page, 'home-tile-tasbih').click();
+    await expect(visible(page, 'phrase-1')).toBeVisible();
+    await visible(page, 'back-button').click();
+    await expect(visible(page, 'home-tile-duaa')).toBeVisible();
+    await expect(bar(page)).toHaveCount(0);
+    await expect(nextMark(page)).toHaveCount(0);
+  } finally {
+    await site.close();
+  }
+});
+
+test('a mixed upload fails to install whole and the installed version keeps serving', async ({ page, context }) => {
+  const site = await deployment(exports.current);
+  try {
+    await firstVisit(page, `${site.url}/?adDelay=0`);
+    const before = await cachedUrls(page);
+
+    site.deploy(exports.mixed);
+    const outcome = await page.evaluate(async () => {
+      const registration = (await navigator.serviceWorker.getRegistration())!;
+      const failed = new Promise<void>((resolve) => {
+        registration.addEventListener('updatefound', () => {
+          const worker = registration.installing!;
+          worker.addEventListener('statechange', () => worker.state === 'redundant' && resolve());
+        });
+      });
+      await registration.update().catch(() => undefined);
+      await failed;
+      return { waiting: registration.waiting !== null, active: registration.active?.state };
+    });
+    expect(outcome).toEqual({ waiting: false, active: 'activated' });
+    const after = await cachedUrls(page);
+    expect(Object.keys(after)).toEqual(Object.keys(before));
+    for (const [name, urls] of Object.entries(before)) expect(after[name]).toEqual(expect.arrayContaining(urls));
+
+    // Offline, the installed version still starts whole.
+    await context.setOffline(true);
+    await page.reload();
+    await expect(visible(page, 'home-tile-duaa')).toBeVisible();
+    await expect(visible(page, 'home-tile-tasbih')).toBeVisible();
+    await expect(bar(page)).toHaveCount(0);
+  } finally {
+    await site.close();
+  }
+});

@@ -1,0 +1,53 @@
+// The web app's service worker, bundled with Workbox into dist/sw.js by
+// scripts/build_service_worker.mjs, which also puts the export's file list in place of
+// self.__WB_MANIFEST.
+import { clientsClaim, setCacheNameDetails } from 'workbox-core';
+import {
+  cleanupOutdatedCaches,
+  createHandlerBoundToURL,
+  getCacheKeyForURL,
+  matchPrecache,
+  precacheAndRoute,
+} from 'workbox-precaching';
+import { createPartialResponse } from 'workbox-range-requests';
+import { NavigationRoute, registerRoute } from 'workbox-routing';
+
+const CACHE_PREFIX = 'duaa-safar-tasbih';
+setCacheNameDetails({ prefix: CACHE_PREFIX });
+
+// Media elements ask for byte ranges; precaching alone would answer them with the whole file.
+// Registered first: routes are tried in order.
+registerRoute(
+  ({ request, url }) => request.headers.has('range') && getCacheKeyForURL(url.href) !== undefined,
+  async ({ request, url }) => {
+    const cached = await matchPrecache(url.href);
+    return cached ? createPartialResponse(request, cached) : fetch(request);
+  },
+);
+
+// The app's links carry the simulated ad network's query string; no file depends on one.
+precacheAndRoute(self.__WB_MANIFEST, { ignoreURLParametersMatching: [/.*/] });
+
+// Every page of the app is the one shell.
+registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')));
+
+cleanupOutdatedCaches();
+
+self.addEventListener('activate', (event) => {
+  // The app's earlier, hand-written worker kept one cache per export, named by its hash.
+  const earlier = new RegExp(`^${CACHE_PREFIX}-[0-9a-f]{16}$`);
+  event.waitUntil(
+    caches
+      .keys()
+      .then((names) => Promise.all(names.filter((name) => earlier.test(name)).map((name) => caches.delete(name)))),
+  );
+});
+
+// A new version waits until the page asks for it (its update bar), so a page never runs
+// against files of two exports.
+self.addEventListener('message', (event) => {
+  if (event.data && event.data.type === 'SKIP_WAITING') self.skipWaiting();
+});
+
+// The first visit's page is from this export already, so it can be served from now on.
+clientsClaim();
