@@ -80,3 +80,14 @@ test('the app-wide bar is the one the host shows by default', async () => {
   expect(screen.getByText(LATER)).toBeTruthy();
   act(() => appMessageBar.clearAll());
 });
+
+test('an action given with the message runs when pressed, then the bar closes', async () => {
+  const bar = renderHost();
+  const onAction = jest.fn();
+  act(() => bar.show(NO_NETWORK, OK, onAction));
+  await advance(300);
+  fireEvent.press(screen.getByTestId('message-bar-action'));
+  expect(onAction).toHaveBeenCalledTimes(1);
+  await advance(300);
+  expect(screen.queryByTestId('message-bar')).toBeNull();
+});

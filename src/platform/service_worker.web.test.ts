@@ -2,25 +2,75 @@ import { REGISTER_DELAY_MS, registerServiceWorker } from './service_worker.web';
 
 type Listener = () => void;
 
+/** workbox-window's Workbox as this module uses it: events, register and the skip message. */
+class MockWorkbox {
+  static created: MockWorkbox[] = [];
+  static registerImpl: (workbox: MockWorkbox) => Promise<unknown> = () => Promise.resolve(undefined);
+  readonly listeners = new Map<string, Listener[]>();
+  readonly messageSkipWaiting = jest.fn();
+  readonly register = jest.fn(() => MockWorkbox.registerImpl(this));
+
+  constructor(readonly scriptUrl: string) {
+    MockWorkbox.created.push(this);
+  }
+
+  addEventListener(type: string, listener: Listener): void {
+    this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
+  }
+
+  emit(type: string): void {
+    for (const listener of this.listeners.get(type) ?? []) listener();
+  }
+}
+
+jest.mock('workbox-window', () => ({ Workbox: jest.fn((url: string) => new MockWorkbox(url)) }));
+
 /** A page with the browser pieces the registration reads, replaced per test. */
-function fakePage({ secure = true, withWorkers = true, readyState = 'loading', register = jest.fn() } = {}) {
+function fakePage({ secure = true, withWorkers = true, readyState = 'loading', controlled = false } = {}) {
   const listeners: Listener[] = [];
+  const reload = jest.fn();
   const page = {
     window: {
       isSecureContext: secure,
       addEventListener: (type: string, fn: Listener) => type === 'load' && listeners.push(fn),
+      location: { reload },
     },
-    navigator: withWorkers ? { serviceWorker: { register } } : {},
+    navigator: withWorkers ? { serviceWorker: { controller: controlled ? {} : null } } : {},
     document: { readyState },
   };
   for (const [name, value] of Object.entries(page)) {
     Object.defineProperty(globalThis, name, { value, configurable: true, writable: true });
   }
-  return { register, load: () => listeners.splice(0).forEach((fn) => fn()) };
+  return { reload, load: () => listeners.splice(0).forEach((fn) => fn()) };
 }
 
+/** A registration as the browser hands it over, with a worker waiting or installing. */
+function fakeRegistration({ waiting = false, installing = false } = {}) {
+  const stateListeners: Listener[] = [];
+  const worker = {
+    state: 'installing',
+    addEventListener: (type: string, fn: Listener) => type === 'statechange' && stateListeners.push(fn),
+  };
+  const registration = { waiting: waiting ? {} : null, installing: installing ? worker : null } as Record<string, unknown>;
+  const installed = () => {
+    worker.state = 'installed';
+    registration.installing = null;
+    registration.waiting = worker;
+    stateListeners.forEach((fn) => fn());
+  };
+  return { registration, installed };
+}
+
+const flush = async () => {
+  for (let i = 0; i < 3; i++) await Promise.resolve();
+};
+
 const saved = ['window', 'navigator', 'document'].map((name) => [name, Object.getOwnPropertyDescriptor(globalThis, name)] as const);
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  MockWorkbox.created = [];
+  MockWorkbox.registerImpl = () => Promise.resolve(undefined);
+});
 afterEach(() => {
   jest.useRealTimers();
   for (const [name, descriptor] of saved) {
@@ -30,23 +80,25 @@ afterEach(() => {
 });
 
 test('registers /sw.js only a while after the page has loaded', () => {
-  const page = fakePage({ register: jest.fn(() => Promise.resolve()) });
+  const page = fakePage();
   registerServiceWorker();
   jest.advanceTimersByTime(REGISTER_DELAY_MS);
-  expect(page.register).not.toHaveBeenCalled();
+  expect(MockWorkbox.created).toHaveLength(0);
   page.load();
   jest.advanceTimersByTime(REGISTER_DELAY_MS - 1);
-  expect(page.register).not.toHaveBeenCalled();
+  expect(MockWorkbox.created).toHaveLength(0);
   jest.advanceTimersByTime(1);
-  expect(page.register).toHaveBeenCalledWith('/sw.js');
+  expect(MockWorkbox.created.map((w) => w.scriptUrl)).toEqual(['/sw.js']);
+  // The wait is ours: Workbox is not to wait for the load a second time.
+  expect(MockWorkbox.created[0]!.register).toHaveBeenCalledWith({ immediate: true });
 });
 
 test('counts the wait from start-up when the page has already loaded', () => {
-  const page = fakePage({ readyState: 'complete', register: jest.fn(() => Promise.resolve()) });
+  fakePage({ readyState: 'complete' });
   registerServiceWorker();
-  expect(page.register).not.toHaveBeenCalled();
+  expect(MockWorkbox.created).toHaveLength(0);
   jest.advanceTimersByTime(REGISTER_DELAY_MS);
-  expect(page.register).toHaveBeenCalledTimes(1);
+  expect(MockWorkbox.created).toHaveLength(1);
 });
 
 test.each([
@@ -57,22 +109,70 @@ test.each([
   expect(() => registerServiceWorker()).not.toThrow();
   page.load();
   jest.advanceTimersByTime(REGISTER_DELAY_MS);
-  expect(page.register).not.toHaveBeenCalled();
+  expect(MockWorkbox.created).toHaveLength(0);
 });
 
 test('absorbs a rejected or throwing registration', async () => {
-  const rejecting = fakePage({ readyState: 'complete', register: jest.fn(() => Promise.reject(new Error('blocked'))) });
+  fakePage({ readyState: 'complete' });
+  MockWorkbox.registerImpl = () => Promise.reject(new Error('blocked'));
   registerServiceWorker();
   jest.advanceTimersByTime(REGISTER_DELAY_MS);
-  await Promise.resolve();
-  expect(rejecting.register).toHaveBeenCalled();
-  const throwing = fakePage({
-    readyState: 'complete',
-    register: jest.fn(() => {
-      throw new Error('SecurityError');
-    }),
-  });
+  await flush();
+  expect(MockWorkbox.created[0]!.register).toHaveBeenCalled();
+
+  MockWorkbox.registerImpl = () => {
+    throw new Error('SecurityError');
+  };
   registerServiceWorker();
   expect(() => jest.advanceTimersByTime(REGISTER_DELAY_MS)).not.toThrow();
-  expect(throwing.register).toHaveBeenCalled();
+  expect(MockWorkbox.created[1]!.register).toHaveBeenCalled();
+});
+
+describe('a new version waiting', () => {
+  async function registered({ controlled = true, waiting = true, installing = false } = {}) {
+    const page = fakePage({ readyState: 'complete', controlled });
+    const browser = fakeRegistration({ waiting, installing });
+    MockWorkbox.registerImpl = () => Promise.resolve(browser.registration);
+    const onUpdateWaiting = jest.fn<void, [() => void]>();
+    registerServiceWorker(onUpdateWaiting);
+    jest.advanceTimersByTime(REGISTER_DELAY_MS);
+    await flush();
+    return { ...page, ...browser, workbox: MockWorkbox.created[0]!, onUpdateWaiting };
+  }
+
+  test('is offered on a visit an earlier version serves; taking it activates it, then reloads', async () => {
+    const { workbox, onUpdateWaiting, reload } = await registered();
+    expect(onUpdateWaiting).not.toHaveBeenCalled();
+    workbox.emit('waiting');
+    expect(onUpdateWaiting).toHaveBeenCalledTimes(1);
+
+    onUpdateWaiting.mock.calls[0]![0]();
+    expect(workbox.messageSkipWaiting).toHaveBeenCalledTimes(1);
+    // The page reloads only once the new version controls it.
+    expect(reload).not.toHaveBeenCalled();
+    workbox.emit('controlling');
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  test('is never offered on a first visit', async () => {
+    const { workbox, onUpdateWaiting } = await registered({ controlled: false });
+    workbox.emit('waiting');
+    expect(onUpdateWaiting).not.toHaveBeenCalled();
+  });
+
+  test('one the browser was already installing at registration is offered once installed', async () => {
+    const { installed, onUpdateWaiting } = await registered({ waiting: false, installing: true });
+    expect(onUpdateWaiting).not.toHaveBeenCalled();
+    installed();
+    expect(onUpdateWaiting).toHaveBeenCalledTimes(1);
+  });
+
+  test('taken after another tab has activated it, only reloads', async () => {
+    const { workbox, onUpdateWaiting, reload, registration } = await registered();
+    workbox.emit('waiting');
+    registration.waiting = null;
+    onUpdateWaiting.mock.calls[0]![0]();
+    expect(workbox.messageSkipWaiting).not.toHaveBeenCalled();
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
 });
