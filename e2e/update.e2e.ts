@@ -92,6 +92,9 @@ async function pastRegistration(page: Page): Promise<void> {
 
 const bar = (page: Page) => page.getByTestId('message-bar');
 
+/** Waits for the bar's fade-in to end, so a screenshot shows it as users read it. */
+const barSettled = (page: Page) => expect(bar(page)).toHaveCSS('opacity', '1');
+
 const isShellKey = (url: string) => new URL(url).pathname === '/index.html';
 
 test('a waiting new version is offered on a later visit; taking it reloads into it where the user was', async ({ page }) => {
@@ -112,6 +115,7 @@ test('a waiting new version is offered on a later visit; taking it reloads into 
     // Still the version the visit started with until the user takes the new one.
     await expect(nextMark(page)).toHaveCount(0);
     mkdirSync(SHOTS, { recursive: true });
+    await barSettled(page);
     await page.screenshot({ path: `${SHOTS}/update-offered.png` });
 
     const where = page.url();
@@ -169,6 +173,7 @@ test('the offer waits while the recitation plays, shows on the next page, and no
     await visible(page, 'back-button').click();
     await expect(visible(page, 'home-tile-tasbih')).toBeVisible();
     await expect(bar(page)).toContainText(UPDATE_AVAILABLE);
+    await barSettled(page);
     await page.screenshot({ path: `${SHOTS}/update-offered-next-page.png` });
 
     // Left alone, the bar closes by itself and stays closed for the rest of the visit.

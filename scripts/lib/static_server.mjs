@@ -43,9 +43,9 @@ export function fileFor(pathname, root, mounts) {
 
 /**
  * Serves rootDir on loopback; mounts maps a path prefix (ending in '/') to a folder. The
- * returned requests list grows with every request.
+ * returned requests list grows with every request. Port 0 takes any free port.
  */
-export function serveStatic(rootDir, mounts = {}) {
+export function serveStatic(rootDir, mounts = {}, port = 0) {
   const root = resolve(rootDir);
   // Every path asked for, in order of arrival: the page's and its service worker's alike.
   const requests = [];
@@ -81,7 +81,7 @@ export function serveStatic(rootDir, mounts = {}) {
     createReadStream(file).pipe(res);
   });
   return new Promise((resolveServer) => {
-    server.listen(0, '127.0.0.1', () => {
+    server.listen(port, '127.0.0.1', () => {
       resolveServer({ server, requests, url: `http://127.0.0.1:${server.address().port}` });
     });
   });
