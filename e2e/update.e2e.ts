@@ -223,3 +223,21 @@ test('a mixed upload fails to install whole and the installed version keeps serv
     await site.close();
   }
 });
+
+test("on activation the earlier worker's per-export cache goes; other caches of the origin stay", async ({ page }) => {
+  const site = await deployment(exports.current);
+  try {
+    await page.goto(`${site.url}/?adDelay=0`);
+    // What a browser that ran the app's earlier worker holds, and a cache of someone else's.
+    await page.evaluate(async () => {
+      await (await caches.open('duaa-safar-tasbih-0123456789abcdef')).put('/index.html', new Response('old'));
+      await caches.open('another-app');
+    });
+    await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+    await expect
+      .poll(() => page.evaluate(async () => (await caches.keys()).sort()))
+      .toEqual(['another-app', expect.stringMatching(/^duaa-safar-tasbih-precache-/)]);
+  } finally {
+    await site.close();
+  }
+});
