@@ -162,9 +162,14 @@ test('the offer waits while the recitation plays, shows on the next page, and no
       await registration?.update();
     });
     await page.waitForFunction(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null);
-    const position = await visible(page, 'time-position').textContent();
-    // Time for the offer to have reached the page, measured on the recitation itself.
-    await expect(visible(page, 'time-position')).not.toHaveText(position ?? '', { timeout: 10_000 });
+    // Time for the offer to have reached the page (Workbox tells of a waiting worker 200 ms after
+    // it installed), measured on the recitation itself: two seconds more of it.
+    const position = async () => {
+      const [minutes, seconds] = ((await visible(page, 'time-position').textContent()) ?? '').split(':').map(Number);
+      return (minutes ?? 0) * 60 + (seconds ?? 0);
+    };
+    const from = await position();
+    await expect.poll(position, { timeout: 10_000 }).toBeGreaterThanOrEqual(from + 2);
     await expect(visible(page, 'pause-button')).toBeVisible();
     await expect(bar(page)).toHaveCount(0);
     mkdirSync(SHOTS, { recursive: true });
