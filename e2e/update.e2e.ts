@@ -90,6 +90,7 @@ async function pastRegistration(page: Page): Promise<void> {
   }, REGISTER_DELAY_MS + 1000);
 }
 
+/** Checked as it is now, not waited for: a bar shown by mistake closes itself after a while. */
 const bar = (page: Page) => page.getByTestId('message-bar');
 
 /** Waits for the bar's fade-in to end, so a screenshot shows it as users read it. */
@@ -105,7 +106,7 @@ test('a waiting new version is offered on a later visit; taking it reloads into 
     await expect(visible(page, 'counter-value')).toHaveText('2');
     // A first visit has nothing to update from.
     await pastRegistration(page);
-    await expect(bar(page)).toHaveCount(0);
+    expect(await bar(page).count()).toBe(0);
     const before = await cachedUrls(page);
 
     site.deploy(exports.next);
@@ -113,7 +114,7 @@ test('a waiting new version is offered on a later visit; taking it reloads into 
     await expect(bar(page)).toContainText(UPDATE_AVAILABLE, { timeout: 20_000 });
     await expect(page.getByTestId('message-bar-action')).toHaveText(UPDATE_ACTION);
     // Still the version the visit started with until the user takes the new one.
-    await expect(nextMark(page)).toHaveCount(0);
+    expect(await nextMark(page).count()).toBe(0);
     mkdirSync(SHOTS, { recursive: true });
     await barSettled(page);
     await page.screenshot({ path: `${SHOTS}/update-offered.png` });
@@ -171,7 +172,7 @@ test('the offer waits while the recitation plays, shows on the next page, and no
     const from = await position();
     await expect.poll(position, { timeout: 10_000 }).toBeGreaterThanOrEqual(from + 2);
     await expect(visible(page, 'pause-button')).toBeVisible();
-    await expect(bar(page)).toHaveCount(0);
+    expect(await bar(page).count()).toBe(0);
     mkdirSync(SHOTS, { recursive: true });
     await page.screenshot({ path: `${SHOTS}/update-held-while-playing.png` });
 
@@ -187,8 +188,8 @@ test('the offer waits while the recitation plays, shows on the next page, and no
     await expect(visible(page, 'phrase-1')).toBeVisible();
     await visible(page, 'back-button').click();
     await expect(visible(page, 'home-tile-duaa')).toBeVisible();
-    await expect(bar(page)).toHaveCount(0);
-    await expect(nextMark(page)).toHaveCount(0);
+    expect(await bar(page).count()).toBe(0);
+    expect(await nextMark(page).count()).toBe(0);
   } finally {
     await site.close();
   }
@@ -223,7 +224,7 @@ test('a mixed upload fails to install whole and the installed version keeps serv
     await page.reload();
     await expect(visible(page, 'home-tile-duaa')).toBeVisible();
     await expect(visible(page, 'home-tile-tasbih')).toBeVisible();
-    await expect(bar(page)).toHaveCount(0);
+    expect(await bar(page).count()).toBe(0);
   } finally {
     await site.close();
   }
