@@ -1,4 +1,5 @@
 import { Dimensions, StyleSheet, View } from 'react-native';
+import { columnWidth } from '../common/column';
 import { useServices } from '../common/services';
 import type { AdNetwork, AdSize, AdUnitIds, Banner, BannerListener } from './ad_network';
 
@@ -135,11 +136,12 @@ function listenerFor(host: AnchoredBannerHost, form: BannerHostForm): BannerList
 }
 
 /**
- * Asks for the anchored adaptive size at the window's width and loads one banner of that size.
+ * Asks for the anchored adaptive size at the page column's width (the window's on a phone) and
+ * loads one banner of that size.
  * The size and the banner are stored without a render; they show at the host's next render.
  */
 export function loadAnchoredAd(host: AnchoredBannerHost, form: BannerHostForm, ads: AdNetwork): void {
-  const width = Math.trunc(Dimensions.get('window').width);
+  const width = Math.trunc(columnWidth(Dimensions.get('window').width));
   const store = (size: AdSize | null) => {
     if (!host.mounted) return;
     host.adSize = size ?? undefined;

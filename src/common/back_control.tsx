@@ -120,6 +120,7 @@ export function bubbleLeft(anchor: Frame, bubbleWidth: number, windowWidth: numb
 const styles = StyleSheet.create({
   // Physical coordinates from measureInWindow mean left means left here, on every platform.
   layer: { ...StyleSheet.absoluteFill, direction: 'ltr' },
-  bubble: { position: 'absolute', height: 32, paddingHorizontal: 8, justifyContent: 'center' },
+  // At least Material's 32: the label grows with the user's text size.
+  bubble: { position: 'absolute', minHeight: 32, paddingHorizontal: 8, justifyContent: 'center' },
   unplaced: { opacity: 0, left: 0, top: 0 },
 });

@@ -1,13 +1,16 @@
 import { NavigationRouteContext, useNavigation } from '@react-navigation/native';
 import { memo, useContext, type ReactNode } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { imageAssets, LOGO_SIZE } from './assets';
 import { BackControl } from './back_control';
+import { columnGutter, columnStyle } from './column';
 
 const LOGO_LABEL = 'دعاء السفر والتسبيح';
 const LOGO_HEIGHT = 40;
+/** Paper's own padding of the bar's row. */
+const BAR_PADDING = 4;
 
 /** The frame every page shares: the top bar with the logo (and back control above home), then the body. */
 export function PageFrame({ children, actions }: { children: ReactNode; actions?: ReactNode }) {
@@ -23,11 +26,12 @@ export function PageFrame({ children, actions }: { children: ReactNode; actions?
   // node_modules/react-native-paper/src/components/Appbar/AppbarHeader.tsx). On the web all are 0.
   const insets = useSafeAreaInsets();
   const bodyInsets = { marginBottom: insets.bottom, marginLeft: insets.left, marginRight: insets.right };
+  const gutter = columnGutter(useWindowDimensions().width - insets.left - insets.right);
   return (
     <View style={styles.page}>
-      <TopBar canGoBack={canGoBack} goBack={navigation.goBack} actions={actions} />
+      <TopBar canGoBack={canGoBack} goBack={navigation.goBack} actions={actions} gutter={gutter} />
       <View testID="page-body" style={[styles.body, bodyInsets]}>
-        {children}
+        <View style={columnStyle}>{children}</View>
       </View>
     </View>
   );
@@ -38,13 +42,18 @@ const TopBar = memo(function TopBar({
   canGoBack,
   goBack,
   actions,
+  gutter,
 }: {
   canGoBack: boolean;
   goBack: () => void;
   actions?: ReactNode;
+  gutter: number;
 }) {
+  // The bar's surface spans the window; its controls keep to the column's edges, next to the
+  // content they act on (the back control pops the page in the column, the font-size buttons
+  // resize its text), as on a phone.
   return (
-    <Appbar.Header testID="app-bar">
+    <Appbar.Header testID="app-bar" style={{ paddingHorizontal: BAR_PADDING + gutter }}>
       {canGoBack ? <BackControl onPress={goBack} /> : null}
       <Appbar.Content title={logo} style={styles.title} />
       {actions}

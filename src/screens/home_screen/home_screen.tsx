@@ -13,6 +13,8 @@ import {
 } from '../../ads/anchored_banner_slot';
 import { PrivacyOptionsAction } from '../../ads/privacy_options_action';
 import { imageAssets, type ImageAssetPath } from '../../common/assets';
+import { useColumnWidth } from '../../common/column';
+import { fittingFontMultiplier } from '../../common/font_scale';
 import { startFontGate, type PendingFonts } from '../../common/font_gate';
 import { PageFrame } from '../../common/page_frame';
 import { standardProgress } from '../../common/progress';
@@ -25,12 +27,16 @@ type HomeNavigation = NativeStackNavigationProp<RootStackParamList, 'Home'>;
 type TileRoute = 'DuaaSafar' | 'Tasbihat';
 
 const TILE_RADIUS = 40;
+const TILE_MARGIN = 16;
+const TITLE_INSET = 24;
+const TITLE_ROOM_MARGIN = 8;
+const TITLE_SIZE = tileLabelText.request.size ?? 30;
 // Both tile pictures are drawn 1000×500; used where the platform cannot tell an asset's size.
 const DEFAULT_PICTURE_ASPECT = 2;
 
-const TILE_TEST_IDS: Record<TileRoute, string> = {
-  DuaaSafar: 'home-tile-duaa',
-  Tasbihat: 'home-tile-tasbih',
+const TILE_TEST_IDS: Record<TileRoute, { tile: string; title: string }> = {
+  DuaaSafar: { tile: 'home-tile-duaa', title: 'home-title-duaa' },
+  Tasbihat: { tile: 'home-tile-tasbih', title: 'home-title-tasbih' },
 };
 
 // The leading underscore is the app's naming of state classes.
@@ -93,7 +99,7 @@ export function buttonMethod(title: string, navigation: HomeNavigation, picture:
   return (
     <HomeTile
       key={routeName}
-      testID={TILE_TEST_IDS[routeName]}
+      testIDs={TILE_TEST_IDS[routeName]}
       title={title}
       picture={picture}
       onPress={() => navigation.push(routeName)}
@@ -107,29 +113,43 @@ function pictureAspect(source: number): number {
 }
 
 interface HomeTileProps {
-  testID: string;
+  testIDs: { tile: string; title: string };
   title: string;
   picture: ImageAssetPath;
   onPress: () => void;
 }
 
-function HomeTile({ testID, title, picture, onPress }: HomeTileProps) {
+function HomeTile({ testIDs, title, picture, onPress }: HomeTileProps) {
   const titleStyle = useNamedTextStyle(tileLabelText);
   const source = imageAssets[picture];
+  const aspect = pictureAspect(source);
+  const titleRoom = (useColumnWidth() - 2 * TILE_MARGIN) / aspect - 2 * TITLE_ROOM_MARGIN;
   return (
     <Card mode="elevated" style={styles.card}>
       <TouchableRipple
-        testID={testID}
+        testID={testIDs.tile}
         accessibilityRole="button"
         accessibilityLabel={title}
         borderless={false}
         onPress={onPress}
         style={styles.pressable}
       >
-        <View style={[styles.picture, { aspectRatio: pictureAspect(source) }]}>
+        <View style={[styles.picture, { aspectRatio: aspect }]}>
           <Image source={source} accessible={false} resizeMode="cover" style={styles.pictureImage} />
           <View style={styles.titleLayer} pointerEvents="none">
-            <Text style={titleStyle}>{title}</Text>
+            {/* In the user's larger text the title wraps onto a second line; it never grows past what
+                one line fits in the tile, and Android shrinks it further where two lines would not
+                fit its room (adjustSpannableFontToFit in ReactAndroid views/text/TextLayoutManager.kt;
+                maxHeight makes Yoga measure it "at most" that high). */}
+            <Text
+              testID={testIDs.title}
+              numberOfLines={2}
+              adjustsFontSizeToFit
+              maxFontSizeMultiplier={fittingFontMultiplier(titleRoom, TITLE_SIZE, 1)}
+              style={[titleStyle, { maxHeight: Math.max(titleRoom, 0) }]}
+            >
+              {title}
+            </Text>
           </View>
         </View>
       </TouchableRipple>
@@ -141,7 +161,7 @@ const styles = StyleSheet.create({
   layers: { flex: 1 },
   fill: { flex: 1 },
   list: { paddingTop: 8 },
-  card: { borderRadius: TILE_RADIUS, marginHorizontal: 16, marginVertical: 8 },
+  card: { borderRadius: TILE_RADIUS, marginHorizontal: TILE_MARGIN, marginVertical: 8 },
   // Clips the picture and the ripple to the card's rounded shape.
   pressable: { borderRadius: TILE_RADIUS, overflow: 'hidden' },
   // The box keeps the proportions; the web would otherwise size the image to its file's pixels.
@@ -156,6 +176,7 @@ const styles = StyleSheet.create({
     end: 0,
     justifyContent: 'center',
     alignItems: 'flex-start',
-    paddingHorizontal: 24,
+    paddingHorizontal: TITLE_INSET,
+    paddingVertical: TITLE_ROOM_MARGIN,
   },
 });

@@ -1,9 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo } from 'react';
-import { Image, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { memo, useState } from 'react';
+import { Image, type LayoutChangeEvent, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 import { DEFAULT_MISBAHA, imageAssets } from '../../common/assets';
 import { BEADS } from '../../common/bead_catalogue.mjs';
+import { columnWidth } from '../../common/column';
+import { fittingFontMultiplier } from '../../common/font_scale';
 import { PageFrame } from '../../common/page_frame';
 import { StandardProgress } from '../../common/progress';
 import { useScreenState } from '../../common/screen_state';
@@ -20,6 +22,12 @@ import { TapZone } from './tap_zone';
 type Props = NativeStackScreenProps<RootStackParamList, 'Tasbih'>;
 
 const SWATCH_SIZE = 30;
+/** Until the body has been measured: the window below Paper's 64-high bar. */
+const BAR_HEIGHT_ESTIMATE = 64;
+/** The least gap kept on each side of the swatch row. */
+const MIN_GAP = 8;
+const HEADING_SIZE = counterHeadingText.request.size ?? 30;
+const HEADING_LINES = 2;
 
 // Written out, not escaped: the font subsets keep the characters that appear in the sources.
 const HEADER_OPEN = '﴿ ';
@@ -52,11 +60,17 @@ function CounterBody({ state }: { state: _TasbihScreenState }) {
   const countStyle = useNamedTextStyle(countText);
   const misbaha = state.misbaha ?? DEFAULT_MISBAHA;
   const source = imageAssets[misbaha];
-  const layout = beadLayout(window.height, window.width, naturalSizeOf(source));
+  // Heights follow the whole window; widths the page's column.
+  const layout = beadLayout(window.height, columnWidth(window.width), naturalSizeOf(source));
+  const [bodyHeight, setBodyHeight] = useState<number | undefined>(undefined);
+  // The heading takes what the bead region and the swatches leave, so in a short window (a
+  // landscape phone) the user's larger text cannot push the picture off the page.
+  const headingRoom =
+    (bodyHeight ?? window.height - BAR_HEIGHT_ESTIMATE) - layout.region.height - SWATCH_SIZE - 2 * MIN_GAP;
 
   return (
-    <View style={styles.column}>
-      <CounterHeading phrase={state.tasbih.phrase} />
+    <View style={styles.column} onLayout={(e: LayoutChangeEvent) => setBodyHeight(e.nativeEvent.layout.height)}>
+      <CounterHeading phrase={state.tasbih.phrase} room={headingRoom} />
       <SwatchRow state={state} />
 
       <View style={{ width: layout.region.width, height: layout.region.height }}>
@@ -80,9 +94,11 @@ function CounterBody({ state }: { state: _TasbihScreenState }) {
           label={INCREMENT_LABEL}
           onPress={() => ignoreFailure(state._incrementCounter())}
         />
+        {/* Drawn on the picture's display, which does not grow with the user's text size. */}
         <Text
           testID="counter-value"
           numberOfLines={1}
+          maxFontSizeMultiplier={1}
           style={[countStyle, styles.count, { top: layout.count.top }, physicalRight(layout.count.right)]}
         >
           {String(state._counter ?? 0)}
@@ -93,10 +109,18 @@ function CounterBody({ state }: { state: _TasbihScreenState }) {
 }
 
 // The heading and swatches are memoised: each tap re-renders the page for its new count.
-const CounterHeading = memo(function CounterHeading({ phrase }: { phrase: string }) {
+const CounterHeading = memo(function CounterHeading({ phrase, room }: { phrase: string; room: number }) {
   const headingStyle = useNamedTextStyle(counterHeadingText);
+  // Grows with the user's text up to two lines' fit in its room; Android shrinks it where it would
+  // still wrap further (adjustSpannableFontToFit in ReactAndroid views/text/TextLayoutManager.kt).
   return (
-    <Text testID="tasbih-header" style={headingStyle}>
+    <Text
+      testID="tasbih-header"
+      numberOfLines={HEADING_LINES}
+      adjustsFontSizeToFit
+      maxFontSizeMultiplier={fittingFontMultiplier(room, HEADING_SIZE, HEADING_LINES)}
+      style={headingStyle}
+    >
       {`${HEADER_OPEN}${phrase}${HEADER_CLOSE}`}
     </Text>
   );

@@ -1,35 +1,41 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Surface, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { PageFrame } from '../../common/page_frame';
 import { phraseButtonText, useNamedTextStyle } from '../../common/typography';
 import type { RootStackParamList } from '../../navigation';
 import { tasbihat } from './data/tasbihat';
 
-const ENTRY_HEIGHT = 60;
-/** Amiri's own line at size 20 is about 1.8 em. */
-const LABEL_LINE_HEIGHT = 36;
+/** The least height of a phrase button; larger text makes it taller. */
+export const ENTRY_MIN_HEIGHT = 60;
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Tasbihat'>;
 
 /** One raised button per phrase; a press opens that phrase's counter above the list. */
 export function TasbihatScreen({ navigation }: Props) {
+  const theme = useTheme();
   const labelStyle = useNamedTextStyle(phraseButtonText);
+  // Paper's elevated button, built from its parts: its label is one clipped line, so a phrase in
+  // the user's larger text would be cut off instead of wrapping onto a taller button.
+  const shape = { borderRadius: 5 * theme.roundness };
   return (
     <PageFrame>
       <ScrollView contentContainerStyle={styles.list}>
         {tasbihat().map((tasbih) => (
-          <Button
-            key={tasbih.id}
-            testID={`phrase-${tasbih.id}`}
-            mode="elevated"
-            style={styles.entry}
-            contentStyle={styles.entryContent}
-            labelStyle={[styles.label, labelStyle]}
-            onPress={() => navigation.push('Tasbih', { id: tasbih.id })}
-          >
-            {tasbih.phrase}
-          </Button>
+          <Surface key={tasbih.id} elevation={1} style={[shape, { backgroundColor: theme.colors.elevation.level1 }]}>
+            <TouchableRipple
+              testID={`phrase-${tasbih.id}`}
+              accessibilityRole="button"
+              accessibilityLabel={tasbih.phrase}
+              borderless
+              style={[styles.entry, shape]}
+              onPress={() => navigation.push('Tasbih', { id: tasbih.id })}
+            >
+              <Text selectable={false} style={[labelStyle, styles.label, { color: theme.colors.primary }]}>
+                {tasbih.phrase}
+              </Text>
+            </TouchableRipple>
+          </Surface>
         ))}
       </ScrollView>
     </PageFrame>
@@ -38,10 +44,8 @@ export function TasbihatScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   list: { alignItems: 'stretch' },
-  entry: { height: ENTRY_HEIGHT, justifyContent: 'center' },
-  entryContent: { height: ENTRY_HEIGHT },
-  // Paper's label type (weight 500, letter spacing, a 20 px line in a one-line clipped box) is for
-  // short Latin labels: Amiri's marks above the letters, such as the shadda of "صلّ", would be cut
-  // off. The phrase gets a line tall enough for them and nothing else of Paper's type.
-  label: { marginVertical: 0, fontWeight: 'normal', letterSpacing: 0, lineHeight: LABEL_LINE_HEIGHT },
+  entry: { minHeight: ENTRY_MIN_HEIGHT, justifyContent: 'center' },
+  // No line height of its own: Amiri's own line (about 1.8 em) keeps its marks above the letters,
+  // such as the shadda of "صلّ", and grows with the user's text size as the glyphs do.
+  label: { textAlign: 'center', marginHorizontal: 24, marginVertical: 4 },
 });
