@@ -81,12 +81,16 @@ test('a tile is one button named by its title', async ({ page }) => {
   await expect(page.getByRole('button', { name: 'تسبيح' })).toBeVisible();
 });
 
-test('a window resize asks for a new banner size', async ({ page }) => {
+test('a window resize asks for a new banner size, at most the column wide', async ({ page }) => {
   await openApp(page, '/', { adDelay: 0 });
   await expect(visible(page, 'test-banner-ad')).toBeVisible();
+  const bannerWidth = async () => (await visible(page, 'test-banner-ad').boundingBox())?.width;
+  await page.setViewportSize({ width: 560, height: 891 });
+  await expect.poll(bannerWidth).toBe(560);
+  // Across 600 the column stops growing: the banner is asked at its width, centred in the window.
   await page.setViewportSize({ width: 800, height: 891 });
-  await expect.poll(async () => (await visible(page, 'test-banner-ad').boundingBox())?.width).toBe(800);
-  expect((await visible(page, 'test-banner-ad').boundingBox())?.height).toBe(90);
+  await expect.poll(bannerWidth).toBe(600);
+  expect(await visible(page, 'test-banner-ad').boundingBox()).toMatchObject({ x: 100, height: 60 });
 });
 
 test('the web shows no privacy-options button: its simulated network asks no consent', async ({ page }) => {

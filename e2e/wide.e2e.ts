@@ -1,0 +1,164 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, openApp, test, visible } from './harness';
+
+const COLUMN = 600;
+
+// A desktop window, a tablet upright and a phone on its side.
+const WINDOWS = [
+  { width: 1280, height: 800 },
+  { width: 800, height: 1280 },
+  { width: 891, height: 411 },
+] as const;
+
+async function box(locator: Locator) {
+  const b = await locator.boundingBox();
+  if (!b) throw new Error('not laid out');
+  return b;
+}
+
+type Box = Awaited<ReturnType<typeof box>>;
+
+const centreX = (b: Box) => b.x + b.width / 2;
+const bottom = (b: Box) => b.y + b.height;
+
+async function noHorizontalScroll(page: Page) {
+  const widths = await page.evaluate(() => [document.documentElement.scrollWidth, window.innerWidth]);
+  expect(widths[0]).toBeLessThanOrEqual(widths[1]!);
+}
+
+/** The bar spans the window; its back control (when there is one) and logo keep to the column's edges. */
+async function barAtColumnEdges(page: Page, width: number, withBack: boolean) {
+  const bar = await box(visible(page, 'app-bar'));
+  expect(bar).toMatchObject({ x: 0, width });
+  const columnRight = (width + COLUMN) / 2;
+  const logo = await box(visible(page, 'app-bar-logo'));
+  expect(logo.x + logo.width).toBeLessThanOrEqual(columnRight);
+  if (withBack) {
+    const back = await box(visible(page, 'back-button'));
+    expect(back.x + back.width).toBeLessThanOrEqual(columnRight);
+    expect(back.x + back.width).toBeGreaterThan(columnRight - 16);
+    expect(logo.x + logo.width).toBeLessThan(back.x);
+  } else {
+    expect(logo.x + logo.width).toBeGreaterThan(columnRight - 32);
+  }
+}
+
+/** The banner is as wide as the column, centred, at the bottom of the window. */
+async function bannerInColumn(page: Page, width: number, height: number) {
+  const banner = await box(visible(page, 'test-banner-ad'));
+  expect(banner.width).toBe(COLUMN);
+  expect(centreX(banner)).toBeCloseTo(width / 2, 0);
+  expect(bottom(banner)).toBeCloseTo(height, 0);
+  return banner;
+}
+
+for (const { width, height } of WINDOWS) {
+  test.describe(`${width}×${height}`, () => {
+    test.use({ viewport: { width, height } });
+
+    test('home: the tiles in the centred column over a column-wide banner', async ({ page }) => {
+      await openApp(page, '/', { adDelay: 0 });
+      await expect(visible(page, 'test-banner-ad')).toBeVisible();
+      await barAtColumnEdges(page, width, false);
+      const banner = await bannerInColumn(page, width, height);
+      expect(banner.height).toBe(60);
+      for (const id of ['home-tile-duaa', 'home-tile-tasbih']) {
+        const tile = await box(visible(page, id));
+        expect(tile.width).toBeCloseTo(COLUMN - 32, 0);
+        expect(centreX(tile)).toBeCloseTo(width / 2, 0);
+      }
+      const second = await box(visible(page, 'home-tile-tasbih'));
+      if (height >= 800) {
+        // Both tiles in view above the banner, without scrolling.
+        expect(bottom(second)).toBeLessThanOrEqual(banner.y);
+      } else {
+        // A short window scrolls, and the end of the list clears the banner.
+        await page.mouse.move(width / 2, height / 2);
+        await page.mouse.wheel(0, 5000);
+        await expect.poll(async () => bottom(await box(visible(page, 'home-tile-tasbih')))).toBeLessThanOrEqual(banner.y + 0.5);
+      }
+      await noHorizontalScroll(page);
+    });
+
+    test('list: the phrase buttons fill the centred column', async ({ page }) => {
+      await openApp(page, '/tasbihat', { adDelay: 0 });
+      await expect(visible(page, 'phrase-1')).toBeVisible();
+      await barAtColumnEdges(page, width, true);
+      const first = await box(visible(page, 'phrase-1'));
+      expect(first).toMatchObject({ x: (width - COLUMN) / 2, width: COLUMN });
+      expect(first.height).toBeCloseTo(60, 0);
+      await noHorizontalScroll(page);
+    });
+
+    test('counter: heading, swatches and picture centred in the column, none over another', async ({ page }) => {
+      await openApp(page, '/tasbihat/6', { adDelay: 0 });
+      await expect(visible(page, 'counter-value')).toBeVisible();
+      await page.evaluate(() => document.fonts.ready);
+      await barAtColumnEdges(page, width, true);
+      const bar = await box(visible(page, 'app-bar'));
+      const heading = await box(visible(page, 'tasbih-header'));
+      const black = await box(visible(page, 'swatch-black'));
+      const brown = await box(visible(page, 'swatch-brown'));
+      const picture = await box(visible(page, 'misbaha-image'));
+      expect(heading.y).toBeGreaterThanOrEqual(bottom(bar) - 0.5);
+      expect(bottom(heading)).toBeLessThanOrEqual(black.y);
+      expect(bottom(black)).toBeLessThanOrEqual(picture.y);
+      expect(bottom(picture)).toBeLessThanOrEqual(height + 0.5);
+      // The swatch row spans the column: black at its right-hand end, brown at its left.
+      const columnLeft = (width - COLUMN) / 2;
+      expect(brown.x).toBeGreaterThan(columnLeft);
+      expect(black.x + black.width).toBeLessThan(columnLeft + COLUMN);
+      expect((brown.x + black.x + black.width) / 2).toBeCloseTo(width / 2, 0);
+      for (const b of [heading, picture]) expect(centreX(b)).toBeCloseTo(width / 2, 0);
+      // The picture keeps its height fraction of the window; the zones and count stand on it.
+      expect(picture.height).toBeCloseTo(0.45 * height, 0);
+      for (const id of ['counter-reset', 'counter-increment', 'counter-value']) {
+        const b = await box(visible(page, id));
+        expect(b.x).toBeGreaterThanOrEqual(picture.x);
+        expect(b.x + b.width).toBeLessThanOrEqual(picture.x + picture.width + 0.5);
+        expect(b.y).toBeGreaterThanOrEqual(picture.y);
+        expect(bottom(b)).toBeLessThanOrEqual(bottom(picture) + 0.5);
+      }
+      await visible(page, 'counter-increment').click();
+      await expect(visible(page, 'counter-value')).toHaveText('1');
+      await noHorizontalScroll(page);
+    });
+
+    test('supplication: text, controls and banner in the centred column', async ({ page }) => {
+      await openApp(page, '/duaa-safar', { adDelay: 0 });
+      await expect(visible(page, 'test-banner-ad')).toBeVisible();
+      await barAtColumnEdges(page, width, true);
+      // The font-size buttons, at the bar's far end, keep to the column's left edge.
+      const smaller = await box(visible(page, 'font-decrease'));
+      expect(smaller.x).toBeGreaterThanOrEqual((width - COLUMN) / 2);
+      expect(smaller.x).toBeLessThan((width - COLUMN) / 2 + 16);
+      const banner = await bannerInColumn(page, width, height);
+      for (const id of ['audio-slider', 'mute-button', 'play-control', 'loop-button']) {
+        const b = await box(visible(page, id));
+        expect(b.x).toBeGreaterThanOrEqual((width - COLUMN) / 2);
+        expect(b.x + b.width).toBeLessThanOrEqual((width + COLUMN) / 2);
+        expect(bottom(b)).toBeLessThanOrEqual(banner.y);
+      }
+      // The control row spans the column: mute at its right-hand end, loop at its left.
+      const mute = await box(visible(page, 'mute-button'));
+      const loop = await box(visible(page, 'loop-button'));
+      // (the mute button keeps Paper's 6 px margin, the loop circle none)
+      expect((loop.x + mute.x + mute.width) / 2).toBeCloseTo(width / 2, -1);
+      const title = await box(visible(page, 'duaa-title'));
+      expect(centreX(title)).toBeCloseTo(width / 2, 0);
+      await noHorizontalScroll(page);
+    });
+  });
+}
+
+test('a resize across the column width asks for a banner at the new width', async ({ page }) => {
+  await openApp(page, '/duaa-safar', { adDelay: 0 });
+  await expect(visible(page, 'test-banner-ad')).toBeVisible();
+  expect(await box(visible(page, 'test-banner-ad'))).toMatchObject({ x: 0, width: 411, height: 50 });
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await expect.poll(async () => (await box(visible(page, 'test-banner-ad'))).width).toBe(COLUMN);
+  await bannerInColumn(page, 1280, 800);
+  await page.setViewportSize({ width: 400, height: 800 });
+  await expect.poll(async () => (await box(visible(page, 'test-banner-ad'))).width).toBe(400);
+  expect(await box(visible(page, 'test-banner-ad'))).toMatchObject({ x: 0, height: 50 });
+});
