@@ -393,3 +393,14 @@ describe.each(forms)('where banners load in their view, %s form', (_name, form) 
     expect(host.renders).toBe(0);
   });
 });
+
+test.each([
+  [1280, 600],
+  [600.6, 600],
+  [599.7, 599],
+])('a window %p wide asks at the page column width, %p', (width, asked) => {
+  windowWidth = width;
+  const { ads, load } = setUp(HOME_BANNER_FORM);
+  load();
+  expect(ads.sizeRequests.map((r) => r.width)).toEqual([asked]);
+});

@@ -5,7 +5,7 @@ import { Text, TouchableRipple } from 'react-native-paper';
 import { DEFAULT_MISBAHA, imageAssets } from '../../common/assets';
 import { BEADS } from '../../common/bead_catalogue.mjs';
 import { columnWidth } from '../../common/column';
-import { fittingFontMultiplier } from '../../common/font_scale';
+import { AMIRI_LINE_EM, fittingFontMultiplier } from '../../common/font_scale';
 import { PageFrame } from '../../common/page_frame';
 import { StandardProgress } from '../../common/progress';
 import { useScreenState } from '../../common/screen_state';
@@ -111,15 +111,16 @@ function CounterBody({ state }: { state: _TasbihScreenState }) {
 // The heading and swatches are memoised: each tap re-renders the page for its new count.
 const CounterHeading = memo(function CounterHeading({ phrase, room }: { phrase: string; room: number }) {
   const headingStyle = useNamedTextStyle(counterHeadingText);
-  // Grows with the user's text up to two lines' fit in its room; Android shrinks it where it would
-  // still wrap further (adjustSpannableFontToFit in ReactAndroid views/text/TextLayoutManager.kt).
+  // Grows with the user's text up to two lines' fit in its room; where it wraps in a shorter room
+  // Android shrinks it to fit (adjustSpannableFontToFit in ReactAndroid views/text/TextLayoutManager.kt;
+  // maxHeight makes Yoga measure it "at most" that high). One line at its own size always has room.
   return (
     <Text
       testID="tasbih-header"
       numberOfLines={HEADING_LINES}
       adjustsFontSizeToFit
       maxFontSizeMultiplier={fittingFontMultiplier(room, HEADING_SIZE, HEADING_LINES)}
-      style={headingStyle}
+      style={[headingStyle, { maxHeight: Math.max(room, HEADING_SIZE * AMIRI_LINE_EM) }]}
     >
       {`${HEADER_OPEN}${phrase}${HEADER_CLOSE}`}
     </Text>

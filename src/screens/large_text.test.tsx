@@ -1,0 +1,158 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions, PixelRatio, StyleSheet, type TextStyle } from 'react-native';
+import { AMIRI_LINE_EM, scaledFontSize } from '../common/font_scale';
+import { useScreenState } from '../common/screen_state';
+import { flushMicrotasks } from '../../test/fakes/fake_ad_network';
+import { createFakeServices, renderWithServices } from '../../test/render';
+import type { RootStackParamList } from '../navigation';
+import { HomeScreen } from './home_screen/home_screen';
+import { DuaaSafarPage } from './safar_duaa/duaa_safar_screen';
+import { _DuaaSafarScreenState } from './safar_duaa/duaa_safar_state';
+import { tasbihat } from './tasbih_screen/data/tasbihat';
+import { TasbihScreen } from './tasbih_screen/tasbih_screen';
+import { TasbihatScreen } from './tasbih_screen/tasbihat_screen';
+
+// The user's font size on Android: React Native multiplies every text's size by it (capped by the
+// text's maxFontSizeMultiplier), which scaledFontSize states. These tests set the scale the way
+// the system reports it and check that each text, drawn at that size, fits its box.
+const SCALES = [1.3, 1.5, 2.0];
+const PHONE = { width: 360, height: 780 };
+const LANDSCAPE = { width: 891, height: 411 };
+/** A narrow split-screen window, where a tile is small. */
+const NARROW = { width: 240, height: 500 };
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const initialWindow = Dimensions.get('window');
+
+function setWindow(size: { width: number; height: number }, fontScale: number) {
+  const metrics = { ...size, scale: 2, fontScale };
+  act(() => Dimensions.set({ window: metrics, screen: metrics }));
+}
+
+afterEach(() => {
+  act(() => Dimensions.set({ window: initialWindow, screen: initialWindow }));
+});
+
+const flush = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+
+function styleOf(testID: string): TextStyle {
+  return StyleSheet.flatten(screen.getByTestId(testID).props.style) ?? {};
+}
+
+/** The size Android draws this text at under the current font scale. */
+function drawnSize(testID: string): number {
+  const text = screen.getByTestId(testID);
+  const size = StyleSheet.flatten(text.props.style)?.fontSize ?? 14;
+  return scaledFontSize(size, PixelRatio.getFontScale(), text.props.maxFontSizeMultiplier);
+}
+
+function renderPage(route: keyof RootStackParamList, params?: { id: string }) {
+  const services = createFakeServices();
+  renderWithServices(
+    <Stack.Navigator initialRouteName={route} screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Home" component={HomeScreen} />
+      <Stack.Screen name="Tasbihat" component={TasbihatScreen} />
+      <Stack.Screen name="Tasbih" component={TasbihScreen} initialParams={params} />
+    </Stack.Navigator>,
+    services,
+  );
+  return services;
+}
+
+describe.each(SCALES)('font scale %s', (fontScale) => {
+  test('list: each phrase button is at least 60 high and its label grows and wraps', () => {
+    setWindow(PHONE, fontScale);
+    renderPage('Tasbihat');
+    for (const tasbih of tasbihat()) {
+      const button = screen.getByTestId(`phrase-${tasbih.id}`);
+      const box = StyleSheet.flatten(button.props.style);
+      expect(box.minHeight).toBe(60);
+      expect(box.height).toBeUndefined();
+      const label = within(button).getByText(tasbih.phrase);
+      // No line limit, no cap, no fixed line height: the label is drawn whole at the user's size.
+      expect(label.props.numberOfLines ?? 0).toBe(0);
+      expect(label.props.maxFontSizeMultiplier).toBeUndefined();
+      expect(StyleSheet.flatten(label.props.style).lineHeight).toBeUndefined();
+    }
+  });
+
+  test.each([
+    ['a phone', PHONE],
+    ['a narrow window', NARROW],
+  ])('home on %s: each tile title fits its tile, in two lines at most', async (_name, size) => {
+    setWindow(size, fontScale);
+    const services = renderPage('Home');
+    await act(() => services.ads.answerNextSize({ width: size.width, height: 50 }));
+    act(() => services.ads.lastBanner!.loaded());
+    const tileHeight = (Math.min(size.width, 600) - 32) / 2;
+    for (const id of ['home-title-duaa', 'home-title-tasbih']) {
+      const title = screen.getByTestId(id);
+      expect(title.props).toMatchObject({ numberOfLines: 2, adjustsFontSizeToFit: true });
+      const room = styleOf(id).maxHeight as number;
+      expect(room).toBeLessThanOrEqual(tileHeight);
+      // One line always fits; a second is shrunk by Android to the room that maxHeight leaves.
+      expect(drawnSize(id) * AMIRI_LINE_EM).toBeLessThanOrEqual(room + 1e-9);
+      if (size === PHONE) expect(drawnSize(id)).toBeCloseTo(30 * fontScale, 6);
+    }
+  });
+
+  test.each([
+    ['a phone', PHONE],
+    ['a landscape phone', LANDSCAPE],
+  ])('counter on %s: the count keeps the display size; two heading lines fit above the swatches', async (_name, size) => {
+    setWindow(size, fontScale);
+    renderPage('Tasbih', { id: '6' });
+    await flush();
+    expect(drawnSize('counter-value')).toBe(35);
+    const heading = screen.getByTestId('tasbih-header');
+    expect(heading.props).toMatchObject({ numberOfLines: 2, adjustsFontSizeToFit: true });
+    const below = 0.45 * size.height + 30 + 16;
+    /** The heading's room and the picture and swatches below it fit the body; one line fits its room. */
+    const headingFits = (bodyHeight: number) => {
+      const room = styleOf('tasbih-header').maxHeight as number;
+      expect(room + below).toBeLessThanOrEqual(bodyHeight + 1e-9);
+      expect(drawnSize('tasbih-header') * AMIRI_LINE_EM).toBeLessThanOrEqual(room + 1e-9);
+      return room;
+    };
+    const room = headingFits(size.height - 64);
+    // Where two lines fit at the user's size, the heading is drawn at it in full.
+    if (2 * 30 * fontScale * AMIRI_LINE_EM <= room) expect(drawnSize('tasbih-header')).toBeCloseTo(30 * fontScale, 6);
+    if (size === PHONE) expect(drawnSize('tasbih-header')).toBeCloseTo(30 * fontScale, 6);
+    // Once the body is measured (a bar with the status bar above it is taller), the heading follows.
+    const bodyHeight = size.height - 100;
+    fireEvent(heading, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: size.width, height: bodyHeight } } });
+    expect(headingFits(bodyHeight)).toBeCloseTo(room - 36, 6);
+  });
+
+  test('supplication: the text follows the scale on top of its steps; the size buttons keep theirs', async () => {
+    setWindow(PHONE, fontScale);
+    const services = createFakeServices();
+    const state = new _DuaaSafarScreenState(services);
+    function Harness() {
+      return <DuaaSafarPage state={useScreenState(() => state)} />;
+    }
+    renderWithServices(<Harness />, services);
+    await act(async () => {
+      await services.ads.answerNextSize({ width: PHONE.width, height: 50 });
+      state.setState();
+      await flushMicrotasks();
+    });
+    expect(drawnSize('duaa-text')).toBeCloseTo(30 * fontScale, 6);
+    fireEvent.press(screen.getByTestId('font-increase'));
+    expect(drawnSize('duaa-text')).toBeCloseTo(35 * fontScale, 6);
+    // The title and the time labels grow with the user's text; nothing around them has a fixed height.
+    for (const id of ['duaa-title', 'time-position', 'time-duration']) {
+      expect(drawnSize(id)).toBeCloseTo((styleOf(id).fontSize ?? 0) * fontScale, 6);
+      expect(StyleSheet.flatten(screen.getByTestId(id).parent?.props.style)?.height).toBeUndefined();
+    }
+    // The icons are glyphs of an icon font in fixed 25 boxes: they must not scale with the text.
+    for (const id of ['font-increase', 'font-decrease']) {
+      const glyphs = screen.getByTestId(id).findAll(
+        (node: ReturnType<typeof screen.getByTestId>) => typeof node.type === 'string' && node.props.allowFontScaling !== undefined,
+      );
+      expect(glyphs.length).toBeGreaterThan(0);
+      for (const glyph of glyphs) expect(glyph.props.allowFontScaling).toBe(false);
+    }
+  });
+});
