@@ -162,3 +162,22 @@ test('a resize across the column width asks for a banner at the new width', asyn
   await expect.poll(async () => (await box(visible(page, 'test-banner-ad'))).width).toBe(400);
   expect(await box(visible(page, 'test-banner-ad'))).toMatchObject({ x: 0, height: 50 });
 });
+
+// react-native-web writes every size in px, so a browser's larger default text size changes
+// nothing here; browser zoom narrows the CSS window, which the column already handles.
+test('a larger root font size leaves every text box as it was', async ({ page }) => {
+  for (const [path, ids] of [
+    ['/', ['home-title-duaa', 'home-title-tasbih']],
+    ['/tasbihat', ['phrase-1', 'phrase-6']],
+    ['/tasbihat/6', ['tasbih-header', 'counter-value']],
+    ['/duaa-safar', ['duaa-title', 'duaa-text', 'time-position']],
+  ] as const) {
+    await openApp(page, path, { adDelay: 0 });
+    await expect(visible(page, ids[ids.length - 1]!)).toBeVisible();
+    await page.evaluate(() => document.fonts.ready);
+    const boxes = async () => Promise.all(ids.map((id) => box(visible(page, id))));
+    const before = await boxes();
+    await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+    expect(await boxes()).toEqual(before);
+  }
+});
