@@ -52,6 +52,18 @@ async function bannerInColumn(page: Page, width: number, height: number) {
   return banner;
 }
 
+/** The increment zone and the count stand where the picture draws the button and display. */
+async function zonesOnPicture(page: Page) {
+  const picture = await box(visible(page, 'misbaha-image'));
+  const increment = await box(visible(page, 'counter-increment'));
+  const count = await box(visible(page, 'counter-value'));
+  const pictureRight = picture.x + picture.width;
+  // In units of the picture's height, which the drawing's 0.45 H is.
+  expect((pictureRight - increment.x - increment.width) / picture.height).toBeCloseTo(0.09 / 0.45, 2);
+  expect((bottom(picture) - bottom(increment)) / picture.height).toBeCloseTo(0.083 / 0.45, 2);
+  expect((count.y - picture.y) / picture.height).toBeCloseTo(0.105 / 0.45, 2);
+}
+
 for (const { width, height } of WINDOWS) {
   test.describe(`${width}×${height}`, () => {
     test.use({ viewport: { width, height } });
@@ -119,6 +131,7 @@ for (const { width, height } of WINDOWS) {
         expect(b.y).toBeGreaterThanOrEqual(picture.y);
         expect(bottom(b)).toBeLessThanOrEqual(bottom(picture) + 0.5);
       }
+      await zonesOnPicture(page);
       await visible(page, 'counter-increment').click();
       await expect(visible(page, 'counter-value')).toHaveText('1');
       await noHorizontalScroll(page);
@@ -150,6 +163,20 @@ for (const { width, height } of WINDOWS) {
     });
   });
 }
+
+test.describe('a window too tall for the column', () => {
+  test.use({ viewport: { width: 700, height: 1900 } });
+
+  test('the counter region shrinks with the picture, so the zones stay on its buttons', async ({ page }) => {
+    await openApp(page, '/tasbihat/1', { adDelay: 0 });
+    await expect(visible(page, 'counter-value')).toBeVisible();
+    const picture = await box(visible(page, 'misbaha-image'));
+    expect(picture.width).toBeCloseTo(COLUMN, 0);
+    expect(picture.height).toBeLessThan(0.45 * 1900);
+    await zonesOnPicture(page);
+    await noHorizontalScroll(page);
+  });
+});
 
 test('a resize across the column width asks for a banner at the new width', async ({ page }) => {
   await openApp(page, '/duaa-safar', { adDelay: 0 });

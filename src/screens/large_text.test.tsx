@@ -130,7 +130,8 @@ describe.each(SCALES)('font scale %s', (fontScale) => {
     const services = createFakeServices();
     const state = new _DuaaSafarScreenState(services);
     function Harness() {
-      return <DuaaSafarPage state={useScreenState(() => state)} />;
+      const live = useScreenState(() => state);
+      return live ? <DuaaSafarPage state={live} /> : null;
     }
     renderWithServices(<Harness />, services);
     await act(async () => {

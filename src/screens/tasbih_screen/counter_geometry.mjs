@@ -7,7 +7,8 @@
 // below are fractions of H measured from the region's edges, so they only meet the drawing when
 // the picture's height maps to the full 0.45 H. That holds whenever the drawn width
 // (0.38 H) fits the column: on a 411 x 891 phone the picture is 339 px wide, and a window must
-// be taller than 2.6 times its width before the width would limit it.
+// be taller than 2.6 times the column's width before the width would limit it; the page then
+// scales the whole region, offsets included, with the picture.
 //
 // The increment zone spans 0.09 H to 0.29 H from the region's right edge, so the picture must be
 // at least 0.29 H wide; at 0.38 H the big button (centre 0.19 H from the right) sits exactly in

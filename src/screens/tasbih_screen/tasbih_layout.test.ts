@@ -22,6 +22,18 @@ describe('beadLayout', () => {
     expect(layout.picture.height).toBeCloseTo(400.95);
   });
 
+  it('in a window too tall for the column, scales the whole region with the picture', () => {
+    const natural = { width: 1064, height: 1260 };
+    const tall = beadLayout(2400, 600, natural);
+    const h = 600 / (0.45 * (1064 / 1260));
+    expect(tall.picture.width).toBeCloseTo(600);
+    expect(tall.region.height).toBeCloseTo(tall.picture.height);
+    expect(tall.increment.right).toBeCloseTo(0.09 * h);
+    expect(tall.count.top).toBeCloseTo(0.105 * h);
+    // Up to that height, the window's own.
+    expect(beadLayout(1500, 600, natural).region.height).toBeCloseTo(0.45 * 1500);
+  });
+
   it('keeps the gap between the zones 0.0025 H, with the count above both', () => {
     const h = 1000;
     const { reset, increment, count, region } = beadLayout(h, 500, undefined);

@@ -34,7 +34,11 @@ function zoneBox(zone: ZoneFractions, h: number): ZoneBox {
  * on every phone.
  */
 export function beadLayout(windowHeight: number, columnWidth: number, natural: Size | undefined): BeadLayout {
-  const h = windowHeight;
+  // The fractions meet the drawing only while the picture is drawn the region's full height. In a
+  // window so tall that the column's width would shrink the picture (taller than about 2.6 column
+  // widths), the whole region scales down with it instead, so the zones stay on its buttons.
+  const aspect = natural && natural.width > 0 && natural.height > 0 ? natural.width / natural.height : 0;
+  const h = aspect > 0 ? Math.max(0, Math.min(windowHeight, columnWidth / (REGION_HEIGHT_H * aspect))) : windowHeight;
   const regionHeight = REGION_HEIGHT_H * h;
   const picture = fitWithin(natural ?? { width: regionHeight, height: regionHeight }, columnWidth, regionHeight);
   return {

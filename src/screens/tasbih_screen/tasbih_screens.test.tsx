@@ -113,9 +113,14 @@ describe('TasbihScreen', () => {
   });
 
   it('places the zones and the count at fractions of the window height', async () => {
+    // A phone window: jest's own is taller than the column's width lets the picture be drawn.
+    const jestWindow = Dimensions.get('window');
+    const phone = { width: 411, height: 891, scale: 1, fontScale: 1 };
+    Dimensions.set({ window: phone, screen: phone });
     renderStack({ route: 'Tasbih', id: '1' });
     await flush();
     const h = Dimensions.get('window').height;
+    expect(h).toBe(891);
     const close = (value: number) => expect.closeTo(value, 6);
     expect(flatStyle('counter-increment')).toMatchObject({
       position: 'absolute',
@@ -133,6 +138,7 @@ describe('TasbihScreen', () => {
     expect(flatStyle('counter-value')).toMatchObject({ top: close(0.105 * h), right: close(0.085 * h) });
     // Nothing of a zone is drawn over the picture.
     expect(flatStyle('counter-increment').backgroundColor).toBe('transparent');
+    act(() => Dimensions.set({ window: jestWindow, screen: jestWindow }));
   });
 
   it('releases both players when the page is popped', async () => {
