@@ -183,10 +183,12 @@ test('a resize across the column width asks for a banner at the new width', asyn
   await expect(visible(page, 'test-banner-ad')).toBeVisible();
   expect(await box(visible(page, 'test-banner-ad'))).toMatchObject({ x: 0, width: 411, height: 50 });
   await page.setViewportSize({ width: 1280, height: 800 });
-  await expect.poll(async () => (await box(visible(page, 'test-banner-ad'))).width).toBe(COLUMN);
+  // The new banner replaces the old one in the slot: between the two there may be none.
+  const bannerWidth = async () => (await visible(page, 'test-banner-ad').boundingBox())?.width;
+  await expect.poll(bannerWidth).toBe(COLUMN);
   await bannerInColumn(page, 1280, 800);
   await page.setViewportSize({ width: 400, height: 800 });
-  await expect.poll(async () => (await box(visible(page, 'test-banner-ad'))).width).toBe(400);
+  await expect.poll(bannerWidth).toBe(400);
   expect(await box(visible(page, 'test-banner-ad'))).toMatchObject({ x: 0, height: 50 });
 });
 
