@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Image, type LayoutChangeEvent, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 import { DEFAULT_MISBAHA, imageAssets } from '../../common/assets';
@@ -63,13 +63,14 @@ function CounterBody({ state }: { state: _TasbihScreenState }) {
   // Heights follow the whole window; widths the page's column.
   const layout = beadLayout(window.height, columnWidth(window.width), naturalSizeOf(source));
   const [bodyHeight, setBodyHeight] = useState<number | undefined>(undefined);
+  const measureBody = useCallback((e: LayoutChangeEvent) => setBodyHeight(e.nativeEvent.layout.height), []);
   // The heading takes what the bead region and the swatches leave, so in a short window (a
   // landscape phone) the user's larger text cannot push the picture off the page.
   const headingRoom =
     (bodyHeight ?? window.height - BAR_HEIGHT_ESTIMATE) - layout.region.height - SWATCH_SIZE - 2 * MIN_GAP;
 
   return (
-    <View style={styles.column} onLayout={(e: LayoutChangeEvent) => setBodyHeight(e.nativeEvent.layout.height)}>
+    <View style={styles.column} onLayout={measureBody}>
       <CounterHeading phrase={state.tasbih.phrase} room={headingRoom} />
       <SwatchRow state={state} />
 
