@@ -1,5 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, test, visible } from './harness';
+import type { Page } from '@playwright/test';
+import { box, expect, openApp, test, visible } from './harness';
 
 const COLUMN = 600;
 
@@ -9,12 +9,6 @@ const WINDOWS = [
   { width: 800, height: 1280 },
   { width: 891, height: 411 },
 ] as const;
-
-async function box(locator: Locator) {
-  const b = await locator.boundingBox();
-  if (!b) throw new Error('not laid out');
-  return b;
-}
 
 type Box = Awaited<ReturnType<typeof box>>;
 
