@@ -31,6 +31,17 @@ export function AudioSlider({ value, maximumValue, onDragStart, onValueChange, o
   const [releases, setReleases] = useState(0);
   const releasedAt = useRef<number | null>(null);
 
+  // The web slider keeps the box of its last layout event to map a press to a value. One that came
+  // while the page was still being laid out (0 wide) can be the last it gets, and every press then
+  // reads as an end. The length arrives once, after the page has settled: a fresh slider measures
+  // itself again then.
+  const hasLength = maximumValue > 0;
+  const hadLength = useRef(hasLength);
+  useLayoutEffect(() => {
+    if (hasLength && !hadLength.current) setGeneration((g) => g + 1);
+    hadLength.current = hasLength;
+  }, [hasLength]);
+
   useLayoutEffect(() => {
     const released = releasedAt.current;
     releasedAt.current = null;
