@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { adRequestsSettled, box, expect, openApp, screenshot, test, type AdParams } from './harness';
+import { adRequestsEnded, adRequestsSettled, box, expect, openApp, screenshot, test, type AdParams } from './harness';
 
 // Written out here, not imported: the page is checked against the texts users must see.
 const TRY_LATER = 'عذرًا، لا يمكن تشغيل المقطع الصوتي حاليًا. أعد المحاولة لاحقًا.';
@@ -17,22 +17,29 @@ declare global {
     __media: HTMLMediaElement[];
     __interstitialsShown: number;
     __connectivityEvents: number;
+    /** Every play() asked of a media element, and those asked while the page was hidden. */
+    __plays: number;
+    __playsWhileHidden: number;
   }
 }
 
 /**
  * Keeps the recitation's media element reachable (expo-audio never puts it in the document),
- * counts every interstitial overlay that appears, and counts the connectivity events NetInfo
- * listens to (navigator.connection's changes where it exists, else the window's online and
- * offline: @react-native-community/netinfo/lib/module/internal/nativeModule.web.js). This
- * listener comes first, so once it has counted an event NetInfo has had it too.
+ * counts its plays and every interstitial overlay that appears, and counts the connectivity
+ * events NetInfo listens to (navigator.connection's changes where it exists, else the window's
+ * online and offline: @react-native-community/netinfo/lib/module/internal/nativeModule.web.js).
+ * This listener comes first, so once it has counted an event NetInfo has had it too.
  */
 async function instrument(page: Page): Promise<void> {
   await page.addInitScript(() => {
     window.__media = [];
+    window.__plays = 0;
+    window.__playsWhileHidden = 0;
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
       if (!window.__media.includes(this)) window.__media.push(this);
+      window.__plays += 1;
+      if (document.visibilityState === 'hidden') window.__playsWhileHidden += 1;
       return play.call(this);
     };
     window.__connectivityEvents = 0;
@@ -65,6 +72,36 @@ const media = (page: Page) =>
   });
 
 const interstitialsShown = (page: Page) => page.evaluate(() => window.__interstitialsShown);
+const counters = (page: Page) =>
+  page.evaluate(() => ({
+    plays: window.__plays,
+    playsWhileHidden: window.__playsWhileHidden,
+    shown: window.__interstitialsShown,
+  }));
+
+/** The web's background: the page reports itself hidden, as a switched-away tab does. */
+const setVisibility = (page: Page, state: 'hidden' | 'visible') =>
+  page.evaluate((s) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => s === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+
+/**
+ * Holds back the recitation's file until released, so a start stays under way (asked to play,
+ * not yet playing) for as long as the test needs.
+ */
+async function holdRecitation(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/dua_safar*.mp3', async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
 
 function seconds(text: string | null): number {
   const match = /^(\d+):(\d\d)$/.exec(text ?? '');
@@ -302,24 +339,62 @@ test('a hidden page pauses the recitation; play then resumes it', async ({ page 
   await startThroughInterstitial(page);
   await expect.poll(() => positionOf(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(1);
 
-  const setVisibility = (state: 'hidden' | 'visible') =>
-    page.evaluate((s) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
-      Object.defineProperty(document, 'hidden', { configurable: true, get: () => s === 'hidden' });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-
-  await setVisibility('hidden');
+  await setVisibility(page, 'hidden');
   await expect(page.getByTestId('play-button')).toBeVisible();
   await expect.poll(async () => (await media(page))!.paused).toBe(true);
   const pausedAt = (await media(page))!.currentTime;
 
-  await setVisibility('visible');
+  await setVisibility(page, 'visible');
   const shown = await interstitialsShown(page);
   await page.getByTestId('play-button').click();
   await expect(page.getByTestId('pause-button')).toBeVisible();
   await expect.poll(async () => (await media(page))!.currentTime).toBeGreaterThan(pausedAt + 0.3);
   expect(await interstitialsShown(page)).toBe(shown);
+});
+
+test('hidden while the recitation is starting, it stays silent until a press plays it', async ({ page }) => {
+  // The next interstitial is still loading when the first one is closed.
+  await openDuaa(page, { interstitialDelay: 1500 });
+  const release = await holdRecitation(page);
+  await page.getByTestId('play-button').click();
+  await expect(page.getByTestId('test-interstitial')).toBeVisible();
+  await page.getByTestId('test-interstitial-close').click();
+  await setVisibility(page, 'hidden');
+  release();
+
+  // The next interstitial loads while the page is hidden: nothing may start.
+  await adRequestsEnded(page, 'interstitial', 2);
+  expect((await counters(page)).playsWhileHidden).toBe(0);
+  expect((await media(page))?.paused).toBe(true);
+
+  await setVisibility(page, 'visible');
+  await expect(page.getByTestId('play-button')).toBeVisible();
+  // The start that the background cut short was never counted: this press is gated again.
+  await page.getByTestId('play-button').click();
+  await closeInterstitial(page);
+  await expect(page.getByTestId('pause-button')).toBeVisible();
+  await expect.poll(async () => (await media(page))!.currentTime).toBeGreaterThan(0.5);
+  expect((await media(page))?.paused).toBe(false);
+});
+
+test('a hasty second press while the recitation starts shows no interstitial and starts it once', async ({ page }) => {
+  // Long enough that the next interstitial arrives only after the second press.
+  await openDuaa(page, { interstitialDelay: 2500 });
+  const release = await holdRecitation(page);
+  await page.getByTestId('play-button').click();
+  await expect(page.getByTestId('test-interstitial')).toBeVisible({ timeout: 5000 });
+  await page.getByTestId('test-interstitial-close').click();
+
+  // The start is under way and the play button still shows.
+  await page.getByTestId('play-button').click();
+  await expect(page.getByTestId('test-interstitial')).toHaveCount(0);
+  release();
+  await expect(page.getByTestId('pause-button')).toBeVisible();
+  // The next interstitial's arrival does not start it a second time either.
+  await adRequestsEnded(page, 'interstitial', 2);
+  await expect.poll(async () => (await media(page))!.currentTime).toBeGreaterThan(0.5);
+  expect(await counters(page)).toMatchObject({ plays: 1, shown: 1 });
+  await expect(page.getByTestId('pause-button')).toBeVisible();
 });
 
 test('the font-size buttons stop at 20 and at 60, where the text scrolls under fixed controls', async ({ page }) => {

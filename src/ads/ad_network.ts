@@ -28,13 +28,15 @@ export interface BannerListener {
 export interface FullScreenCallbacks {
   onShowed(ad: Interstitial): void;
   onDismissed(ad: Interstitial): void;
+  /** The ad was asked to show and could not (not loaded, shown once already, no activity). */
+  onFailedToShow?(ad: Interstitial): void;
 }
 
 export interface Interstitial {
   readonly unitId: string;
   /** Attach before show(); replaces earlier callbacks. */
   setFullScreenCallbacks(callbacks: FullScreenCallbacks): void;
-  /** Shows the ad full screen; the full-screen callbacks follow. */
+  /** Shows the ad full screen; showed then dismissed follow, or failed to show. */
   show(): void;
   /** Idempotent. No event of a released interstitial reaches the caller. */
   release(): void;

@@ -454,19 +454,37 @@ describe('interstitial', () => {
     expect(result.ad).toBeUndefined();
   });
 
-  test('a refused show (thrown or rejected) is absorbed', async () => {
+  test('a refused show (thrown, rejected, or an error after the load) is reported as a failure to show', async () => {
     const ads = createAdNetwork(unitIds);
     const result = loadInterstitial(ads);
     await settle();
     const native = mock.interstitials[0]!;
     native.emit('loaded');
+    const ad = result.ad!;
+    const events: string[] = [];
+    ad.setFullScreenCallbacks({
+      onShowed: () => events.push('showed'),
+      onDismissed: () => events.push('dismissed'),
+      onFailedToShow: (a) => events.push(`failed:${a === ad}`),
+    });
+    // The library's show() throws when the ad has been shown once or is being shown.
     native.show.mockImplementationOnce(() => {
       throw new Error('already shown');
     });
-    expect(() => result.ad!.show()).not.toThrow();
+    expect(() => ad.show()).not.toThrow();
+    expect(events).toEqual(['failed:true']);
     native.show.mockImplementationOnce(() => Promise.reject(new Error('no activity')));
-    expect(() => result.ad!.show()).not.toThrow();
+    expect(() => ad.show()).not.toThrow();
     await settle();
+    expect(events).toEqual(['failed:true', 'failed:true']);
+    // onAdFailedToShowFullScreenContent arrives as an error event.
+    ad.show();
+    native.emit('error', new Error('app not in foreground'));
+    expect(events).toEqual(['failed:true', 'failed:true', 'failed:true']);
+    expect(result.failures).toEqual([]);
+    ad.release();
+    native.emit('error', new Error('after release'));
+    expect(events).toHaveLength(3);
   });
 
   test('without consent the load fails without a request', async () => {

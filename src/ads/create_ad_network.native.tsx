@@ -167,8 +167,12 @@ class NativeInterstitial implements Interstitial {
         this.loadCallbacks.onLoaded(this);
       }),
       ad.addAdEventListener(AdEventType.ERROR, (error) => {
-        // After loading, an error is a failure to show, which reaches no caller.
-        if (this.loaded) return;
+        // After loading, an error is a failure to show (onAdFailedToShowFullScreenContent in
+        // react-native-google-mobile-ads/android/.../ReactNativeGoogleMobileAdsFullScreenAdModule.kt).
+        if (this.loaded) {
+          this.failedToShow();
+          return;
+        }
         this.release();
         this.loadCallbacks.onFailedToLoad(error);
       }),
@@ -185,14 +189,22 @@ class NativeInterstitial implements Interstitial {
     if (!this.isReleased) this.callbacks = callbacks;
   }
 
-  /** The SDK shows an interstitial once; a second show is refused by it and nothing follows. */
+  /**
+   * The SDK shows an interstitial once: a second show throws (src/ads/MobileAd.ts: not loaded, or
+   * already requested), a show without an activity or slot rejects, and no event follows either;
+   * the caller hears of both as a failure to show.
+   */
   show(): void {
     if (this.isReleased) return;
     try {
-      Promise.resolve(this.ad.show()).catch(noop);
+      Promise.resolve(this.ad.show()).catch(() => this.failedToShow());
     } catch {
-      // Not loaded or already shown: the SDK refuses, and no event follows.
+      this.failedToShow();
     }
+  }
+
+  private failedToShow(): void {
+    if (!this.isReleased) this.callbacks?.onFailedToShow?.(this);
   }
 
   release(): void {

@@ -9,7 +9,10 @@ export type ReleaseMode = 'release' | 'loop';
 export type AudioAssetName = 'audio/dua_safar.mp3' | 'audio/press.mp3' | 'audio/click.mp3';
 
 export interface AudioPlayer {
-  /** Sets the source and starts it from its beginning; resolves once playback has really started. */
+  /**
+   * Sets the source and starts it from its beginning; resolves once playback has really started.
+   * A pause, a stop or a newer play before then ends it: it rejects and nothing plays.
+   */
   play(asset: AudioAssetName): Promise<void>;
   pause(): Promise<void>;
   resume(): Promise<void>;

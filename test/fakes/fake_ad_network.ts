@@ -110,6 +110,10 @@ export class FakeInterstitial implements Interstitial {
   emitDismissed(): void {
     if (!this.isReleased) this.callbacks?.onDismissed(this);
   }
+
+  emitFailedToShow(): void {
+    if (!this.isReleased) this.callbacks?.onFailedToShow?.(this);
+  }
 }
 
 export class FakeInterstitialLoad {

@@ -26,8 +26,8 @@ interface Deferred {
 /**
  * Records commands in order, e.g. 'play:audio/press.mp3', 'pause', 'resume', 'stop', 'seek:42',
  * 'volume:0.5', 'releaseMode:loop', 'release'.
- * play() stays pending until resolvePlay()/rejectPlay(), unless autoStart is set (then it
- * resolves at once and reports 'playing'). After release() commands reject and nothing is emitted.
+ * play() stays pending until resolvePlay()/rejectPlay() or a pause, unless autoStart is set (then
+ * it resolves at once and reports 'playing'). After release() commands reject and nothing is emitted.
  */
 export class FakeAudioPlayer implements AudioPlayer {
   readonly calls: string[] = [];
@@ -60,7 +60,9 @@ export class FakeAudioPlayer implements AudioPlayer {
     });
   }
 
+  /** Like the real adapter's, a pause ends every start still under way. */
   pause(): Promise<void> {
+    this.abortPendingPlays('paused');
     return this.command('pause');
   }
 
@@ -140,6 +142,11 @@ export class FakeAudioPlayer implements AudioPlayer {
 
   get listenerCount(): number {
     return this.stateListeners.size + this.durationListeners.size + this.positionListeners.size;
+  }
+
+  private abortPendingPlays(reason: string): void {
+    if (this.released) return;
+    for (const pending of this.pendingPlays.splice(0)) pending.reject(new Error(`playback not started: ${reason}`));
   }
 
   private command(call: string): Promise<void> {

@@ -74,12 +74,37 @@ async function runSequence(seed: number, events: number) {
   };
   const disposeAt = rng.int(events);
   let disposed = false;
+  /** An ad the page asked to show, or on screen, that has not closed or failed to show. */
+  const adInFront = () =>
+    ads.interstitials.some((ad) => {
+      const p = presentation(ad);
+      return p.onScreen || (!ad.isReleased && ad.showCount > p.showedEmitted);
+    });
+  /**
+   * The user has left the app: a background reported while no ad stood in front (with one, the
+   * report is the ad's own activity). Away, the user presses nothing and closes no ad.
+   */
+  let away = false;
+  const recitationStarts = () => player.calls.filter((c) => c === 'play:audio/dua_safar.mp3').length;
   let frozen: ReturnType<typeof observable> | undefined;
   let frozenRenders = 0;
 
-  const actions: (() => void | Promise<void>)[] = [
+  const leave = () => {
+    if (!adInFront()) away = true;
+    s.lifecycle.emit('paused');
+  };
+  const userActions: (() => void | Promise<void>)[] = [
     () => state.onPlayPressed(),
     () => state.onPlayPressed(),
+    () => {
+      // A hasty second press while a start is under way starts nothing more.
+      if (player.pendingPlayCount === 0) return;
+      const before = recitationStarts();
+      const shows = ads.interstitials.map((ad) => ad.showCount);
+      state.onPlayPressed();
+      expect(recitationStarts()).toBe(before);
+      expect(ads.interstitials.map((ad) => ad.showCount).slice(0, shows.length)).toEqual(shows);
+    },
     () => state.pauseAudio(),
     () => state.onMutePressed(),
     () => state.onUnmutePressed(),
@@ -89,6 +114,22 @@ async function runSequence(seed: number, events: number) {
     () => state.onSliderDragStart(),
     () => state.onSliderValueChanged(rng.next() * 130),
     () => state.onSliderDragEnd(rng.next() * 130),
+    () => {
+      const onScreen = ads.interstitials.filter((ad) => presentation(ad).onScreen);
+      if (onScreen.length === 0) return;
+      const ad = rng.pick(onScreen);
+      const p = presentation(ad);
+      p.onScreen = false;
+      // A network ignores a show of the ad it is showing already.
+      p.showedEmitted = ad.showCount;
+      ad.emitDismissed();
+    },
+    // Leaving the app while the recitation is starting.
+    () => {
+      if (player.pendingPlayCount > 0) leave();
+    },
+  ];
+  const systemActions: (() => void | Promise<void>)[] = [
     () => {
       if (player.pendingPlayCount > 0) player.resolvePlay({ reportPlaying: rng.next() < 0.8 });
     },
@@ -117,14 +158,13 @@ async function runSequence(seed: number, events: number) {
       ad.emitShowed();
     },
     () => {
-      const onScreen = ads.interstitials.filter((ad) => presentation(ad).onScreen);
-      if (onScreen.length === 0) return;
-      const ad = rng.pick(onScreen);
+      // The network cannot show an ad the page asked it to show.
+      const asked = ads.interstitials.filter((ad) => ad.showCount > presentation(ad).showedEmitted);
+      if (asked.length === 0) return;
+      const ad = rng.pick(asked);
       const p = presentation(ad);
-      p.onScreen = false;
-      // A network ignores a show of the ad it is showing already.
       p.showedEmitted = ad.showCount;
-      ad.emitDismissed();
+      if (!p.onScreen) ad.emitFailedToShow();
     },
     async () => {
       const open = ads.sizeRequests.filter((r) => !r.isAnswered);
@@ -142,7 +182,14 @@ async function runSequence(seed: number, events: number) {
       if (state.mounted) state.didChangeDependencies();
     },
     () => s.connectivity.emit(rng.pick(KINDS)),
-    () => s.lifecycle.emit(rng.pick(LIFECYCLE)),
+    () => {
+      const next = rng.pick(LIFECYCLE);
+      if (next === 'paused') leave();
+      else {
+        if (next === 'resumed') away = false;
+        s.lifecycle.emit(next);
+      }
+    },
     () => (rng.next() < 0.5 ? s.fonts.finishAll() : s.fonts.failAll()),
     () => flushMicrotasks(),
   ];
@@ -155,8 +202,14 @@ async function runSequence(seed: number, events: number) {
       frozen = observable(state);
       frozenRenders = h.renders();
     }
-    await rng.pick(actions)();
+    const awayBefore = away;
+    const startsBefore = recitationStarts();
+    const userAction = !away && rng.next() < 0.5;
+    await rng.pick(userAction ? userActions : systemActions)();
     const now = observable(state);
+
+    // Nothing starts the recitation while the user is away.
+    if (awayBefore) expect(recitationStarts()).toBe(startsBefore);
 
     expect(now.playCount).toBeGreaterThanOrEqual(previous.playCount);
     if (previous.interstitialFailed !== undefined) expect(now.interstitialFailed).toBeDefined();

@@ -127,6 +127,55 @@ const rows: Row[] = [
     ops: ['playAudio'],
   },
   {
+    event: 'play press',
+    condition: 'a start under way: the player has not begun',
+    arrange: (h) => {
+      firstAdLoaded(h);
+      h.state.playCount = 1;
+      h.state.onPlayPressed();
+    },
+    act: (h) => h.state.onPlayPressed(),
+    player: [],
+    after: {},
+    renders: 0,
+    ops: [],
+  },
+  {
+    event: 'play press',
+    condition: 'a start under way: its interstitial asked to show, then on screen',
+    arrange: (h) => {
+      firstAdLoaded(h);
+      h.state.onPlayPressed();
+    },
+    act: (h) => {
+      h.state.onPlayPressed();
+      h.services.ads.interstitials[0]!.emitShowed();
+      h.state.onPlayPressed();
+    },
+    player: [],
+    after: { isInterstitialShowing: true },
+    renders: 0,
+    ops: [],
+    check: (h) => {
+      expect(h.services.ads.interstitials[0]!.showCount).toBe(1);
+      expect(h.services.ads.interstitialLoads).toHaveLength(2);
+    },
+  },
+  {
+    event: 'play press',
+    condition: 'isPaused, with nothing to resume (the pause came before any start)',
+    arrange: (h) => {
+      firstAdLoaded(h);
+      h.state.playCount = 1;
+      h.state.pauseAudio();
+    },
+    act: (h) => h.state.onPlayPressed(),
+    player: [ASSET],
+    after: { playRequested: true, isPaused: false },
+    renders: 0,
+    ops: ['playAudio'],
+  },
+  {
     event: 'the start of playAudio begins playing',
     condition: 'playCount 4',
     arrange: (h) => {
@@ -311,6 +360,25 @@ const rows: Row[] = [
     ops: [],
   },
   {
+    event: 'interstitial failed to show',
+    condition: 'a gated press waits',
+    arrange: (h) => {
+      firstAdLoaded(h);
+      h.state.onPlayPressed();
+    },
+    act: (h) => h.services.ads.interstitials[0]!.emitFailedToShow(),
+    player: [],
+    after: {},
+    renders: 0,
+    ops: [],
+    check: (h) => {
+      // Still held, and the page's lifecycle is its own again: a background pauses.
+      expect(h.services.ads.interstitials[0]!.isReleased).toBe(false);
+      h.services.lifecycle.emit('paused');
+      expect(h.state.isPaused).toBe(true);
+    },
+  },
+  {
     event: 'interstitial dismissed',
     condition: '–',
     arrange: (h) => {
@@ -364,8 +432,75 @@ const rows: Row[] = [
         renders: 1,
         ops: lead,
       },
+      {
+        event,
+        condition: 'a start under way after the interstitial closed: it ends and its press is dropped',
+        arrange: (h) => {
+          firstAdLoaded(h);
+          h.state.onPlayPressed();
+          const ad = h.services.ads.interstitials[0]!;
+          ad.emitShowed();
+          ad.emitDismissed();
+        },
+        act: async (h) => {
+          act(h);
+          await settle();
+        },
+        player: ['pause'],
+        after: { isPaused: true, playRequested: false },
+        renders: 1,
+        ops: lead,
+        check: (h) => {
+          expect(h.player.pendingPlayCount).toBe(0);
+          // The next interstitial, still loading, starts nothing when it arrives.
+          h.loadAd();
+          expect(h.player.calls.filter((c) => c === ASSET)).toHaveLength(1);
+        },
+      },
+      {
+        event,
+        condition: 'a press waiting for the first load: it is dropped',
+        arrange: (h) => h.state.onPlayPressed(),
+        act,
+        player: ['pause'],
+        after: { isPaused: true, playRequested: false, isWaitingForAd: false },
+        renders: 1,
+        ops: lead,
+        check: (h) => {
+          const ad = h.loadAd();
+          expect(ad.showCount).toBe(0);
+        },
+      },
     ];
   }),
+  {
+    event: 'background',
+    condition: 'an interstitial asked to show, on screen, or closing: the ad, not the user',
+    arrange: (h) => {
+      firstAdLoaded(h);
+      playing(h);
+      h.state.playCount = 6;
+      h.state.pauseAudio();
+      h.player.emitState('paused');
+    },
+    act: (h) => {
+      // The order an Android phone reports: showed, background, active, dismissed; and a
+      // background between the show and the showed.
+      const ad = h.services.ads.interstitials[0]!;
+      h.services.lifecycle.emit('paused');
+      ad.emitShowed();
+      h.services.lifecycle.emit('paused');
+      h.services.lifecycle.emit('resumed');
+    },
+    player: [],
+    after: { isInterstitialShowing: true },
+    renders: 0,
+    ops: [],
+    check: (h) => {
+      expect(h.services.ads.interstitials[0]!.showCount).toBe(1);
+      expect(h.services.ads.interstitialLoads).toHaveLength(2);
+    },
+  },
   {
     event: 'player state report',
     condition: 'state completed',

@@ -6,6 +6,7 @@ import {
   MESSAGE_NO_CONNECTION,
   MESSAGE_TRY_LATER,
 } from './duaa_safar_state';
+import type { FakeInterstitial } from '../../../test/fakes/fake_ad_network';
 import {
   createHarness,
   settle,
@@ -129,16 +130,15 @@ describe('the gate', () => {
     expect(h.state.isPlaying).toBe(true);
   });
 
-  it('starts twice when pressed twice before the first start began playing', async () => {
+  it('ignores a second press while the first start has not begun playing: one start, one count', async () => {
     const h = createHarness();
     h.loadAd();
     h.state.playCount = 1;
     h.state.onPlayPressed();
     h.state.onPlayPressed();
-    expect(h.player.calls).toEqual([ASSET, ASSET]);
+    expect(h.player.calls).toEqual([ASSET]);
     await startPlayback(h);
-    await startPlayback(h);
-    expect(h.state.playCount).toBe(3);
+    expect(h.state.playCount).toBe(2);
   });
 
   it('resumes a paused recitation without a gate or a count, even at playCount 3', async () => {
@@ -277,24 +277,126 @@ describe('pauses', () => {
   });
 });
 
-describe('nothing to resume', () => {
-  it('a press after going to the background before any start resumes nothing, then the next press starts', async () => {
+describe('an interstitial is not a background', () => {
+  /** The order an Android phone reports an interstitial in: its activity pauses ours. */
+  function showOverTheApp(h: Harness, ad: FakeInterstitial) {
+    ad.emitShowed();
+    h.services.lifecycle.emit('paused');
+    h.services.lifecycle.emit('resumed');
+    ad.emitDismissed();
+  }
+
+  it('a gated start plays after the ad, and once it ends one press starts the next', async () => {
+    const h = createHarness();
+    const ad = h.loadAd();
+    h.state.onPlayPressed();
+    showOverTheApp(h, ad);
+    await startPlayback(h);
+    expect(h.state).toMatchObject({ playCount: 1, isPlaying: true, isPaused: false });
+    expect(h.player.calls).toEqual([ASSET]);
+
+    finishRecitation(h);
+    h.state.onPlayPressed();
+    expect(h.player.calls.filter((c) => c === ASSET)).toHaveLength(2);
+    await startPlayback(h);
+    expect(h.state.playCount).toBe(2);
+  });
+
+  it('a pause after six starts shows its ad once and requests one more, not two', async () => {
+    const h = createHarness();
+    const ad = h.loadAd();
+    h.state.playCount = 6;
+    h.player.emitState('playing');
+    h.state.pauseAudio();
+    h.player.emitState('paused');
+    showOverTheApp(h, ad);
+    expect(ad.showCount).toBe(1);
+    expect(h.services.ads.interstitialLoads).toHaveLength(2);
+    await startPlayback(h);
+    expect(h.state).toMatchObject({ playCount: 7, isPlaying: true });
+  });
+
+  it('a background before the ad says it showed is the ad as well', async () => {
+    const h = createHarness();
+    const ad = h.loadAd();
+    h.state.onPlayPressed();
+    h.services.lifecycle.emit('paused');
+    ad.emitShowed();
+    h.services.lifecycle.emit('resumed');
+    ad.emitDismissed();
+    await startPlayback(h);
+    expect(h.state).toMatchObject({ playCount: 1, isPlaying: true, isPaused: false });
+  });
+
+  it('once the ad is closed, or could not show, leaving the app pauses again', async () => {
+    const closed = createHarness();
+    const ad = closed.loadAd();
+    closed.state.onPlayPressed();
+    showOverTheApp(closed, ad);
+    await startPlayback(closed);
+    closed.services.lifecycle.emit('paused');
+    expect(closed.state).toMatchObject({ isPaused: true, isPlaying: false });
+
+    const refused = createHarness();
+    const unshown = refused.loadAd();
+    refused.state.onPlayPressed();
+    unshown.emitFailedToShow();
+    refused.services.lifecycle.emit('paused');
+    expect(refused.state.isPaused).toBe(true);
+  });
+
+  it('an ad that never says it showed is given up on when the next load starts the recitation', async () => {
+    const h = createHarness();
+    h.loadAd();
+    h.state.onPlayPressed();
+    h.loadAd();
+    await startPlayback(h);
+    expect(h.state.playCount).toBe(1);
+    h.services.lifecycle.emit('paused');
+    expect(h.state).toMatchObject({ isPaused: true, isPlaying: false });
+  });
+});
+
+describe('a pause drops the press it has not served', () => {
+  it('hidden while the start after the ad is under way: the next ad starts nothing, a press plays', async () => {
+    const h = createHarness();
+    const first = h.loadAd();
+    h.state.onPlayPressed();
+    watchInterstitial(first);
+    // The next interstitial is still loading; the page goes to the background mid-start.
+    h.services.lifecycle.emit('paused');
+    await settle();
+    h.loadAd();
+    await settle();
+    expect(h.player.calls).toEqual([ASSET, 'pause']);
+    expect(h.state).toMatchObject({ isPlaying: false, isPaused: true, playRequested: false, playCount: 0 });
+
+    // Back on the page: one press plays, through the gate, since the cut start was not counted.
+    h.services.lifecycle.emit('resumed');
+    h.state.onPlayPressed();
+    const next = h.services.ads.interstitials[1]!;
+    expect(next.showCount).toBe(1);
+    watchInterstitial(next);
+    await startPlayback(h);
+    expect(h.state).toMatchObject({ playCount: 1, isPlaying: true, isPaused: false });
+  });
+});
+
+describe('nothing to resume: one press starts', () => {
+  it('a press after going to the background before any start passes the gate and plays', async () => {
     const h = createHarness();
     const ad = h.loadAd();
     h.services.lifecycle.emit('paused');
     expect(h.state.isPaused).toBe(true);
     h.state.onPlayPressed();
-    // A resumption: neither gated nor counted, and silence shows no pause control.
-    expect(ad.showCount).toBe(0);
-    expect(h.state).toMatchObject({ isPaused: false, isPlaying: false, playCount: 0 });
-    h.state.onPlayPressed();
     expect(ad.showCount).toBe(1);
+    expect(h.player.calls).toEqual(['pause']);
     watchInterstitial(ad);
     await startPlayback(h);
-    expect(h.state).toMatchObject({ playCount: 1, isPlaying: true });
+    expect(h.state).toMatchObject({ playCount: 1, isPlaying: true, isPaused: false });
   });
 
-  it('a press after a restarted recitation ended resumes nothing; the play button stays', async () => {
+  it('a press after a restarted recitation ended starts it again, counted', async () => {
     const h = createHarness();
     const ad = h.loadAd();
     h.state.playCount = 6;
@@ -306,8 +408,9 @@ describe('nothing to resume', () => {
     expect(h.state).toMatchObject({ isPaused: true, isPlaying: false, playCount: 7 });
     const callsBefore = h.player.calls.length;
     h.state.onPlayPressed();
-    expect(h.player.calls.slice(callsBefore)).toEqual([]);
-    expect(h.state).toMatchObject({ playCount: 7, isPaused: false, isPlaying: false });
+    expect(h.player.calls.slice(callsBefore)).toEqual([ASSET]);
+    await startPlayback(h);
+    expect(h.state).toMatchObject({ playCount: 8, isPaused: false, isPlaying: true });
   });
 
   it('resumeAudio itself starts nothing and shows no pause control', () => {

@@ -66,8 +66,13 @@ export class _DuaaSafarScreenState extends ScreenState {
   private lifecycleSubscription: Unsubscribe | undefined;
   /** Every interstitial handed to this page and not yet released. */
   private readonly ownedInterstitials = new Set<Interstitial>();
-  /** Asked to show and not yet dismissed: these must stay alive. */
+  /** Asked to show and not yet dismissed or failed to show: these must stay alive. */
   private readonly interstitialsOnScreen = new Set<Interstitial>();
+  /**
+   * Of those, the ones the page still waits on: while there is one, a start is under way and the
+   * page's lifecycle changes are the ad's own (see onLifecycleChanged).
+   */
+  private readonly interstitialsInFront = new Set<Interstitial>();
   /**
    * The player holds a recitation that it can resume: it has played and has not been stopped,
    * finished or released since. A resume of anything else would start nothing.
@@ -115,6 +120,7 @@ export class _DuaaSafarScreenState extends ScreenState {
     for (const ad of this.ownedInterstitials) ad.release();
     this.ownedInterstitials.clear();
     this.interstitialsOnScreen.clear();
+    this.interstitialsInFront.clear();
     this.connectivitySubscription?.();
     this.lifecycleSubscription?.();
   }
@@ -123,6 +129,10 @@ export class _DuaaSafarScreenState extends ScreenState {
 
   onPlayPressed(): void {
     if (!this.mounted) return;
+    // One press, one start: the play button still shows while a start is under way (its ad is
+    // about to show, or the player has not begun yet), and a second press would show the same
+    // ad again and start a second recitation under it.
+    if (this.isStartUnderWay()) return;
     this.playRequested = true;
     if (this.interstitialAd === undefined && this.interstitialFailed === undefined) {
       this.setState(() => {
@@ -130,14 +140,23 @@ export class _DuaaSafarScreenState extends ScreenState {
       });
       return;
     }
-    // A press after a pause resumes, never counted or gated, even when the recitation has since
-    // ended; resumeAudio then starts nothing and the play button stays.
     if (this.isPaused) {
-      this.resumeAudio();
-      return;
+      // A press after a pause resumes, never counted or gated.
+      if (this.hasRecitationToResume) {
+        this.resumeAudio();
+        return;
+      }
+      // Nothing left to resume (the pause cut a start short, or the recitation has ended since):
+      // this press starts it, so one press is all it takes.
+      this.isPaused = false;
     }
     if (this.playCount % GATE_PERIOD !== 0) this.playAudio();
     else this.showInterstitialAd();
+  }
+
+  /** A press has set off a start that has neither begun playing nor failed yet. */
+  private isStartUnderWay(): boolean {
+    return this.startsUnderWay > 0 || this.interstitialsInFront.size > 0 || this.isWaitingForAd;
   }
 
   playAudio(): void {
@@ -177,11 +196,16 @@ export class _DuaaSafarScreenState extends ScreenState {
 
   pauseAudio(): void {
     if (!this.mounted) return;
+    // The player's pause also ends a start still under way; its failure path retries nothing.
     this.audioPlayer.pause().catch(ignore);
     if (this.playCount >= PAUSE_AD_THRESHOLD) this.showInterstitialAd();
+    // A pause drops any press not yet served, so no later ad result starts the recitation
+    // unseen (say, hidden in the background); back on the page, a press plays.
+    this.playRequested = false;
     this.setState(() => {
       this.isPaused = true;
       this.isPlaying = false;
+      this.isWaitingForAd = false;
     });
   }
 
@@ -289,6 +313,7 @@ export class _DuaaSafarScreenState extends ScreenState {
     ad.setFullScreenCallbacks({
       onShowed: (shown) => this.onInterstitialShowed(shown),
       onDismissed: (dismissed) => this.onInterstitialDismissed(dismissed),
+      onFailedToShow: (failed) => this.onInterstitialFailedToShow(failed),
     });
     this.ownedInterstitials.add(ad);
     const replaced = this.interstitialAd;
@@ -302,6 +327,9 @@ export class _DuaaSafarScreenState extends ScreenState {
       }
       // A start already under way (say, from the dismissal just before) serves the press.
       if (!this.isInterstitialShowing && this.playRequested && this.startsUnderWay === 0) {
+        // None is showing, so any ad asked to show never said it showed: it is given up on, this
+        // start serves its press, and the page's lifecycle is its own again.
+        this.interstitialsInFront.clear();
         this.playAudio();
         this.playRequested = false;
       }
@@ -327,6 +355,7 @@ export class _DuaaSafarScreenState extends ScreenState {
   onInterstitialShowed(ad: Interstitial): void {
     if (!this.mounted) return;
     this.interstitialsOnScreen.add(ad);
+    this.interstitialsInFront.add(ad);
     this.isInterstitialShowing = true;
     // isPaused stays as it is; isPlaying follows from the player's paused report.
     if (this.isPlaying) this.audioPlayer.pause().catch(ignore);
@@ -335,18 +364,29 @@ export class _DuaaSafarScreenState extends ScreenState {
   onInterstitialDismissed(ad: Interstitial): void {
     if (!this.mounted) return;
     this.interstitialsOnScreen.delete(ad);
+    this.interstitialsInFront.delete(ad);
     this.playAudio();
     this.isInterstitialShowing = false;
     this.releaseIfUnused(ad);
   }
 
+  /** The network could not show it: as if it had never been asked; the press waits as before. */
+  onInterstitialFailedToShow(ad: Interstitial): void {
+    if (!this.mounted) return;
+    this.interstitialsOnScreen.delete(ad);
+    this.interstitialsInFront.delete(ad);
+    this.releaseIfUnused(ad);
+  }
+
   private presentInterstitial(ad: Interstitial): void {
     this.interstitialsOnScreen.add(ad);
+    this.interstitialsInFront.add(ad);
     try {
       ad.show();
     } catch {
       // A show the network refuses leaves the page as if it had never been asked.
       this.interstitialsOnScreen.delete(ad);
+      this.interstitialsInFront.delete(ad);
     }
   }
 
@@ -392,6 +432,11 @@ export class _DuaaSafarScreenState extends ScreenState {
 
   onLifecycleChanged(state: LifecycleState): void {
     if (!this.mounted) return;
+    // An interstitial opens its own activity over ours, and React Native reports every
+    // Activity.onPause as background (react-native/ReactAndroid/.../appstate/AppStateModule.kt,
+    // onHostPause): from the show to the dismissal (or the failure to show) that is the ad, not
+    // the user leaving. Whatever that background would pause is paused by the showed handler.
+    if (this.interstitialsInFront.size > 0) return;
     if (state === 'paused') this.pauseAudio();
   }
 }
