@@ -9,6 +9,8 @@ import type { AudioPlayer, PlayerState } from './types';
 class NativePlayerMock {
   readonly calls: string[] = [];
   playing = false;
+  /** The module's flag: paused by it when the activity paused, to be played again on resume. */
+  isPaused = false;
   currentTime = 0;
   duration = 0;
   loop = false;
@@ -77,10 +79,50 @@ class NativePlayerMock {
 const natives: NativePlayerMock[] = [];
 let failCreation = false;
 
+/**
+ * expo-audio's Android module as AudioModule.kt has it: setAudioModeAsync replaces the mode (a
+ * field left out takes its default, AudioRecords.kt), and unless the mode plays in the background,
+ * the activity's pause pauses and flags every playing player and its resume plays every flagged
+ * one again. Its own pause() does not touch the flag.
+ */
+const androidModule = {
+  shouldPlayInBackground: false,
+  /** Module calls in order: each mode asked for, and each player made. */
+  log: [] as unknown[],
+  failMode: undefined as 'throw' | 'reject' | undefined,
+  setAudioModeAsync(mode: { shouldPlayInBackground?: boolean }): Promise<void> {
+    if (this.failMode === 'throw') throw new Error('module missing');
+    if (this.failMode === 'reject') return Promise.reject(new Error('mode refused'));
+    this.log.push(mode);
+    this.shouldPlayInBackground = mode.shouldPlayInBackground ?? false;
+    return Promise.resolve();
+  },
+  activityEntersBackground() {
+    if (this.shouldPlayInBackground) return;
+    for (const player of natives) {
+      if (player.playing) {
+        player.isPaused = true;
+        player.pause();
+      }
+    }
+  },
+  activityEntersForeground() {
+    if (this.shouldPlayInBackground) return;
+    for (const player of natives) {
+      if (player.isPaused) {
+        player.isPaused = false;
+        player.play();
+      }
+    }
+  },
+};
+
 jest.mock('expo-audio', () => ({
   createAudioPlayer: (source: unknown, options: { updateInterval?: number }) =>
     mockCreateNativePlayer(source, options),
+  setAudioModeAsync: (mode: { shouldPlayInBackground?: boolean }) => mockAndroidModule.setAudioModeAsync(mode),
 }));
+const mockAndroidModule = androidModule;
 
 jest.mock('../common/assets', () => ({
   audioAssets: { 'audio/dua_safar.mp3': 11, 'audio/press.mp3': 12, 'audio/click.mp3': 13 },
@@ -88,6 +130,7 @@ jest.mock('../common/assets', () => ({
 
 function mockCreateNativePlayer(source: unknown, options: { updateInterval?: number }) {
   if (failCreation) throw new Error('native module missing');
+  androidModule.log.push('player');
   const native = new NativePlayerMock(source, options);
   natives.push(native);
   return native;
@@ -410,6 +453,54 @@ describe('pause, resume, stop', () => {
     await flush();
     expect(resumed.settled).toBe('resolved');
     expect(states).toEqual(['playing', 'stopped', 'playing']);
+  });
+});
+
+describe('leaving the app and coming back (Android activity pause and resume)', () => {
+  test('the audio mode that leaves the lifecycle to the app is set once, before the first player', () => {
+    setUp();
+    setUp();
+    expect(androidModule.log[0]).toEqual({ shouldPlayInBackground: true });
+    expect(androidModule.log.filter((entry) => entry !== 'player')).toHaveLength(1);
+  });
+
+  test('a recitation paused on leaving stays paused on return; the next resume plays it', async () => {
+    const { player, native, states } = setUp();
+    track(player.play('audio/dua_safar.mp3'));
+    webStart(native);
+    native.status({ playing: true, currentTime: 20 });
+    await flush();
+
+    // The activity pauses (the module acts first), then the page's pause from AppState arrives.
+    androidModule.activityEntersBackground();
+    native.status({ currentTime: 20 });
+    void player.pause();
+    androidModule.activityEntersForeground();
+    native.status({ currentTime: native.playing ? 20.5 : 20 });
+    await flush();
+    expect(native.playing).toBe(false);
+    expect(states).toEqual(['playing', 'paused']);
+
+    const resumed = track(player.resume());
+    native.status({ currentTime: 20.3 });
+    await flush();
+    expect(resumed.settled).toBe('resolved');
+    expect(states).toEqual(['playing', 'paused', 'playing']);
+  });
+
+  test.each(['throw', 'reject'] as const)('a mode that fails to %s leaves players working', async (failure) => {
+    let made: AudioPlayer | undefined;
+    jest.isolateModules(() => {
+      androidModule.failMode = failure;
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy of the module, whose mode is not yet set
+      const fresh = require('./audio_player') as typeof import('./audio_player');
+      made = fresh.createAudioPlayer();
+    });
+    androidModule.failMode = undefined;
+    created.push(made!);
+    await flush();
+    track(made!.play('audio/press.mp3'));
+    expect(natives[natives.length - 1]!.calls).toEqual(['replace:12', 'play']);
   });
 });
 

@@ -1,5 +1,6 @@
 import {
   createAudioPlayer as createNativeAudioPlayer,
+  setAudioModeAsync,
   type AudioPlayer as NativeAudioPlayer,
   type AudioStatus,
 } from 'expo-audio';
@@ -341,8 +342,35 @@ class ExpoAudioPlayer implements AudioPlayer {
   }
 }
 
+let audioModeAsked = false;
+
+/**
+ * Leaves leaving the app to the app. expo-audio on Android pauses every playing player when the
+ * activity pauses, flags it, and plays every flagged player again when the activity resumes, and
+ * a pause() from JS does not clear that flag (expo-audio/android/src/main/java/expo/modules/audio/
+ * AudioModule.kt: OnActivityEntersBackground, OnActivityEntersForeground). So a recitation the
+ * page paused on leaving would start again by itself on return. With shouldPlayInBackground the
+ * module skips both, and the page's own pause on the background is the only one. It keeps nothing
+ * playing by itself: sustained background playback would need setActiveForLockScreen and the
+ * foreground service, neither of which the app uses. On the web the call does nothing.
+ */
+function leaveLifecycleToTheApp(): void {
+  if (audioModeAsked) return;
+  audioModeAsked = true;
+  const retryNextTime = () => {
+    audioModeAsked = false;
+  };
+  try {
+    // The fields left out take their defaults (AudioRecords.kt, AudioMode): the module's own.
+    setAudioModeAsync({ shouldPlayInBackground: true }).catch(retryNextTime);
+  } catch {
+    retryNextTime();
+  }
+}
+
 /** Never throws: a player that cannot be made fails each command instead. */
 export function createAudioPlayer(): AudioPlayer {
   guardMediaPlayPromises();
+  leaveLifecycleToTheApp();
   return new ExpoAudioPlayer();
 }
