@@ -154,7 +154,10 @@ export class _DuaaSafarScreenState extends ScreenState {
     else this.showInterstitialAd();
   }
 
-  /** A press has set off a start that has neither begun playing nor failed yet. */
+  /**
+   * A start is under way: the player has not begun it yet, an ad whose close starts it is asked
+   * to show or on screen, or a press waits for the first ad.
+   */
   private isStartUnderWay(): boolean {
     return this.startsUnderWay > 0 || this.interstitialsInFront.size > 0 || this.isWaitingForAd;
   }
