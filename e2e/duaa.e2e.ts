@@ -369,7 +369,7 @@ test('hidden while the recitation is starting, it stays silent until a press pla
 
   await setVisibility(page, 'visible');
   await expect(page.getByTestId('play-button')).toBeVisible();
-  await shot(page, 'duaa-back-after-a-cut-start');
+  await screenshot(page, 'back-after-a-cut-start');
   // The start that the background cut short was never counted: this press is gated again.
   await page.getByTestId('play-button').click();
   await closeInterstitial(page);
@@ -389,7 +389,7 @@ test('a hasty second press while the recitation starts shows no interstitial and
   // The start is under way and the play button still shows.
   await page.getByTestId('play-button').click();
   await expect(page.getByTestId('test-interstitial')).toHaveCount(0);
-  await shot(page, 'duaa-second-press-while-starting');
+  await screenshot(page, 'second-press-while-starting');
   release();
   await expect(page.getByTestId('pause-button')).toBeVisible();
   // The next interstitial's arrival does not start it a second time either.
