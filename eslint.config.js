@@ -10,6 +10,7 @@ const platformSdks = [
   'expo-keep-awake',
   'expo-screen-orientation',
   'expo-font',
+  'expo-haptics',
 ];
 
 module.exports = defineConfig([

@@ -4,6 +4,7 @@ import { createAppFontClient } from './common/font_loader';
 import type { Services } from './common/services';
 import { createAudioPlayer } from './platform/audio_player';
 import { netInfoConnectivity } from './platform/connectivity';
+import { appHaptics } from './platform/haptics';
 import { getStore } from './platform/key_value_store';
 import { appStateLifecycle } from './platform/lifecycle';
 import { appMessageBar } from './platform/message_bar';
@@ -19,6 +20,7 @@ export function createAppServices(): Services {
     lifecycle: appStateLifecycle,
     wakeLock: keepAwakeWakeLock,
     messageBar: appMessageBar,
+    haptics: appHaptics,
     fonts: createAppFontClient(),
   };
 }

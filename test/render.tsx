@@ -9,6 +9,7 @@ import {
   createFakeAudioPlayerFactory,
   FakeAudioPlayer,
   FakeConnectivity,
+  FakeHaptics,
   FakeLifecycle,
   FakeMessageBar,
   FakeStore,
@@ -24,11 +25,12 @@ export interface FakeServices extends Services {
   readonly lifecycle: FakeLifecycle;
   readonly wakeLock: FakeWakeLock;
   readonly messageBar: FakeMessageBar;
+  readonly haptics: FakeHaptics;
   readonly fonts: FakeFontClient;
 }
 
 export function createFakeServices(
-  overrides: Partial<Pick<FakeServices, 'ads' | 'store' | 'connectivity' | 'lifecycle' | 'wakeLock' | 'messageBar' | 'fonts'>> & {
+  overrides: Partial<Pick<FakeServices, 'ads' | 'store' | 'connectivity' | 'lifecycle' | 'wakeLock' | 'messageBar' | 'haptics' | 'fonts'>> & {
     autoStartPlayers?: boolean;
   } = {},
 ): FakeServices {
@@ -44,6 +46,7 @@ export function createFakeServices(
     lifecycle: overrides.lifecycle ?? new FakeLifecycle(),
     wakeLock: overrides.wakeLock ?? new FakeWakeLock(),
     messageBar: overrides.messageBar ?? new FakeMessageBar(),
+    haptics: overrides.haptics ?? new FakeHaptics(),
     fonts: overrides.fonts ?? new FakeFontClient(),
   };
 }

@@ -4,6 +4,7 @@ import type {
   AudioPlayerFactory,
   Connectivity,
   GetStore,
+  Haptics,
   Lifecycle,
   MessageBar,
   WakeLock,
@@ -19,6 +20,7 @@ export interface Services {
   readonly lifecycle: Lifecycle;
   readonly wakeLock: WakeLock;
   readonly messageBar: MessageBar;
+  readonly haptics: Haptics;
   readonly fonts: FontClient;
 }
 

@@ -84,7 +84,9 @@ test('the app-wide bar is the one the host shows by default', async () => {
 test('an action given with the message runs when pressed, then the bar closes', async () => {
   const bar = renderHost();
   const onAction = jest.fn();
-  act(() => bar.show(NO_NETWORK, OK, onAction));
+  act(() => {
+    bar.show(NO_NETWORK, OK, { onAction });
+  });
   await advance(300);
   fireEvent.press(screen.getByTestId('message-bar-action'));
   expect(onAction).toHaveBeenCalledTimes(1);

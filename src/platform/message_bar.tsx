@@ -1,15 +1,19 @@
 import { useSyncExternalStore } from 'react';
 import { Snackbar } from 'react-native-paper';
-import type { MessageBar } from './types';
+import type { CloseMessageBar, MessageBar, MessageBarOptions } from './types';
 
 interface BarContent {
   /** New for every show, so the bar mounts afresh and its timer starts over. */
   readonly id: number;
   readonly text: string;
   readonly actionLabel: string;
-  readonly onAction: (() => void) | undefined;
   readonly visible: boolean;
+  readonly onAction: (() => void) | undefined;
+  readonly durationMs: number;
 }
+
+/** Paper's own default (Snackbar.DURATION_MEDIUM). */
+const DEFAULT_DURATION_MS = 7000;
 
 /**
  * Holds the one message bar of the app. Paper's Snackbar has no queue, so nothing is ever
@@ -20,10 +24,19 @@ export class MessageBarController implements MessageBar {
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
 
-  show(text: string, actionLabel: string, onAction?: () => void): void {
-    this.content = { id: this.nextId, text, actionLabel, onAction, visible: true };
+  show(text: string, actionLabel: string, options: MessageBarOptions = {}): CloseMessageBar {
+    const id = this.nextId;
     this.nextId += 1;
+    this.content = {
+      id,
+      text,
+      actionLabel,
+      visible: true,
+      onAction: options.onAction,
+      durationMs: options.durationMs ?? DEFAULT_DURATION_MS,
+    };
     this.notify();
+    return () => this.hide(id);
   }
 
   clearAll(): void {
@@ -37,6 +50,17 @@ export class MessageBarController implements MessageBar {
     // Kept, not dropped, so the bar can fade out with its text.
     this.content = { ...content, visible: false };
     this.notify();
+  }
+
+  /**
+   * The action of the bar with this id was pressed. Runs its callback only while that bar is up,
+   * so a press during the fade-out, or a second press, does nothing.
+   */
+  pressAction(id: number): void {
+    const content = this.content;
+    if (!content?.visible || content.id !== id) return;
+    this.hide(id);
+    content.onAction?.();
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -67,9 +91,10 @@ export function MessageBarHost({ bar = controller }: { bar?: MessageBarControlle
       key={content.id}
       testID="message-bar"
       visible={content.visible}
+      duration={content.durationMs}
       onDismiss={close}
-      // Paper's Snackbar closes the bar itself after the action runs.
-      action={{ label: content.actionLabel, testID: 'message-bar-action', onPress: content.onAction }}
+      // Paper's Snackbar calls onDismiss right after the action's own press handler.
+      action={{ label: content.actionLabel, testID: 'message-bar-action', onPress: () => bar.pressAction(content.id) }}
     >
       {content.text}
     </Snackbar>

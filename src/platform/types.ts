@@ -82,11 +82,26 @@ export interface WakeLock {
   disable(): void;
 }
 
+export interface MessageBarOptions {
+  /** Runs once when the user presses the action, as the bar closes. */
+  onAction?: () => void;
+  /** How long the bar stays up, in milliseconds; about 7 s when not given. */
+  durationMs?: number;
+}
+
+/** Closes the one bar it was returned for, if that bar is still up; else does nothing. */
+export type CloseMessageBar = () => void;
+
 export interface MessageBar {
-  /**
-   * Removes every bar shown or queued, then shows one with the text and a closing action, which
-   * also runs onAction when given.
-   */
-  show(text: string, actionLabel: string, onAction?: () => void): void;
+  /** Removes every bar shown or queued, then shows one with the text and a closing action. */
+  show(text: string, actionLabel: string, options?: MessageBarOptions): CloseMessageBar;
   clearAll(): void;
+}
+
+/** Touch feedback one can feel. Calls return at once and never fail; without a motor they do nothing. */
+export interface Haptics {
+  /** A short tick, for one count. */
+  tick(): void;
+  /** A clearly longer pulse, for the end of a round. */
+  round(): void;
 }

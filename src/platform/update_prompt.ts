@@ -31,7 +31,7 @@ export class UpdatePrompt {
     const apply = this.apply;
     if (apply === undefined || this.shown || this.busy()) return;
     this.shown = true;
-    this.bar.show(UPDATE_AVAILABLE, UPDATE_ACTION, apply);
+    this.bar.show(UPDATE_AVAILABLE, UPDATE_ACTION, { onAction: apply });
   }
 }
 

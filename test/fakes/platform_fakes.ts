@@ -5,11 +5,14 @@ import type {
   AudioPlayerFactory,
   Connectivity,
   ConnectivityKind,
+  CloseMessageBar,
   GetStore,
+  Haptics,
   KeyValueStore,
   Lifecycle,
   LifecycleState,
   MessageBar,
+  MessageBarOptions,
   PlayerState,
   ReleaseMode,
   Unsubscribe,
@@ -366,11 +369,12 @@ export class FakeWakeLock implements WakeLock {
   }
 }
 
-export interface ShownMessage {
+export interface ShownMessage extends MessageBarOptions {
   text: string;
   actionLabel: string;
 }
 
+/** Like the app's bar: one bar at a time, a new one replaces it, a close reaches only its own bar. */
 export class FakeMessageBar implements MessageBar {
   /** Every message shown, in order. */
   readonly shown: ShownMessage[] = [];
@@ -378,14 +382,47 @@ export class FakeMessageBar implements MessageBar {
   /** The message on screen now, if any. */
   current: ShownMessage | undefined;
 
-  show(text: string, actionLabel: string): void {
-    const message = { text, actionLabel };
+  show(text: string, actionLabel: string, options: MessageBarOptions = {}): CloseMessageBar {
+    const message: ShownMessage = { text, actionLabel };
+    if (options.onAction) message.onAction = options.onAction;
+    if (options.durationMs !== undefined) message.durationMs = options.durationMs;
     this.shown.push(message);
     this.current = message;
+    return () => {
+      if (this.current === message) this.current = undefined;
+    };
   }
 
   clearAll(): void {
     this.clearedCount += 1;
     this.current = undefined;
+  }
+
+  /** The user presses the action of the bar on screen: it closes, then its callback runs. */
+  pressAction(): void {
+    const message = this.current;
+    if (!message) throw new Error('no message bar shown');
+    this.current = undefined;
+    message.onAction?.();
+  }
+
+  /** The bar's own timer runs out. */
+  timeOut(): void {
+    this.current = undefined;
+  }
+}
+
+export type HapticCall = 'tick' | 'round';
+
+export class FakeHaptics implements Haptics {
+  /** Every call, in order. */
+  readonly calls: HapticCall[] = [];
+
+  tick(): void {
+    this.calls.push('tick');
+  }
+
+  round(): void {
+    this.calls.push('round');
   }
 }

@@ -1,3 +1,4 @@
+import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useState } from 'react';
 import { Image, type LayoutChangeEvent, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
@@ -12,6 +13,7 @@ import { useScreenState } from '../../common/screen_state';
 import { useServices } from '../../common/services';
 import { countText, counterHeadingText, useNamedTextStyle } from '../../common/typography';
 import type { RootStackParamList } from '../../navigation';
+import { listenForCountKeys } from '../../platform/count_keys';
 import { naturalSizeOf } from './bead_picture_size';
 import { findTasbih } from './data/tasbihat';
 import type { Tasbih } from './models/tasbih';
@@ -68,6 +70,7 @@ function CounterBody({ state }: { state: _TasbihScreenState }) {
   // landscape phone) the user's larger text cannot push the picture off the page.
   const headingRoom =
     (bodyHeight ?? window.height - BAR_HEIGHT_ESTIMATE) - layout.region.height - SWATCH_SIZE - 2 * MIN_GAP;
+  useCountKeys(state);
 
   return (
     <View style={styles.column} onLayout={measureBody}>
@@ -98,6 +101,8 @@ function CounterBody({ state }: { state: _TasbihScreenState }) {
         {/* Drawn on the picture's display, which does not grow with the user's text size. */}
         <Text
           testID="counter-value"
+          // Read out after each change, without cutting into what the reader is saying.
+          accessibilityLiveRegion="polite"
           numberOfLines={1}
           maxFontSizeMultiplier={1}
           style={[countStyle, styles.count, { top: layout.count.top }, physicalRight(layout.count.right)]}
@@ -107,6 +112,11 @@ function CounterBody({ state }: { state: _TasbihScreenState }) {
       </View>
     </View>
   );
+}
+
+/** Space and Enter count while this page is the one in view (web only; see count_keys). */
+function useCountKeys(state: _TasbihScreenState): void {
+  useFocusEffect(useCallback(() => listenForCountKeys(() => ignoreFailure(state._incrementCounter())), [state]));
 }
 
 // The heading and swatches are memoised: each tap re-renders the page for its new count.

@@ -3,8 +3,17 @@ import { ScreenState } from '../../common/screen_state';
 import type { Services } from '../../common/services';
 import type { AudioPlayer, KeyValueStore, Unsubscribe } from '../../platform/types';
 import type { Tasbih } from './models/tasbih';
+import { ResetUndoOffer } from './reset_undo';
 
 const ignore = (): void => undefined;
+
+/** The traditional round of the prayer beads, for every phrase. */
+export const ROUND_LENGTH = 33;
+
+/** A count that completes a round (33, 66, …) is felt as a longer pulse instead of a tick. */
+export function endsRound(count: number): boolean {
+  return count > 0 && count % ROUND_LENGTH === 0;
+}
 
 /**
  * The counter of one phrase. Count and bead picture live in the store under keys suffixed with the
@@ -18,6 +27,7 @@ export class _TasbihScreenState extends ScreenState {
   /** Unset until loaded; then always one of the five bead pictures. */
   misbaha: MisbahaPath | undefined = undefined;
   private stopWatching: Unsubscribe | undefined;
+  private readonly resetUndo = new ResetUndoOffer(this.services.messageBar);
 
   constructor(
     services: Services,
@@ -72,6 +82,8 @@ export class _TasbihScreenState extends ScreenState {
     if (this.stopWatching || !this.mounted) return;
     this.stopWatching = store.observe((key) => {
       if (key === this.counterKey) {
+        // Another tab's count: an undo would write over it.
+        this.resetUndo.end();
         this.setState(() => {
           this._counter = store.getInt(this.counterKey) ?? 0;
         });
@@ -84,6 +96,7 @@ export class _TasbihScreenState extends ScreenState {
   }
 
   async _incrementCounter(): Promise<void> {
+    this.resetUndo.end();
     this.pressPlayer.stop().catch(ignore);
     void this.playPressSound();
     const store = await this.services.getStore();
@@ -91,29 +104,54 @@ export class _TasbihScreenState extends ScreenState {
     // next tap is handled and every tap adds exactly one. The store adds it, so a count another
     // tab stored, or one not read yet, is added to rather than written over.
     const stored = store.addInt(this.counterKey, 1);
-    this._counter = store.getInt(this.counterKey) ?? 0;
+    const count = store.getInt(this.counterKey) ?? 0;
+    this._counter = count;
     this.setState();
+    this.feelCount(count);
     // Written even if the page went away meanwhile: the tap was made and must not be lost.
     await stored;
   }
 
   async _resetCounter(): Promise<void> {
+    this.resetUndo.end();
     this.clickPlayer.stop().catch(ignore);
     void this.playClickSound();
     if (this._counter === 0) return;
     const store = await this.services.getStore();
+    const taken = this._counter ?? 0;
     this._counter = 0;
     this.setState();
+    if (this.mounted && taken > 0) this.resetUndo.offer(() => this._undoReset(taken).catch(ignore));
     await store.setInt(this.counterKey, 0);
   }
 
+  /** Puts back the count a reset took away, shown and stored in turn with the taps. */
+  async _undoReset(count: number): Promise<void> {
+    if (!this.mounted) return;
+    const store = await this.services.getStore();
+    this._counter = count;
+    this.setState();
+    await store.setInt(this.counterKey, count);
+  }
+
   async setMisbaha(path: MisbahaPath): Promise<void> {
+    this.resetUndo.end();
     const store = await this.services.getStore();
     // Shown only once stored: a picture that failed to store would not come back at the next start.
     if (!(await store.setString(this.misbahaKey, path))) return;
     this.setState(() => {
       this.misbaha = path;
     });
+  }
+
+  /**
+   * Queued behind the render that setState has just scheduled, so the new count is on screen
+   * before the device is asked to vibrate; nothing waits for the vibration.
+   */
+  private feelCount(count: number): void {
+    if (!this.mounted) return;
+    const haptics = this.services.haptics;
+    queueMicrotask(endsRound(count) ? () => haptics.round() : () => haptics.tick());
   }
 
   /** Never rejects: a sound that fails leaves the count alone. */
@@ -128,6 +166,7 @@ export class _TasbihScreenState extends ScreenState {
   override dispose(): void {
     super.dispose();
     this.stopWatching?.();
+    this.resetUndo.end();
     this.clickPlayer.release().catch(ignore);
     this.pressPlayer.release().catch(ignore);
   }

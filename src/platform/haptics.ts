@@ -1,0 +1,26 @@
+import { AndroidHaptics, NotificationFeedbackType, notificationAsync, performAndroidHapticsAsync } from 'expo-haptics';
+import type { Haptics } from './types';
+
+const ignore = (): void => undefined;
+
+/**
+ * Android, through expo-haptics (android/src/main/java/expo/modules/haptics/HapticsModule.kt):
+ * - the tick is the view's keyboard-tap feedback (View.performHapticFeedback), which the system's
+ *   touch-feedback setting switches off and which needs no permission;
+ * - the round is the "success" notification pattern, two 40 ms pulses 100 ms apart
+ *   (arguments/HapticsNotificationType.kt), played through the Vibrator, so it is felt even
+ *   where touch feedback is off. Its VIBRATE permission comes with the library's manifest.
+ * Neither call is awaited; a missing module or motor rejects or does nothing, and is ignored.
+ */
+export class DeviceHaptics implements Haptics {
+  tick(): void {
+    performAndroidHapticsAsync(AndroidHaptics.Keyboard_Tap).catch(ignore);
+  }
+
+  round(): void {
+    notificationAsync(NotificationFeedbackType.Success).catch(ignore);
+  }
+}
+
+/** The app's haptics. */
+export const appHaptics: Haptics = new DeviceHaptics();
