@@ -19,7 +19,9 @@ export class ResetUndoOffer {
     const close = this.bar.show(RESET_MESSAGE, UNDO_LABEL, {
       durationMs: UNDO_OFFER_MS,
       onAction: () => {
-        if (this.close === close) this.close = undefined;
+        // Only the offer still open undoes: a late press must not wipe newer taps.
+        if (this.close !== close) return;
+        this.close = undefined;
         undo();
       },
     });

@@ -94,6 +94,23 @@ describe('TasbihScreen', () => {
     expect(store.values.has('counter1')).toBe(false);
   });
 
+  it('announces the count politely, as plain digits, and undoes a reset through the message bar', async () => {
+    const { store, services } = renderStack({ route: 'Tasbih', id: '3' }, new FakeStore({ counter3: 1234 }));
+    await flush();
+    const value = screen.getByTestId('counter-value');
+    expect(value.props.accessibilityLiveRegion).toBe('polite');
+    expect(value).toHaveTextContent(/^1234$/);
+
+    fireEvent.press(screen.getByRole('button', { name: 'تصفير العداد' }));
+    await flush();
+    expect(screen.getByTestId('counter-value')).toHaveTextContent(/^0$/);
+    expect(services.messageBar.current?.text).toBe('تم تصفير العداد');
+    act(() => services.messageBar.pressAction());
+    await flush();
+    expect(screen.getByTestId('counter-value')).toHaveTextContent(/^1234$/);
+    expect(store.values.get('counter3')).toBe('1234');
+  });
+
   it('names every swatch for screen readers, in row order', async () => {
     renderStack({ route: 'Tasbih', id: '1' });
     await flush();

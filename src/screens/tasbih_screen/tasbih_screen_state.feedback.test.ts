@@ -1,0 +1,151 @@
+import { createFakeServices } from '../../../test/render';
+import { FakeStore } from '../../../test/fakes/platform_fakes';
+import { findTasbih } from './data/tasbihat';
+import { RESET_MESSAGE, UNDO_LABEL, UNDO_OFFER_MS } from './reset_undo';
+import { _TasbihScreenState } from './tasbih_screen_state';
+
+const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+async function loaded(initial: Record<string, string | number> = {}, options: { holdWrites?: boolean } = {}) {
+  const store = new FakeStore(initial, options);
+  const services = createFakeServices({ store });
+  const state = new _TasbihScreenState(services, findTasbih('1')!);
+  state.initState();
+  await flush();
+  const renders = jest.fn();
+  state.subscribe(renders);
+  return { state, store, renders, haptics: services.haptics, bar: services.messageBar };
+}
+
+describe('what a count feels like', () => {
+  it.each([
+    [1, 'tick'],
+    [32, 'tick'],
+    [33, 'round'],
+    [34, 'tick'],
+    [66, 'round'],
+    [99, 'round'],
+    [100, 'tick'],
+    [9999, 'round'],
+  ] as const)('the count reaching %d gives a %s', async (reached, felt) => {
+    const { state, haptics } = await loaded({ counter1: reached - 1 });
+    await state._incrementCounter();
+    expect(state._counter).toBe(reached);
+    expect(haptics.calls).toEqual([felt]);
+  });
+
+  it('a run of taps through a round: ticks, one round at 33, ticks again', async () => {
+    const { state, haptics } = await loaded({ counter1: 30 });
+    for (let i = 0; i < 6; i++) await state._incrementCounter();
+    expect(haptics.calls).toEqual(['tick', 'tick', 'round', 'tick', 'tick', 'tick']);
+  });
+
+  it('comes after the state change that renders the new count', async () => {
+    const { state, haptics, renders } = await loaded({ counter1: 32 });
+    const order: string[] = [];
+    renders.mockImplementation(() => order.push(`render ${state._counter}`));
+    haptics.round = () => order.push('round');
+    const tapped = state._incrementCounter();
+    await flush();
+    await tapped;
+    expect(order).toEqual(['render 33', 'round']);
+  });
+
+  it('resets, undos and a tap that lands after the page closed are not felt', async () => {
+    const { state, haptics, bar } = await loaded({ counter1: 33 });
+    await state._resetCounter();
+    bar.pressAction();
+    await flush();
+    expect(state._counter).toBe(33);
+    const late = state._incrementCounter();
+    state.dispose();
+    await late;
+    await flush();
+    expect(haptics.calls).toEqual([]);
+  });
+});
+
+describe('undoing a reset', () => {
+  it('a reset above 0 offers the undo for about five seconds; its action restores, shows and stores the count', async () => {
+    const { state, store, renders, bar } = await loaded({ counter1: 17 });
+    await state._resetCounter();
+    expect(state._counter).toBe(0);
+    expect(bar.shown).toEqual([
+      { text: RESET_MESSAGE, actionLabel: UNDO_LABEL, durationMs: UNDO_OFFER_MS, onAction: expect.any(Function) },
+    ]);
+    expect(RESET_MESSAGE).toBe('تم تصفير العداد');
+    expect(UNDO_LABEL).toBe('تراجع');
+    expect(UNDO_OFFER_MS).toBe(5000);
+
+    renders.mockClear();
+    bar.pressAction();
+    await flush();
+    expect(state._counter).toBe(17);
+    expect(renders).toHaveBeenCalledTimes(1);
+    expect(store.writes.map((w) => w.value)).toEqual(['0', '17']);
+    expect(store.getInt('counter1')).toBe(17);
+  });
+
+  it('the restored count is written in turn with the taps around it', async () => {
+    const { state, store, bar } = await loaded({ counter1: 5 }, { holdWrites: true });
+    // Each step is its own event, as taps are.
+    for (const step of ['count', 'reset', 'undo', 'count'] as const) {
+      if (step === 'count') void state._incrementCounter();
+      else if (step === 'reset') void state._resetCounter();
+      else bar.pressAction();
+      await flush();
+    }
+    expect(store.writes.map((w) => w.value)).toEqual(['6', '0', '6', '7']);
+    store.completeWrites();
+    await flush();
+    expect(store.getInt('counter1')).toBe(7);
+    expect(state._counter).toBe(7);
+  });
+
+  it('a reset at 0 offers nothing', async () => {
+    const { state, bar, store } = await loaded();
+    await state._resetCounter();
+    expect(bar.shown).toEqual([]);
+    expect(store.writes).toEqual([]);
+  });
+
+  it.each([
+    ['a tap', (s: _TasbihScreenState) => s._incrementCounter(), 1],
+    ['a new reset (at 0, so nothing new is offered)', (s: _TasbihScreenState) => s._resetCounter(), 0],
+    ['a colour choice', (s: _TasbihScreenState) => s.setMisbaha('assets/misbaha/orange.png'), 0],
+    ['leaving the page', async (s: _TasbihScreenState) => s.dispose(), 0],
+  ])('%s ends the offer: the bar closes and its action no longer undoes', async (_name, act, countAfter) => {
+    const { state, store, bar } = await loaded({ counter1: 40 });
+    await state._resetCounter();
+    const undo = bar.current?.onAction;
+    expect(undo).toBeDefined();
+
+    await act(state);
+    expect(bar.current).toBeUndefined();
+    expect(bar.shown).toHaveLength(1);
+
+    undo!();
+    await flush();
+    expect(state._counter).toBe(countAfter);
+    expect(store.getInt('counter1')).toBe(countAfter);
+  });
+
+  it('a second reset after counting on offers the newer count, and closes only its own bar', async () => {
+    const { state, bar } = await loaded({ counter1: 8 });
+    await state._resetCounter();
+    await state._incrementCounter();
+    await state._incrementCounter();
+    await state._resetCounter();
+    expect(bar.shown).toHaveLength(2);
+    bar.pressAction();
+    await flush();
+    expect(state._counter).toBe(2);
+
+    // An offer whose bar timed out leaves a later bar of another page alone.
+    await state._resetCounter();
+    bar.timeOut();
+    bar.show('رسالة أخرى', 'حسنًا');
+    await state._incrementCounter();
+    expect(bar.current?.text).toBe('رسالة أخرى');
+  });
+});
