@@ -1,0 +1,224 @@
+import { mkdirSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { expect, openApp, test, visible } from './harness';
+
+// Written out here, not imported: the page is checked against the texts users must see.
+const RESET_MESSAGE = 'تم تصفير العداد';
+const UNDO = 'تراجع';
+
+const SHOTS = '/tmp/shots';
+
+interface Vibration {
+  pattern: number | number[];
+  /** The count on the page when the vibration was asked for. */
+  shown: string | null;
+}
+
+/** Replaces navigator.vibrate with a recorder, before the app starts. */
+async function recordVibrations(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const calls: { pattern: unknown; shown: string | null }[] = [];
+    (window as unknown as { __vibrations: typeof calls }).__vibrations = calls;
+    Object.defineProperty(Navigator.prototype, 'vibrate', {
+      configurable: true,
+      value(pattern: unknown) {
+        const shown = document.querySelector('[data-testid="counter-value"]')?.textContent ?? null;
+        calls.push({ pattern, shown });
+        return true;
+      },
+    });
+  });
+}
+
+const vibrations = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __vibrations: Vibration[] }).__vibrations.slice());
+
+async function openCounter(page: Page, id: string, count?: number): Promise<void> {
+  if (count !== undefined) {
+    await page.addInitScript(([key, value]) => window.localStorage.setItem(key!, value!), [`counter${id}`, String(count)]);
+  }
+  await openApp(page, `/tasbihat/${id}`, { adDelay: 0 });
+  await expect(page.getByTestId('counter-value')).toBeVisible();
+}
+
+const count = (page: Page) => page.getByTestId('counter-value');
+const stored = (page: Page, key: string) => page.evaluate((k) => window.localStorage.getItem(k), key);
+const bar = (page: Page) => page.getByTestId('message-bar');
+const tap = (page: Page) => page.getByTestId('counter-increment').click();
+const reset = (page: Page) => page.getByTestId('counter-reset').click();
+
+/** Two frames: whatever the last event changed on the page has been rendered by then. */
+const settled = (page: Page) =>
+  page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+
+test('each count asks for a short tick once it is shown, and the 33rd, 66th for a longer pulse', async ({ page }) => {
+  await recordVibrations(page);
+  await openCounter(page, '1', 31);
+  for (let i = 0; i < 3; i++) await tap(page);
+  await expect(count(page)).toHaveText('34');
+  await expect.poll(() => vibrations(page)).toHaveLength(3);
+  const [tick, round] = [30, 200];
+  expect(await vibrations(page)).toEqual([
+    { pattern: tick, shown: '32' },
+    { pattern: round, shown: '33' },
+    { pattern: tick, shown: '34' },
+  ]);
+
+  // Resets and their undo are not counts: nothing is felt.
+  await reset(page);
+  await visible(page, 'message-bar-action').click();
+  await expect(count(page)).toHaveText('34');
+  for (let i = 0; i < 32; i++) await tap(page);
+  await expect(count(page)).toHaveText('66');
+  await expect.poll(async () => (await vibrations(page)).length).toBe(35);
+  const felt = await vibrations(page);
+  expect(felt.filter((v) => v.pattern === round).map((v) => v.shown)).toEqual(['33', '66']);
+  expect(felt.every((v) => v.pattern === tick || v.pattern === round)).toBe(true);
+});
+
+test('without navigator.vibrate counting works just the same, with no error', async ({ page }) => {
+  await page.addInitScript(() => {
+    delete (Navigator.prototype as { vibrate?: unknown }).vibrate;
+  });
+  await openCounter(page, '2', 32);
+  expect(await page.evaluate(() => 'vibrate' in navigator)).toBe(false);
+  await tap(page);
+  await tap(page);
+  await expect(count(page)).toHaveText('34');
+  await expect.poll(() => stored(page, 'counter2')).toBe('34');
+});
+
+test('a reset offers its undo; the undo brings the count back, stored across a reload', async ({ page }) => {
+  await openCounter(page, '3', 120);
+  await reset(page);
+  await expect(count(page)).toHaveText('0');
+  await expect.poll(() => stored(page, 'counter3')).toBe('0');
+  await expect(bar(page)).toBeVisible();
+  await expect(bar(page)).toContainText(RESET_MESSAGE);
+  await expect(visible(page, 'message-bar-action')).toHaveText(UNDO);
+
+  mkdirSync(SHOTS, { recursive: true });
+  await page.evaluate(() => document.fonts.ready);
+  await page.mouse.move(0, 0);
+  await page.screenshot({ path: `${SHOTS}/tasbih-undo-bar.png` });
+
+  await visible(page, 'message-bar-action').click();
+  await expect(count(page)).toHaveText('120');
+  await expect(bar(page)).toBeHidden();
+  await expect.poll(() => stored(page, 'counter3')).toBe('120');
+  await page.reload();
+  await expect(count(page)).toHaveText('120');
+});
+
+test('the undo offer closes by itself after a few seconds', async ({ page }) => {
+  await openCounter(page, '4', 9);
+  await reset(page);
+  await expect(bar(page)).toBeVisible();
+  await expect(bar(page)).toBeHidden({ timeout: 15_000 });
+  await expect(count(page)).toHaveText('0');
+  expect(await stored(page, 'counter4')).toBe('0');
+});
+
+test('a tap, a new reset, a colour choice or leaving the page ends the offer', async ({ page }) => {
+  await openCounter(page, '5', 7);
+
+  await reset(page);
+  await expect(bar(page)).toBeVisible();
+  await tap(page);
+  await expect(bar(page)).toBeHidden();
+  await expect(count(page)).toHaveText('1');
+
+  // The second reset is at 0: it ends the first one's offer and offers nothing itself.
+  await reset(page);
+  await expect(bar(page)).toBeVisible();
+  await reset(page);
+  await expect(bar(page)).toBeHidden();
+  await settled(page);
+  await expect(bar(page)).toBeHidden();
+
+  await tap(page);
+  await reset(page);
+  await expect(bar(page)).toBeVisible();
+  await page.getByTestId('swatch-orange').click();
+  await expect(bar(page)).toBeHidden();
+
+  await tap(page);
+  await reset(page);
+  await expect(bar(page)).toBeVisible();
+  await visible(page, 'back-button').click();
+  await expect(page).toHaveURL(/\/tasbihat$/);
+  await expect(bar(page)).toBeHidden();
+  expect(await stored(page, 'counter5')).toBe('0');
+});
+
+test('a reset at 0 offers nothing', async ({ page }) => {
+  await openCounter(page, '6');
+  await reset(page);
+  await settled(page);
+  await expect(bar(page)).toHaveCount(0);
+  expect(await stored(page, 'counter6')).toBeNull();
+});
+
+test('the count is a polite live region holding the plain number', async ({ page }) => {
+  await openCounter(page, '7', 12345);
+  await expect(count(page)).toHaveAttribute('aria-live', 'polite');
+  await expect(count(page)).toHaveText('12345');
+  await tap(page);
+  await expect(count(page)).toHaveText('12346');
+  await expect(count(page)).toHaveAttribute('aria-live', 'polite');
+  // The zones keep their names for screen readers.
+  await expect(page.getByRole('button', { name: 'عدّ' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'تصفير العداد' })).toBeVisible();
+});
+
+test('Space and Enter count on the counter page; a held key counts once', async ({ page }) => {
+  await openCounter(page, '1');
+  await page.keyboard.press('Space');
+  await expect(count(page)).toHaveText('1');
+  await page.keyboard.press('Enter');
+  await expect(count(page)).toHaveText('2');
+
+  // Held down: the browser repeats keydown (repeat set); only the first press counts.
+  for (const key of ['Space', 'Enter']) {
+    for (let i = 0; i < 6; i++) await page.keyboard.down(key);
+    await page.keyboard.up(key);
+  }
+  await expect(count(page)).toHaveText('4');
+  await settled(page);
+  await expect(count(page)).toHaveText('4');
+  await expect.poll(() => stored(page, 'counter1')).toBe('4');
+  // Space counted; it did not scroll the page.
+  expect(await page.evaluate(() => window.scrollY)).toBe(0);
+});
+
+test('a focused control takes the key itself, and nothing counts off the counter page', async ({ page }) => {
+  await openCounter(page, '2');
+
+  // The zone, focused by a click, presses once per key press, held or not.
+  await tap(page);
+  await expect(count(page)).toHaveText('1');
+  for (let i = 0; i < 6; i++) await page.keyboard.down('Space');
+  await page.keyboard.up('Space');
+  await expect(count(page)).toHaveText('2');
+  await settled(page);
+  await expect(count(page)).toHaveText('2');
+
+  // Enter on the back control goes back, and counts nothing.
+  await visible(page, 'back-button').focus();
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/tasbihat$/);
+  await page.locator('body').focus();
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await page.keyboard.press('Space');
+  await page.keyboard.press('Enter');
+  await settled(page);
+  await expect(page).toHaveURL(/\/tasbihat$/);
+  expect(await stored(page, 'counter2')).toBe('2');
+
+  // Back on the counter, the keys count again.
+  await page.getByTestId('phrase-2').click();
+  await expect(count(page)).toHaveText('2');
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await page.keyboard.press('Enter');
+  await expect(count(page)).toHaveText('3');
+});
