@@ -130,8 +130,14 @@ function appConfigFor(adIds: AdIds): ExpoConfig {
         monochromeImage: './assets/icons/adaptive_monochrome.png',
         backgroundColor: '#0d5c4a',
       },
-      // Ads and connectivity need the network and its state; the ads SDK holds a wake lock.
-      permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE', 'android.permission.WAKE_LOCK'],
+      // Ads and connectivity need the network and its state; the ads SDK holds a wake lock; the
+      // counter's round pulse goes through the Vibrator (its tick needs no permission).
+      permissions: [
+        'android.permission.INTERNET',
+        'android.permission.ACCESS_NETWORK_STATE',
+        'android.permission.WAKE_LOCK',
+        'android.permission.VIBRATE',
+      ],
       // What the build template and libraries would add on their own. The app records nothing,
       // stores no files, draws no overlays, runs nothing at boot and never plays from a lock-screen
       // service; ads are served without the advertising id (it then reads as zeros).
@@ -140,7 +146,6 @@ function appConfigFor(adIds: AdIds): ExpoConfig {
         'android.permission.MODIFY_AUDIO_SETTINGS',
         'android.permission.ACCESS_WIFI_STATE',
         'android.permission.SYSTEM_ALERT_WINDOW',
-        'android.permission.VIBRATE',
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.WRITE_EXTERNAL_STORAGE',
         'android.permission.RECEIVE_BOOT_COMPLETED',

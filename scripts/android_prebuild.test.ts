@@ -18,6 +18,7 @@ const PROJECT_FILES = ['package.json', 'app.config.ts', 'tsconfig.json', 'index.
 const ALLOWED_PERMISSIONS = [
   'android.permission.ACCESS_NETWORK_STATE',
   'android.permission.INTERNET',
+  'android.permission.VIBRATE',
   'android.permission.WAKE_LOCK',
 ];
 
@@ -119,7 +120,7 @@ describe('the generated Android project, debug (the default)', () => {
     expect(debug.ok).toBe(true);
   });
 
-  test('permissions: exactly INTERNET, ACCESS_NETWORK_STATE and WAKE_LOCK, after the libraries merge in', async () => {
+  test('permissions: exactly INTERNET, ACCESS_NETWORK_STATE, WAKE_LOCK and VIBRATE, after the libraries merge in', async () => {
     const manifest = await manifestOf(debug.dir);
     const entries = manifest.manifest['uses-permission'] ?? [];
     const kept = entries.filter((p) => p.$['tools:node'] !== 'remove').map((p) => p.$['android:name']);

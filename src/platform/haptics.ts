@@ -9,7 +9,8 @@ const ignore = (): void => undefined;
  *   touch-feedback setting switches off and which needs no permission;
  * - the round is the "success" notification pattern, two 40 ms pulses 100 ms apart
  *   (arguments/HapticsNotificationType.kt), played through the Vibrator, so it is felt even
- *   where touch feedback is off. Its VIBRATE permission comes with the library's manifest.
+ *   where touch feedback is off. It needs the VIBRATE permission (app.config.ts); without it the
+ *   call rejects and the round is simply not felt.
  * Neither call is awaited; a missing module or motor rejects or does nothing, and is ignored.
  */
 export class DeviceHaptics implements Haptics {
