@@ -145,8 +145,8 @@ export class _TasbihScreenState extends ScreenState {
   }
 
   /**
-   * Queued behind the render that setState has just scheduled, so the new count is on screen
-   * before the device is asked to vibrate; nothing waits for the vibration.
+   * Queued behind the render that setState has just scheduled (React renders in a microtask), so
+   * the new count is in the page before the device is asked to vibrate; nothing waits for it.
    */
   private feelCount(count: number): void {
     if (!this.mounted) return;
