@@ -1,12 +1,9 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, openApp, test, visible } from './harness';
+import { expect, nextFrames, openApp, screenshot, test, visible } from './harness';
 
 // Written out here, not imported: the page is checked against the texts users must see.
 const RESET_MESSAGE = 'تم تصفير العداد';
 const UNDO = 'تراجع';
-
-const SHOTS = '/tmp/shots';
 
 interface Vibration {
   pattern: number | number[];
@@ -46,10 +43,6 @@ const stored = (page: Page, key: string) => page.evaluate((k) => window.localSto
 const bar = (page: Page) => page.getByTestId('message-bar');
 const tap = (page: Page) => page.getByTestId('counter-increment').click();
 const reset = (page: Page) => page.getByTestId('counter-reset').click();
-
-/** Two frames: whatever the last event changed on the page has been rendered by then. */
-const settled = (page: Page) =>
-  page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
 
 test('each count asks for a short tick once it is shown, and the 33rd, 66th for a longer pulse', async ({ page }) => {
   await recordVibrations(page);
@@ -97,10 +90,9 @@ test('a reset offers its undo; the undo brings the count back, stored across a r
   await expect(bar(page)).toContainText(RESET_MESSAGE);
   await expect(visible(page, 'message-bar-action')).toHaveText(UNDO);
 
-  mkdirSync(SHOTS, { recursive: true });
   await page.evaluate(() => document.fonts.ready);
   await page.mouse.move(0, 0);
-  await page.screenshot({ path: `${SHOTS}/tasbih-undo-bar.png` });
+  await screenshot(page, 'undo bar');
 
   await visible(page, 'message-bar-action').click();
   await expect(count(page)).toHaveText('120');
@@ -133,7 +125,7 @@ test('a tap, a new reset, a colour choice or leaving the page ends the offer', a
   await expect(bar(page)).toBeVisible();
   await reset(page);
   await expect(bar(page)).toBeHidden();
-  await settled(page);
+  await nextFrames(page);
   await expect(bar(page)).toBeHidden();
 
   await tap(page);
@@ -154,7 +146,7 @@ test('a tap, a new reset, a colour choice or leaving the page ends the offer', a
 test('a reset at 0 offers nothing', async ({ page }) => {
   await openCounter(page, '6');
   await reset(page);
-  await settled(page);
+  await nextFrames(page);
   await expect(bar(page)).toHaveCount(0);
   expect(await stored(page, 'counter6')).toBeNull();
 });
@@ -184,7 +176,7 @@ test('Space and Enter count on the counter page; a held key counts once', async 
     await page.keyboard.up(key);
   }
   await expect(count(page)).toHaveText('4');
-  await settled(page);
+  await nextFrames(page);
   await expect(count(page)).toHaveText('4');
   await expect.poll(() => stored(page, 'counter1')).toBe('4');
   // Space counted; it did not scroll the page.
@@ -200,7 +192,7 @@ test('a focused control takes the key itself, and nothing counts off the counter
   for (let i = 0; i < 6; i++) await page.keyboard.down('Space');
   await page.keyboard.up('Space');
   await expect(count(page)).toHaveText('2');
-  await settled(page);
+  await nextFrames(page);
   await expect(count(page)).toHaveText('2');
 
   // Enter on the back control goes back, and counts nothing.
@@ -211,7 +203,7 @@ test('a focused control takes the key itself, and nothing counts off the counter
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   await page.keyboard.press('Space');
   await page.keyboard.press('Enter');
-  await settled(page);
+  await nextFrames(page);
   await expect(page).toHaveURL(/\/tasbihat$/);
   expect(await stored(page, 'counter2')).toBe('2');
 
