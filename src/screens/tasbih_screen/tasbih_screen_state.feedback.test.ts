@@ -114,13 +114,14 @@ describe('undoing a reset', () => {
     ['a new reset (at 0, so nothing new is offered)', (s: _TasbihScreenState) => s._resetCounter(), 0],
     ['a colour choice', (s: _TasbihScreenState) => s.setMisbaha('assets/misbaha/orange.png'), 0],
     ['leaving the page', async (s: _TasbihScreenState) => s.dispose(), 0],
+    ["another tab's count", async (_s: _TasbihScreenState, store: FakeStore) => store.writeElsewhere('counter1', '3'), 3],
   ])('%s ends the offer: the bar closes and its action no longer undoes', async (_name, act, countAfter) => {
     const { state, store, bar } = await loaded({ counter1: 40 });
     await state._resetCounter();
     const undo = bar.current?.onAction;
     expect(undo).toBeDefined();
 
-    await act(state);
+    await act(state, store);
     expect(bar.current).toBeUndefined();
     expect(bar.shown).toHaveLength(1);
 
