@@ -138,7 +138,7 @@ test('a tap, a new reset, a colour choice or leaving the page ends the offer', a
   await reset(page);
   await expect(bar(page)).toBeVisible();
   await visible(page, 'back-button').click();
-  await expect(page).toHaveURL(/\/tasbihat$/);
+  await expect(page).toHaveURL(/\/tasbihat(\?|$)/);
   await expect(bar(page)).toBeHidden();
   expect(await stored(page, 'counter5')).toBe('0');
 });
@@ -198,13 +198,13 @@ test('a focused control takes the key itself, and nothing counts off the counter
   // Enter on the back control goes back, and counts nothing.
   await visible(page, 'back-button').focus();
   await page.keyboard.press('Enter');
-  await expect(page).toHaveURL(/\/tasbihat$/);
+  await expect(page).toHaveURL(/\/tasbihat(\?|$)/);
   await page.locator('body').focus();
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   await page.keyboard.press('Space');
   await page.keyboard.press('Enter');
   await nextFrames(page);
-  await expect(page).toHaveURL(/\/tasbihat$/);
+  await expect(page).toHaveURL(/\/tasbihat(\?|$)/);
   expect(await stored(page, 'counter2')).toBe('2');
 
   // Back on the counter, the keys count again.
