@@ -50,10 +50,11 @@ if (!args['no-build']) {
       ? [['npm', ['run', '--silent', 'build:web']]]
       : [
           ['npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST]],
+          ['node', ['scripts/prerender_first_frames.mjs', DIST]],
           ['node', ['scripts/build_service_worker.mjs', DIST]],
         ];
   for (const [command, commandArgs] of steps) {
-    const build = spawnSync(command, commandArgs, { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1' } });
+    const build = spawnSync(command, commandArgs, { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' } });
     if (build.status !== 0) process.exit(build.status ?? 1);
   }
 }

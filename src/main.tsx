@@ -8,6 +8,7 @@ import { pageSimulationQuery } from './ads/simulation_query';
 import { createAppServices } from './app_services';
 import { ServicesContext, type Services } from './common/services';
 import { applyDocumentDirection } from './platform/document_direction';
+import { adoptFirstFrame } from './platform/first_frame';
 import { lockPortraitUp } from './platform/orientation';
 import { appMessageBar, MessageBarHost } from './platform/message_bar';
 import { registerServiceWorker } from './platform/service_worker';
@@ -83,5 +84,6 @@ export function main(): void {
         </StrictMode>
       )
     : () => <MyApp services={services} onPageChange={pageChanged} />;
+  adoptFirstFrame();
   registerRootComponent(App);
 }

@@ -34,6 +34,14 @@ type VariantState =
   | { kind: 'loading'; outcome: Promise<LoadOutcome> }
   | { kind: 'failed' };
 
+/** The style of a request drawn in the platform's default font, which can show the weight itself. */
+export function defaultFontStyle(request: TextStyleRequest = {}): TextStyle {
+  const style: TextStyle = { fontWeight: request.weight === 700 ? 'bold' : 'normal' };
+  if (request.size !== undefined) style.fontSize = request.size;
+  if (request.color !== undefined) style.color = request.color;
+  return style;
+}
+
 export function createFontClient(loader: FontLoader, variants: readonly FontVariant[]): BundledFontClient {
   const states = new Map<string, VariantState>();
   const listeners = new Set<() => void>();
@@ -114,8 +122,7 @@ export function createFontClient(loader: FontLoader, variants: readonly FontVari
         // The weight is in the family name; a fontWeight as well would make the platform embolden it again.
         style.fontFamily = variant.name;
       } else {
-        // The platform's default font can show the weight itself.
-        style.fontWeight = weight === 700 ? 'bold' : 'normal';
+        Object.assign(style, defaultFontStyle(request));
       }
       return style;
     },

@@ -1,5 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import type { TextStyle } from 'react-native';
+import { defaultFontStyle } from './font_client';
 import type { FontFamily, TextStyleRequest } from './font_client_types';
 import { useServices } from './services';
 
@@ -13,9 +14,17 @@ export function useTextStyle(family: FontFamily, request?: TextStyleRequest): Te
   const fonts = useServices().fonts;
   const subscribe = useCallback((listener: () => void) => fonts.subscribe(listener), [fonts]);
   const getVersion = () => fonts.getVersion();
-  useSyncExternalStore(subscribe, getVersion, getVersion);
-  return fonts.textStyle(family, request);
+  const version = useSyncExternalStore(subscribe, getVersion, beforeAnyFont);
+  // Also starts obtaining the variant, whichever style this render draws.
+  const style = fonts.textStyle(family, request);
+  return version === BEFORE_ANY_FONT ? defaultFontStyle(request) : style;
 }
+
+// What React reads while it hydrates a pre-rendered first frame (web): that frame was drawn before
+// any face arrived, so the hydrating render draws the default font as well, and React renders
+// again at once with the faces that are in by then.
+const BEFORE_ANY_FONT = -1;
+const beforeAnyFont = () => BEFORE_ANY_FONT;
 
 /** A named text of the app: its family and request, plus the alignment the family style leaves out. */
 export interface NamedTextStyle {

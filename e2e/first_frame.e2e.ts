@@ -1,0 +1,56 @@
+import { expect, openApp, test, visible } from './harness';
+
+// Each URL's HTML holds the app's first frame there: the top bar over the progress indicator
+// (the list draws its phrases at once), on screen before the script runs and taken over by it.
+
+test.describe('without JavaScript', () => {
+  test.use({ javaScriptEnabled: false });
+
+  for (const [path, body] of [
+    ['/', 'progress'],
+    ['/duaa-safar', 'progress'],
+    ['/tasbihat', 'phrase-1'],
+    ['/tasbihat/3', 'progress'],
+  ] as const) {
+    test(`${path} shows its first frame`, async ({ page }) => {
+      await openApp(page, path);
+      await expect(visible(page, 'app-bar')).toBeVisible();
+      await expect(visible(page, body)).toBeVisible();
+      const bar = await visible(page, 'app-bar').boundingBox();
+      expect(bar).toMatchObject({ width: 411 });
+    });
+  }
+});
+
+// Tags the pre-rendered top bar as the parser builds it, before the app's script has run.
+const MARK_PRERENDERED = `new MutationObserver((_, observer) => {
+  const bar = document.querySelector('#root [data-testid="app-bar"]');
+  if (bar) { bar.__prerendered = true; observer.disconnect(); }
+}).observe(document, { childList: true, subtree: true });`;
+
+const prerenderedBarKept = () =>
+  [...document.querySelectorAll<HTMLElement & { __prerendered?: boolean }>('[data-testid="app-bar"]')].some(
+    (bar) => bar.__prerendered === true && bar.isConnected,
+  );
+
+for (const [path, shown] of [
+  ['/', 'home-tile-tasbih'],
+  ['/duaa-safar', 'play-button'],
+  ['/tasbihat/3', 'counter-value'],
+] as const) {
+  // The fixture fails the test on any console error, which is where a hydration mismatch lands.
+  test(`${path} hydrates its first frame without an error, then draws the page`, async ({ page }) => {
+    await page.addInitScript({ content: MARK_PRERENDERED });
+    await openApp(page, path, { adDelay: 0 });
+    await expect(visible(page, shown)).toBeVisible();
+    expect(await page.evaluate(prerenderedBarKept)).toBe(true);
+  });
+}
+
+test('a URL answered with another URL\'s frame draws afresh', async ({ page }) => {
+  // No counter has the id 99: the server answers with home's HTML and the app lands on the list.
+  await page.addInitScript({ content: MARK_PRERENDERED });
+  await openApp(page, '/tasbihat/99', { adDelay: 0 });
+  await expect(visible(page, 'phrase-1')).toBeVisible();
+  expect(await page.evaluate(prerenderedBarKept)).toBe(false);
+});

@@ -1,0 +1,93 @@
+#!/usr/bin/env node
+// Writes the first frame the app draws at each of its URLs into that URL's HTML in a web export
+// (<dist>/index.html for home, <dist>/duaa-safar/index.html, …), so the top bar and the progress
+// indicator are on screen before the script has run; the app then hydrates that frame
+// (src/platform/first_frame.web.ts).
+//
+//   expo export --platform web --output-dir dist && node scripts/prerender_first_frames.mjs dist
+//
+// The frame is taken from the export itself in Chromium at its first commit, with the fonts held
+// back: that is what React renders while hydrating (the text styles read "no face yet" then).
+import { readFileSync, mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+import { chromiumArgs, contextOptions, findChromium } from './lib/chromium.mjs';
+import { serveStatic } from './lib/static_server.mjs';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+export const FIRST_FRAME_ATTRIBUTE = 'data-first-frame';
+
+/** The app's URLs: the fixed pages and one counter per phrase of the catalogue. */
+export function appPaths() {
+  const catalogue = readFileSync(join(ROOT, 'src/screens/tasbih_screen/data/tasbihat.ts'), 'utf8');
+  const ids = [...catalogue.matchAll(/new Tasbih\('([^']+)'/g)].map((m) => m[1]);
+  if (ids.length === 0) throw new Error('no phrase ids found in the catalogue');
+  return ['/', '/duaa-safar', '/tasbihat', ...ids.map((id) => `/tasbihat/${id}`)];
+}
+
+// Runs in the page: keeps the root's markup and React Native for the web's rules at the first
+// mutation that gives the root children, which is React's first commit.
+const CAPTURE = `(() => {
+  new MutationObserver((_, observer) => {
+    const root = document.getElementById('root');
+    if (!root || root.childElementCount === 0) return;
+    observer.disconnect();
+    const sheet = document.getElementById('react-native-stylesheet');
+    const rules = sheet && sheet.sheet ? [...sheet.sheet.cssRules].map((r) => r.cssText) : [];
+    window.__firstFrame = { html: root.innerHTML, css: rules.join('\\n') };
+  }).observe(document, { childList: true, subtree: true });
+})();`;
+
+/** The export's index.html with a captured frame in its root and its rules in the head. */
+export function withFirstFrame(template, path, frame) {
+  if (!template.includes('<div id="root"></div>')) throw new Error('index.html has no empty root');
+  // The style element keeps React Native for the web's id, so its sheet takes these rules over.
+  const css = frame.css.replace(/<\/style/gi, '<\\/style');
+  return template
+    .replace('<head>', `<head>\n    <style id="react-native-stylesheet">${css}</style>`)
+    .replace('<div id="root"></div>', `<div id="root" ${FIRST_FRAME_ATTRIBUTE}="${path}">${frame.html}</div>`);
+}
+
+async function capture(browser, baseUrl, path) {
+  const context = await browser.newContext({ ...contextOptions, serviceWorkers: 'block' });
+  try {
+    await context.route('**/fonts/**', (route) => route.abort());
+    await context.addInitScript({ content: CAPTURE });
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(new URL(path, baseUrl).toString());
+    const frame = await page.waitForFunction(() => window.__firstFrame, undefined, { timeout: 60_000 });
+    if (errors.length) throw new Error(`${path}: ${errors.join('; ')}`);
+    return frame.jsonValue();
+  } finally {
+    await context.close();
+  }
+}
+
+export async function prerenderFirstFrames(distDir) {
+  const dist = resolve(distDir);
+  const template = readFileSync(join(dist, 'index.html'), 'utf8');
+  if (template.includes(FIRST_FRAME_ATTRIBUTE)) throw new Error(`${dist}/index.html holds a frame already`);
+  const { server, url } = await serveStatic(dist);
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  try {
+    const frames = [];
+    // Every frame comes from the untouched template: the server answers each URL with it.
+    for (const path of appPaths()) frames.push([path, await capture(browser, url, path)]);
+    for (const [path, frame] of frames) {
+      const file = join(dist, path, 'index.html');
+      mkdirSync(dirname(file), { recursive: true });
+      writeFileSync(file, withFirstFrame(template, path, frame));
+    }
+    console.log(`first frames: ${frames.map(([p]) => p).join(' ')}`);
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  await prerenderFirstFrames(process.argv[2] ?? 'dist');
+}

@@ -1,0 +1,59 @@
+import { documentFontLoader, type FontFaces } from './font_loader.web';
+
+type Face = { family: string; status: string };
+
+/** A font set whose load() settles each declared face as the table says. */
+function fakeFaces(declared: Record<string, 'loads' | 'fails'>): FontFaces & { faces: Face[] } {
+  const faces: Face[] = Object.keys(declared).map((name) => ({ family: `"${name}"`, status: 'unloaded' }));
+  return {
+    faces,
+    forEach: (visit) => faces.forEach(visit),
+    load: async (font) => {
+      const name = /"(.+)"/.exec(font)?.[1] ?? '';
+      const face = faces.find((f) => f.family === `"${name}"`);
+      if (!face) return [];
+      if (declared[name] === 'fails') {
+        face.status = 'error';
+        throw new Error('NetworkError');
+      }
+      face.status = 'loaded';
+      return [face];
+    },
+  };
+}
+
+describe('document font loader', () => {
+  test('a declared face is not loaded until asked for, then is', async () => {
+    const loader = documentFontLoader(fakeFaces({ Amiri_700Bold: 'loads' }));
+    expect(loader.isLoaded('Amiri_700Bold')).toBe(false);
+    await loader.load('Amiri_700Bold', '/fonts/Amiri_700Bold.woff2');
+    expect(loader.isLoaded('Amiri_700Bold')).toBe(true);
+  });
+
+  test.each([
+    ['a face whose file fails', fakeFaces({ Lateef_400Regular: 'fails' })],
+    ['a face nobody declared', fakeFaces({})],
+    ['a page without document fonts', undefined],
+  ])('%s rejects and reads as not loaded', async (_, faces) => {
+    const loader = documentFontLoader(faces);
+    await expect(loader.load('Lateef_400Regular', '')).rejects.toThrow();
+    expect(loader.isLoaded('Lateef_400Regular')).toBe(false);
+  });
+
+  test('a face the browser loaded already (an earlier page, a preload) reads as loaded at once', () => {
+    const faces = fakeFaces({ Lateef_400Regular: 'loads' });
+    faces.faces[0]!.status = 'loaded';
+    expect(documentFontLoader(faces).isLoaded('Lateef_400Regular')).toBe(true);
+  });
+});
+
+describe('index.html', () => {
+  const html = require('node:fs').readFileSync(require('node:path').join(__dirname, '../../public/index.html'), 'utf8') as string;
+
+  test.each(require('./font_files.web').fontAssets.map((v: { name: string; source: string }) => [v.name, v.source]))(
+    'declares %s with its file',
+    (name, source) => {
+      expect(html).toMatch(new RegExp(`@font-face\\s*{\\s*font-family: "${name}";\\s*src: url\\("${source}"\\)`));
+    },
+  );
+});

@@ -1,0 +1,33 @@
+/** The root's attribute naming the URL whose first frame the HTML holds (scripts/prerender_first_frames.mjs). */
+export const FIRST_FRAME_ATTRIBUTE = 'data-first-frame';
+
+declare global {
+  // Read by expo's registerRootComponent on the web (expo/src/launch/registerRootComponent.web.tsx):
+  // true makes it hydrate the root instead of rendering into it afresh.
+  var __EXPO_ROUTER_HYDRATE__: boolean | undefined;
+}
+
+const withoutTrailingSlash = (path: string) => (path.length > 1 ? path.replace(/\/+$/, '') : path);
+
+/**
+ * Before the app is registered: hydrate the pre-rendered frame when it is this URL's, so React
+ * takes over the markup already on screen. A frame of another URL (a host or a worker answering
+ * every URL with one page) is dropped, and the app draws afresh: hydrating it would mismatch.
+ */
+export function adoptFirstFrame(doc: Document = document, pathname: string = location.pathname): void {
+  const root = doc.getElementById('root');
+  const framePath = root?.getAttribute(FIRST_FRAME_ATTRIBUTE);
+  if (!root || framePath == null) return;
+  let here = pathname;
+  try {
+    here = decodeURI(pathname);
+  } catch {
+    // A malformed escape cannot name a pre-rendered URL either.
+  }
+  if (withoutTrailingSlash(here) === framePath) {
+    globalThis.__EXPO_ROUTER_HYDRATE__ = true;
+    return;
+  }
+  root.removeAttribute(FIRST_FRAME_ATTRIBUTE);
+  root.replaceChildren();
+}
