@@ -29,7 +29,7 @@ const MARK_PRERENDERED = `new MutationObserver((_, observer) => {
 }).observe(document, { childList: true, subtree: true });`;
 
 const prerenderedBarKept = () =>
-  [...document.querySelectorAll<HTMLElement & { __prerendered?: boolean }>('[data-testid="app-bar"]')].some(
+  Array.from(document.querySelectorAll<HTMLElement & { __prerendered?: boolean }>('[data-testid="app-bar"]')).some(
     (bar) => bar.__prerendered === true && bar.isConnected,
   );
 

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fontAssets } from './font_files.web';
 import { documentFontLoader, type FontFaces } from './font_loader.web';
 
 type Face = { family: string; status: string };
@@ -48,12 +51,9 @@ describe('document font loader', () => {
 });
 
 describe('index.html', () => {
-  const html = require('node:fs').readFileSync(require('node:path').join(__dirname, '../../public/index.html'), 'utf8') as string;
+  const html = readFileSync(join(__dirname, '../../public/index.html'), 'utf8');
 
-  test.each(require('./font_files.web').fontAssets.map((v: { name: string; source: string }) => [v.name, v.source]))(
-    'declares %s with its file',
-    (name, source) => {
-      expect(html).toMatch(new RegExp(`@font-face\\s*{\\s*font-family: "${name}";\\s*src: url\\("${source}"\\)`));
-    },
-  );
+  test.each(fontAssets.map((v) => [v.name, String(v.source)] as const))('declares %s with its file', (name, source) => {
+    expect(html).toMatch(new RegExp(`@font-face\\s*{\\s*font-family: "${name}";\\s*src: url\\("${source}"\\)`));
+  });
 });
