@@ -3,9 +3,12 @@
 // figure several times and writes bench/results/latest.md and latest.json.
 //
 //   node bench/run.mjs [--no-build] [--runs N] [--only startup,duaa,counting,memory] [--dist DIR]
+//                      [--baseline DIR]
 //
 // --dist builds into (or, with --no-build, reads) another folder than dist/, so a bench can run
-// while something else rebuilds dist/.
+// while something else rebuilds dist/. --baseline names another export (an earlier build) whose
+// start-up is measured in the same runs, interleaved with this one's, for a comparison on a
+// busy machine.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
@@ -33,6 +36,7 @@ const { values: args } = parseArgs({
     runs: { type: 'string', default: '7' },
     only: { type: 'string', default: 'startup,duaa,counting,memory' },
     dist: { type: 'string', default: 'dist' },
+    baseline: { type: 'string' },
   },
 });
 const DIST = resolve(ROOT, args.dist);
@@ -63,6 +67,14 @@ const mounts = { '/__bench/static/': STATIC_DIR };
 const { server, requests, url: baseUrl } = await serveStatic(DIST, mounts);
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 const env = { baseUrl, distDir: DIST, mounts, requests };
+const targets = [{ name: 'app', kind: 'app', ...env }];
+let baselineServer;
+if (args.baseline) {
+  const distDir = resolve(ROOT, args.baseline);
+  const served = await serveStatic(distDir, mounts);
+  baselineServer = served.server;
+  targets.push({ name: 'baseline', kind: 'app', baseUrl: served.url, distDir, mounts, requests: served.requests });
+}
 const results = { date: new Date().toISOString(), runs: RUNS, machine: machine() };
 
 try {
@@ -75,7 +87,7 @@ try {
 
   if (ONLY.has('startup')) {
     log('start-up and first-load weight');
-    results.startup = await measureStartup(browser, env, RUNS);
+    results.startup = await measureStartup(browser, targets, RUNS);
   }
   if (ONLY.has('duaa')) {
     log('supplication start-up');
@@ -92,6 +104,7 @@ try {
 } finally {
   await browser.close();
   server.close();
+  baselineServer?.close();
 }
 
 results.seconds = Math.round((performance.now() - started) / 1000);

@@ -4,6 +4,9 @@ import { contextOptions } from '../../scripts/lib/chromium.mjs';
 
 const PROBE = fileURLToPath(new URL('./probe.js', import.meta.url));
 
+/** The first frame of home: the top bar over the progress indicator. */
+export const HOME_FIRST_FRAME = { ids: ['app-bar', 'progress'] };
+
 /** The home tiles, visible, tappable, with their pictures and titles' fonts arrived. */
 export const HOME_READY = { ids: ['home-tile-duaa', 'home-tile-tasbih'], complete: true };
 
@@ -13,9 +16,10 @@ export const HOME_READY = { ids: ['home-tile-duaa', 'home-tile-tasbih'], complet
  * serviceWorkers 'block' keeps the worker's caching of the whole export, which starts a few
  * seconds after the load, out of figures that are about a page rather than the first visit.
  */
-export async function freshPage(browser, baseUrl, { watch, cpuThrottle = 1, serviceWorkers = 'allow' } = {}) {
+export async function freshPage(browser, baseUrl, { watch, watchFirst, cpuThrottle = 1, serviceWorkers = 'allow' } = {}) {
   const context = await browser.newContext({ ...contextOptions, serviceWorkers });
   if (watch) await context.addInitScript({ content: `window.__benchWatch = ${JSON.stringify(watch)};` });
+  if (watchFirst) await context.addInitScript({ content: `window.__benchWatchFirst = ${JSON.stringify(watchFirst)};` });
   await context.addInitScript({ path: PROBE });
   const page = await context.newPage();
   const errors = [];

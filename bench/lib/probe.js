@@ -88,6 +88,8 @@
 
   // Start-up: the page's watch wanted is given before load (see startWatch in the bench).
   if (window.__benchWatch) bench.ready = whenSatisfied(window.__benchWatch);
+  // And the first frame that shows something of the page (the top bar over the progress indicator).
+  if (window.__benchWatchFirst) bench.firstShown = whenSatisfied(window.__benchWatchFirst);
 
   // ---- Tap to shown -------------------------------------------------------------------------
 

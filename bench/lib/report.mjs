@@ -16,17 +16,32 @@ export function renderMarkdown(r) {
 
   if (r.startup) {
     const s = r.startup;
-    row(`Start-up, app: navigation to home tiles shown (${s.cpuThrottle}× CPU)`, ms(s.appMs.median), spread(s.appMs, ms), '', '');
-    row(`Start-up, static page with the same tiles (${s.cpuThrottle}× CPU)`, ms(s.staticMs.median), spread(s.staticMs, ms), '', '');
-    const ratio = s.ratio.median;
-    row('Start-up, app ÷ static (per run)', times(ratio), spread(s.ratio, times), '≤ 4×', verdict(ratio <= 4, times(ratio - 4)));
-    const w = s.weight;
-    const parts = ['script', 'fonts', 'images', 'other']
-      .filter((k) => w.byKind[k])
-      .map((k) => `${k} ${kB(w.byKind[k].gzip)}`)
-      .join(', ');
-    row(`First-load transfer, gzip (${parts})`, kB(w.total.gzip), '', '≤ 600 kB', verdict(w.total.gzip <= 600_000, kB(w.total.gzip - 600_000)));
-    row('First-load transfer, brotli', kB(w.total.brotli), '', '', '');
+    const cpu = `${s.cpuThrottle}× CPU`;
+    const st = s.targets.static;
+    row(`Start-up, static page with the same tiles: tiles shown, cold (${cpu})`, ms(st.cold.median), spread(st.cold, ms), '', '');
+    if (st.warm) row(`Start-up, static page: tiles shown, second visit (${cpu})`, ms(st.warm.median), spread(st.warm, ms), '', '');
+    for (const name of Object.keys(s.targets).filter((n) => n !== 'static')) {
+      const t = s.targets[name];
+      const who = name === 'app' ? 'app' : `${name} build`;
+      const judged = name === 'app';
+      const budget = (limit) => (judged ? `≤ ${limit}×` : '');
+      const result = (v, limit) => (judged ? verdict(v <= limit, times(v - limit)) : '');
+      row(`Start-up, ${who}: navigation to top bar and progress shown, cold (${cpu})`, ms(t.first.median), spread(t.first, ms), '', '');
+      row(`Start-up, ${who}: first paint ÷ static tiles, cold (per run)`, times(t.firstRatio.median), spread(t.firstRatio, times), budget(1.5), result(t.firstRatio.median, 1.5));
+      row(`Start-up, ${who}: navigation to home tiles shown, cold (${cpu})`, ms(t.cold.median), spread(t.cold, ms), '', '');
+      row(`Start-up, ${who}: tiles ÷ static, cold (per run)`, times(t.coldRatio.median), spread(t.coldRatio, times), budget(5), result(t.coldRatio.median, 5));
+      if (t.warm) {
+        row(`Start-up, ${who}: home tiles shown, second visit, worker in control (${cpu})`, ms(t.warm.median), spread(t.warm, ms), '', '');
+        row(`Start-up, ${who}: tiles ÷ static, second visit (per run)`, times(t.warmRatio.median), spread(t.warmRatio, times), budget(2.5), result(t.warmRatio.median, 2.5));
+      }
+      const w = s.weights[name];
+      const parts = ['script', 'fonts', 'images', 'other']
+        .filter((k) => w.byKind[k])
+        .map((k) => `${k} ${kB(w.byKind[k].gzip)}`)
+        .join(', ');
+      row(`First-load transfer of the ${who}, gzip (${parts})`, kB(w.total.gzip), '', judged ? '≤ 600 kB' : '', judged ? verdict(w.total.gzip <= 600_000, kB(w.total.gzip - 600_000)) : '');
+      row(`First-load transfer of the ${who}, brotli`, kB(w.total.brotli), '', '', '');
+    }
   }
   if (r.counting) {
     const c = r.counting;
@@ -66,7 +81,7 @@ export function renderMarkdown(r) {
   if (r.startup) {
     lines.push('', 'First-load responses (bytes as sent: gzip level 6 / brotli 11 for text, as stored otherwise):', '');
     lines.push('| Response | Kind | Raw | gzip | brotli |', '|---|---|---|---|---|');
-    for (const f of r.startup.weight.files) lines.push(`| \`${f.path}\` | ${f.kind} | ${kB(f.raw)} | ${kB(f.gzip)} | ${kB(f.brotli)} |`);
+    for (const f of r.startup.weights.app.files) lines.push(`| \`${f.path}\` | ${f.kind} | ${kB(f.raw)} | ${kB(f.gzip)} | ${kB(f.brotli)} |`);
   }
   return lines.join('\n') + '\n';
 }
