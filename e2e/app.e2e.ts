@@ -17,7 +17,7 @@ test('opens on home in Arabic, right to left, with the app bar and its logo', as
 
 test('the body shows the progress indicator until the fonts pending at start have arrived', async ({ page }) => {
   const fonts = await holdFonts(page);
-  await openApp(page, '/', { adDelay: 0, sizeDelay: 0 });
+  await openApp(page, '/', { adDelay: 0, sizeDelay: 0 }, 'commit');
   await expect(visible(page, 'app-bar-logo')).toBeVisible();
   await expect(visible(page, 'progress')).toBeVisible();
   await fonts.requested;

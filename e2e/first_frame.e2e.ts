@@ -9,7 +9,7 @@ test.describe('without JavaScript', () => {
   for (const [path, body] of [
     ['/', 'progress'],
     ['/duaa-safar', 'progress'],
-    ['/tasbihat', 'phrase-1'],
+    ['/tasbihat', 'progress'],
     ['/tasbihat/3', 'progress'],
   ] as const) {
     test(`${path} shows its first frame`, async ({ page }) => {
@@ -53,4 +53,14 @@ test('a URL answered with another URL\'s frame draws afresh', async ({ page }) =
   await openApp(page, '/tasbihat/99', { adDelay: 0 });
   await expect(visible(page, 'phrase-1')).toBeVisible();
   expect(await page.evaluate(prerenderedBarKept)).toBe(false);
+});
+
+test('the pages above home are fetched once the tiles show, so a tap right after opens its page', async ({ page }) => {
+  const chunk = page.waitForRequest(/\/pages_above_home-[0-9a-f]+\.js$/);
+  await openApp(page, '/', { adDelay: 0 });
+  await expect(visible(page, 'home-tile-duaa')).toBeVisible();
+  // Asked for without a tap.
+  await chunk;
+  await visible(page, 'home-tile-duaa').click();
+  await expect(visible(page, 'play-button')).toBeVisible();
 });

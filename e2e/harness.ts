@@ -18,9 +18,17 @@ export function appUrl(path = '/', params: AdParams = {}): string {
 
 const consoleErrors = new WeakMap<Page, string[]>();
 
-/** Opens the app at a path with the simulated ad network's parameters. */
-export async function openApp(page: Page, path = '/', params: AdParams = {}): Promise<void> {
-  await page.goto(appUrl(path, params));
+/**
+ * Opens the app at a path with the simulated ad network's parameters. A test that holds the
+ * fonts back returns at 'commit': the page's load event waits for the fonts it has asked for.
+ */
+export async function openApp(
+  page: Page,
+  path = '/',
+  params: AdParams = {},
+  waitUntil: 'load' | 'commit' = 'load',
+): Promise<void> {
+  await page.goto(appUrl(path, params), { waitUntil });
 }
 
 /**

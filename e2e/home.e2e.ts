@@ -14,7 +14,7 @@ test('progress indicator first; the size shows at the next render, at the latest
 
 test('fonts arriving after the size show the tiles over the reserved space while the banner loads', async ({ page }) => {
   const fonts = await holdFonts(page);
-  await openApp(page, '/', { sizeDelay: 0, adDelay: 4000 });
+  await openApp(page, '/', { sizeDelay: 0, adDelay: 4000 }, 'commit');
   await expect(visible(page, 'progress')).toBeVisible();
   await fonts.requested;
   await adRequestsEnded(page, 'size');

@@ -15,9 +15,7 @@ import { registerServiceWorker } from './platform/service_worker';
 import { trackPlaying, UpdatePrompt } from './platform/update_prompt';
 import { createLinking, type RootStackParamList } from './navigation';
 import { HomeScreen } from './screens/home_screen/home_screen';
-import { DuaaSafarScreen } from './screens/safar_duaa/duaa_safar_screen';
-import { TasbihatScreen } from './screens/tasbih_screen/tasbihat_screen';
-import { TasbihScreen } from './screens/tasbih_screen/tasbih_screen';
+import { DuaaSafarScreen, TasbihatScreen, TasbihScreen } from './screens/pages';
 import { tasbihat } from './screens/tasbih_screen/data/tasbihat';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

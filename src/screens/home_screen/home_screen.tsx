@@ -1,4 +1,5 @@
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Card, TouchableRipple } from 'react-native-paper';
 import type { AdSize, Banner } from '../../ads/ad_network';
@@ -22,6 +23,7 @@ import { ScreenState, useScreenState } from '../../common/screen_state';
 import { useServices } from '../../common/services';
 import { tileLabelText, useNamedTextStyle } from '../../common/typography';
 import type { RootStackParamList } from '../../navigation';
+import { prefetchPages } from '../pages';
 
 type HomeNavigation = NativeStackNavigationProp<RootStackParamList, 'Home'>;
 type TileRoute = 'DuaaSafar' | 'Tasbihat';
@@ -76,12 +78,20 @@ const privacyOptionsAction = <PrivacyOptionsAction />;
 export function HomeScreen({ navigation }: Props) {
   const services = useServices();
   const state = useScreenState(() => new _HomeScreenState(services));
+  const tilesShown = tilesReady(state);
+  useEffect(() => {
+    // The pages the tiles open, fetched once the tiles are on screen (web; at hand on Android).
+    if (tilesShown) void prefetchPages();
+  }, [tilesShown]);
   return <PageFrame actions={privacyOptionsAction}>{homeBody(state, navigation)}</PageFrame>;
 }
 
+function tilesReady(state: _HomeScreenState | undefined): boolean {
+  return !!state?.googleFontsPending.isDone && !isWaitingForBannerSize(state, HOME_BANNER_FORM);
+}
+
 function homeBody(state: _HomeScreenState | undefined, navigation: HomeNavigation) {
-  if (!state?.googleFontsPending.isDone) return standardProgress;
-  if (isWaitingForBannerSize(state, HOME_BANNER_FORM)) return standardProgress;
+  if (!state || !tilesReady(state)) return standardProgress;
   return (
     <View style={styles.layers}>
       <ScrollView testID="home-list" style={styles.fill} contentContainerStyle={styles.list}>

@@ -1,0 +1,5 @@
+// The pages above home, one module so the web build puts them (and what only they use) in one
+// chunk: a module shared by two chunks would go into __common.js, loaded at start-up.
+export { DuaaSafarScreen } from './safar_duaa/duaa_safar_screen';
+export { TasbihatScreen } from './tasbih_screen/tasbihat_screen';
+export { TasbihScreen } from './tasbih_screen/tasbih_screen';
