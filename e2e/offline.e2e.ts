@@ -15,6 +15,9 @@ async function visitOnce(page: Page, path = '/'): Promise<void> {
   // A controlled reload, still online, as a returning user would have had.
   await page.reload();
   await expect(visible(page, 'app-bar')).toBeVisible();
+  // The top bar and the progress indicator come with the HTML: the app has started once the
+  // progress indicator has made way for the page.
+  await expect(visible(page, 'progress')).toHaveCount(0);
 }
 
 async function goOffline(context: BrowserContext, page: Page): Promise<void> {
