@@ -91,7 +91,7 @@ try {
   }
   if (ONLY.has('duaa')) {
     log('supplication start-up');
-    results.duaaStartup = await measureDuaaStartup(browser, env, RUNS);
+    results.duaaStartup = await measureDuaaStartup(browser, targets, RUNS);
   }
   if (ONLY.has('counting')) {
     log('counting');

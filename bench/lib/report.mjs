@@ -64,11 +64,14 @@ export function renderMarkdown(r) {
     row('Memory: media elements / wake locks / ad objects alive beyond those at the start, worst run', shownCounts, '', '0 / 0 / 0', verdict(ok, shownCounts));
   }
   if (r.duaaStartup) {
-    const d = r.duaaStartup;
-    row('Supplication: tile tap to play button shown', ms(d.duaaMs.median), spread(d.duaaMs, ms), '', '');
-    row('List: tile tap to first phrase shown', ms(d.listMs.median), spread(d.listMs, ms), '', '');
-    const ratio = d.ratio.median;
-    row('Supplication ÷ list (per run)', times(ratio), spread(d.ratio, times), '≤ 2×', verdict(ratio <= 2, times(ratio - 2)));
+    for (const [name, d] of Object.entries(r.duaaStartup)) {
+      const who = name === 'app' ? '' : ` (${name} build)`;
+      row(`Supplication${who}: tile tap to play button shown`, ms(d.duaaMs.median), spread(d.duaaMs, ms), '', '');
+      row(`List${who}: tile tap to first phrase shown`, ms(d.listMs.median), spread(d.listMs, ms), '', '');
+      const ratio = d.ratio.median;
+      const judged = name === 'app';
+      row(`Supplication ÷ list${who} (per run)`, times(ratio), spread(d.ratio, times), judged ? '≤ 2×' : '', judged ? verdict(ratio <= 2, times(ratio - 2)) : '');
+    }
   }
 
   const lines = [

@@ -11,32 +11,42 @@ async function tapToShown(page, tileId, targetId) {
   return ms;
 }
 
-/** Each run: a fresh start, then the supplication and the list, each opened for the first time. */
-export async function measureDuaaStartup(browser, env, runs) {
-  const duaa = [];
-  const list = [];
-  const ratios = [];
+/** One fresh start of a target, then the supplication and the list, each opened for the first time. */
+async function oneRun(browser, target, duaaFirst) {
+  const { context, page, errors } = await freshPage(browser, target.baseUrl, { serviceWorkers: 'block' });
+  try {
+    await page.goto(appUrl(target.baseUrl, '/'));
+    await waitSatisfied(page, HOME_READY);
+    let d;
+    let l;
+    if (duaaFirst) {
+      d = await tapToShown(page, 'home-tile-duaa', 'play-button');
+      l = await tapToShown(page, 'home-tile-tasbih', 'phrase-1');
+    } else {
+      l = await tapToShown(page, 'home-tile-tasbih', 'phrase-1');
+      d = await tapToShown(page, 'home-tile-duaa', 'play-button');
+    }
+    if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
+    return { d, l };
+  } finally {
+    await context.close();
+  }
+}
+
+/** targets: the app and optionally a baseline export, measured in the same runs, order rotating. */
+export async function measureDuaaStartup(browser, targets, runs) {
+  const samples = Object.fromEntries(targets.map((t) => [t.name, { duaa: [], list: [], ratio: [] }]));
   for (let i = 0; i < runs; i++) {
-    const { context, page, errors } = await freshPage(browser, env.baseUrl, { serviceWorkers: 'block' });
-    try {
-      await page.goto(appUrl(env.baseUrl, '/'));
-      await waitSatisfied(page, HOME_READY);
-      let d;
-      let l;
-      if (i % 2 === 0) {
-        d = await tapToShown(page, 'home-tile-duaa', 'play-button');
-        l = await tapToShown(page, 'home-tile-tasbih', 'phrase-1');
-      } else {
-        l = await tapToShown(page, 'home-tile-tasbih', 'phrase-1');
-        d = await tapToShown(page, 'home-tile-duaa', 'play-button');
-      }
-      if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
-      duaa.push(d);
-      list.push(l);
-      ratios.push(d / l);
-    } finally {
-      await context.close();
+    const order = targets.map((_, k) => targets[(i + k) % targets.length]);
+    for (const target of order) {
+      const { d, l } = await oneRun(browser, target, i % 2 === 0);
+      const s = samples[target.name];
+      s.duaa.push(d);
+      s.list.push(l);
+      s.ratio.push(d / l);
     }
   }
-  return { duaaMs: summary(duaa), listMs: summary(list), ratio: summary(ratios) };
+  const out = {};
+  for (const [name, s] of Object.entries(samples)) out[name] = { duaaMs: summary(s.duaa), listMs: summary(s.list), ratio: summary(s.ratio) };
+  return out;
 }

@@ -1,5 +1,4 @@
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Card, TouchableRipple } from 'react-native-paper';
 import type { AdSize, Banner } from '../../ads/ad_network';
@@ -78,11 +77,6 @@ const privacyOptionsAction = <PrivacyOptionsAction />;
 export function HomeScreen({ navigation }: Props) {
   const services = useServices();
   const state = useScreenState(() => new _HomeScreenState(services));
-  const tilesShown = tilesReady(state);
-  useEffect(() => {
-    // The pages the tiles open, fetched once the tiles are on screen (web; at hand on Android).
-    if (tilesShown) void prefetchPages();
-  }, [tilesShown]);
   return <PageFrame actions={privacyOptionsAction}>{homeBody(state, navigation)}</PageFrame>;
 }
 
@@ -129,6 +123,16 @@ interface HomeTileProps {
   onPress: () => void;
 }
 
+// The pages the tiles open are fetched once the tiles are drawn, pictures and all (web; they are
+// at hand on Android), so the fetch does not compete with the tiles' own.
+const settledPictures = new Set<ImageAssetPath>();
+const TILE_COUNT = Object.keys(TILE_TEST_IDS).length;
+
+function pictureSettled(picture: ImageAssetPath): void {
+  settledPictures.add(picture);
+  if (settledPictures.size >= TILE_COUNT) void prefetchPages();
+}
+
 function HomeTile({ testIDs, title, picture, onPress }: HomeTileProps) {
   const titleStyle = useNamedTextStyle(tileLabelText);
   const source = imageAssets[picture];
@@ -145,7 +149,14 @@ function HomeTile({ testIDs, title, picture, onPress }: HomeTileProps) {
         style={styles.pressable}
       >
         <View style={[styles.picture, { aspectRatio: aspect }]}>
-          <Image source={source} accessible={false} resizeMode="cover" style={styles.pictureImage} />
+          <Image
+            source={source}
+            accessible={false}
+            resizeMode="cover"
+            style={styles.pictureImage}
+            onLoad={() => pictureSettled(picture)}
+            onError={() => pictureSettled(picture)}
+          />
           <View style={styles.titleLayer} pointerEvents="none">
             {/* In the user's larger text the title wraps onto a second line; it never grows past what
                 one line fits in the tile, and Android shrinks it further where two lines would not
