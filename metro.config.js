@@ -1,22 +1,10 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro
-const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { resolveWithoutCommunityIcons } = require('./scripts/lib/community_icons_stand_in');
 
 const config = getDefaultConfig(__dirname);
 
-// Paper's default icon (react-native-paper/src/components/MaterialCommunityIcon.tsx) requires the
-// community icon set, glyph map and all, whether or not a name is ever drawn; expo answers both
-// names it tries with @expo/vector-icons. This app draws every icon itself, so Paper gets an empty
-// stand-in; other importers still get the real sets.
-const COMMUNITY_ICONS = new Set(['@expo/vector-icons/MaterialCommunityIcons', 'react-native-vector-icons/MaterialCommunityIcons']);
-const STAND_IN = path.join(__dirname, 'src/common/no_community_icons.tsx');
-const PAPER = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
-
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (COMMUNITY_ICONS.has(moduleName) && context.originModulePath.includes(PAPER)) {
-    return { type: 'sourceFile', filePath: STAND_IN };
-  }
-  return context.resolveRequest(context, moduleName, platform);
-};
+// Paper's default icon would bring the whole community icon set (see the module).
+config.resolver.resolveRequest = resolveWithoutCommunityIcons;
 
 module.exports = config;
