@@ -26,16 +26,31 @@ export function appPaths() {
   return ['/', '/duaa-safar', '/tasbihat', ...ids.map((id) => `/tasbihat/${id}`)];
 }
 
-// Runs in the page: keeps the root's markup and React Native for the web's rules at the first
-// mutation that gives the root children, which is React's first commit.
+// Runs in the page: keeps the root's markup and React Native for the web's rules the moment React
+// first puts its tree into the root, inside the commit. A later look (a mutation observer's) can
+// see a render that layout effects asked for in the same commit, which hydration does not draw.
 const CAPTURE = `(() => {
-  new MutationObserver((_, observer) => {
-    const root = document.getElementById('root');
-    if (!root || root.childElementCount === 0) return;
-    observer.disconnect();
+  const snapshot = (root) => {
+    if (window.__firstFrame) return;
     const sheet = document.getElementById('react-native-stylesheet');
     const rules = sheet && sheet.sheet ? [...sheet.sheet.cssRules].map((r) => r.cssText) : [];
     window.__firstFrame = { html: root.innerHTML, css: rules.join('\\n') };
+  };
+  const watch = (root) => {
+    for (const name of ['appendChild', 'insertBefore']) {
+      const original = root[name];
+      root[name] = function (...args) {
+        const result = original.apply(this, args);
+        snapshot(root);
+        return result;
+      };
+    }
+  };
+  new MutationObserver((_, observer) => {
+    const root = document.getElementById('root');
+    if (!root) return;
+    observer.disconnect();
+    watch(root);
   }).observe(document, { childList: true, subtree: true });
 })();`;
 
