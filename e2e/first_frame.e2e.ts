@@ -1,4 +1,4 @@
-import { expect, openApp, test, visible } from './harness';
+import { adRequestsEnded, expect, holdFonts, openApp, test, visible } from './harness';
 
 // Each URL's HTML holds the app's first frame there: the top bar over the progress indicator
 // (the list draws its phrases at once), on screen before the script runs and taken over by it.
@@ -63,4 +63,32 @@ test('the pages above home are fetched once the tiles show, so a tap right after
   await chunk;
   await visible(page, 'home-tile-duaa').click();
   await expect(visible(page, 'play-button')).toBeVisible();
+});
+
+// The pre-rendered top bar's box and the indicator's centre, as laid out before the script runs.
+const MEASURE_PRERENDERED = `new MutationObserver((_, observer) => {
+  const bar = document.querySelector('#root [data-testid="app-bar"]');
+  const progress = document.querySelector('#root [data-testid="progress"]');
+  if (!bar || !progress) return;
+  observer.disconnect();
+  const b = bar.getBoundingClientRect();
+  const p = progress.getBoundingClientRect();
+  window.__prerendered = { bar: [b.x, b.y, b.width, b.height], centre: [p.x + p.width / 2, p.y + p.height / 2] };
+}).observe(document, { childList: true, subtree: true });`;
+
+test('the app draws its first frame where the pre-rendered one stood: no shift on hydration', async ({ page }) => {
+  await page.addInitScript({ content: MEASURE_PRERENDERED });
+  // Fonts held: the app has run (its size request is answered) and still shows its first frame.
+  const fonts = await holdFonts(page);
+  await openApp(page, '/', { adDelay: 0, sizeDelay: 0 }, 'commit');
+  await adRequestsEnded(page, 'size');
+  const drawn = await page.evaluate(() => {
+    const b = document.querySelector('[data-testid="app-bar"]')!.getBoundingClientRect();
+    // The indicator turns, so its box grows and shrinks around a fixed centre.
+    const p = document.querySelector('[data-testid="progress"]')!.getBoundingClientRect();
+    return { bar: [b.x, b.y, b.width, b.height], centre: [p.x + p.width / 2, p.y + p.height / 2] };
+  });
+  expect(drawn).toEqual(await page.evaluate(() => (window as { __prerendered?: unknown }).__prerendered));
+  fonts.release();
+  await expect(visible(page, 'home-tile-duaa')).toBeVisible();
 });
