@@ -5,12 +5,11 @@ import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { imageAssets, LOGO_SIZE } from './assets';
 import { BackControl } from './back_control';
+import { barPaddingStyle } from './bar_padding';
 import { columnGutter, columnStyle } from './column';
 
 const LOGO_LABEL = 'دعاء السفر والتسبيح';
 const LOGO_HEIGHT = 40;
-/** Paper's own padding of the bar's row. */
-const BAR_PADDING = 4;
 
 /** The frame every page shares: the top bar with the logo (and back control above home), then the body. */
 export function PageFrame({ children, actions }: { children: ReactNode; actions?: ReactNode }) {
@@ -53,7 +52,7 @@ const TopBar = memo(function TopBar({
   // content they act on (the back control pops the page in the column, the font-size buttons
   // resize its text), as on a phone.
   return (
-    <Appbar.Header testID="app-bar" style={{ paddingHorizontal: BAR_PADDING + gutter }}>
+    <Appbar.Header testID="app-bar" style={barPaddingStyle(gutter)}>
       {canGoBack ? <BackControl onPress={goBack} /> : null}
       <Appbar.Content title={logo} style={styles.title} />
       {actions}
