@@ -24,6 +24,7 @@ import type {
 } from './ad_network';
 import { anchoredAdaptiveHeight } from './anchored_adaptive_height';
 import { ConsentGate, type ConsentAnswer, type ConsentSdk } from './consent_gate';
+import type { CreateAdNetwork } from './create_ad_network.types';
 
 /*
  * Google Mobile Ads on Android, over react-native-google-mobile-ads.
@@ -388,6 +389,6 @@ const styles = StyleSheet.create({
   bannerBox: { alignItems: 'center', overflow: 'hidden' },
 });
 
-export function createAdNetwork(unitIds: AdUnitIds): AdNetwork {
+export const createAdNetwork = function createAdNetwork(unitIds: AdUnitIds): AdNetwork {
   return new GoogleAdNetwork(unitIds);
-}
+} satisfies CreateAdNetwork;

@@ -1,9 +1,10 @@
 import type { AdNetwork, AdUnitIds } from './ad_network';
 import { SimulatedAdNetwork } from './simulated_ad_network';
+import type { CreateAdNetwork } from './create_ad_network.types';
 import { parseSimulationConfig } from './simulation_config';
 
 /** The web build has no ad SDK: it shows the simulated network, tuned by the page's query string. */
-export function createAdNetwork(unitIds: AdUnitIds): AdNetwork {
+export const createAdNetwork = function createAdNetwork(unitIds: AdUnitIds): AdNetwork {
   const search = typeof window !== 'undefined' ? (window.location?.search ?? '') : '';
   return new SimulatedAdNetwork(unitIds, parseSimulationConfig(search));
-}
+} satisfies CreateAdNetwork;

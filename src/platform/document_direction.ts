@@ -1,2 +1,4 @@
+import type { ApplyDocumentDirection } from './document_direction.types';
+
 // Android gets right to left natively through the app config (forcesRTL).
-export function applyDocumentDirection(): void {}
+export const applyDocumentDirection = (() => {}) satisfies ApplyDocumentDirection;

@@ -1,4 +1,6 @@
-export function applyDocumentDirection(): void {
+import type { ApplyDocumentDirection } from './document_direction.types';
+
+export const applyDocumentDirection = function applyDocumentDirection(): void {
   document.documentElement.lang = 'ar-AE';
   document.documentElement.dir = 'rtl';
-}
+} satisfies ApplyDocumentDirection;

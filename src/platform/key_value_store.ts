@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Listeners } from './listeners';
 import { observeOtherWindows } from './storage_events';
 import { parseWholeNumber, StoreMemory, UNREAD, wholeNumberText, type StoredText, type TakenChange } from './store_memory';
-import type { GetStore, KeyValueStore, Unsubscribe } from './types';
+import type { GetStore, KeyValueStore, StoreKey, Unsubscribe } from './types';
 
 export { LARGEST_COUNT, parseWholeNumber } from './store_memory';
 
@@ -52,15 +52,15 @@ export class PersistentStore implements KeyValueStore {
     });
   }
 
-  getInt(key: string): number | undefined {
+  getInt(key: StoreKey): number | undefined {
     return parseWholeNumber(this.memory.text(key));
   }
 
-  getString(key: string): string | undefined {
+  getString(key: StoreKey): string | undefined {
     return this.memory.text(key);
   }
 
-  setInt(key: string, value: number): Promise<boolean> {
+  setInt(key: StoreKey, value: number): Promise<boolean> {
     // Only what reads back as a whole number is stored; anything else would read as absent.
     const text = wholeNumberText(value);
     if (text === undefined) return Promise.resolve(false);
@@ -68,12 +68,12 @@ export class PersistentStore implements KeyValueStore {
     return this.write(key, true);
   }
 
-  addInt(key: string, amount: number): Promise<boolean> {
+  addInt(key: StoreKey, amount: number): Promise<boolean> {
     if (!this.memory.add(key, amount) || !this.memory.isWritable(key)) return Promise.resolve(false);
     return this.write(key, true);
   }
 
-  setString(key: string, value: string): Promise<boolean> {
+  setString(key: StoreKey, value: string): Promise<boolean> {
     this.memory.set(key, value);
     return this.write(key, false);
   }

@@ -1,3 +1,5 @@
+import type { GuardMediaPlayPromises } from './media_play_guard.types';
+
 let installed = false;
 
 /**
@@ -5,7 +7,7 @@ let installed = false;
  * pause or a new source interrupts surfaces as an unhandled rejection. Failed starts still reach
  * the adapter through the status' error, so the dropped promise only needs a handler.
  */
-export function guardMediaPlayPromises(): void {
+export const guardMediaPlayPromises = function guardMediaPlayPromises(): void {
   if (installed || typeof HTMLMediaElement === 'undefined') return;
   installed = true;
   const play = HTMLMediaElement.prototype.play;
@@ -14,4 +16,4 @@ export function guardMediaPlayPromises(): void {
     result?.catch?.(() => undefined);
     return result;
   };
-}
+} satisfies GuardMediaPlayPromises;

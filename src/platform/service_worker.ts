@@ -1,2 +1,4 @@
+import type { RegisterServiceWorker } from './service_worker.types';
+
 // Android ships its files in the app: there is nothing to cache for offline use, nor to update.
-export function registerServiceWorker(_onUpdateWaiting?: (apply: () => void) => void): void {}
+export const registerServiceWorker = ((_onUpdateWaiting) => {}) satisfies RegisterServiceWorker;

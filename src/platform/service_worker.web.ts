@@ -1,4 +1,5 @@
 import { Workbox } from 'workbox-window';
+import type { RegisterServiceWorker } from './service_worker.types';
 
 /**
  * How long after the page's load the worker is registered. The first page asks for its fonts
@@ -19,7 +20,9 @@ export const REGISTER_DELAY_MS = 3000;
  * A failed registration only means no offline copy, so it is not reported. Browsers run
  * workers only in secure contexts, which include http://localhost and http://127.0.0.1.
  */
-export function registerServiceWorker(onUpdateWaiting: (apply: () => void) => void = () => undefined): void {
+export const registerServiceWorker = function registerServiceWorker(
+  onUpdateWaiting: (apply: () => void) => void = () => undefined,
+): void {
   if (typeof window === 'undefined' || typeof navigator === 'undefined' || typeof document === 'undefined') return;
   if (window.isSecureContext !== true || !('serviceWorker' in navigator)) return;
   const register = () => {
@@ -61,4 +64,4 @@ export function registerServiceWorker(onUpdateWaiting: (apply: () => void) => vo
   };
   if (document.readyState === 'complete') registerLater();
   else window.addEventListener('load', registerLater, { once: true });
-}
+} satisfies RegisterServiceWorker;

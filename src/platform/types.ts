@@ -31,24 +31,35 @@ export interface AudioPlayer {
 
 export type AudioPlayerFactory = () => AudioPlayer;
 
+/** The counter phrases' ids; each phrase keeps its values under keys suffixed with its id. */
+export type PhraseId = '1' | '2' | '3' | '4' | '5' | '6' | '7';
+
+/** Every key the app stores under: a phrase's count and its bead picture. */
+export type StoreKey = `counter${PhraseId}` | `misbaha${PhraseId}`;
+
+/** The store keys of one phrase. */
+export function phraseStoreKeys(id: PhraseId): { readonly counter: StoreKey; readonly misbaha: StoreKey } {
+  return { counter: `counter${id}`, misbaha: `misbaha${id}` };
+}
+
 export interface KeyValueStore {
   /** A non-negative whole number stored under key, or undefined when absent, malformed or unread. */
-  getInt(key: string): number | undefined;
-  getString(key: string): string | undefined;
+  getInt(key: StoreKey): number | undefined;
+  getString(key: StoreKey): string | undefined;
   /**
    * Writes are visible to reads at once and resolve true once stored persistently, false when
    * they were not (they never reject, so callers that need not know ignore the result). A count
    * that failed to store stays in memory and goes out with the next write of its key.
    */
-  setInt(key: string, value: number): Promise<boolean>;
+  setInt(key: StoreKey, value: number): Promise<boolean>;
   /**
    * Adds a positive amount to the count under key (absent counts as 0), up to LARGEST_COUNT.
    * While the stored count cannot be read the amount waits in memory, and is added to it and
    * stored once it is read; the result is false until then.
    */
-  addInt(key: string, amount: number): Promise<boolean>;
+  addInt(key: StoreKey, amount: number): Promise<boolean>;
   /** A text that failed to store is dropped again: reads see what they saw before. */
-  setString(key: string, value: string): Promise<boolean>;
+  setString(key: StoreKey, value: string): Promise<boolean>;
   /**
    * Reports each key whose value changed other than by this store's own writes: written by
    * another tab, or read late after a failed read.

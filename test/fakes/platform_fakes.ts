@@ -15,6 +15,7 @@ import type {
   MessageBarOptions,
   PlayerState,
   ReleaseMode,
+  StoreKey,
   Unsubscribe,
   WakeLock,
 } from '../../src/platform/types';
@@ -244,23 +245,23 @@ export class FakeStore implements KeyValueStore {
     this.external.emit([key, value]);
   }
 
-  getInt(key: string): number | undefined {
+  getInt(key: StoreKey): number | undefined {
     return this.store.getInt(key);
   }
 
-  getString(key: string): string | undefined {
+  getString(key: StoreKey): string | undefined {
     return this.store.getString(key);
   }
 
-  setInt(key: string, value: number): Promise<boolean> {
+  setInt(key: StoreKey, value: number): Promise<boolean> {
     return this.store.setInt(key, value);
   }
 
-  addInt(key: string, amount: number): Promise<boolean> {
+  addInt(key: StoreKey, amount: number): Promise<boolean> {
     return this.store.addInt(key, amount);
   }
 
-  setString(key: string, value: string): Promise<boolean> {
+  setString(key: StoreKey, value: string): Promise<boolean> {
     return this.store.setString(key, value);
   }
 

@@ -1,14 +1,6 @@
-/** What the position slider needs to know to seek by keyboard, where a platform offers it. */
-export interface SliderKeyboardSeek {
-  value: number;
-  maximumValue: number;
-  valueText: string;
-  seekTo(seconds: number): void;
-}
+import type { PlatformSliderPropsOf, SliderFrameProps } from './audio_slider_platform.types';
 
 // Android's seek bar lays itself out right to left with the app, touch included, so nothing to add.
-export const frameProps = {};
+export const frameProps = {} satisfies SliderFrameProps;
 
-export function platformSliderProps(_seek: SliderKeyboardSeek): object {
-  return {};
-}
+export const platformSliderProps = ((_seek) => ({})) satisfies PlatformSliderPropsOf;

@@ -1,6 +1,4 @@
-import type { SliderKeyboardSeek } from './audio_slider_platform';
-
-export type { SliderKeyboardSeek };
+import type { PlatformSliderPropsOf, SliderFrameProps, SliderKeyboardSeek } from './audio_slider_platform.types';
 
 const ARROW_STEP = 5;
 const PAGE_STEP = 30;
@@ -10,7 +8,7 @@ const PAGE_STEP = 30;
  * a press at 90 % of the width would set 10 %. Pinning the frame to right to left and inverting the
  * measurement puts the start on the right and the value under the pointer.
  */
-export const frameProps = { dir: 'rtl' } as object;
+export const frameProps = { dir: 'rtl' } satisfies SliderFrameProps;
 
 function keyTarget(key: string, { value, maximumValue }: SliderKeyboardSeek): number | undefined {
   switch (key) {
@@ -34,21 +32,19 @@ function keyTarget(key: string, { value, maximumValue }: SliderKeyboardSeek): nu
   }
 }
 
-export function platformSliderProps(seek: SliderKeyboardSeek): object {
-  return {
-    inverted: true,
-    trackHeight: 2,
-    thumbStyle: { width: 14, height: 14, borderRadius: 7 },
-    focusable: true,
-    'aria-valuemin': 0,
-    'aria-valuemax': seek.maximumValue,
-    'aria-valuenow': seek.value,
-    'aria-valuetext': seek.valueText,
-    onKeyDown: (event: { key: string; preventDefault(): void }) => {
-      const target = keyTarget(event.key, seek);
-      if (target === undefined) return;
-      event.preventDefault();
-      seek.seekTo(target);
-    },
-  };
-}
+export const platformSliderProps = ((seek) => ({
+  inverted: true,
+  trackHeight: 2,
+  thumbStyle: { width: 14, height: 14, borderRadius: 7 },
+  focusable: true,
+  'aria-valuemin': 0,
+  'aria-valuemax': seek.maximumValue,
+  'aria-valuenow': seek.value,
+  'aria-valuetext': seek.valueText,
+  onKeyDown: (event) => {
+    const target = keyTarget(event.key, seek);
+    if (target === undefined) return;
+    event.preventDefault();
+    seek.seekTo(target);
+  },
+})) satisfies PlatformSliderPropsOf;

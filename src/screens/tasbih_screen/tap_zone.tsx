@@ -1,20 +1,10 @@
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
-
-// The theme's dark ripple vanishes on the darker bead pictures; a light one shows on all five.
-export const ZONE_RIPPLE = 'rgba(255, 255, 255, 0.35)';
-
-export interface TapZoneProps {
-  /** Size and place within the bead region. */
-  place: ViewStyle;
-  radius: number;
-  testID: string;
-  label: string;
-  onPress: () => void;
-}
+import { ZONE_RIPPLE } from '../../common/palette';
+import type { TapZoneComponent, TapZoneProps } from './tap_zone.types';
 
 /** An invisible button over the picture: the whole box takes taps, only the ripple shows. */
-export function TapZone({ place, radius, testID, label, onPress }: TapZoneProps) {
+export const TapZone = function TapZone({ place, radius, testID, label, onPress }: TapZoneProps) {
   return (
     <TouchableRipple
       testID={testID}
@@ -30,7 +20,7 @@ export function TapZone({ place, radius, testID, label, onPress }: TapZoneProps)
       <View style={styles.fill} />
     </TouchableRipple>
   );
-}
+} satisfies TapZoneComponent;
 
 const styles = StyleSheet.create({
   // The transparent background also overrides the web hover tint, so nothing is drawn for a zone.

@@ -1,11 +1,12 @@
 import { Pressable, StyleSheet } from 'react-native';
-import { ZONE_RIPPLE, type TapZoneProps } from './tap_zone';
+import { ZONE_RIPPLE } from '../../common/palette';
+import type { TapZoneComponent, TapZoneProps } from './tap_zone.types';
 
 /**
  * Web: a pressed highlight instead of Paper's ripple. The web ripple removes each wave on a timer,
  * and timers starve while taps flood in, so waves pile up and every fast tap gets slower.
  */
-export function TapZone({ place, radius, testID, label, onPress }: TapZoneProps) {
+export const TapZone = function TapZone({ place, radius, testID, label, onPress }: TapZoneProps) {
   return (
     <Pressable
       testID={testID}
@@ -15,7 +16,7 @@ export function TapZone({ place, radius, testID, label, onPress }: TapZoneProps)
       onPress={onPress}
     />
   );
-}
+} satisfies TapZoneComponent;
 
 const styles = StyleSheet.create({
   zone: { position: 'absolute', backgroundColor: 'transparent' },

@@ -1,4 +1,4 @@
-import { I18nManager, type ViewStyle } from 'react-native';
+import { I18nManager } from 'react-native';
 import { COUNT_RIGHT_H, COUNT_TOP_H, INCREMENT_ZONE, REGION_HEIGHT_H, RESET_ZONE } from './counter_geometry.mjs';
 
 export interface Size {
@@ -62,7 +62,7 @@ export function fitWithin(natural: Size, maxWidth: number, maxHeight: number): S
  * picture is not mirrored, so its offsets must land on the physical right edge either way.
  * react-native-web keeps left and right physical and reports left to right here.
  */
-export function physicalRight(offset: number): ViewStyle {
+export function physicalRight(offset: number): { left: number } | { right: number } {
   const { isRTL, doLeftAndRightSwapInRTL } = I18nManager.getConstants();
   return isRTL && doLeftAndRightSwapInRTL ? { left: offset } : { right: offset };
 }

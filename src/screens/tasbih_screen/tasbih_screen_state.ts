@@ -1,7 +1,7 @@
 import { DEFAULT_MISBAHA, isMisbahaPath, type MisbahaPath } from '../../common/assets';
 import { ScreenState } from '../../common/screen_state';
 import type { Services } from '../../common/services';
-import type { AudioPlayer, KeyValueStore, Unsubscribe } from '../../platform/types';
+import { phraseStoreKeys, type AudioPlayer, type KeyValueStore, type StoreKey, type Unsubscribe } from '../../platform/types';
 import type { Tasbih } from './models/tasbih';
 import { ResetUndoOffer } from './reset_undo';
 
@@ -36,12 +36,12 @@ export class _TasbihScreenState extends ScreenState {
     super(services);
   }
 
-  private get counterKey(): string {
-    return `counter${this.tasbih.id}`;
+  private get counterKey(): StoreKey {
+    return phraseStoreKeys(this.tasbih.id).counter;
   }
 
-  private get misbahaKey(): string {
-    return `misbaha${this.tasbih.id}`;
+  private get misbahaKey(): StoreKey {
+    return phraseStoreKeys(this.tasbih.id).misbaha;
   }
 
   /** Both values are known, so the page can show its layout and take taps. */

@@ -1,0 +1,14 @@
+import type { ReactNode } from 'react';
+import type { ViewStyle } from 'react-native';
+
+export interface TapZoneProps {
+  /** Size and place within the bead region. */
+  place: ViewStyle;
+  radius: number;
+  testID: string;
+  label: string;
+  onPress: () => void;
+}
+
+/** An invisible button over the bead picture; each platform draws its own press feedback. */
+export type TapZoneComponent = (props: TapZoneProps) => ReactNode;
