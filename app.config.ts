@@ -2,6 +2,7 @@ import type { ExpoConfig } from 'expo/config';
 import { withAppBuildGradle, withGradleProperties, type ConfigPlugin } from 'expo/config-plugins';
 // The same file gives the app its test units (src/ads/ad_unit_ids.ts).
 import GOOGLE_TEST_AD_IDS from './src/ads/google_test_ad_ids.json';
+import { BRAND_GREEN, SURFACE } from './src/common/palette.mjs';
 
 type AdIds = typeof GOOGLE_TEST_AD_IDS;
 type Environment = Readonly<Record<string, string | undefined>>;
@@ -128,7 +129,7 @@ function appConfigFor(adIds: AdIds): ExpoConfig {
         foregroundImage: './assets/icons/adaptive_foreground.png',
         backgroundImage: './assets/icons/adaptive_background.png',
         monochromeImage: './assets/icons/adaptive_monochrome.png',
-        backgroundColor: '#0d5c4a',
+        backgroundColor: BRAND_GREEN,
       },
       // Ads and connectivity need the network and its state; the ads SDK holds a wake lock; the
       // counter's round pulse goes through the Vibrator (its tick needs no permission).
@@ -170,7 +171,7 @@ function appConfigFor(adIds: AdIds): ExpoConfig {
       [
         'expo-splash-screen',
         // Android 12+ shows the picture through a 192 dp circle: the picture's disc fills it.
-        { image: './assets/icons/splash_icon.png', imageWidth: 192, resizeMode: 'contain', backgroundColor: '#fffbfe' },
+        { image: './assets/icons/splash_icon.png', imageWidth: 192, resizeMode: 'contain', backgroundColor: SURFACE },
       ],
       // The recitation never plays in the background and nothing records: no media service, no
       // microphone (node_modules/expo-audio/plugin/build/withAudio.js adds both by default).

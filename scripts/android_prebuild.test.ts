@@ -13,7 +13,7 @@ import GOOGLE_TEST_AD_IDS from '../src/ads/google_test_ad_ids.json';
 
 const ROOT = path.join(__dirname, '..');
 // What prebuild reads: the config, its imports, the assets it copies in and the dependencies.
-const PROJECT_FILES = ['package.json', 'app.config.ts', 'tsconfig.json', 'index.ts', 'assets', 'src/ads/google_test_ad_ids.json'];
+const PROJECT_FILES = ['package.json', 'app.config.ts', 'tsconfig.json', 'index.ts', 'assets', 'src/ads/google_test_ad_ids.json', 'src/common/palette.mjs'];
 
 const ALLOWED_PERMISSIONS = [
   'android.permission.ACCESS_NETWORK_STATE',

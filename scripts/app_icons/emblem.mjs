@@ -6,14 +6,14 @@
 // the maskable icon's 80 % circle, the splash's circular window).
 import { beadGradient } from '../assets/beads.mjs';
 import { darken, lighten } from '../assets/colour.mjs';
+import { BRAND_GOLD, BRAND_GREEN, SURFACE } from '../../src/common/palette.mjs';
 
 export const CANVAS = 1024;
 const C = CANVAS / 2;
 
-export const GREEN = '#0d5c4a';
-export const GOLD = '#c9a13b';
-/** Paper's MD3 light surface: the colour behind the app's own pages. */
-export const SURFACE = '#fffbfe';
+export const GREEN = BRAND_GREEN;
+export const GOLD = BRAND_GOLD;
+export { SURFACE };
 
 const RING_R = 300;
 const BEAD_R = 21;

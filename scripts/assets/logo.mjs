@@ -1,11 +1,13 @@
 // The top-bar logo: "دعاء" in Amiri Bold with a gilded eight-pointed star, on transparency.
 // Drawn at 3x the 40 px the bar shows it at, so it stays crisp on dense screens.
 
+import { BRAND_GOLD, BRAND_GREEN } from '../../src/common/palette.mjs';
+
 export const LOGO_WIDTH = 300;
 export const LOGO_HEIGHT = 120;
 
-const GREEN = '#0d5c4a';
-const GOLD = '#c9a13b';
+const GREEN = BRAND_GREEN;
+const GOLD = BRAND_GOLD;
 
 /** The rub el hizb: the outline of two squares turned 45 degrees to each other. */
 function star(cx, cy, r) {

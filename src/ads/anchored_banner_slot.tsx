@@ -1,5 +1,6 @@
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { columnWidth } from '../common/column';
+import { CLEAR } from '../common/palette.mjs';
 import { useServices } from '../common/services';
 import type { AdNetwork, AdSize, AdUnitIds, Banner, BannerListener } from './ad_network';
 
@@ -216,7 +217,7 @@ export function BannerSpacer({ host }: { host: AnchoredBannerHost }) {
 }
 
 const styles = StyleSheet.create({
-  bannerBox: { backgroundColor: 'transparent', overflow: 'hidden' },
+  bannerBox: { backgroundColor: CLEAR, overflow: 'hidden' },
   bottomCentre: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
   bottomStrip: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   centred: { alignSelf: 'center' },

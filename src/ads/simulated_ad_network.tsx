@@ -1,5 +1,6 @@
 import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SIMULATED_AD } from '../common/palette.mjs';
 import type {
   AdNetwork,
   AdSize,
@@ -280,11 +281,11 @@ const styles = StyleSheet.create({
   banner: {
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#E8EAF6',
-    borderColor: '#7986CB',
+    backgroundColor: SIMULATED_AD.bannerFill,
+    borderColor: SIMULATED_AD.bannerBorder,
     borderWidth: 1,
   },
-  bannerLabel: { fontSize: 14, color: '#1A237E' },
+  bannerLabel: { fontSize: 14, color: SIMULATED_AD.bannerLabel },
   overlay: {
     position: 'absolute',
     top: 0,
@@ -295,9 +296,9 @@ const styles = StyleSheet.create({
     elevation: 1000,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#263238',
+    backgroundColor: SIMULATED_AD.overlayFill,
   },
-  overlayLabel: { fontSize: 28, color: '#FFFFFF' },
+  overlayLabel: { fontSize: 28, color: SIMULATED_AD.overlayLabel },
   close: {
     position: 'absolute',
     top: 24,
@@ -308,7 +309,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 24,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: SIMULATED_AD.closeFill,
   },
-  closeLabel: { fontSize: 16, color: '#263238' },
+  closeLabel: { fontSize: 16, color: SIMULATED_AD.closeLabel },
 });

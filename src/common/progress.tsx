@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { CLEAR, INK } from './palette.mjs';
 
-const ARC = '#000000';
-const TRACK = 'transparent';
+const ARC = INK;
+const TRACK = CLEAR;
 const TURN_MS = 1000;
 
 /** An indeterminate circular indicator: a three-quarter black arc turning over a transparent track. */

@@ -2,9 +2,8 @@ import { useCallback, useSyncExternalStore } from 'react';
 import type { TextStyle } from 'react-native';
 import { defaultFontStyle } from './font_client';
 import type { FontFamily, TextStyleRequest } from './font_client_types';
+import { INK } from './palette.mjs';
 import { useServices } from './services';
-
-const BLACK = '#000000';
 
 /**
  * A text style from the font client that re-renders its component when a variant arrives, so text
@@ -33,7 +32,7 @@ export interface NamedTextStyle {
   readonly textAlign?: TextStyle['textAlign'];
 }
 
-export const tileLabelText: NamedTextStyle = { family: 'Amiri', request: { size: 30, weight: 700, color: BLACK } };
+export const tileLabelText: NamedTextStyle = { family: 'Amiri', request: { size: 30, weight: 700, color: INK } };
 /** Colour comes from the button. */
 export const phraseButtonText: NamedTextStyle = { family: 'Amiri', request: { size: 20, weight: 400 } };
 /** Colour comes from the theme. */
@@ -41,11 +40,11 @@ export const counterHeadingText: NamedTextStyle = { family: 'Amiri', request: { 
 export const countText: NamedTextStyle = { family: 'Trajan Pro', request: { size: 35, weight: 700 } };
 export const duaaTitleText: NamedTextStyle = {
   family: 'Lateef',
-  request: { size: 35, weight: 700, color: BLACK },
+  request: { size: 35, weight: 700, color: INK },
   textAlign: 'center',
 };
 export function duaaTextStyle(fontSize: number): NamedTextStyle {
-  return { family: 'Lateef', request: { size: fontSize, weight: 400, color: BLACK }, textAlign: 'justify' };
+  return { family: 'Lateef', request: { size: fontSize, weight: 400, color: INK }, textAlign: 'justify' };
 }
 
 /** useTextStyle for one of the named texts above. */

@@ -2,11 +2,11 @@ import Slider from '@react-native-community/slider';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { frameProps, platformSliderProps } from './audio_slider_platform';
+import { INK, INK_FAINT } from '../../common/palette.mjs';
 import { getTimeString } from './time_string';
 
-const ACTIVE = '#000000';
-// The inactive track is the active colour at the Material slider's 24 % opacity.
-const INACTIVE = '#0000003D';
+const ACTIVE = INK;
+const INACTIVE = INK_FAINT;
 const THUMB_RADIUS = 7;
 
 export interface AudioSliderProps {

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
+import { CLEAR, INK, LOOP_ON, ON_INK, TIME_LABEL } from '../../common/palette.mjs';
 import { smallProgress } from '../../common/progress';
 import { AudioSlider } from './audio_slider';
 import { MAX_FONT_SIZE, MIN_FONT_SIZE } from './duaa_safar_state';
@@ -19,11 +20,11 @@ export const LABELS = {
 } as const;
 
 export const COLORS = {
-  loopOn: '#E0E0E0C8',
-  loopOff: 'transparent',
-  playIdle: '#000000',
-  playWaiting: 'transparent',
-  timeLabel: '#9E9E9E',
+  loopOn: LOOP_ON,
+  loopOff: CLEAR,
+  playIdle: INK,
+  playWaiting: CLEAR,
+  timeLabel: TIME_LABEL,
 } as const;
 
 type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -57,7 +58,7 @@ export function sizeChangingIcons(state: DuaaSafarViewState): ReactElement {
         accessibilityLabel={LABELS.increaseFont}
         icon={icons.textIncrease}
         size={25}
-        iconColor="#000000"
+        iconColor={INK}
         disabled={!canGrow}
         onPress={canGrow ? () => state.increaseFontSize() : undefined}
       />
@@ -66,7 +67,7 @@ export function sizeChangingIcons(state: DuaaSafarViewState): ReactElement {
         accessibilityLabel={LABELS.decreaseFont}
         icon={icons.textDecrease}
         size={25}
-        iconColor="#000000"
+        iconColor={INK}
         disabled={!canShrink}
         onPress={canShrink ? () => state.decreaseFontSize() : undefined}
       />
@@ -81,7 +82,7 @@ export function muteButton(state: DuaaSafarViewState): ReactElement {
       accessibilityLabel={LABELS.unmute}
       icon={icons.volumeOff}
       size={30}
-      iconColor="#000000"
+      iconColor={INK}
       onPress={() => state.onUnmutePressed()}
     />
   ) : (
@@ -90,7 +91,7 @@ export function muteButton(state: DuaaSafarViewState): ReactElement {
       accessibilityLabel={LABELS.mute}
       icon={icons.volumeUp}
       size={30}
-      iconColor="#000000"
+      iconColor={INK}
       onPress={() => state.onMutePressed()}
     />
   );
@@ -109,7 +110,7 @@ function playControlButton(
       accessibilityLabel={label}
       icon={icon}
       size={40}
-      iconColor="#FFFFFF"
+      iconColor={ON_INK}
       style={styles.flush}
       onPress={onPress}
     />
@@ -148,7 +149,7 @@ export function loopIcon(state: DuaaSafarViewState): ReactElement {
         accessibilityState={{ checked: state.isLooping }}
         icon={icons.loop}
         size={30}
-        iconColor="#000000"
+        iconColor={INK}
         style={styles.flush}
         onPress={() => state.onLoopChanged()}
       />

@@ -5,6 +5,7 @@ import {
   SUPPLICATION_BANNER_FORM,
 } from '../../ads/anchored_banner_slot';
 import { PageFrame } from '../../common/page_frame';
+import { TEXT_PANEL } from '../../common/palette.mjs';
 import { standardProgress } from '../../common/progress';
 import { useScreenState } from '../../common/screen_state';
 import { useServices } from '../../common/services';
@@ -14,7 +15,6 @@ import type { DuaaSafarViewState } from './duaa_safar_view_state';
 import { DuaaText } from './duaa_text';
 import { DuaaTitle } from './duaa_title';
 
-const TEXT_PANEL = '#FEF1E6';
 const duaaTitle = <DuaaTitle />;
 
 /** The travel supplication: its text at an adjustable size, the recitation's controls, a banner. */

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
-import { ZONE_RIPPLE } from '../../common/palette';
+import { CLEAR, ZONE_RIPPLE } from '../../common/palette.mjs';
 import type { TapZoneComponent, TapZoneProps } from './tap_zone.types';
 
 /** An invisible button over the picture: the whole box takes taps, only the ripple shows. */
@@ -24,6 +24,6 @@ export const TapZone = function TapZone({ place, radius, testID, label, onPress 
 
 const styles = StyleSheet.create({
   // The transparent background also overrides the web hover tint, so nothing is drawn for a zone.
-  zone: { position: 'absolute', backgroundColor: 'transparent', overflow: 'visible' },
+  zone: { position: 'absolute', backgroundColor: CLEAR, overflow: 'visible' },
   fill: { flex: 1 },
 });

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet } from 'react-native';
-import { ZONE_RIPPLE } from '../../common/palette';
+import { CLEAR, ZONE_RIPPLE } from '../../common/palette.mjs';
 import type { TapZoneComponent, TapZoneProps } from './tap_zone.types';
 
 /**
@@ -19,5 +19,5 @@ export const TapZone = function TapZone({ place, radius, testID, label, onPress 
 } satisfies TapZoneComponent;
 
 const styles = StyleSheet.create({
-  zone: { position: 'absolute', backgroundColor: 'transparent' },
+  zone: { position: 'absolute', backgroundColor: CLEAR },
 });

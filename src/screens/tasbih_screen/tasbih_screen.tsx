@@ -8,6 +8,7 @@ import { BEADS } from '../../common/bead_catalogue.mjs';
 import { columnWidth } from '../../common/column';
 import { AMIRI_LINE_EM, fittingFontMultiplier } from '../../common/font_scale';
 import { PageFrame } from '../../common/page_frame';
+import { CLEAR } from '../../common/palette.mjs';
 import { StandardProgress } from '../../common/progress';
 import { useScreenState } from '../../common/screen_state';
 import { useServices } from '../../common/services';
@@ -172,7 +173,7 @@ const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center', justifyContent: 'space-between' },
   swatchRow: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-around' },
   // The transparent background also overrides the web hover tint, so nothing is drawn for a zone.
-  swatch: { width: SWATCH_SIZE, height: SWATCH_SIZE, backgroundColor: 'transparent', overflow: 'visible' },
+  swatch: { width: SWATCH_SIZE, height: SWATCH_SIZE, backgroundColor: CLEAR, overflow: 'visible' },
   swatchDot: { flex: 1, borderRadius: SWATCH_SIZE / 2 },
   picture: { position: 'absolute', top: 0, left: 0 },
   count: { position: 'absolute', pointerEvents: 'none' },

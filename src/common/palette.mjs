@@ -1,0 +1,37 @@
+// The app's colours, named by use. Plain JS, so the app config and the asset scripts read it on
+// bare node as the app does.
+
+/** Text, icons, the slider's track and thumb, the progress arc. */
+export const INK = '#000000';
+/** The slider's inactive track: ink at the Material slider's 24 % opacity. */
+export const INK_FAINT = '#0000003D';
+/** An icon on an ink disc. */
+export const ON_INK = '#FFFFFF';
+/** Nothing drawn; also overrides the web's hover tint. */
+export const CLEAR = 'transparent';
+/** The panel behind the supplication's text. */
+export const TEXT_PANEL = '#FEF1E6';
+/** The loop button's disc while looping is on. */
+export const LOOP_ON = '#E0E0E0C8';
+/** The position and length beside the slider. */
+export const TIME_LABEL = '#9E9E9E';
+// The theme's dark ripple vanishes on the darker bead pictures; a light one shows on all five.
+export const ZONE_RIPPLE = 'rgba(255, 255, 255, 0.35)';
+
+/** The launcher icon's background and the logo's green. */
+export const BRAND_GREEN = '#0d5c4a';
+/** The logo's gold. */
+export const BRAND_GOLD = '#c9a13b';
+/** Paper's MD3 light surface: the colour behind the app's own pages, and behind its splash picture. */
+export const SURFACE = '#fffbfe';
+
+/** The simulated ads of builds without an ad SDK. */
+export const SIMULATED_AD = /** @type {const} */ ({
+  bannerFill: '#E8EAF6',
+  bannerBorder: '#7986CB',
+  bannerLabel: '#1A237E',
+  overlayFill: '#263238',
+  overlayLabel: '#FFFFFF',
+  closeFill: '#FFFFFF',
+  closeLabel: '#263238',
+});
