@@ -34,7 +34,7 @@ module.exports = defineConfig([
   {
     files: [
       'src/platform/**',
-      'src/ads/create_ad_network.native.tsx',
+      'src/ads/google_mobile_ads/**',
       'src/common/font_loader.ts',
       'test/**',
       '**/*.test.ts',
