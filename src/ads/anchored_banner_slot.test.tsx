@@ -11,6 +11,7 @@ import {
   loadAnchoredAd,
   releaseAnchoredAd,
   SUPPLICATION_BANNER_FORM,
+  BannerBook,
   type AnchoredBannerHost,
   type BannerHostForm,
 } from './anchored_banner_slot';
@@ -25,6 +26,7 @@ class TestHost implements AnchoredBannerHost {
   isAnchoredAdLoaded = false;
   anchoredAdFailed?: boolean;
   mounted = true;
+  readonly bannerBook = new BannerBook();
   renders = 0;
 
   constructor(readonly form: BannerHostForm) {

@@ -15,7 +15,20 @@ export interface AnchoredBannerHost {
   /** Home only: the last banner event was a failure to load. */
   anchoredAdFailed?: boolean;
   readonly mounted: boolean;
+  /** The slot's own records of this host's banners; each host holds a fresh one. */
+  readonly bannerBook: BannerBook;
   setState(change?: () => void): void;
+}
+
+/** What the slot knows about a host beyond its fields. */
+export class BannerBook {
+  /** Banners this host created and has not released, oldest first. */
+  readonly owned: Banner[] = [];
+  /** A React key per banner, so each banner keeps one view and a new banner gets a new one. */
+  readonly keys = new Map<Banner, number>();
+  nextKey = 0;
+  /** Banners that reported their own load; a stored banner shows only once it has. */
+  readonly reportedLoaded = new Set<Banner>();
 }
 
 export interface BannerHostForm {
@@ -38,31 +51,10 @@ export const SUPPLICATION_BANNER_FORM: BannerHostForm = {
   placement: 'list-item',
 };
 
-/** What the slot knows about a host beyond its fields. */
-interface HostBook {
-  /** Banners this host created and has not released, oldest first. */
-  readonly owned: Banner[];
-  /** A React key per banner, so each banner keeps one view and a new banner gets a new one. */
-  readonly keys: Map<Banner, number>;
-  nextKey: number;
-}
-
-const books = new WeakMap<AnchoredBannerHost, HostBook>();
-const reportedLoaded = new WeakSet<Banner>();
-
-function bookOf(host: AnchoredBannerHost): HostBook {
-  let book = books.get(host);
-  if (!book) {
-    book = { owned: [], keys: new Map(), nextKey: 0 };
-    books.set(host, book);
-  }
-  return book;
-}
-
 /** The banner whose view the slot shows: the stored one, once it has itself loaded, never released. */
 function shownBanner(host: AnchoredBannerHost): Banner | undefined {
   const ad = host.anchoredAd;
-  if (!ad || !host.isAnchoredAdLoaded || ad.isReleased || !reportedLoaded.has(ad)) return undefined;
+  if (!ad || !host.isAnchoredAdLoaded || ad.isReleased || !host.bannerBook.reportedLoaded.has(ad)) return undefined;
   return ad;
 }
 
@@ -73,7 +65,7 @@ function liveBanner(host: AnchoredBannerHost): Banner | undefined {
 }
 
 function keyOf(host: AnchoredBannerHost, banner: Banner): number {
-  const book = bookOf(host);
+  const book = host.bannerBook;
   let key = book.keys.get(banner);
   if (key === undefined) {
     key = book.nextKey++;
@@ -84,15 +76,16 @@ function keyOf(host: AnchoredBannerHost, banner: Banner): number {
 
 function release(host: AnchoredBannerHost, banner: Banner): void {
   banner.release();
-  const book = bookOf(host);
+  const book = host.bannerBook;
   const index = book.owned.indexOf(banner);
   if (index >= 0) book.owned.splice(index, 1);
   book.keys.delete(banner);
+  book.reportedLoaded.delete(banner);
 }
 
 /** Banners this host created before the given one: superseded once that one has reported. */
 function olderThan(host: AnchoredBannerHost, banner: Banner): Banner[] {
-  const owned = bookOf(host).owned;
+  const owned = host.bannerBook.owned;
   const index = owned.indexOf(banner);
   return index < 0 ? [] : owned.slice(0, index);
 }
@@ -112,7 +105,7 @@ function listenerFor(host: AnchoredBannerHost, form: BannerHostForm): BannerList
         release(host, banner);
         return;
       }
-      reportedLoaded.add(banner);
+      host.bannerBook.reportedLoaded.add(banner);
       const superseded = olderThan(host, banner);
       host.setState(() => {
         host.anchoredAd = banner;
@@ -148,7 +141,7 @@ export function loadAnchoredAd(host: AnchoredBannerHost, form: BannerHostForm, a
     host.adSize = size ?? undefined;
     if (!size) return;
     const banner = ads.createBanner(form.unitId(ads.unitIds), size, listenerFor(host, form));
-    bookOf(host).owned.push(banner);
+    host.bannerBook.owned.push(banner);
     host.anchoredAd = banner;
     banner.load();
     // Where the request goes out from the banner's view, the slot must be on screen to make it:
@@ -162,7 +155,7 @@ export function loadAnchoredAd(host: AnchoredBannerHost, form: BannerHostForm, a
 /** At disposal: the stored banner and any superseded one still held. */
 export function releaseAnchoredAd(host: AnchoredBannerHost): void {
   if (host.anchoredAd) release(host, host.anchoredAd);
-  for (const banner of [...bookOf(host).owned]) release(host, banner);
+  for (const banner of [...host.bannerBook.owned]) release(host, banner);
 }
 
 /** While true, the progress indicator stands in for the host's whole content. */

@@ -6,7 +6,8 @@ import { flushMicrotasks } from '../../../test/fakes/fake_ad_network';
 import { fakeVariantName, FakeFontClient } from '../../../test/fakes/fake_font_client';
 import { createFakeServices, renderWithServices, type FakeServices } from '../../../test/render';
 import type { RootStackParamList } from '../../navigation';
-import { _HomeScreenState, HomeScreen } from './home_screen';
+import { HomeScreen } from './home_screen';
+import { _HomeScreenState } from './home_screen_state';
 
 const SIZE = { height: 50, width: 411 };
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -1,28 +1,19 @@
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Card, TouchableRipple } from 'react-native-paper';
-import type { AdSize, Banner } from '../../ads/ad_network';
-import {
-  AnchoredBannerSlotView,
-  BannerSpacer,
-  HOME_BANNER_FORM,
-  isWaitingForBannerSize,
-  loadAnchoredAd,
-  releaseAnchoredAd,
-  type AnchoredBannerHost,
-} from '../../ads/anchored_banner_slot';
+import { AnchoredBannerSlotView, BannerSpacer, HOME_BANNER_FORM, isWaitingForBannerSize } from '../../ads/anchored_banner_slot';
 import { PrivacyOptionsAction } from '../../ads/privacy_options_action';
 import { imageAssets, type ImageAssetPath } from '../../common/assets';
 import { useColumnWidth } from '../../common/column';
 import { fittingFontMultiplier } from '../../common/font_scale';
-import { startFontGate, type PendingFonts } from '../../common/font_gate';
 import { PageFrame } from '../../common/page_frame';
 import { standardProgress } from '../../common/progress';
-import { ScreenState, useScreenState } from '../../common/screen_state';
+import { useScreenState } from '../../common/screen_state';
 import { useServices } from '../../common/services';
 import { tileLabelText, useNamedTextStyle } from '../../common/typography';
 import type { RootStackParamList } from '../../navigation';
 import { prefetchPages } from '../pages';
+import { _HomeScreenState } from './home_screen_state';
 
 type HomeNavigation = NativeStackNavigationProp<RootStackParamList, 'Home'>;
 type TileRoute = 'DuaaSafar' | 'Tasbihat';
@@ -39,34 +30,6 @@ const TILE_TEST_IDS: Record<TileRoute, { tile: string; title: string }> = {
   DuaaSafar: { tile: 'home-tile-duaa', title: 'home-title-duaa' },
   Tasbihat: { tile: 'home-tile-tasbih', title: 'home-title-tasbih' },
 };
-
-// The leading underscore is the app's naming of state classes.
-export class _HomeScreenState extends ScreenState implements AnchoredBannerHost {
-  anchoredAd: Banner | undefined = undefined;
-  adSize: AdSize | undefined = undefined;
-  isAnchoredAdLoaded = false;
-  anchoredAdFailed = false;
-  /** Set by initState, before the first render. */
-  googleFontsPending!: PendingFonts;
-
-  override initState(): void {
-    this.googleFontsPending = startFontGate(this);
-  }
-
-  override didChangeDependencies(): void {
-    this._loadAnchoredAd();
-  }
-
-  _loadAnchoredAd(): void {
-    loadAnchoredAd(this, HOME_BANNER_FORM, this.services.ads);
-  }
-
-  override dispose(): void {
-    // First, so reports arriving during the release change nothing.
-    super.dispose();
-    releaseAnchoredAd(this);
-  }
-}
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Home'>;
 

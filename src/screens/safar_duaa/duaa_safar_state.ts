@@ -1,5 +1,5 @@
 import type { AdSize, Banner, Interstitial } from '../../ads/ad_network';
-import { loadAnchoredAd, releaseAnchoredAd, SUPPLICATION_BANNER_FORM } from '../../ads/anchored_banner_slot';
+import { BannerBook, loadAnchoredAd, releaseAnchoredAd, SUPPLICATION_BANNER_FORM } from '../../ads/anchored_banner_slot';
 import { startFontGate, type PendingFonts } from '../../common/font_gate';
 import { ScreenState } from '../../common/screen_state';
 import type { Services } from '../../common/services';
@@ -62,6 +62,7 @@ export class _DuaaSafarScreenState extends ScreenState {
   connectivityResult: ConnectivityKind = 'none';
   isMuted = false;
   adSize: AdSize | undefined = undefined;
+  readonly bannerBook = new BannerBook();
 
   private lifecycleSubscription: Unsubscribe | undefined;
   /** Every interstitial handed to this page and not yet released. */

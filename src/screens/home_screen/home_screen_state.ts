@@ -1,0 +1,39 @@
+import type { AdSize, Banner } from '../../ads/ad_network';
+import {
+  BannerBook,
+  HOME_BANNER_FORM,
+  loadAnchoredAd,
+  releaseAnchoredAd,
+  type AnchoredBannerHost,
+} from '../../ads/anchored_banner_slot';
+import { startFontGate, type PendingFonts } from '../../common/font_gate';
+import { ScreenState } from '../../common/screen_state';
+
+// The leading underscore is the app's naming of state classes.
+export class _HomeScreenState extends ScreenState implements AnchoredBannerHost {
+  anchoredAd: Banner | undefined = undefined;
+  adSize: AdSize | undefined = undefined;
+  isAnchoredAdLoaded = false;
+  anchoredAdFailed = false;
+  readonly bannerBook = new BannerBook();
+  /** Set by initState, before the first render. */
+  googleFontsPending!: PendingFonts;
+
+  override initState(): void {
+    this.googleFontsPending = startFontGate(this);
+  }
+
+  override didChangeDependencies(): void {
+    this._loadAnchoredAd();
+  }
+
+  _loadAnchoredAd(): void {
+    loadAnchoredAd(this, HOME_BANNER_FORM, this.services.ads);
+  }
+
+  override dispose(): void {
+    // First, so reports arriving during the release change nothing.
+    super.dispose();
+    releaseAnchoredAd(this);
+  }
+}
