@@ -16,7 +16,7 @@ const platformSdks = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'android/*', 'ios/*', 'bench/results/*', '.expo/*'],
+    ignores: ['dist/*', 'node_modules/*', 'tsconfig*.json', 'android/*', 'ios/*', 'bench/results/*', '.expo/*'],
   },
   {
     rules: {
