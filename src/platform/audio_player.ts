@@ -1,6 +1,7 @@
 import {
   createAudioPlayer as createNativeAudioPlayer,
   setAudioModeAsync,
+  type AudioMode,
   type AudioPlayer as NativeAudioPlayer,
   type AudioStatus,
 } from 'expo-audio';
@@ -362,7 +363,10 @@ function leaveLifecycleToTheApp(): void {
   };
   try {
     // The fields left out take their defaults (AudioRecords.kt, AudioMode): the module's own.
-    setAudioModeAsync({ shouldPlayInBackground: true }).catch(retryNextTime);
+    const mode: Partial<AudioMode> = { shouldPlayInBackground: true };
+    // The web typings ask for a whole mode (ExpoAudio.web.d.ts), though the web call ignores it
+    // (AudioModule.web.js); the native ones take a part.
+    setAudioModeAsync(mode as AudioMode).catch(retryNextTime);
   } catch {
     retryNextTime();
   }
