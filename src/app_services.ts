@@ -2,6 +2,7 @@ import { adUnitIdsFromConfig } from './ads/ad_unit_ids';
 import { createAdNetwork } from './ads/create_ad_network';
 import { createAppFontClient } from './common/font_loader';
 import type { Services } from './common/services';
+import { audioAssets } from './common/assets';
 import { createAudioPlayer } from './platform/audio_player';
 import { netInfoConnectivity } from './platform/connectivity';
 import { appHaptics } from './platform/haptics';
@@ -14,7 +15,7 @@ import { keepAwakeWakeLock } from './platform/wake_lock';
 export function createAppServices(): Services {
   return {
     ads: createAdNetwork(adUnitIdsFromConfig()),
-    createAudioPlayer,
+    createAudioPlayer: () => createAudioPlayer(audioAssets),
     getStore,
     connectivity: netInfoConnectivity,
     lifecycle: appStateLifecycle,

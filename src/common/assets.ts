@@ -1,4 +1,4 @@
-import type { AudioAssetName } from '../platform/types';
+import type { AudioAssets } from '../platform/types';
 import { BEADS } from './bead_catalogue.mjs';
 
 /** The bead pictures in swatch order; the first is also the one shown when nothing is stored. */
@@ -36,7 +36,7 @@ export function isMisbahaPath(value: unknown): value is MisbahaPath {
 export const LOGO_SIZE = { width: 300, height: 120 } as const;
 
 /** Sounds, named as the audio player is given them: relative to the assets folder. */
-export const audioAssets: Record<AudioAssetName, number> = {
+export const audioAssets: AudioAssets = {
   'audio/dua_safar.mp3': require('../../assets/audio/dua_safar.mp3'),
   'audio/press.mp3': require('../../assets/audio/press.mp3'),
   'audio/click.mp3': require('../../assets/audio/click.mp3'),

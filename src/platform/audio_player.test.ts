@@ -1,6 +1,6 @@
 import type { AudioStatus } from 'expo-audio';
 import { createAudioPlayer, START_TIMEOUT_MS, STATUS_INTERVAL_MS } from './audio_player';
-import type { AudioPlayer, PlayerState } from './types';
+import type { AudioAssets, AudioPlayer, PlayerState } from './types';
 
 /**
  * Stand-in for expo-audio's player. Like the web player, play() raises `playing` at once
@@ -124,9 +124,7 @@ jest.mock('expo-audio', () => ({
 }));
 const mockAndroidModule = androidModule;
 
-jest.mock('../common/assets', () => ({
-  audioAssets: { 'audio/dua_safar.mp3': 11, 'audio/press.mp3': 12, 'audio/click.mp3': 13 },
-}));
+const ASSETS: AudioAssets = { 'audio/dua_safar.mp3': 11, 'audio/press.mp3': 12, 'audio/click.mp3': 13 };
 
 function mockCreateNativePlayer(source: unknown, options: { updateInterval?: number }) {
   if (failCreation) throw new Error('native module missing');
@@ -149,7 +147,7 @@ interface Harness {
 }
 
 function setUp(): Harness {
-  const player = createAudioPlayer();
+  const player = createAudioPlayer(ASSETS);
   created.push(player);
   const native = natives[natives.length - 1]!;
   const harness: Harness = { player, native, states: [], durations: [], positions: [] };
@@ -494,7 +492,7 @@ describe('leaving the app and coming back (Android activity pause and resume)', 
       androidModule.failMode = failure;
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy of the module, whose mode is not yet set
       const fresh = require('./audio_player') as typeof import('./audio_player');
-      made = fresh.createAudioPlayer();
+      made = fresh.createAudioPlayer(ASSETS);
     });
     androidModule.failMode = undefined;
     created.push(made!);
@@ -542,7 +540,7 @@ describe('release', () => {
     failCreation = true;
     let player: AudioPlayer | undefined;
     expect(() => {
-      player = createAudioPlayer();
+      player = createAudioPlayer(ASSETS);
     }).not.toThrow();
     const states: PlayerState[] = [];
     player!.onStateChanged((s) => states.push(s));

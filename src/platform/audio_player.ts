@@ -5,11 +5,11 @@ import {
   type AudioPlayer as NativeAudioPlayer,
   type AudioStatus,
 } from 'expo-audio';
-import { audioAssets } from '../common/assets';
 import { Listeners } from './listeners';
 import { guardMediaPlayPromises } from './media_play_guard';
 import type {
   AudioAssetName,
+  AudioAssets,
   AudioPlayer,
   PlayerState,
   ReleaseMode,
@@ -58,7 +58,7 @@ class ExpoAudioPlayer implements AudioPlayer {
   private readonly durationListeners = new Listeners<number>();
   private readonly positionListeners = new Listeners<number>();
 
-  constructor() {
+  constructor(private readonly assets: AudioAssets) {
     try {
       this.native = createNativeAudioPlayer(null, { updateInterval: STATUS_INTERVAL_MS });
       this.statusSubscription = this.native.addListener('playbackStatusUpdate', (status) =>
@@ -72,7 +72,7 @@ class ExpoAudioPlayer implements AudioPlayer {
 
   play(asset: AudioAssetName): Promise<void> {
     return this.run(`play ${asset}`, (native) => {
-      const source: number | undefined = audioAssets[asset];
+      const source: number | undefined = this.assets[asset];
       if (source === undefined) throw new Error(`unknown audio asset ${asset}`);
       this.abortStart('superseded by a new play');
       try {
@@ -373,8 +373,8 @@ function leaveLifecycleToTheApp(): void {
 }
 
 /** Never throws: a player that cannot be made fails each command instead. */
-export function createAudioPlayer(): AudioPlayer {
+export function createAudioPlayer(assets: AudioAssets): AudioPlayer {
   guardMediaPlayPromises();
   leaveLifecycleToTheApp();
-  return new ExpoAudioPlayer();
+  return new ExpoAudioPlayer(assets);
 }

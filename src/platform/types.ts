@@ -8,6 +8,9 @@ export type ReleaseMode = 'release' | 'loop';
 /** Names as given to the player, relative to the assets folder, e.g. "audio/press.mp3". */
 export type AudioAssetName = 'audio/dua_safar.mp3' | 'audio/press.mp3' | 'audio/click.mp3';
 
+/** The bundled sound of each name (a Metro asset id), handed to the audio adapter by the app. */
+export type AudioAssets = Readonly<Record<AudioAssetName, number>>;
+
 export interface AudioPlayer {
   /**
    * Sets the source and starts it from its beginning; resolves once playback has really started.

@@ -3,7 +3,7 @@ import type { FakeInterstitial } from '../../../test/fakes/fake_ad_network';
 import { FakeFontClient } from '../../../test/fakes/fake_font_client';
 import type { ConnectivityKind, LifecycleState, PlayerState } from '../../platform/types';
 import type { _DuaaSafarScreenState } from './duaa_safar_state';
-import { createHarness, flushMicrotasks, type Harness } from './duaa_safar_state_test_harness';
+import { createHarness, flushMicrotasks, type Harness } from '../../../test/duaa_safar_state_harness';
 
 /** Small deterministic generator (mulberry32), so a failing seed can be replayed. */
 function random(seed: number) {

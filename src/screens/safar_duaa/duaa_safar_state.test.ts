@@ -13,7 +13,7 @@ import {
   startPlayback,
   watchInterstitial,
   type Harness,
-} from './duaa_safar_state_test_harness';
+} from '../../../test/duaa_safar_state_harness';
 
 const ASSET = 'play:audio/dua_safar.mp3';
 
