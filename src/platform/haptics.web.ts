@@ -1,3 +1,4 @@
+import type { AppHaptics } from './haptics.types';
 import type { Haptics } from './types';
 
 /** Lengths in milliseconds: a tick short enough to feel like a key, a round clearly longer. */
@@ -28,4 +29,4 @@ function vibrate(ms: number): void {
 }
 
 /** The app's haptics. */
-export const appHaptics: Haptics = new VibrateHaptics();
+export const appHaptics = new VibrateHaptics() satisfies AppHaptics;

@@ -1,4 +1,5 @@
 import { AndroidHaptics, NotificationFeedbackType, notificationAsync, performAndroidHapticsAsync } from 'expo-haptics';
+import type { AppHaptics } from './haptics.types';
 import type { Haptics } from './types';
 
 const ignore = (): void => undefined;
@@ -24,4 +25,4 @@ export class DeviceHaptics implements Haptics {
 }
 
 /** The app's haptics. */
-export const appHaptics: Haptics = new DeviceHaptics();
+export const appHaptics = new DeviceHaptics() satisfies AppHaptics;

@@ -1,5 +1,5 @@
 import { notificationAsync, performAndroidHapticsAsync } from 'expo-haptics';
-import { DeviceHaptics } from './haptics';
+import { DeviceHaptics } from './haptics.native';
 
 jest.mock('expo-haptics', () => ({
   ...jest.requireActual('expo-haptics/src/Haptics.types'),
