@@ -35,7 +35,7 @@ module.exports = defineConfig([
     files: [
       'src/platform/**',
       'src/ads/google_mobile_ads/**',
-      'src/common/font_loader.ts',
+      'src/common/font_loader.native.ts',
       'test/**',
       '**/*.test.ts',
       '**/*.test.tsx',

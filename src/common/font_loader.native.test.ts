@@ -1,5 +1,5 @@
 import * as Font from 'expo-font';
-import { expoFontLoader } from './font_loader';
+import { expoFontLoader } from './font_loader.native';
 
 jest.mock('expo-font', () => ({ isLoaded: jest.fn(), loadAsync: jest.fn() }));
 
