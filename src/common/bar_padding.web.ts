@@ -1,5 +1,6 @@
 import type { ViewStyle } from 'react-native';
 import { COLUMN_MAX_WIDTH } from './column';
+import type { BarPaddingStyle } from './bar_padding.types';
 
 /** Paper's own padding of the bar's row. */
 export const BAR_PADDING = 4;
@@ -11,6 +12,6 @@ const PADDING = `max(${BAR_PADDING}px, calc(50% - ${COLUMN_MAX_WIDTH / 2 - BAR_P
 const STYLE = { paddingHorizontal: PADDING as unknown as number } satisfies ViewStyle;
 
 /** The top bar's side padding: its controls keep to the column's edges, whatever the gutter. */
-export function barPaddingStyle(_gutter: number): ViewStyle {
+export const barPaddingStyle = function barPaddingStyle(_gutter: number): ViewStyle {
   return STYLE;
-}
+} satisfies BarPaddingStyle;

@@ -1,5 +1,6 @@
 import { fontAssets } from './assets';
 import { createFontClient, type BundledFontClient, type FontLoader } from './font_client';
+import type { CreateAppFontClient } from './font_loader.types';
 
 /** The part of the document's FontFaceSet the loader reads. */
 export interface FontFaces {
@@ -34,7 +35,7 @@ export function documentFontLoader(faces: FontFaces | undefined): FontLoader {
 }
 
 /** The app's font client over the faces index.html declares. */
-export function createAppFontClient(): BundledFontClient {
+export const createAppFontClient = function createAppFontClient(): BundledFontClient {
   const faces = typeof document !== 'undefined' ? (document.fonts as unknown as FontFaces) : undefined;
   return createFontClient(documentFontLoader(faces), fontAssets);
-}
+} satisfies CreateAppFontClient;

@@ -1,6 +1,7 @@
 import type { Unsubscribe } from './types';
+import type { ListenForCountKeys } from './count_keys.types';
 
 // Android has no page-wide keys to count with: a hardware keyboard presses the focused zone itself.
-export function listenForCountKeys(_onCount: () => void): Unsubscribe {
+export const listenForCountKeys = function listenForCountKeys(_onCount: () => void): Unsubscribe {
   return () => undefined;
-}
+} satisfies ListenForCountKeys;

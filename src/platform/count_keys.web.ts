@@ -1,4 +1,5 @@
 import type { Unsubscribe } from './types';
+import type { ListenForCountKeys } from './count_keys.types';
 
 /** Elements that handle Enter or Space themselves (a button presses, a field types). */
 const CONTROLS = [
@@ -39,7 +40,7 @@ export function isCountKey(event: KeyLike, focused: FocusLike | null): boolean {
 }
 
 /** Calls onCount for every count key pressed on the page, until unsubscribed. */
-export function listenForCountKeys(onCount: () => void): Unsubscribe {
+export const listenForCountKeys = function listenForCountKeys(onCount: () => void): Unsubscribe {
   if (typeof document === 'undefined') return () => undefined;
   const onKeyDown = (event: KeyboardEvent) => {
     if (!isCountKey(event, document.activeElement)) return;
@@ -50,4 +51,4 @@ export function listenForCountKeys(onCount: () => void): Unsubscribe {
   // Bubbling on the document: React's handlers at its root (a focused button's) run first.
   document.addEventListener('keydown', onKeyDown);
   return () => document.removeEventListener('keydown', onKeyDown);
-}
+} satisfies ListenForCountKeys;

@@ -1,3 +1,5 @@
+import type { AdoptFirstFrame } from './first_frame.types';
+
 /** The root's attribute naming the URL whose first frame the HTML holds (scripts/prerender_first_frames.mjs). */
 export const FIRST_FRAME_ATTRIBUTE = 'data-first-frame';
 
@@ -14,7 +16,7 @@ const withoutTrailingSlash = (path: string) => (path.length > 1 ? path.replace(/
  * takes over the markup already on screen. A frame of another URL (a host or a worker answering
  * every URL with one page) is dropped, and the app draws afresh: hydrating it would mismatch.
  */
-export function adoptFirstFrame(doc: Document = document, pathname: string = location.pathname): void {
+export const adoptFirstFrame = function adoptFirstFrame(doc: Document = document, pathname: string = location.pathname): void {
   const root = doc.getElementById('root');
   const framePath = root?.getAttribute(FIRST_FRAME_ATTRIBUTE);
   if (!root || framePath == null) return;
@@ -30,4 +32,4 @@ export function adoptFirstFrame(doc: Document = document, pathname: string = loc
   }
   root.removeAttribute(FIRST_FRAME_ATTRIBUTE);
   root.replaceChildren();
-}
+} satisfies AdoptFirstFrame;

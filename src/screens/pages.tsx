@@ -1,7 +1,9 @@
+import type { PrefetchPages } from './pages.types';
+
 // Android (and jest): the pages are in the one bundle, drawn from their first frame on.
 export { DuaaSafarScreen, TasbihatScreen, TasbihScreen } from './pages_above_home';
 
 /** Nothing to fetch: the pages are in the bundle. */
-export function prefetchPages(): Promise<void> {
+export const prefetchPages = function prefetchPages(): Promise<void> {
   return Promise.resolve();
-}
+} satisfies PrefetchPages;

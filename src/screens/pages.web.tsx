@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { PageFrame } from '../common/page_frame';
 import { standardProgress } from '../common/progress';
+import type { PrefetchPages } from './pages.types';
 
 // The web loads the pages above home as one chunk after home's tiles are shown, so the first
 // load carries only home. A page opened before the chunk is in (a deep link, a very quick tap)
@@ -24,12 +25,12 @@ function loadPages(): Promise<Pages> {
 }
 
 /** Fetches the chunk; a failure is left for the page that needs it to retry. */
-export function prefetchPages(): Promise<void> {
+export const prefetchPages = function prefetchPages(): Promise<void> {
   return loadPages().then(
     () => undefined,
     () => undefined,
   );
-}
+} satisfies PrefetchPages;
 
 type PageName = 'DuaaSafarScreen' | 'TasbihatScreen' | 'TasbihScreen';
 

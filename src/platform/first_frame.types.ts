@@ -1,0 +1,2 @@
+/** Takes over the first frame the platform showed before the app's own, where there is one. */
+export type AdoptFirstFrame = () => void;
