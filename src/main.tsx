@@ -17,6 +17,7 @@ import { createLinking, type RootStackParamList } from './navigation';
 import { HomeScreen } from './screens/home_screen/home_screen';
 import { DuaaSafarScreen, TasbihatScreen, TasbihScreen } from './screens/pages';
 import { tasbihat } from './screens/tasbih_screen/data/tasbihat';
+import { ignore } from './platform/ignore';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -65,7 +66,7 @@ export function main(): void {
   const players = trackPlaying(appServices.createAudioPlayer);
   const services: Services = { ...appServices, createAudioPlayer: players.create };
   // Neither request is awaited and neither outcome is read; failures must not surface.
-  services.ads.initialize().catch(() => undefined);
+  ignore(services.ads.initialize());
   lockPortraitUp();
   // A new version is not offered over the recitation while it plays.
   const updates = new UpdatePrompt(

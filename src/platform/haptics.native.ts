@@ -1,8 +1,7 @@
 import { AndroidHaptics, NotificationFeedbackType, notificationAsync, performAndroidHapticsAsync } from 'expo-haptics';
 import type { AppHaptics } from './haptics.types';
+import { ignore } from './ignore';
 import type { Haptics } from './types';
-
-const ignore = (): void => undefined;
 
 /**
  * Android, through expo-haptics (android/src/main/java/expo/modules/haptics/HapticsModule.kt):
@@ -16,11 +15,11 @@ const ignore = (): void => undefined;
  */
 export class DeviceHaptics implements Haptics {
   tick(): void {
-    performAndroidHapticsAsync(AndroidHaptics.Keyboard_Tap).catch(ignore);
+    ignore(performAndroidHapticsAsync(AndroidHaptics.Keyboard_Tap));
   }
 
   round(): void {
-    notificationAsync(NotificationFeedbackType.Success).catch(ignore);
+    ignore(notificationAsync(NotificationFeedbackType.Success));
   }
 }
 

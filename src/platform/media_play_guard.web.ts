@@ -1,4 +1,5 @@
 import type { GuardMediaPlayPromises } from './media_play_guard.types';
+import { ignore } from './ignore';
 
 let installed = false;
 
@@ -10,10 +11,13 @@ let installed = false;
 export const guardMediaPlayPromises = function guardMediaPlayPromises(): void {
   if (installed || typeof HTMLMediaElement === 'undefined') return;
   installed = true;
+  // Taken off the prototype to be called on each element again, so the unbinding is intended.
+  // eslint-disable-next-line @typescript-eslint/unbound-method
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function guardedPlay(this: HTMLMediaElement) {
     const result = play.call(this);
-    result?.catch?.(() => undefined);
+    // Older engines return nothing rather than a promise.
+    if (result instanceof Promise) ignore(result);
     return result;
   };
 } satisfies GuardMediaPlayPromises;

@@ -1,5 +1,6 @@
 import { Workbox } from 'workbox-window';
 import type { RegisterServiceWorker } from './service_worker.types';
+import { ignore } from './ignore';
 
 /**
  * How long after the page's load the worker is registered. The first page asks for its fonts
@@ -43,9 +44,8 @@ export const registerServiceWorker = function registerServiceWorker(
         if (returning) onUpdateWaiting(apply);
       };
       workbox.addEventListener('waiting', offer);
-      workbox
-        .register({ immediate: true })
-        .then((registered) => {
+      ignore(
+        workbox.register({ immediate: true }).then((registered) => {
           registration = registered;
           // Workbox hears of installs from this registration on; one the browser's own update
           // check started before it is followed here.
@@ -53,8 +53,8 @@ export const registerServiceWorker = function registerServiceWorker(
           installing?.addEventListener('statechange', () => {
             if (installing.state === 'installed' && registered?.waiting === installing) offer();
           });
-        })
-        .catch(() => undefined);
+        }),
+      );
     } catch {
       // Some embedded browsers throw instead of rejecting.
     }

@@ -5,6 +5,7 @@ import {
   KeepAwakeEventState,
 } from 'expo-keep-awake';
 import type { WakeLock } from './types';
+import { settled } from './ignore';
 
 const TAG = 'app-screen-awake';
 
@@ -34,7 +35,7 @@ export class KeepAwakeWakeLock implements WakeLock {
   }
 
   private schedule(): void {
-    this.steps = this.steps.then(() => this.apply()).catch(() => undefined);
+    this.steps = settled(this.steps.then(() => this.apply()));
   }
 
   private async apply(): Promise<void> {

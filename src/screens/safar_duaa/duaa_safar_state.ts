@@ -10,6 +10,7 @@ import type {
   PlayerState,
   Unsubscribe,
 } from '../../platform/types';
+import { ignore } from '../../platform/ignore';
 
 export const RECITATION_ASSET = 'audio/dua_safar.mp3';
 /** Every third start (the first, fourth, seventh …) is shown an interstitial first. */
@@ -24,7 +25,6 @@ export const MIN_FONT_SIZE = 20;
 export const MAX_FONT_SIZE = 60;
 export const FONT_SIZE_STEP = 5;
 
-const ignore = () => {};
 
 /** Whole seconds of a reported span; a report that is not a time (NaN, negative) reads as 0. */
 export function wholeSeconds(seconds: number): number {
@@ -114,7 +114,7 @@ export class _DuaaSafarScreenState extends ScreenState {
     // First, so the stopped/disposed reports of the release below change nothing.
     super.dispose();
     this.services.wakeLock.disable();
-    this.audioPlayer.release().catch(ignore);
+    ignore(this.audioPlayer.release());
     releaseAnchoredAd(this);
     // The held interstitial is among these, with any other still alive (one asked to show that
     // never closed).
@@ -191,7 +191,7 @@ export class _DuaaSafarScreenState extends ScreenState {
       });
       return;
     }
-    this.audioPlayer.resume().catch(ignore);
+    ignore(this.audioPlayer.resume());
     this.setState(() => {
       this.isPaused = false;
       this.isPlaying = true;
@@ -201,7 +201,7 @@ export class _DuaaSafarScreenState extends ScreenState {
   pauseAudio(): void {
     if (!this.mounted) return;
     // The player's pause also ends a start still under way; its failure path retries nothing.
-    this.audioPlayer.pause().catch(ignore);
+    ignore(this.audioPlayer.pause());
     if (this.playCount >= PAUSE_AD_THRESHOLD) this.showInterstitialAd();
     // A pause drops any press not yet served, so no later ad result starts the recitation
     // unseen (say, hidden in the background); back on the page, a press plays.
@@ -215,8 +215,8 @@ export class _DuaaSafarScreenState extends ScreenState {
 
   stopAudio(): void {
     if (!this.mounted) return;
-    this.audioPlayer.stop().catch(ignore);
-    this.audioPlayer.seek(0).catch(ignore);
+    ignore(this.audioPlayer.stop());
+    ignore(this.audioPlayer.seek(0));
     this.setState(() => {
       this.isPlaying = false;
       this.position = 0.0;
@@ -225,7 +225,7 @@ export class _DuaaSafarScreenState extends ScreenState {
 
   onLoopChanged(): void {
     if (!this.mounted) return;
-    this.audioPlayer.setReleaseMode(this.isLooping ? 'release' : 'loop').catch(ignore);
+    ignore(this.audioPlayer.setReleaseMode(this.isLooping ? 'release' : 'loop'));
     this.setState(() => {
       this.isLooping = !this.isLooping;
     });
@@ -233,7 +233,7 @@ export class _DuaaSafarScreenState extends ScreenState {
 
   onMutePressed(): void {
     if (!this.mounted) return;
-    this.audioPlayer.setVolume(0.0).catch(ignore);
+    ignore(this.audioPlayer.setVolume(0.0));
     this.setState(() => {
       this.isMuted = true;
     });
@@ -241,7 +241,7 @@ export class _DuaaSafarScreenState extends ScreenState {
 
   onUnmutePressed(): void {
     if (!this.mounted) return;
-    this.audioPlayer.setVolume(1.0).catch(ignore);
+    ignore(this.audioPlayer.setVolume(1.0));
     this.setState(() => {
       this.isMuted = false;
     });
@@ -279,7 +279,7 @@ export class _DuaaSafarScreenState extends ScreenState {
   onSliderDragEnd(value: number): void {
     if (!this.mounted) return;
     this.isSeeking = false;
-    this.audioPlayer.seek(wholeSeconds(value)).catch(ignore);
+    ignore(this.audioPlayer.seek(wholeSeconds(value)));
   }
 
   // Interstitial gate
@@ -362,7 +362,7 @@ export class _DuaaSafarScreenState extends ScreenState {
     this.interstitialsInFront.add(ad);
     this.isInterstitialShowing = true;
     // isPaused stays as it is; isPlaying follows from the player's paused report.
-    if (this.isPlaying) this.audioPlayer.pause().catch(ignore);
+    if (this.isPlaying) ignore(this.audioPlayer.pause());
   }
 
   onInterstitialDismissed(ad: Interstitial): void {

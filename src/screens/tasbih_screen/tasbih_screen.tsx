@@ -21,6 +21,7 @@ import type { Tasbih } from './models/tasbih';
 import { beadLayout, physicalRight, type ZoneBox } from './tasbih_layout';
 import { _TasbihScreenState } from './tasbih_screen_state';
 import { TapZone } from './tap_zone';
+import { ignore } from '../../platform/ignore';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Tasbih'>;
 
@@ -38,10 +39,6 @@ const HEADER_CLOSE = ' ﴾';
 
 const INCREMENT_LABEL = 'عدّ';
 const RESET_LABEL = 'تصفير العداد';
-
-const ignoreFailure = (work: Promise<void>): void => {
-  work.catch(() => undefined);
-};
 
 /** The counter page of the phrase named in the route. */
 export function TasbihScreen({ route }: Props) {
@@ -90,14 +87,14 @@ function CounterBody({ state }: { state: _TasbihScreenState }) {
           radius={zoneRadius(layout.reset)}
           testID="counter-reset"
           label={RESET_LABEL}
-          onPress={() => ignoreFailure(state._resetCounter())}
+          onPress={() => ignore(state._resetCounter())}
         />
         <TapZone
           place={zonePlace(layout.increment)}
           radius={zoneRadius(layout.increment)}
           testID="counter-increment"
           label={INCREMENT_LABEL}
-          onPress={() => ignoreFailure(state._incrementCounter())}
+          onPress={() => ignore(state._incrementCounter())}
         />
         {/* Drawn on the picture's display, which does not grow with the user's text size. */}
         <Text
@@ -152,7 +149,7 @@ const SwatchRow = memo(function SwatchRow({ state }: { state: _TasbihScreenState
           centered
           background={{ borderless: true, radius: SWATCH_SIZE * 0.75, foreground: true }}
           style={styles.swatch}
-          onPress={() => ignoreFailure(state.setMisbaha(swatch.picture))}
+          onPress={() => ignore(state.setMisbaha(swatch.picture))}
         >
           <View style={[styles.swatchDot, { backgroundColor: swatch.color }]} />
         </TouchableRipple>

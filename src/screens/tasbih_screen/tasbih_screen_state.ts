@@ -3,9 +3,9 @@ import { ScreenState } from '../../common/screen_state';
 import type { Services } from '../../common/services';
 import { phraseStoreKeys, type AudioPlayer, type KeyValueStore, type StoreKey, type Unsubscribe } from '../../platform/types';
 import type { Tasbih } from './models/tasbih';
+import { ignore, settled } from '../../platform/ignore';
 import { ResetUndoOffer } from './reset_undo';
 
-const ignore = (): void => undefined;
 
 /** The traditional round of the prayer beads, for every phrase. */
 export const ROUND_LENGTH = 33;
@@ -97,7 +97,7 @@ export class _TasbihScreenState extends ScreenState {
 
   async _incrementCounter(): Promise<void> {
     this.resetUndo.end();
-    this.pressPlayer.stop().catch(ignore);
+    ignore(this.pressPlayer.stop());
     void this.playPressSound();
     const store = await this.services.getStore();
     // Read after the wait: the store is in memory by now, so this continuation runs before the
@@ -114,14 +114,14 @@ export class _TasbihScreenState extends ScreenState {
 
   async _resetCounter(): Promise<void> {
     this.resetUndo.end();
-    this.clickPlayer.stop().catch(ignore);
+    ignore(this.clickPlayer.stop());
     void this.playClickSound();
     if (this._counter === 0) return;
     const store = await this.services.getStore();
     const taken = this._counter ?? 0;
     this._counter = 0;
     this.setState();
-    if (this.mounted && taken > 0) this.resetUndo.offer(() => this._undoReset(taken).catch(ignore));
+    if (this.mounted && taken > 0) this.resetUndo.offer(() => ignore(this._undoReset(taken)));
     await store.setInt(this.counterKey, 0);
   }
 
@@ -156,18 +156,18 @@ export class _TasbihScreenState extends ScreenState {
 
   /** Never rejects: a sound that fails leaves the count alone. */
   async playPressSound(): Promise<void> {
-    await this.pressPlayer.play('audio/press.mp3').catch(ignore);
+    await settled(this.pressPlayer.play('audio/press.mp3'));
   }
 
   async playClickSound(): Promise<void> {
-    await this.clickPlayer.play('audio/click.mp3').catch(ignore);
+    await settled(this.clickPlayer.play('audio/click.mp3'));
   }
 
   override dispose(): void {
     super.dispose();
     this.stopWatching?.();
     this.resetUndo.end();
-    this.clickPlayer.release().catch(ignore);
-    this.pressPlayer.release().catch(ignore);
+    ignore(this.clickPlayer.release());
+    ignore(this.pressPlayer.release());
   }
 }
