@@ -1,4 +1,4 @@
-import type { AudioAssets } from '../platform/types';
+import type { AudioAssets, FileModule, PictureModule } from '../platform/types';
 import { BEADS } from './bead_catalogue.mjs';
 
 /** The bead pictures in swatch order; the first is also the one shown when nothing is stored. */
@@ -11,20 +11,20 @@ export const DEFAULT_MISBAHA: MisbahaPath = BEADS[0].picture;
 // Metro binds assets only through literal require() paths; the type says every bead picture of
 // the catalogue has its file here.
 const misbahaAssets = {
-  'assets/misbaha/black.png': require('../../assets/misbaha/black.png'),
-  'assets/misbaha/orange.png': require('../../assets/misbaha/orange.png'),
-  'assets/misbaha/shaish.png': require('../../assets/misbaha/shaish.png'),
-  'assets/misbaha/purple.png': require('../../assets/misbaha/purple.png'),
-  'assets/misbaha/brown.png': require('../../assets/misbaha/brown.png'),
-} as const satisfies Record<MisbahaPath, number>;
+  'assets/misbaha/black.png': require<PictureModule>('../../assets/misbaha/black.png'),
+  'assets/misbaha/orange.png': require<PictureModule>('../../assets/misbaha/orange.png'),
+  'assets/misbaha/shaish.png': require<PictureModule>('../../assets/misbaha/shaish.png'),
+  'assets/misbaha/purple.png': require<PictureModule>('../../assets/misbaha/purple.png'),
+  'assets/misbaha/brown.png': require<PictureModule>('../../assets/misbaha/brown.png'),
+} as const satisfies Record<MisbahaPath, PictureModule>;
 
 /** Pictures, named by their full asset path. */
 export const imageAssets = {
-  'assets/images/dua1.png': require('../../assets/images/dua1.png'),
-  'assets/images/saudi_travel.png': require('../../assets/images/saudi_travel.png'),
-  'assets/images/misbaha.jpeg': require('../../assets/images/misbaha.jpeg'),
+  'assets/images/dua1.png': require<PictureModule>('../../assets/images/dua1.png'),
+  'assets/images/saudi_travel.png': require<PictureModule>('../../assets/images/saudi_travel.png'),
+  'assets/images/misbaha.jpeg': require<PictureModule>('../../assets/images/misbaha.jpeg'),
   ...misbahaAssets,
-} as const satisfies Record<string, number>;
+} as const satisfies Record<string, PictureModule>;
 
 export type ImageAssetPath = keyof typeof imageAssets;
 
@@ -37,9 +37,9 @@ export const LOGO_SIZE = { width: 300, height: 120 } as const;
 
 /** Sounds, named as the audio player is given them: relative to the assets folder. */
 export const audioAssets: AudioAssets = {
-  'audio/dua_safar.mp3': require('../../assets/audio/dua_safar.mp3'),
-  'audio/press.mp3': require('../../assets/audio/press.mp3'),
-  'audio/click.mp3': require('../../assets/audio/click.mp3'),
+  'audio/dua_safar.mp3': require<FileModule>('../../assets/audio/dua_safar.mp3'),
+  'audio/press.mp3': require<FileModule>('../../assets/audio/press.mp3'),
+  'audio/click.mp3': require<FileModule>('../../assets/audio/click.mp3'),
 };
 
 /** The bundled font files; the web build serves the same subsets as WOFF2 (font_files.web.ts). */

@@ -11,10 +11,12 @@ import type {
   AudioAssetName,
   AudioAssets,
   AudioPlayer,
+  FileModule,
   PlayerState,
   ReleaseMode,
   Unsubscribe,
 } from './types';
+import { ignore } from './ignore';
 
 /** How often the native player reports its status while playing. */
 export const STATUS_INTERVAL_MS = 250;
@@ -29,7 +31,6 @@ interface PendingStart {
   readonly timer: ReturnType<typeof setTimeout>;
 }
 
-const noop = () => undefined;
 
 /**
  * An app audio player over expo-audio.
@@ -72,13 +73,13 @@ class ExpoAudioPlayer implements AudioPlayer {
 
   play(asset: AudioAssetName): Promise<void> {
     return this.run(`play ${asset}`, (native) => {
-      const source: number | undefined = this.assets[asset];
+      const source: FileModule | undefined = this.assets[asset];
       if (source === undefined) throw new Error(`unknown audio asset ${asset}`);
       this.abortStart('superseded by a new play');
       try {
         if (this.source === asset) {
           // Same sound again, also after it ended: rewind rather than reload.
-          native.seekTo(0).catch(noop);
+          ignore(native.seekTo(0));
         } else {
           native.replace(source);
           native.volume = this.volume;
@@ -119,7 +120,7 @@ class ExpoAudioPlayer implements AudioPlayer {
       }
       let fromTime: number;
       if (this.state === 'completed') {
-        native.seekTo(0).catch(noop);
+        ignore(native.seekTo(0));
         fromTime = 0;
       } else {
         fromTime = this.readPosition(native);
@@ -133,7 +134,7 @@ class ExpoAudioPlayer implements AudioPlayer {
     return this.run('stop', (native) => {
       this.abortStart('stopped');
       native.pause();
-      native.seekTo(0).catch(noop);
+      ignore(native.seekTo(0));
       this.setState('stopped');
     });
   }

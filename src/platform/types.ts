@@ -5,11 +5,20 @@ export type Unsubscribe = () => void;
 export type PlayerState = 'stopped' | 'playing' | 'paused' | 'completed' | 'disposed';
 export type ReleaseMode = 'release' | 'loop';
 
+/**
+ * A bundled picture as Metro's require() gives it: a registered asset id on Android; its URL and
+ * size on the web (@expo/metro-config/build/transform-worker/asset-transformer.js).
+ */
+export type PictureModule = number | { readonly uri: string; readonly width: number; readonly height: number };
+
+/** A bundled sound or other file as Metro's require() gives it: an asset id on Android, its URL on the web. */
+export type FileModule = number | string;
+
 /** Names as given to the player, relative to the assets folder, e.g. "audio/press.mp3". */
 export type AudioAssetName = 'audio/dua_safar.mp3' | 'audio/press.mp3' | 'audio/click.mp3';
 
 /** The bundled sound of each name (a Metro asset id), handed to the audio adapter by the app. */
-export type AudioAssets = Readonly<Record<AudioAssetName, number>>;
+export type AudioAssets = Readonly<Record<AudioAssetName, FileModule>>;
 
 export interface AudioPlayer {
   /**

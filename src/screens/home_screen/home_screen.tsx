@@ -12,6 +12,7 @@ import { useScreenState } from '../../common/screen_state';
 import { useServices } from '../../common/services';
 import { tileLabelText, useNamedTextStyle } from '../../common/typography';
 import type { RootStackParamList } from '../../navigation';
+import type { PictureModule } from '../../platform/types';
 import { prefetchPages } from '../pages';
 import { _HomeScreenState } from './home_screen_state';
 
@@ -74,7 +75,7 @@ export function buttonMethod(title: string, navigation: HomeNavigation, picture:
   );
 }
 
-function pictureAspect(source: number): number {
+function pictureAspect(source: PictureModule): number {
   const resolved = typeof Image.resolveAssetSource === 'function' ? Image.resolveAssetSource(source) : undefined;
   return resolved?.width && resolved.height ? resolved.width / resolved.height : DEFAULT_PICTURE_ASPECT;
 }
