@@ -39,7 +39,7 @@ export function stackForPath(path: string, knownTasbihIds: readonly string[]): R
     default:
       break;
   }
-  return { routes, index: routes.length - 1 } as RootState;
+  return { routes, index: routes.length - 1 };
 }
 
 const screensConfig = {

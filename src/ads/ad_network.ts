@@ -56,12 +56,13 @@ export interface AdUnitIds {
 }
 
 /** A way back to the consent choices, where the consent SDK requires one (EEA users). */
+/** Function members, not methods: the view hands them to useSyncExternalStore detached. */
 export interface PrivacyOptions {
-  isRequired(): boolean;
+  readonly isRequired: () => boolean;
   /** Called whenever isRequired() may have changed. */
-  subscribe(listener: () => void): () => void;
+  readonly subscribe: (listener: () => void) => () => void;
   /** Opens the consent SDK's privacy options form; never rejects. */
-  show(): Promise<void>;
+  readonly show: () => Promise<void>;
 }
 
 export interface AdNetwork {

@@ -27,7 +27,10 @@ export interface BundledFontClient extends FontClient {
   hasPending(): boolean;
 }
 
-type LoadOutcome = { ok: true } | { ok: false; error: unknown };
+type LoadOutcome = { ok: true } | { ok: false; error: Error };
+
+/** A loader may throw or reject with anything; the client hands on an Error. */
+const asError = (value: unknown): Error => (value instanceof Error ? value : new Error(String(value)));
 
 type VariantState =
   | { kind: 'available' }
@@ -67,7 +70,7 @@ export function createFontClient(loader: FontLoader, variants: readonly FontVari
     try {
       loading = loader.load(variant.name, variant.source);
     } catch (error) {
-      loading = Promise.reject(error);
+      loading = Promise.reject(asError(error));
     }
     // Never rejects, so a load nobody waits for cannot surface as an unhandled rejection.
     const outcome = loading.then(
@@ -79,7 +82,7 @@ export function createFontClient(loader: FontLoader, variants: readonly FontVari
       (error: unknown): LoadOutcome => {
         // Failed: the next request for this variant tries again.
         states.set(variant.name, { kind: 'failed' });
-        return { ok: false, error };
+        return { ok: false, error: asError(error) };
       },
     );
     states.set(variant.name, { kind: 'loading', outcome });
@@ -132,7 +135,7 @@ export function createFontClient(loader: FontLoader, variants: readonly FontVari
       if (pending.length === 0) return Promise.resolve();
       return Promise.all(pending).then((outcomes) => {
         const failure = outcomes.find((o) => !o.ok);
-        if (failure && !failure.ok) throw failure.error ?? new Error('font load failed');
+        if (failure && !failure.ok) throw failure.error;
       });
     },
 

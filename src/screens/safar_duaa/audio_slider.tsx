@@ -13,9 +13,9 @@ export interface AudioSliderProps {
   /** Seconds; the thumb always shows this value once a drag has ended. */
   value: number;
   maximumValue: number;
-  onDragStart(): void;
-  onValueChange(value: number): void;
-  onDragEnd(value: number): void;
+  onDragStart: () => void;
+  onValueChange: (value: number) => void;
+  onDragEnd: (value: number) => void;
   testID?: string;
 }
 
