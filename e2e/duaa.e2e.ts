@@ -35,6 +35,8 @@ async function instrument(page: Page): Promise<void> {
     window.__media = [];
     window.__plays = 0;
     window.__playsWhileHidden = 0;
+    // Called on each element again below, so taking it off the prototype is intended.
+    // eslint-disable-next-line @typescript-eslint/unbound-method
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
       if (!window.__media.includes(this)) window.__media.push(this);

@@ -129,13 +129,15 @@ test('Chromium reads the linked manifest without errors, and its icons are cache
   const { errors, url } = await cdp.send('Page.getAppManifest');
   expect(errors).toEqual([]);
   expect(new URL(url).pathname).toBe('/manifest.webmanifest');
-  const manifest = await page.evaluate(async () => (await fetch('/manifest.webmanifest')).json());
+  const manifest = await page.evaluate(
+    async () => (await fetch('/manifest.webmanifest')).json() as Promise<{ icons: { purpose: string; src: string }[] }>,
+  );
   expect(manifest).toMatchObject({ name: 'دعاء السفر والتسبيح', dir: 'rtl', lang: 'ar-AE', display: 'standalone', orientation: 'portrait' });
-  const purposes = (manifest.icons as { purpose: string }[]).map((icon) => icon.purpose);
+  const purposes = manifest.icons.map((icon) => icon.purpose);
   expect(purposes).toContain('maskable');
   const iconsCached = await page.evaluate(async (srcs: string[]) => {
     const cache = await caches.open((await caches.keys())[0]!);
     return Promise.all(srcs.map(async (src) => (await cache.match(new URL(src, location.href).href, { ignoreSearch: true })) !== undefined));
-  }, (manifest.icons as { src: string }[]).map((icon) => icon.src));
+  }, manifest.icons.map((icon) => icon.src));
   expect(iconsCached.every(Boolean)).toBe(true);
 });

@@ -178,7 +178,7 @@ describe('the generated Android project, debug (the default)', () => {
     expect(debug.output).not.toMatch(/userInterfaceStyle.*expo-system-ui/);
   });
 
-  test('edge to edge (the app applies the insets itself)', async () => {
+  test('edge to edge (the app applies the insets itself)', () => {
     expect(gradleProperties(debug.dir).get('edgeToEdgeEnabled')).toBe('true');
   });
 

@@ -63,7 +63,7 @@ describe('the app config', () => {
     const plugin = config.plugins?.find((p) => Array.isArray(p) && p[0] === 'react-native-google-mobile-ads');
     return {
       appId: (plugin as [string, { androidAppId: string }])[1].androidAppId,
-      units: config.extra?.ads,
+      units: config.extra?.ads as unknown,
     };
   }
 

@@ -44,6 +44,10 @@ export function fileFor(pathname, root, mounts) {
 /**
  * Serves rootDir on loopback; mounts maps a path prefix (ending in '/') to a folder. The
  * returned requests list grows with every request. Port 0 takes any free port.
+ * @param {string} rootDir
+ * @param {Record<string, string>} [mounts]
+ * @param {number} [port]
+ * @returns {Promise<{ server: import('node:http').Server, requests: { path: string, range: string | null }[], url: string }>}
  */
 export function serveStatic(rootDir, mounts = {}, port = 0) {
   const root = resolve(rootDir);

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { AdSize, Banner, Interstitial } from './ad_network';
 import { SimulatedAdNetwork } from './simulated_ad_network';
 import { parseSimulationConfig } from './simulation_config';
+import { actAsync } from '../../test/rendered';
 
 const unitIds = {
   homeBannerUnitId: 'home',
@@ -22,9 +23,9 @@ afterEach(() => jest.useRealTimers());
 async function sizeAnswer(ads: SimulatedAdNetwork, width: number, after: number) {
   let answer: AdSize | null | 'pending' = 'pending';
   void ads.getAnchoredAdaptiveBannerSize(width).then((s) => (answer = s));
-  await act(async () => jest.advanceTimersByTime(after - 1));
+  await actAsync(() => jest.advanceTimersByTime(after - 1));
   const early = answer;
-  await act(async () => jest.advanceTimersByTime(1));
+  await actAsync(() => jest.advanceTimersByTime(1));
   return { early, answer: answer as AdSize | null | 'pending' };
 }
 

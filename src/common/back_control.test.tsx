@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithServices } from '../../test/render';
-import { I18nManager, StyleSheet } from 'react-native';
+import { I18nManager } from 'react-native';
 import { backArrowTransform, BackControl, bubbleLeft } from './back_control';
+import { styleOf } from '../../test/rendered';
 
 describe('BackControl', () => {
   test('a long press shows the Arabic tooltip, which goes some time after release', async () => {
@@ -54,7 +55,7 @@ describe('back arrow', () => {
       renderWithServices(<BackControl onPress={jest.fn()} />);
       await act(async () => {});
       const arrow = screen.getByTestId('back-arrow');
-      expect(StyleSheet.flatten(arrow.props.style).transform).toEqual([{ scaleX: -1 }]);
+      expect(styleOf(arrow).transform).toEqual([{ scaleX: -1 }]);
     } finally {
       constants.mockRestore();
     }

@@ -1,13 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Button, StyleSheet, Text } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Button, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FakeFontClient } from '../../test/fakes/fake_font_client';
 import { createFakeServices, renderWithServices } from '../../test/render';
 import { LOGO_SIZE } from './assets';
 import { PageFrame } from './page_frame';
 import { useTextStyle } from './typography';
+import { actAsync, styleOf } from '../../test/rendered';
 
 type Routes = { First: undefined; Second: undefined };
 const Stack = createNativeStackNavigator<Routes>();
@@ -80,13 +81,11 @@ describe('PageFrame', () => {
     renderStack(fonts);
     fireEvent.press(screen.getByTestId('open'));
     await screen.findByText('second body');
-    await act(async () => fonts.finishAll());
+    await actAsync(() => fonts.finishAll());
     expect(screen.getAllByTestId('back-button')).toHaveLength(1);
     expect(screen.getByLabelText('رجوع')).toBeTruthy();
     expect(screen.getByTestId('action')).toBeTruthy();
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('back-button'));
-    });
+    await actAsync(() => fireEvent.press(screen.getByTestId('back-button')));
     expect(screen.queryByText('second body')).toBeNull();
     expect(screen.queryByTestId('back-button')).toBeNull();
   });
@@ -97,9 +96,9 @@ describe('PageFrame', () => {
     ['none (the web)', { top: 0, bottom: 0, left: 0, right: 0 }],
   ])('system bars (%s): the bar sits below the status bar, the body ends above the navigation bar', (_n, insets) => {
     renderWithInsets(insets);
-    const bar = StyleSheet.flatten(screen.getByTestId('app-bar-root-layer').props.style);
+    const bar = styleOf(screen.getByTestId('app-bar-root-layer'));
     expect(bar.paddingTop).toBe(insets.top);
-    expect(StyleSheet.flatten(screen.getByTestId('page-body').props.style)).toMatchObject({
+    expect(styleOf(screen.getByTestId('page-body'))).toMatchObject({
       flex: 1,
       marginBottom: insets.bottom,
       marginLeft: insets.left,

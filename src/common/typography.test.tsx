@@ -1,8 +1,9 @@
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { FakeFontClient } from '../../test/fakes/fake_font_client';
 import { createFakeServices, renderWithServices } from '../../test/render';
 import { duaaTextStyle, duaaTitleText, useNamedTextStyle, useTextStyle } from './typography';
+import { actAsync, styleOf } from '../../test/rendered';
 
 function Label() {
   return (
@@ -25,10 +26,8 @@ describe('useTextStyle', () => {
     const fonts = new FakeFontClient({ available: 'none' });
     renderWithServices(<Label />, createFakeServices({ fonts }));
     expect(screen.getByTestId('label')).toHaveStyle({ fontSize: 30, fontWeight: 'bold' });
-    expect(screen.getByTestId('label').props.style.fontFamily).toBeUndefined();
-    await act(async () => {
-      fonts.finish('Amiri', 700);
-    });
+    expect(styleOf(screen.getByTestId('label')).fontFamily).toBeUndefined();
+    await actAsync(() => fonts.finish('Amiri', 700));
     expect(screen.getByTestId('label')).toHaveStyle({ fontFamily: 'Amiri_700Bold', fontSize: 30 });
   });
 

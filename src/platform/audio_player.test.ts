@@ -190,7 +190,7 @@ afterEach(async () => {
 });
 
 describe('play', () => {
-  test('creates an empty player with the status interval, then loads the asset on play', async () => {
+  test('creates an empty player with the status interval, then loads the asset on play', () => {
     const { player, native } = setUp();
     expect(native.initialSource).toBeNull();
     expect(native.options.updateInterval).toBe(STATUS_INTERVAL_MS);

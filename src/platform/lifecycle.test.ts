@@ -22,8 +22,8 @@ describe('observe', () => {
     removed = 0;
     jest.spyOn(AppState, 'addEventListener').mockImplementation((type, handler) => {
       expect(type).toBe('change');
-      handlers.push(handler as (status: AppStateStatus) => void);
-      return { remove: () => (removed += 1) } as ReturnType<typeof AppState.addEventListener>;
+      handlers.push(handler);
+      return { remove: () => (removed += 1) };
     });
   });
   afterEach(() => jest.restoreAllMocks());

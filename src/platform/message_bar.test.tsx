@@ -23,60 +23,60 @@ const advance = (ms: number) =>
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-test('shows the text with its action; pressing the action closes the bar', async () => {
+test('shows the text with its action; pressing the action closes the bar', () => {
   const bar = renderHost();
   expect(screen.queryByTestId('message-bar')).toBeNull();
   act(() => bar.show(NO_NETWORK, OK));
-  await advance(300);
+  advance(300);
   expect(screen.getByTestId('message-bar')).toBeTruthy();
   expect(screen.getByText(NO_NETWORK)).toBeTruthy();
   expect(screen.getByText(OK)).toBeTruthy();
 
   fireEvent.press(screen.getByTestId('message-bar-action'));
-  await advance(300);
+  advance(300);
   expect(screen.queryByTestId('message-bar')).toBeNull();
 });
 
-test('a new message replaces the one shown and gets the full time of its own', async () => {
+test('a new message replaces the one shown and gets the full time of its own', () => {
   const bar = renderHost();
   act(() => bar.show(NO_NETWORK, OK));
-  await advance(6000);
+  advance(6000);
   act(() => bar.show(LATER, OK));
-  await advance(300);
+  advance(300);
   expect(screen.queryByText(NO_NETWORK)).toBeNull();
   expect(screen.getAllByTestId('message-bar')).toHaveLength(1);
 
   // Past the first message's 7 s: the second is still up, since its timer started anew.
-  await advance(6000);
+  advance(6000);
   expect(screen.getByText(LATER)).toBeTruthy();
-  await advance(1500);
-  await advance(300);
+  advance(1500);
+  advance(300);
   expect(screen.queryByTestId('message-bar')).toBeNull();
 });
 
-test('clearAll removes the bar; a timer of a replaced bar does not close its successor', async () => {
+test('clearAll removes the bar; a timer of a replaced bar does not close its successor', () => {
   const bar = renderHost();
   act(() => bar.show(NO_NETWORK, OK));
-  await advance(300);
+  advance(300);
   act(() => bar.clearAll());
-  await advance(300);
+  advance(300);
   expect(screen.queryByTestId('message-bar')).toBeNull();
 
   act(() => bar.show(LATER, OK));
   const shownId = bar.current()?.id;
   bar.hide((shownId ?? 0) - 1);
-  await advance(300);
+  advance(300);
   expect(screen.getByText(LATER)).toBeTruthy();
 });
 
-test('the app-wide bar is the one the host shows by default', async () => {
+test('the app-wide bar is the one the host shows by default', () => {
   render(
     <PaperProvider theme={MD3LightTheme}>
       <MessageBarHost />
     </PaperProvider>,
   );
   act(() => appMessageBar.show(LATER, OK));
-  await advance(300);
+  advance(300);
   expect(screen.getByText(LATER)).toBeTruthy();
   act(() => appMessageBar.clearAll());
 });

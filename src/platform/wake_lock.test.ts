@@ -27,9 +27,12 @@ jest.mock('expo-keep-awake', () => ({
     if (mockKeepAwake.failActivation === 'throw') throw new TypeError('navigator.wakeLock is undefined');
     mockKeepAwake.held.add(tag);
   },
-  deactivateKeepAwake: async (tag: string) => {
+  deactivateKeepAwake: (tag: string) => {
     mockKeepAwake.deactivations += 1;
-    if (!mockKeepAwake.held.delete(tag)) throw new Error(`The wake lock with tag ${tag} has not activated yet`);
+    if (!mockKeepAwake.held.delete(tag)) {
+      return Promise.reject(new Error(`The wake lock with tag ${tag} has not activated yet`));
+    }
+    return Promise.resolve();
   },
   addListener: (tag: string, listener: ReleaseListener) => {
     if (!mockKeepAwake.hasReleaseEvents) throw new Error('addListenerForTag is unavailable');

@@ -1,13 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Dimensions, Image, StyleSheet, Text } from 'react-native';
+import { Dimensions, Image, Text } from 'react-native';
 import { flushMicrotasks } from '../../../test/fakes/fake_ad_network';
 import { fakeVariantName, FakeFontClient } from '../../../test/fakes/fake_font_client';
 import { createFakeServices, renderWithServices, type FakeServices } from '../../../test/render';
 import type { RootStackParamList } from '../../navigation';
 import { HomeScreen } from './home_screen';
 import { _HomeScreenState } from './home_screen_state';
+import { propOf, styleOf } from '../../../test/rendered';
 
 const SIZE = { height: 50, width: 411 };
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -122,7 +123,7 @@ describe('tiles', () => {
     const list = screen.getByTestId('home-list');
     const ids = within(list)
       .getAllByTestId(/^(home-tile-|banner-spacer)/)
-      .map((e) => e.props.testID);
+      .map((e) => propOf(e, 'testID'));
     expect(ids).toEqual(['home-tile-duaa', 'home-tile-tasbih', 'banner-spacer']);
     expect(screen.getByTestId('banner-spacer')).toHaveStyle({ height: 50 });
     expect(within(list).queryByTestId('banner-slot')).toBeNull();
@@ -133,12 +134,12 @@ describe('tiles', () => {
     const tile = screen.getByTestId('home-tile-duaa');
     expect(tile).toHaveStyle({ borderRadius: 40, overflow: 'hidden' });
     const picture = screen.UNSAFE_getAllByType(Image)[1]!; // [0] is the app-bar logo
-    expect(StyleSheet.flatten(picture.parent!.props.style)).toMatchObject({
+    expect(styleOf(picture.parent!)).toMatchObject({
       width: '100%',
       aspectRatio: 2,
       borderRadius: 40,
     });
-    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: '100%', height: '100%' });
+    expect(styleOf(picture)).toMatchObject({ width: '100%', height: '100%' });
   });
 
   test.each([

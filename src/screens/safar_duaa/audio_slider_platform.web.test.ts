@@ -6,7 +6,7 @@ interface WebSliderProps {
 }
 
 function press(key: string, value = 50) {
-  const seekTo = jest.fn();
+  const seekTo = jest.fn<void, [number]>();
   const preventDefault = jest.fn();
   const props = platformSliderProps({ value, maximumValue: 100, valueText: '', seekTo }) as WebSliderProps;
   props.onKeyDown({ key, preventDefault });

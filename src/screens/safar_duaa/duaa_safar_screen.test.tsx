@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 import { MD3LightTheme } from 'react-native-paper';
 import { useScreenState } from '../../common/screen_state';
 import { flushMicrotasks } from '../../../test/fakes/fake_ad_network';
 import { FakeFontClient } from '../../../test/fakes/fake_font_client';
 import { createFakeServices, renderWithServices, type FakeServices } from '../../../test/render';
+import { propOf, styleOf } from '../../../test/rendered';
 import { COLORS, LABELS } from './duaa_controls';
 import { DuaaSafarPage, DuaaSafarScreen } from './duaa_safar_screen';
 import { _DuaaSafarScreenState } from './duaa_safar_state';
@@ -36,11 +36,11 @@ function change(state: _DuaaSafarScreenState, fn: () => void) {
 }
 
 function flat(testID: string) {
-  return StyleSheet.flatten(screen.getByTestId(testID).props.style) ?? {};
+  return styleOf(screen.getByTestId(testID));
 }
 
 function iconName(testID: string): string {
-  return screen.UNSAFE_getByProps({ testID }).findByType(MaterialIcons).props.name;
+  return String(propOf(screen.UNSAFE_getByProps({ testID }).findByType(MaterialIcons), 'name'));
 }
 
 describe('gates', () => {
@@ -86,6 +86,14 @@ describe('gates', () => {
   });
 });
 
+interface PlayControlCase {
+  isPlaying: boolean;
+  isWaitingForAd: boolean;
+  isInterstitialShowing: boolean;
+  content: string;
+  background: string;
+}
+
 describe('play control', () => {
   test.each`
     isPlaying | isWaitingForAd | isInterstitialShowing | content             | background
@@ -97,7 +105,7 @@ describe('play control', () => {
     ${true}   | ${false}       | ${true}               | ${'pause-button'}   | ${COLORS.playWaiting}
   `(
     'playing $isPlaying, waiting $isWaitingForAd, ad showing $isInterstitialShowing: $content on $background',
-    async ({ isPlaying, isWaitingForAd, isInterstitialShowing, content, background }) => {
+    async ({ isPlaying, isWaitingForAd, isInterstitialShowing, content, background }: PlayControlCase) => {
       const { state } = await renderReady();
       change(state, () => Object.assign(state, { isPlaying, isWaitingForAd, isInterstitialShowing }));
       const control = screen.getByTestId('play-control');
@@ -131,7 +139,8 @@ describe('play control', () => {
 });
 
 describe('font size', () => {
-  const disabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
+  const disabled = (testID: string) =>
+    (propOf(screen.getByTestId(testID), 'accessibilityState') as { disabled?: boolean } | undefined)?.disabled === true;
 
   test('60 disables larger text; one smaller step gives 55 and enables it again', async () => {
     const { state } = await renderReady();
@@ -147,7 +156,7 @@ describe('font size', () => {
     fireEvent.press(screen.getByTestId('font-decrease'));
     expect(state.fontSize).toBe(55);
     expect(disabled('font-increase')).toBe(false);
-    expect(StyleSheet.flatten(screen.getByTestId('duaa-text').props.style).fontSize).toBe(55);
+    expect(flat('duaa-text').fontSize).toBe(55);
   });
 
   test('20 disables smaller text only', async () => {
@@ -163,12 +172,12 @@ describe('font size', () => {
 
   test('the text starts at 30, justified, and the title is centred', async () => {
     await renderReady();
-    expect(StyleSheet.flatten(screen.getByTestId('duaa-text').props.style)).toMatchObject({
+    expect(flat('duaa-text')).toMatchObject({
       fontSize: 30,
       textAlign: 'justify',
       color: '#000000',
     });
-    expect(StyleSheet.flatten(screen.getByTestId('duaa-title').props.style)).toMatchObject({
+    expect(flat('duaa-title')).toMatchObject({
       fontSize: 35,
       textAlign: 'center',
       color: '#000000',
@@ -258,7 +267,7 @@ describe('slider and time labels', () => {
   test('the time row puts the position first, so it stands at the right-hand end', async () => {
     await renderReady();
     const labels = screen.getAllByText(/^\d+:\d\d$/);
-    expect(labels.map((label) => label.props.testID)).toEqual(['time-position', 'time-duration']);
+    expect(labels.map((label) => propOf(label, 'testID'))).toEqual(['time-position', 'time-duration']);
     expect(flat('time-position')).toMatchObject({ fontSize: 12, color: COLORS.timeLabel });
     expect(flat('time-position').fontFamily).toBeUndefined();
   });

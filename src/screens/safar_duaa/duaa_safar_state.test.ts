@@ -221,7 +221,7 @@ describe('pauses', () => {
   it.each([
     [5, 0],
     [6, 1],
-  ])('a pause at playCount %i shows %i interstitials', async (count, shows) => {
+  ])('a pause at playCount %i shows %i interstitials', (count, shows) => {
     const h = createHarness();
     const ad = h.loadAd();
     h.state.playCount = count;

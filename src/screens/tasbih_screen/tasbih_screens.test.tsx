@@ -1,7 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions } from 'react-native';
 import { createFakeServices, renderWithServices } from '../../../test/render';
+import { propOf, styleOf } from '../../../test/rendered';
 import { FakeStore } from '../../../test/fakes/platform_fakes';
 import type { RootStackParamList } from '../../navigation';
 import { tasbihat } from './data/tasbihat';
@@ -31,14 +32,14 @@ function renderStack(
 }
 
 function flatStyle(testID: string) {
-  return StyleSheet.flatten(screen.getByTestId(testID).props.style);
+  return styleOf(screen.getByTestId(testID));
 }
 
 describe('TasbihatScreen', () => {
   it('lists the seven phrases in catalogue order with their exact texts', () => {
     renderStack({ route: 'Tasbihat' });
     const buttons = screen.getAllByTestId(/^phrase-\d$/);
-    expect(buttons.map((b) => b.props.testID)).toEqual(tasbihat().map((t) => `phrase-${t.id}`));
+    expect(buttons.map((b) => propOf(b, 'testID'))).toEqual(tasbihat().map((t) => `phrase-${t.id}`));
     buttons.forEach((button, i) => expect(button).toHaveTextContent(tasbihat()[i]!.phrase));
     expect(within(buttons[5]!).getByText('اللهم صل\u0651 على سيدنا محمد')).toBeTruthy();
   });
@@ -122,7 +123,7 @@ describe('TasbihScreen', () => {
       ['brown', 'بني'],
     ];
     // Row order is start to end, which the right-to-left layout puts at the right edge first.
-    expect(screen.getAllByTestId(/^swatch-/).map((s) => s.props.testID)).toEqual(swatches.map(([n]) => `swatch-${n}`));
+    expect(screen.getAllByTestId(/^swatch-/).map((s) => propOf(s, 'testID'))).toEqual(swatches.map(([n]) => `swatch-${n}`));
     for (const [name, label] of swatches) {
       expect(screen.getByRole('button', { name: label })).toBe(screen.getByTestId(`swatch-${name}`));
     }
@@ -138,7 +139,7 @@ describe('TasbihScreen', () => {
     await flush();
     const h = Dimensions.get('window').height;
     expect(h).toBe(891);
-    const close = (value: number) => expect.closeTo(value, 6);
+    const close = (value: number): unknown => expect.closeTo(value, 6);
     expect(flatStyle('counter-increment')).toMatchObject({
       position: 'absolute',
       width: close(0.2 * h),
