@@ -61,6 +61,8 @@ test('two tabs counting one phrase lose no tap, and a colour chosen in one shows
 test('a stored count that cannot be read is kept: taps made meanwhile are added once it reads', async ({ page }) => {
   await seedOnce(page, { counter1: '42', misbaha1: 'assets/misbaha/purple.png' });
   await page.addInitScript(() => {
+    // Called on each storage again below, so taking it off the prototype is intended.
+    // eslint-disable-next-line @typescript-eslint/unbound-method
     const getItem = Storage.prototype.getItem;
     (window as unknown as { readsFail: boolean }).readsFail = true;
     Storage.prototype.getItem = function (this: Storage, key: string) {
@@ -91,6 +93,8 @@ test('a stored count that cannot be read is kept: taps made meanwhile are added 
 
 test('a bead colour that fails to store is not shown, and counting goes on', async ({ page }) => {
   await page.addInitScript(() => {
+    // Called on each storage again below, so taking it off the prototype is intended.
+    // eslint-disable-next-line @typescript-eslint/unbound-method
     const setItem = Storage.prototype.setItem;
     const failures = window as unknown as { failedColourWrites: number };
     failures.failedColourWrites = 0;

@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 import type { AdNetwork, AdSize, Banner, Interstitial } from './ad_network';
 import { createAdNetwork } from './create_ad_network.native';
+import { actAsync } from '../../test/rendered';
 
 jest.mock('react-native-google-mobile-ads', () => {
-  /* eslint-disable @typescript-eslint/no-require-imports -- a mock factory cannot import */
-  const { useEffect } = require('react');
-  const { View } = require('react-native');
-  /* eslint-enable @typescript-eslint/no-require-imports */
+  // A mock factory cannot close over imports; jest.requireActual is what it may call.
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   // As ReactNativeGoogleMobileAdsBannerAdViewManager.java: the view requests an ad when its props
   // are first set and again when its unit or size props change; dropping it destroys the ad.
   const requests: { unitId: string; size: string; width?: number }[] = [];
@@ -67,18 +67,23 @@ interface SdkInterstitial {
   destroy: jest.Mock;
   emit(type: string, payload?: unknown): void;
 }
-const sdk = jest.requireMock('react-native-google-mobile-ads');
-const mock = sdk.__mock as {
-  requests: { unitId: string; size: string; width?: number }[];
-  destroyed: string[];
-  interstitials: SdkInterstitial[];
-  initialize: jest.Mock;
-};
-const consent = sdk.AdsConsent as {
-  gatherConsent: jest.Mock;
-  getConsentInfo: jest.Mock;
-  showPrivacyOptionsForm: jest.Mock;
-};
+/** What the mock above adds for the tests, and the consent calls they drive. */
+interface SdkMock {
+  __mock: {
+    requests: { unitId: string; size: string; width?: number }[];
+    destroyed: string[];
+    interstitials: SdkInterstitial[];
+    initialize: jest.Mock;
+  };
+  AdsConsent: {
+    gatherConsent: jest.Mock;
+    getConsentInfo: jest.Mock;
+    showPrivacyOptionsForm: jest.Mock;
+  };
+}
+const sdk = jest.requireMock<SdkMock>('react-native-google-mobile-ads');
+const mock = sdk.__mock;
+const consent = sdk.AdsConsent;
 
 const unitIds = {
   homeBannerUnitId: 'home-unit',
@@ -175,7 +180,7 @@ describe('anchored adaptive size', () => {
       render(<ads.Host />);
       const result = askSize(ads, 500);
       await settle();
-      await act(async () => jest.advanceTimersByTime(5000));
+      await actAsync(() => jest.advanceTimersByTime(5000));
       await settle();
       expect(result.size).toEqual({ height: 60, width: 500 });
       expect(screen.queryByTestId('sdk-banner:test-adaptive-banner', all)).toBeNull();

@@ -250,9 +250,9 @@ describe('a stored value that cannot be read', () => {
   test('one unreadable value leaves the others readable', async () => {
     seed({ counter1: '42', counter2: '7' });
     storage.multiGet.mockRejectedValueOnce(new Error('disk'));
-    storage.getItem.mockImplementation(async (key: string) => {
-      if (key === 'counter1') throw new Error('disk');
-      return platformData[key] ?? null;
+    storage.getItem.mockImplementation((key: string) => {
+      if (key === 'counter1') return Promise.reject(new Error('disk'));
+      return Promise.resolve(platformData[key] ?? null);
     });
     const store = await createGetStore()();
     expect(store.getInt('counter1')).toBeUndefined();
@@ -318,9 +318,9 @@ describe('values written by another tab', () => {
     const listeners: ((key: string | null, value: string | null) => void)[] = [];
     const held: (() => void)[] = [];
     const backend: StorageBackend = {
-      listKeys: async () => [...data.keys()],
-      readMany: async (keys) => keys.map((key) => [key, data.get(key) ?? null] as const),
-      readOne: async (key) => data.get(key) ?? null,
+      listKeys: () => Promise.resolve([...data.keys()]),
+      readMany: (keys) => Promise.resolve(keys.map((key) => [key, data.get(key) ?? null] as const)),
+      readOne: (key) => Promise.resolve(data.get(key) ?? null),
       writeMany: (pairs) => {
         for (const [key, value] of pairs) data.set(key, value);
         return new Promise<void>((resolve) => held.push(resolve));

@@ -288,17 +288,17 @@ export class FakeStore implements KeyValueStore {
     this.failReads === true || (key !== undefined && Array.isArray(this.failReads) && this.failReads.includes(key));
 
   private readonly backend: StorageBackend = {
-    listKeys: async () => {
-      if (this.readFails()) throw new Error('storage unreadable');
-      return [...this.values.keys()];
+    listKeys: () => {
+      if (this.readFails()) return Promise.reject(new Error('storage unreadable'));
+      return Promise.resolve([...this.values.keys()]);
     },
-    readMany: async (keys) => {
-      if (keys.some((key) => this.readFails(key))) throw new Error('storage unreadable');
-      return keys.map((key) => [key, this.values.get(key) ?? null] as const);
+    readMany: (keys) => {
+      if (keys.some((key) => this.readFails(key))) return Promise.reject(new Error('storage unreadable'));
+      return Promise.resolve(keys.map((key) => [key, this.values.get(key) ?? null] as const));
     },
-    readOne: async (key) => {
-      if (this.readFails(key)) throw new Error('storage unreadable');
-      return this.values.get(key) ?? null;
+    readOne: (key) => {
+      if (this.readFails(key)) return Promise.reject(new Error('storage unreadable'));
+      return Promise.resolve(this.values.get(key) ?? null);
     },
     writeMany: (pairs) => {
       for (const [key, value] of pairs) this.writes.push({ key, value });
