@@ -1,6 +1,5 @@
 import { execFileSync } from 'node:child_process';
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
@@ -57,8 +56,8 @@ async function deployment(first: string) {
   deploy(first);
   const { server, url, requests } = await serveStatic(link);
   return { url, requests, deploy, close: () => new Promise((done) => {
-      (server as Server).close(done);
-      (server as Server).closeAllConnections();
+      server.close(done);
+      server.closeAllConnections();
     }) };
 }
 

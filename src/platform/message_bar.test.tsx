@@ -81,47 +81,47 @@ test('the app-wide bar is the one the host shows by default', () => {
   act(() => appMessageBar.clearAll());
 });
 
-test('an action given with the message runs when pressed, then the bar closes', async () => {
+test('an action given with the message runs when pressed, then the bar closes', () => {
   const bar = renderHost();
   const onAction = jest.fn();
   act(() => {
     bar.show(NO_NETWORK, OK, { onAction });
   });
-  await advance(300);
+  advance(300);
   fireEvent.press(screen.getByTestId('message-bar-action'));
   expect(onAction).toHaveBeenCalledTimes(1);
-  await advance(300);
+  advance(300);
   expect(screen.queryByTestId('message-bar')).toBeNull();
 });
 
-test('an action with a callback runs it once as the bar closes; a press during the fade-out does nothing', async () => {
+test('an action with a callback runs it once as the bar closes; a press during the fade-out does nothing', () => {
   const bar = renderHost();
   const onAction = jest.fn();
   act(() => {
     bar.show(LATER, OK, { onAction });
   });
-  await advance(300);
+  advance(300);
   const action = screen.getByTestId('message-bar-action');
   fireEvent.press(action);
   fireEvent.press(action);
   expect(onAction).toHaveBeenCalledTimes(1);
-  await advance(300);
+  advance(300);
   expect(screen.queryByTestId('message-bar')).toBeNull();
 });
 
-test('a bar given its own duration closes after it, not after the default', async () => {
+test('a bar given its own duration closes after it, not after the default', () => {
   const bar = renderHost();
   act(() => {
     bar.show(LATER, OK, { durationMs: 5000 });
   });
-  await advance(4500);
+  advance(4500);
   expect(screen.getByText(LATER)).toBeTruthy();
-  await advance(1000);
-  await advance(300);
+  advance(1000);
+  advance(300);
   expect(screen.queryByTestId('message-bar')).toBeNull();
 });
 
-test('the close returned by show closes that bar only, and its action can no longer run', async () => {
+test('the close returned by show closes that bar only, and its action can no longer run', () => {
   const bar = renderHost();
   const first = jest.fn();
   let closeFirst = () => {};
@@ -130,7 +130,7 @@ test('the close returned by show closes that bar only, and its action can no lon
   });
   const firstId = bar.current()?.id ?? 0;
   act(() => closeFirst());
-  await advance(300);
+  advance(300);
   expect(screen.queryByTestId('message-bar')).toBeNull();
   bar.pressAction(firstId);
   expect(first).not.toHaveBeenCalled();
@@ -140,9 +140,9 @@ test('the close returned by show closes that bar only, and its action can no lon
     closeSecond = bar.show(LATER, OK);
   });
   act(() => closeFirst());
-  await advance(300);
+  advance(300);
   expect(screen.getByText(LATER)).toBeTruthy();
   act(() => closeSecond());
-  await advance(300);
+  advance(300);
   expect(screen.queryByTestId('message-bar')).toBeNull();
 });
