@@ -15,13 +15,13 @@ import { useServices } from '../../common/services';
 import { countText, counterHeadingText, useNamedTextStyle } from '../../common/typography';
 import type { RootStackParamList } from '../../navigation';
 import { listenForCountKeys } from '../../platform/count_keys';
-import { naturalSizeOf } from './bead_picture_size';
 import { findTasbih } from './data/tasbihat';
 import type { Tasbih } from './models/tasbih';
 import { beadLayout, physicalRight, type ZoneBox } from './tasbih_layout';
 import { _TasbihScreenState } from './tasbih_screen_state';
 import { TapZone } from './tap_zone';
 import { ignore } from '../../platform/ignore';
+import { naturalSizeOf } from '../../platform/picture_size';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Tasbih'>;
 
@@ -114,7 +114,7 @@ function CounterBody({ state }: { state: _TasbihScreenState }) {
 
 /** Space and Enter count while this page is the one in view (web only; see count_keys). */
 function useCountKeys(state: _TasbihScreenState): void {
-  useFocusEffect(useCallback(() => listenForCountKeys(() => ignoreFailure(state._incrementCounter())), [state]));
+  useFocusEffect(useCallback(() => listenForCountKeys(() => ignore(state._incrementCounter())), [state]));
 }
 
 // The heading and swatches are memoised: each tap re-renders the page for its new count.
