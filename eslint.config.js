@@ -11,7 +11,39 @@ const platformSdks = [
   'expo-keep-awake',
   'expo-screen-orientation',
   'expo-font',
+  'expo-asset',
+  'expo-constants',
   'expo-haptics',
+  'workbox-window',
+];
+
+// Folders depend downward only: screens → ads / common → platform; platform imports nothing of
+// the app's. common names the ad network's contract, which its services hold. Paths in `except`
+// are relative to `from`.
+const folderRules = [
+  {
+    target: './src/platform',
+    from: './src',
+    except: ['./platform'],
+    message: 'platform imports nothing of the app: take what it needs as a parameter.',
+  },
+  {
+    target: './src/common',
+    from: './src',
+    except: ['./common', './platform', './ads/ad_network.ts'],
+    message: 'common may import only platform (and the ad network contract).',
+  },
+  {
+    target: './src/ads',
+    from: './src',
+    except: ['./ads', './common', './platform'],
+    message: 'ads may import only common and platform.',
+  },
+  {
+    target: './src/screens',
+    from: ['./src/main.tsx', './src/app_services.ts'],
+    message: 'Screens get their services from context, not from the app root.',
+  },
 ];
 
 module.exports = defineConfig([
@@ -47,10 +79,17 @@ module.exports = defineConfig([
     },
   },
   {
+    // Tests may reach across folders to set a page up; the rules hold for what ships.
+    files: ['src/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: folderRules }] },
+  },
+  {
     files: [
       'src/platform/**',
       'src/ads/google_mobile_ads/**',
       'src/common/font_loader.native.ts',
+      'src/ads/ad_unit_ids.ts',
       'test/**',
       '**/*.test.ts',
       '**/*.test.tsx',
