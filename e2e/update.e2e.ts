@@ -4,8 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { serveStatic } from '../scripts/lib/static_server.mjs';
-import { expect, test, visible } from './harness';
 import { REGISTER_DELAY_MS } from '../src/platform/service_worker.web';
+import { expect, test, visible } from './harness';
 
 // Written out here, not imported: the page is checked against the texts users must see.
 const UPDATE_AVAILABLE = 'يتوفر إصدار جديد';

@@ -10,8 +10,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
-import { REPO_ROOT, assetPath } from './assets/paths.mjs';
-import { quantisePng, writeFile } from './assets/raster.mjs';
 import {
   CANVAS,
   backgroundSvg,
@@ -20,6 +18,8 @@ import {
   fullIconSvg,
   monochromeSvg,
 } from './app_icons/emblem.mjs';
+import { REPO_ROOT, assetPath } from './assets/paths.mjs';
+import { quantisePng, writeFile } from './assets/raster.mjs';
 
 const HALF = CANVAS / 2;
 // The adaptive icon shows at least the centre 66 of its 108 dp: keep the emblem inside it.

@@ -9,15 +9,15 @@
 //   apt-get install -y pngquant espeak-ng sox lame libsox-fmt-mp3
 import fs from 'node:fs';
 import path from 'node:path';
-import { assetPath, REPO_ROOT } from './assets/paths.mjs';
-import { pngToJpeg, quantisePng, svgToPng, writeFile } from './assets/raster.mjs';
-import { logoSvg } from './assets/logo.mjs';
-import { travelTileSvg } from './assets/travel_tile.mjs';
+import { BEADS } from '../src/common/bead_catalogue.mjs';
 import { beadsTileSvg } from './assets/beads_tile.mjs';
 import { counterPictureSvg } from './assets/counter_picture.mjs';
-import { makeSounds } from './assets/sounds.mjs';
 import { copyCountFont } from './assets/fonts.mjs';
-import { BEADS } from '../src/common/bead_catalogue.mjs';
+import { logoSvg } from './assets/logo.mjs';
+import { assetPath, REPO_ROOT } from './assets/paths.mjs';
+import { pngToJpeg, quantisePng, svgToPng, writeFile } from './assets/raster.mjs';
+import { makeSounds } from './assets/sounds.mjs';
+import { travelTileSvg } from './assets/travel_tile.mjs';
 
 const report = [];
 const note = (file, detail) => {

@@ -14,10 +14,9 @@
 // Run after adding text to src/; a jest test (scripts/subset_fonts.test.ts) fails until you do.
 // Reruns write identical bytes.
 import fs from 'node:fs';
-import path from 'node:path';
 import { createRequire } from 'node:module';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-
 const require = createRequire(import.meta.url);
 const subsetFont = require('subset-font');
 

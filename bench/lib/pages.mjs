@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
-import { BLANK_PATH } from '../../scripts/lib/static_server.mjs';
 import { contextOptions } from '../../scripts/lib/chromium.mjs';
+import { BLANK_PATH } from '../../scripts/lib/static_server.mjs';
 
 const PROBE = fileURLToPath(new URL('./probe.js', import.meta.url));
 

@@ -1,5 +1,5 @@
-import { quantile, summary } from '../lib/stats.mjs';
 import { appUrl, freshPage, waitSatisfied } from '../lib/pages.mjs';
+import { quantile, summary } from '../lib/stats.mjs';
 
 const TAPS = 500;
 const PHRASE_ID = 1;

@@ -1,5 +1,5 @@
-import { summary } from '../lib/stats.mjs';
 import { appUrl, freshPage, HOME_READY, tap, waitSatisfied, within } from '../lib/pages.mjs';
+import { summary } from '../lib/stats.mjs';
 
 /** Tap on a home tile to the first frame in which the target is shown and tappable. */
 async function tapToShown(page, tileId, targetId) {

@@ -1,5 +1,5 @@
-import { summary } from '../lib/stats.mjs';
 import { appUrl, freshPage, HOME_READY, tap, waitSatisfied } from '../lib/pages.mjs';
+import { summary } from '../lib/stats.mjs';
 
 const TRIPS = 30;
 // Enough that the code both trips run has been compiled before the baseline: compiled code is

@@ -1,8 +1,8 @@
 // The counter page's picture: a handheld digital tasbih counter on a loop of 33 beads.
 // Display and buttons are placed from counter_geometry.mjs so they lie under the page's
 // count text and tap zones; the display is left blank because the page writes the count.
-import { darken, lighten, luminance, mix } from './colour.mjs';
 import { beadCircle, beadGradient, curvePath, evenlySpaced, tassel } from './beads.mjs';
+import { darken, lighten, luminance, mix } from './colour.mjs';
 import {
   BEAD_COUNT,
   BEAD_LOOP,

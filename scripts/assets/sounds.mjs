@@ -1,9 +1,9 @@
 // The three sounds: the travel supplication spoken by espeak-ng's Arabic voice, and two short
 // synthesised taps for the counter. Needs Debian's espeak-ng, sox and lame.
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { spawnSync } from 'node:child_process';
 
 /** The supplication exactly as the page shows it. */
 export const SUPPLICATION_TEXT =

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
-import { createFakeServices, AppProviders } from '../../test/render';
 import { FakeAdNetwork, type FakeBanner } from '../../test/fakes/fake_ad_network';
+import { createFakeServices, AppProviders } from '../../test/render';
 import type { AdSize, Banner } from './ad_network';
 import {
   AnchoredBannerSlotView,

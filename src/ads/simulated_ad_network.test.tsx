@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { actAsync } from '../../test/rendered';
 import type { AdSize, Banner, Interstitial } from './ad_network';
 import { SimulatedAdNetwork } from './simulated_ad_network';
 import { parseSimulationConfig } from './simulation_config';
-import { actAsync } from '../../test/rendered';
 
 const unitIds = {
   homeBannerUnitId: 'home',

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderWithServices } from '../../test/render';
 import { I18nManager } from 'react-native';
-import { backArrowTransform, BackControl, bubbleLeft } from './back_control';
+import { renderWithServices } from '../../test/render';
 import { styleOf } from '../../test/rendered';
+import { backArrowTransform, BackControl, bubbleLeft } from './back_control';
 
 describe('BackControl', () => {
   test('a long press shows the Arabic tooltip, which goes some time after release', async () => {

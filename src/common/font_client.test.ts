@@ -1,5 +1,5 @@
-import { createFontClient } from './font_client';
 import { FAKE_FONT_VARIANTS, FakeFontLoader } from '../../test/fakes/fake_font_client';
+import { createFontClient } from './font_client';
 
 function setup(preloaded: string[] = []) {
   const loader = new FakeFontLoader(preloaded);

@@ -5,10 +5,10 @@ import { Button, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FakeFontClient } from '../../test/fakes/fake_font_client';
 import { createFakeServices, renderWithServices } from '../../test/render';
+import { actAsync, styleOf } from '../../test/rendered';
 import { LOGO_SIZE } from './assets';
 import { PageFrame } from './page_frame';
 import { useTextStyle } from './typography';
-import { actAsync, styleOf } from '../../test/rendered';
 
 type Routes = { First: undefined; Second: undefined };
 const Stack = createNativeStackNavigator<Routes>();

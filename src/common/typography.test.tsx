@@ -2,8 +2,8 @@ import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { FakeFontClient } from '../../test/fakes/fake_font_client';
 import { createFakeServices, renderWithServices } from '../../test/render';
-import { duaaTextStyle, duaaTitleText, useNamedTextStyle, useTextStyle } from './typography';
 import { actAsync, styleOf } from '../../test/rendered';
+import { duaaTextStyle, duaaTitleText, useNamedTextStyle, useTextStyle } from './typography';
 
 function Label() {
   return (

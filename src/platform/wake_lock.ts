@@ -4,8 +4,8 @@ import {
   deactivateKeepAwake,
   KeepAwakeEventState,
 } from 'expo-keep-awake';
-import type { WakeLock } from './types';
 import { settled } from './ignore';
+import type { WakeLock } from './types';
 
 const TAG = 'app-screen-awake';
 

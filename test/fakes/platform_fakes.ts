@@ -1,4 +1,6 @@
 /** Hand-driven fakes of the platform services, for state and screen tests. */
+import { createGetStore, type StorageBackend } from '../../src/platform/key_value_store';
+import { Listeners } from '../../src/platform/listeners';
 import type {
   AudioAssetName,
   AudioPlayer,
@@ -19,8 +21,6 @@ import type {
   Unsubscribe,
   WakeLock,
 } from '../../src/platform/types';
-import { createGetStore, type StorageBackend } from '../../src/platform/key_value_store';
-import { Listeners } from '../../src/platform/listeners';
 
 interface Deferred {
   resolve(): void;

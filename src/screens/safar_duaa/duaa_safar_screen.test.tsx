@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { MD3LightTheme } from 'react-native-paper';
-import { useScreenState } from '../../common/screen_state';
 import { flushMicrotasks } from '../../../test/fakes/fake_ad_network';
 import { FakeFontClient } from '../../../test/fakes/fake_font_client';
 import { createFakeServices, renderWithServices, type FakeServices } from '../../../test/render';
 import { propOf, styleOf } from '../../../test/rendered';
+import { useScreenState } from '../../common/screen_state';
 import { COLORS, LABELS } from './duaa_controls';
 import { DuaaSafarPage, DuaaSafarScreen } from './duaa_safar_screen';
 import { _DuaaSafarScreenState } from './duaa_safar_state';

@@ -1,6 +1,6 @@
-import { createFakeServices } from '../../../test/render';
 import type { FakeInterstitial } from '../../../test/fakes/fake_ad_network';
 import { FakeFontClient } from '../../../test/fakes/fake_font_client';
+import { createFakeServices } from '../../../test/render';
 import type { ConnectivityKind, LifecycleState, PlayerState } from '../../platform/types';
 import type { _DuaaSafarScreenState } from './duaa_safar_state';
 import { createHarness, flushMicrotasks, type Harness } from '../../../test/duaa_safar_state_harness';

@@ -1,5 +1,5 @@
-import type { ConnectivityKind } from '../../platform/types';
 import { createFakeServices } from '../../../test/render';
+import type { ConnectivityKind } from '../../platform/types';
 import {
   _DuaaSafarScreenState,
   MESSAGE_ACTION,

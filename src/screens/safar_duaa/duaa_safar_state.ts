@@ -3,6 +3,7 @@ import { BannerBook, loadAnchoredAd, releaseAnchoredAd, SUPPLICATION_BANNER_FORM
 import { startFontGate, type PendingFonts } from '../../common/font_gate';
 import { ScreenState } from '../../common/screen_state';
 import type { Services } from '../../common/services';
+import { ignore } from '../../platform/ignore';
 import type {
   AudioPlayer,
   ConnectivityKind,
@@ -10,7 +11,6 @@ import type {
   PlayerState,
   Unsubscribe,
 } from '../../platform/types';
-import { ignore } from '../../platform/ignore';
 
 export const RECITATION_ASSET = 'audio/dua_safar.mp3';
 /** Every third start (the first, fourth, seventh …) is shown an interstitial first. */

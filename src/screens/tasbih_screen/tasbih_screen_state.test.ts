@@ -1,5 +1,5 @@
-import { createFakeServices, type FakeServices } from '../../../test/render';
 import { FakeStore } from '../../../test/fakes/platform_fakes';
+import { createFakeServices, type FakeServices } from '../../../test/render';
 import { findTasbih } from './data/tasbihat';
 import { _TasbihScreenState } from './tasbih_screen_state';
 
