@@ -66,7 +66,7 @@ export async function holdFonts(page: Page): Promise<{ requested: Promise<void>;
 export type AdRequestKind = 'size' | 'banner' | 'interstitial';
 
 /** The simulated network's requests: under way, and ended by kind. */
-export function adRequests(page: Page) {
+function adRequests(page: Page) {
   return page.evaluate(
     () =>
       (globalThis as { __adRequests?: Record<'inFlight' | AdRequestKind, number> }).__adRequests ?? {
@@ -96,7 +96,7 @@ export function nextFrames(page: Page): Promise<void> {
 }
 
 /** Screenshots go to one ignored folder, each named by its test file, its test and a label. */
-export const SCREENSHOT_DIR = 'test-results/screenshots';
+const SCREENSHOT_DIR = 'test-results/screenshots';
 
 export async function screenshot(page: Page, label?: string): Promise<void> {
   const info = base.info();
@@ -110,15 +110,10 @@ export async function screenshot(page: Page, label?: string): Promise<void> {
   await page.screenshot({ path: `${SCREENSHOT_DIR}/${name}.png` });
 }
 
-export function errorsOf(page: Page): string[] {
-  return consoleErrors.get(page) ?? [];
-}
-
 /** Every test fails when the page logs a console error or throws. */
 export const test = base.extend<{ page: Page }>({
   page: async ({ page }, provide) => {
     const errors: string[] = [];
-    consoleErrors.set(page, errors);
     page.on('console', (msg) => {
       if (msg.type() === 'error') errors.push(msg.text());
     });

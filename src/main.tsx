@@ -32,7 +32,7 @@ const linking = createLinking(
 // Web: react-native-web's I18nManager reports left to right, so the root view carries dir itself.
 const rootDirection = { dir: 'rtl', lang: 'ar-AE' } as object;
 
-export function MyApp({ services, onPageChange }: { services: Services; onPageChange?: () => void }) {
+function MyApp({ services, onPageChange }: { services: Services; onPageChange?: () => void }) {
   return (
     <ServicesContext.Provider value={services}>
       <PaperProvider theme={MD3LightTheme}>

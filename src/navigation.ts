@@ -17,7 +17,7 @@ type RootState = PartialState<NavigationState<RootStackParamList>>;
  * A page opened by its URL gets the pages beneath it that the app itself would have pushed,
  * so back behaves the same as after tapping through.
  */
-export function stackForPath(path: string, knownTasbihIds: readonly string[]): RootState {
+function stackForPath(path: string, knownTasbihIds: readonly string[]): RootState {
   const parsed = defaultGetStateFromPath(path, { screens: screensConfig });
   const top = parsed?.routes[parsed.routes.length - 1];
   const routes: RootState['routes'] = [{ name: 'Home' }];

@@ -9,7 +9,7 @@ export function quantile(values, q) {
   return sorted[lo] + (sorted[hi] - sorted[lo]) * (at - lo);
 }
 
-export const median = (values) => quantile(values, 0.5);
+const median = (values) => quantile(values, 0.5);
 
 /** Median with the smallest and largest sample, the spread the tables show. */
 export function summary(values) {

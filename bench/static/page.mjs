@@ -61,7 +61,7 @@ export function captureTiles(page, ids) {
 const px = (b) => `left:${b.left}px;top:${b.top}px;width:${b.width}px;height:${b.height}px`;
 const escape = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
-export function staticPageHtml(capture) {
+function staticPageHtml(capture) {
   const body = capture.tiles
     .map((tile) => {
       const inner = [

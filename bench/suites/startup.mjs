@@ -2,7 +2,7 @@ import { summary } from '../lib/stats.mjs';
 import { appUrl, freshPage, HOME_FIRST_FRAME, HOME_READY, within } from '../lib/pages.mjs';
 import { transferWeight } from '../lib/weight.mjs';
 
-export const STATIC_PATH = '/__bench/static/index.html';
+const STATIC_PATH = '/__bench/static/index.html';
 const CPU_THROTTLE = 4;
 
 /** The page's figures of one load: navigation start to the first frame and to the tiles shown. */

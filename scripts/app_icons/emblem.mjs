@@ -19,7 +19,7 @@ const RING_R = 300;
 const BEAD_R = 21;
 const STAR_R = 206;
 /** The outermost drawn pixel's distance from the centre, before any scaling. */
-export const EMBLEM_R = RING_R + BEAD_R + 2;
+const EMBLEM_R = RING_R + BEAD_R + 2;
 
 function starPoints(cx, cy, r) {
   const inner = (r * Math.cos(Math.PI / 4)) / Math.cos(Math.PI / 8);

@@ -3,8 +3,8 @@
 // app writes the tile's title there in black.
 import { beadCircle, beadGradient, curvePath, evenlySpaced, tassel } from './beads.mjs';
 
-export const TILE_WIDTH = 1000;
-export const TILE_HEIGHT = 500;
+const TILE_WIDTH = 1000;
+const TILE_HEIGHT = 500;
 
 const AMBER = '#c8741f';
 

@@ -2,12 +2,12 @@
 
 const clamp = (v) => Math.max(0, Math.min(255, Math.round(v)));
 
-export function parseHex(hex) {
+function parseHex(hex) {
   const h = hex.replace('#', '');
   return [0, 2, 4].map((i) => parseInt(h.slice(i, i + 2), 16));
 }
 
-export function toHex([r, g, b]) {
+function toHex([r, g, b]) {
   return '#' + [r, g, b].map((v) => clamp(v).toString(16).padStart(2, '0')).join('');
 }
 

@@ -1,24 +1,20 @@
 // The bead picture's own geometry, built on the page's placements (shared with the app).
 import {
-  COUNT_RIGHT_H,
-  COUNT_TOP_H,
   INCREMENT_ZONE,
   PICTURE_WIDTH_H,
   REGION_HEIGHT_H,
   RESET_ZONE,
 } from '../../src/screens/tasbih_screen/counter_geometry.mjs';
 
-export { COUNT_RIGHT_H, COUNT_TOP_H, INCREMENT_ZONE, PICTURE_WIDTH_H, REGION_HEIGHT_H, RESET_ZONE };
-
 /** Picture pixels per H: 1260 px high, which is more than 0.45 H on any real window. */
-export const PX_PER_H = 2800;
+const PX_PER_H = 2800;
 
 /**
  * The count is "Trajan Pro" (Cinzel) 35 px bold: line box 1.348 em, digits from 0.276 em to
  * 0.976 em below the box top, about 0.58 em wide each. The display holds that band on windows
  * from about 510 px high, and six digits on windows from about 620 px high.
  */
-export const DISPLAY = { leftH: 0.075, rightH: 0.075, topH: 0.093, bottomH: 0.172 };
+const DISPLAY = { leftH: 0.075, rightH: 0.075, topH: 0.093, bottomH: 0.172 };
 
 const px = (h) => Math.round(h * PX_PER_H * 10) / 10;
 
@@ -36,8 +32,6 @@ function zoneBox({ heightH, widthH, rightH, bottomH }) {
 
 export const RESET_BOX = zoneBox(RESET_ZONE);
 export const INCREMENT_BOX = zoneBox(INCREMENT_ZONE);
-
-export const COUNT_ANCHOR = { right: PICTURE_WIDTH - px(COUNT_RIGHT_H), top: px(COUNT_TOP_H) };
 
 export const DISPLAY_BOX = {
   x0: px(DISPLAY.leftH),

@@ -5,8 +5,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { CINZEL_BOLD, CINZEL_DIR } from './paths.mjs';
 
-export const COUNT_FONT_FILE = 'Cinzel-Bold.ttf';
-export const COUNT_FONT_LICENCE = 'Cinzel-OFL.txt';
+const COUNT_FONT_FILE = 'Cinzel-Bold.ttf';
+const COUNT_FONT_LICENCE = 'Cinzel-OFL.txt';
 
 export function copyCountFont(fontsDir) {
   fs.mkdirSync(fontsDir, { recursive: true });

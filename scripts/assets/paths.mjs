@@ -2,7 +2,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
-export const ASSETS_DIR = path.join(REPO_ROOT, 'assets');
+const ASSETS_DIR = path.join(REPO_ROOT, 'assets');
 
 const googleFonts = path.join(REPO_ROOT, 'node_modules', '@expo-google-fonts');
 

@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 /** The supplication exactly as the page shows it. */
-export const SUPPLICATION_TEXT =
+const SUPPLICATION_TEXT =
   'الله أكبر، الله أكبر، الله أكبر. سبحان الّذي سخّر لنا هذا، وما كنّا له مقرنين، وإنّا إلى ربّنا لمنقلبون. اللّهم إنّا نسألك في سفرنا هذا البرّ والتّقوى، ومن العمل ما ترضى. اللّهم هوّن علينا سفرنا هذا، واطو عنّا بعده. اللّهم أنت الصّاحب في السّفر، والخليفة في الأهل. اللّهم إنّي أعوذ بك من وعثاء السّفر، وكآبة المنظر، وسوء المنقلب، في المال والأهل.';
 
 /** sox in repeatable mode: fixed seed for its noise and dither, so reruns give the same bytes. */
@@ -25,7 +25,7 @@ function encodeMp3(wav, out, kbps) {
   run('lame', ['--quiet', '-m', 'm', '--cbr', '-b', String(kbps), wav, out]);
 }
 
-export function durationSeconds(file) {
+function durationSeconds(file) {
   return Number(run('soxi', ['-D', file]).trim());
 }
 

@@ -2,8 +2,8 @@
 // mosque on the horizon. The scene sits on the left; the right side fades to a pale sky and
 // sand because the app writes the tile's title there in black.
 
-export const TILE_WIDTH = 1000;
-export const TILE_HEIGHT = 500;
+const TILE_WIDTH = 1000;
+const TILE_HEIGHT = 500;
 
 const HORIZON = 292;
 const VANISH_X = 300;

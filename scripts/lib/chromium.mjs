@@ -19,7 +19,7 @@ function executable(path) {
 }
 
 /** The first of the names on PATH that can be run, or undefined. */
-export function onPath(names, path = process.env.PATH ?? '') {
+function onPath(names, path = process.env.PATH ?? '') {
   for (const name of names) {
     for (const dir of path.split(delimiter)) {
       if (dir && executable(join(dir, name))) return join(dir, name);
@@ -32,7 +32,7 @@ export function onPath(names, path = process.env.PATH ?? '') {
  * Where the browser is: CHROMIUM_PATH when set, else the Chromium on PATH (Debian's here); never a
  * downloaded browser. `problem` says why there is none.
  */
-export function locateChromium(env = process.env) {
+function locateChromium(env = process.env) {
   const configured = env.CHROMIUM_PATH;
   if (configured) {
     return existsSync(configured)

@@ -6,7 +6,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 // the app's URLs need, extra folders mounted under their own prefix (the bench's static page),
 // and an empty page to settle the browser on before a measured navigation.
 
-export const TYPES = {
+const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.json': 'application/json',

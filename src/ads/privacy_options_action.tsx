@@ -3,7 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { Appbar } from 'react-native-paper';
 import { useServices } from '../common/services';
 
-export const PRIVACY_OPTIONS_LABEL = 'خيارات الخصوصية';
+const PRIVACY_OPTIONS_LABEL = 'خيارات الخصوصية';
 
 const privacyIcon = ({ size, color }: { size: number; color: string }) => (
   <MaterialIcons name="privacy-tip" size={size} color={color} />

@@ -20,8 +20,8 @@ import type { SimulationConfig } from './simulation_config';
  * chosen by the query string (see simulation_config), so people and browser tests can try them all.
  */
 
-export const SIMULATED_AD_LABEL = 'إعلان تجريبي';
-export const CLOSE_LABEL = 'إغلاق';
+const SIMULATED_AD_LABEL = 'إعلان تجريبي';
+const CLOSE_LABEL = 'إغلاق';
 
 export interface SimulationEnvironment {
   /** A real request needs the network; checked when a load starts and when it would end. */

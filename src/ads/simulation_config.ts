@@ -10,8 +10,8 @@ export interface SimulationConfig {
   readonly sizeDelay: number;
 }
 
-export const DEFAULT_AD_DELAY = 300;
-export const DEFAULT_SIZE_DELAY = 20;
+const DEFAULT_AD_DELAY = 300;
+const DEFAULT_SIZE_DELAY = 20;
 // Longer timeouts fire at once in browsers; treat them as typos.
 const MAX_DELAY = 2_147_483_647;
 
@@ -45,7 +45,7 @@ function delay(value: string | undefined): number | undefined {
 }
 
 /** The query parameters the simulated network reads, in the order of the table in the README. */
-export const SIMULATION_PARAMS = ['banner', 'interstitial', 'adDelay', 'interstitialDelay', 'sizeDelay'] as const;
+const SIMULATION_PARAMS = ['banner', 'interstitial', 'adDelay', 'interstitialDelay', 'sizeDelay'] as const;
 
 /**
  * The simulated network's own parameters of a query string, as query text ("?banner=fail…") or

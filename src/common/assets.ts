@@ -2,7 +2,7 @@ import type { AudioAssets, FileModule, PictureModule } from '../platform/types';
 import { BEADS } from './bead_catalogue.mjs';
 
 /** The bead pictures in swatch order; the first is also the one shown when nothing is stored. */
-export const MISBAHA_PATHS = BEADS.map((bead) => bead.picture);
+const MISBAHA_PATHS = BEADS.map((bead) => bead.picture);
 
 export type MisbahaPath = (typeof BEADS)[number]['picture'];
 

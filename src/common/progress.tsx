@@ -52,7 +52,7 @@ export function StandardProgress() {
 }
 
 /** Stands in for the play button inside its 75×75 circle. */
-export function SmallProgress() {
+function SmallProgress() {
   return <Spinner size={40} strokeWidth={4} testID="progress-small" />;
 }
 

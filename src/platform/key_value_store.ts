@@ -36,7 +36,7 @@ interface Batch {
  * follows writes made elsewhere (another tab) and retries reads that failed; the rules of what
  * it holds are StoreMemory's.
  */
-export class PersistentStore implements KeyValueStore {
+class PersistentStore implements KeyValueStore {
   private readonly memory = new StoreMemory();
   private readonly changes = new Listeners<string>();
   private tail: Promise<unknown> = Promise.resolve();

@@ -17,13 +17,13 @@ export async function flushMicrotasks(rounds = 10): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve();
 }
 
-export const FAKE_UNIT_IDS: AdUnitIds = {
+const FAKE_UNIT_IDS: AdUnitIds = {
   homeBannerUnitId: 'home-banner-unit',
   supplicationBannerUnitId: 'supplication-banner-unit',
   supplicationInterstitialUnitId: 'supplication-interstitial-unit',
 };
 
-export class FakeSizeRequest {
+class FakeSizeRequest {
   private settle!: (size: AdSize | null) => void;
   readonly answer: Promise<AdSize | null>;
   isAnswered = false;
@@ -163,7 +163,7 @@ function FakeHost() {
 }
 
 /** Privacy options whose requirement the test sets; counts the forms opened. */
-export class FakePrivacyOptions implements PrivacyOptions {
+class FakePrivacyOptions implements PrivacyOptions {
   private required = false;
   shown = 0;
   private readonly listeners = new Set<() => void>();

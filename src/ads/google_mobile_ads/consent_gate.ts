@@ -14,7 +14,7 @@ export interface ConsentSdk {
 }
 
 /** A first start offline must not refuse ads for the rest of the run, nor ask on every request. */
-export const CONSENT_RETRY_MS = 5000;
+const CONSENT_RETRY_MS = 5000;
 
 const NO_ANSWER: ConsentAnswer = { canRequestAds: false, privacyOptionsRequired: false };
 

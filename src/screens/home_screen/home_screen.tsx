@@ -63,7 +63,7 @@ function homeBody(state: _HomeScreenState | undefined, navigation: HomeNavigatio
 }
 
 /** One tile: a tap pushes its page above home. */
-export function buttonMethod(title: string, navigation: HomeNavigation, picture: ImageAssetPath, routeName: TileRoute) {
+function buttonMethod(title: string, navigation: HomeNavigation, picture: ImageAssetPath, routeName: TileRoute) {
   return (
     <HomeTile
       key={routeName}

@@ -12,22 +12,22 @@ import type {
   Unsubscribe,
 } from '../../platform/types';
 
-export const RECITATION_ASSET = 'audio/dua_safar.mp3';
+const RECITATION_ASSET = 'audio/dua_safar.mp3';
 /** Every third start (the first, fourth, seventh …) is shown an interstitial first. */
-export const GATE_PERIOD = 3;
+const GATE_PERIOD = 3;
 /** From this many starts on, every pause shows an interstitial too. */
-export const PAUSE_AD_THRESHOLD = 6;
+const PAUSE_AD_THRESHOLD = 6;
 export const MESSAGE_NO_CONNECTION =
   'تعذّر تشغيل الصوت. الرجاء التحقق من اتصال الشبكة والمحاولة مرة أخرى.';
 export const MESSAGE_TRY_LATER = 'عذرًا، لا يمكن تشغيل المقطع الصوتي حاليًا. أعد المحاولة لاحقًا.';
 export const MESSAGE_ACTION = 'حسنًا';
 export const MIN_FONT_SIZE = 20;
 export const MAX_FONT_SIZE = 60;
-export const FONT_SIZE_STEP = 5;
+const FONT_SIZE_STEP = 5;
 
 
 /** Whole seconds of a reported span; a report that is not a time (NaN, negative) reads as 0. */
-export function wholeSeconds(seconds: number): number {
+function wholeSeconds(seconds: number): number {
   return Number.isFinite(seconds) && seconds > 0 ? Math.trunc(seconds) : 0;
 }
 
