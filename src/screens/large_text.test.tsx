@@ -1,10 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Dimensions, PixelRatio, StyleSheet, type TextStyle } from 'react-native';
-import { AMIRI_LINE_EM, scaledFontSize } from '../common/font_scale';
-import { useScreenState } from '../common/screen_state';
+import { Dimensions, PixelRatio, type TextStyle } from 'react-native';
 import { flushMicrotasks } from '../../test/fakes/fake_ad_network';
 import { createFakeServices, renderWithServices } from '../../test/render';
+import { propOf, styleOf as styleOfNode } from '../../test/rendered';
+import { AMIRI_LINE_EM, scaledFontSize } from '../common/font_scale';
+import { useScreenState } from '../common/screen_state';
 import type { RootStackParamList } from '../navigation';
 import { HomeScreen } from './home_screen/home_screen';
 import { DuaaSafarPage } from './safar_duaa/duaa_safar_screen';
@@ -37,14 +38,15 @@ afterEach(() => {
 const flush = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 
 function styleOf(testID: string): TextStyle {
-  return StyleSheet.flatten(screen.getByTestId(testID).props.style) ?? {};
+  return styleOfNode(screen.getByTestId(testID));
 }
 
 /** The size Android draws this text at under the current font scale. */
 function drawnSize(testID: string): number {
   const text = screen.getByTestId(testID);
-  const size = StyleSheet.flatten(text.props.style)?.fontSize ?? 14;
-  return scaledFontSize(size, PixelRatio.getFontScale(), text.props.maxFontSizeMultiplier);
+  const size = styleOfNode(text).fontSize ?? 14;
+  const multiplier = propOf(text, 'maxFontSizeMultiplier') as number | undefined;
+  return scaledFontSize(size, PixelRatio.getFontScale(), multiplier);
 }
 
 function renderPage(route: keyof RootStackParamList, params?: { id: string }) {
@@ -66,14 +68,14 @@ describe.each(SCALES)('font scale %s', (fontScale) => {
     renderPage('Tasbihat');
     for (const tasbih of tasbihat()) {
       const button = screen.getByTestId(`phrase-${tasbih.id}`);
-      const box = StyleSheet.flatten(button.props.style);
+      const box = styleOfNode(button);
       expect(box.minHeight).toBe(60);
       expect(box.height).toBeUndefined();
       const label = within(button).getByText(tasbih.phrase);
       // No line limit, no cap, no fixed line height: the label is drawn whole at the user's size.
       expect(label.props.numberOfLines ?? 0).toBe(0);
       expect(label.props.maxFontSizeMultiplier).toBeUndefined();
-      expect(StyleSheet.flatten(label.props.style).lineHeight).toBeUndefined();
+      expect(styleOfNode(label).lineHeight).toBeUndefined();
     }
   });
 
@@ -145,7 +147,8 @@ describe.each(SCALES)('font scale %s', (fontScale) => {
     // The title and the time labels grow with the user's text; nothing around them has a fixed height.
     for (const id of ['duaa-title', 'time-position', 'time-duration']) {
       expect(drawnSize(id)).toBeCloseTo((styleOf(id).fontSize ?? 0) * fontScale, 6);
-      expect(StyleSheet.flatten(screen.getByTestId(id).parent?.props.style)?.height).toBeUndefined();
+      const parent = screen.getByTestId(id).parent;
+      expect(parent ? styleOfNode(parent).height : undefined).toBeUndefined();
     }
     // The icons are glyphs of an icon font in fixed 25 boxes: they must not scale with the text.
     for (const id of ['font-increase', 'font-decrease']) {

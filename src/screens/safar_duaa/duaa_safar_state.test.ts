@@ -1,3 +1,4 @@
+import type { FakeInterstitial } from '../../../test/fakes/fake_ad_network';
 import { createFakeServices } from '../../../test/render';
 import type { ConnectivityKind } from '../../platform/types';
 import {
@@ -6,7 +7,6 @@ import {
   MESSAGE_NO_CONNECTION,
   MESSAGE_TRY_LATER,
 } from './duaa_safar_state';
-import type { FakeInterstitial } from '../../../test/fakes/fake_ad_network';
 import {
   createHarness,
   settle,

@@ -7,7 +7,7 @@ import type { RootStackParamList } from '../../navigation';
 import { tasbihat } from './data/tasbihat';
 
 /** The least height of a phrase button; larger text makes it taller. */
-export const ENTRY_MIN_HEIGHT = 60;
+const ENTRY_MIN_HEIGHT = 60;
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Tasbihat'>;
 
