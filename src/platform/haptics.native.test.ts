@@ -2,7 +2,7 @@ import { notificationAsync, performAndroidHapticsAsync } from 'expo-haptics';
 import { DeviceHaptics } from './haptics.native';
 
 jest.mock('expo-haptics', () => ({
-  ...jest.requireActual('expo-haptics/src/Haptics.types'),
+  ...jest.requireActual<object>('expo-haptics/src/Haptics.types'),
   performAndroidHapticsAsync: jest.fn(() => Promise.resolve()),
   notificationAsync: jest.fn(() => Promise.resolve()),
 }));

@@ -26,7 +26,9 @@ afterEach(() => jest.useRealTimers());
 test('shows the text with its action; pressing the action closes the bar', () => {
   const bar = renderHost();
   expect(screen.queryByTestId('message-bar')).toBeNull();
-  act(() => bar.show(NO_NETWORK, OK));
+  act(() => {
+    bar.show(NO_NETWORK, OK);
+  });
   advance(300);
   expect(screen.getByTestId('message-bar')).toBeTruthy();
   expect(screen.getByText(NO_NETWORK)).toBeTruthy();
@@ -39,9 +41,13 @@ test('shows the text with its action; pressing the action closes the bar', () =>
 
 test('a new message replaces the one shown and gets the full time of its own', () => {
   const bar = renderHost();
-  act(() => bar.show(NO_NETWORK, OK));
+  act(() => {
+    bar.show(NO_NETWORK, OK);
+  });
   advance(6000);
-  act(() => bar.show(LATER, OK));
+  act(() => {
+    bar.show(LATER, OK);
+  });
   advance(300);
   expect(screen.queryByText(NO_NETWORK)).toBeNull();
   expect(screen.getAllByTestId('message-bar')).toHaveLength(1);
@@ -56,13 +62,17 @@ test('a new message replaces the one shown and gets the full time of its own', (
 
 test('clearAll removes the bar; a timer of a replaced bar does not close its successor', () => {
   const bar = renderHost();
-  act(() => bar.show(NO_NETWORK, OK));
+  act(() => {
+    bar.show(NO_NETWORK, OK);
+  });
   advance(300);
   act(() => bar.clearAll());
   advance(300);
   expect(screen.queryByTestId('message-bar')).toBeNull();
 
-  act(() => bar.show(LATER, OK));
+  act(() => {
+    bar.show(LATER, OK);
+  });
   const shownId = bar.current()?.id;
   bar.hide((shownId ?? 0) - 1);
   advance(300);
@@ -75,7 +85,9 @@ test('the app-wide bar is the one the host shows by default', () => {
       <MessageBarHost />
     </PaperProvider>,
   );
-  act(() => appMessageBar.show(LATER, OK));
+  act(() => {
+    appMessageBar.show(LATER, OK);
+  });
   advance(300);
   expect(screen.getByText(LATER)).toBeTruthy();
   act(() => appMessageBar.clearAll());

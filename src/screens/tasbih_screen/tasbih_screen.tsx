@@ -15,13 +15,13 @@ import { useServices } from '../../common/services';
 import { countText, counterHeadingText, useNamedTextStyle } from '../../common/typography';
 import type { RootStackParamList } from '../../navigation';
 import { listenForCountKeys } from '../../platform/count_keys';
-import { findTasbih } from './data/tasbihat';
-import type { Tasbih } from './models/tasbih';
-import { beadLayout, physicalRight, type ZoneBox } from './tasbih_layout';
-import { _TasbihScreenState } from './tasbih_screen_state';
-import { TapZone } from './tap_zone';
 import { ignore } from '../../platform/ignore';
 import { naturalSizeOf } from '../../platform/picture_size';
+import { findTasbih } from './data/tasbihat';
+import type { Tasbih } from './models/tasbih';
+import { TapZone } from './tap_zone';
+import { beadLayout, physicalRight, type ZoneBox } from './tasbih_layout';
+import { _TasbihScreenState } from './tasbih_screen_state';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Tasbih'>;
 

@@ -1,5 +1,5 @@
-import { createFakeServices } from '../../../test/render';
 import { FakeStore } from '../../../test/fakes/platform_fakes';
+import { createFakeServices } from '../../../test/render';
 import { findTasbih } from './data/tasbihat';
 import { RESET_MESSAGE, UNDO_LABEL, UNDO_OFFER_MS } from './reset_undo';
 import { _TasbihScreenState } from './tasbih_screen_state';
@@ -71,7 +71,7 @@ describe('undoing a reset', () => {
     await state._resetCounter();
     expect(state._counter).toBe(0);
     expect(bar.shown).toEqual([
-      { text: RESET_MESSAGE, actionLabel: UNDO_LABEL, durationMs: UNDO_OFFER_MS, onAction: expect.any(Function) },
+      { text: RESET_MESSAGE, actionLabel: UNDO_LABEL, durationMs: UNDO_OFFER_MS, onAction: expect.any(Function) as unknown },
     ]);
     expect(RESET_MESSAGE).toBe('تم تصفير العداد');
     expect(UNDO_LABEL).toBe('تراجع');
@@ -113,8 +113,8 @@ describe('undoing a reset', () => {
     ['a tap', (s: _TasbihScreenState) => s._incrementCounter(), 1],
     ['a new reset (at 0, so nothing new is offered)', (s: _TasbihScreenState) => s._resetCounter(), 0],
     ['a colour choice', (s: _TasbihScreenState) => s.setMisbaha('assets/misbaha/orange.png'), 0],
-    ['leaving the page', async (s: _TasbihScreenState) => s.dispose(), 0],
-    ["another tab's count", async (_s: _TasbihScreenState, store: FakeStore) => store.writeElsewhere('counter1', '3'), 3],
+    ['leaving the page', (s: _TasbihScreenState) => Promise.resolve(s.dispose()), 0],
+    ["another tab's count", (_s: _TasbihScreenState, store: FakeStore) => Promise.resolve(store.writeElsewhere('counter1', '3')), 3],
   ])('%s ends the offer: the bar closes and its action no longer undoes', async (_name, act, countAfter) => {
     const { state, store, bar } = await loaded({ counter1: 40 });
     await state._resetCounter();
