@@ -16,8 +16,6 @@ export function appUrl(path = '/', params: AdParams = {}): string {
   return url.toString();
 }
 
-const consoleErrors = new WeakMap<Page, string[]>();
-
 /**
  * Opens the app at a path with the simulated ad network's parameters. A test that holds the
  * fonts back returns at 'commit': the page's load event waits for the fonts it has asked for.

@@ -1,23 +1,23 @@
-import { registerRootComponent } from 'expo';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
 import { StrictMode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { pageSimulationQuery } from './ads/simulation_query';
 import { createAppServices } from './app_services';
 import { ServicesContext, type Services } from './common/services';
+import { createLinking, type RootStackParamList } from './navigation';
 import { applyDocumentDirection } from './platform/document_direction';
 import { adoptFirstFrame } from './platform/first_frame';
-import { lockPortraitUp } from './platform/orientation';
+import { ignore } from './platform/ignore';
 import { appMessageBar, MessageBarHost } from './platform/message_bar';
+import { lockPortraitUp } from './platform/orientation';
 import { registerServiceWorker } from './platform/service_worker';
 import { trackPlaying, UpdatePrompt } from './platform/update_prompt';
-import { createLinking, type RootStackParamList } from './navigation';
 import { HomeScreen } from './screens/home_screen/home_screen';
 import { DuaaSafarScreen, TasbihatScreen, TasbihScreen } from './screens/pages';
 import { tasbihat } from './screens/tasbih_screen/data/tasbihat';
-import { ignore } from './platform/ignore';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,5 +1,5 @@
-import { summary } from '../lib/stats.mjs';
 import { appUrl, freshPage, HOME_FIRST_FRAME, HOME_READY, within } from '../lib/pages.mjs';
+import { summary } from '../lib/stats.mjs';
 import { transferWeight } from '../lib/weight.mjs';
 
 const STATIC_PATH = '/__bench/static/index.html';

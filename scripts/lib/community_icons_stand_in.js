@@ -17,4 +17,4 @@ function resolveWithoutCommunityIcons(context, moduleName, platform) {
   return context.resolveRequest(context, moduleName, platform);
 }
 
-module.exports = { resolveWithoutCommunityIcons, STAND_IN };
+module.exports = { resolveWithoutCommunityIcons };

@@ -3,7 +3,7 @@ import { COLUMN_MAX_WIDTH } from './column';
 import type { BarPaddingStyle } from './bar_padding.types';
 
 /** Paper's own padding of the bar's row. */
-export const BAR_PADDING = 4;
+const BAR_PADDING = 4;
 
 // The web's first frame is pre-rendered at one window width and hydrated at any other, and React
 // does not correct a style attribute while hydrating: so the gutter is the browser's to work out.

@@ -1,7 +1,7 @@
 import { useWindowDimensions } from 'react-native';
 
 /** Pages are laid out in a phone-width column; wider windows centre it. */
-const COLUMN_MAX_WIDTH = 600;
+export const COLUMN_MAX_WIDTH = 600;
 
 /** The column's width in a window this wide: the window itself up to the maximum. */
 export function columnWidth(windowWidth: number): number {

@@ -11,16 +11,16 @@ function fakeFaces(declared: Record<string, 'loads' | 'fails'>): FontFaces & { f
   return {
     faces,
     forEach: (visit) => faces.forEach(visit),
-    load: async (font) => {
+    load: (font) => {
       const name = /"(.+)"/.exec(font)?.[1] ?? '';
       const face = faces.find((f) => f.family === `"${name}"`);
-      if (!face) return [];
+      if (!face) return Promise.resolve([]);
       if (declared[name] === 'fails') {
         face.status = 'error';
-        throw new Error('NetworkError');
+        return Promise.reject(new Error('NetworkError'));
       }
       face.status = 'loaded';
-      return [face];
+      return Promise.resolve([face]);
     },
   };
 }
