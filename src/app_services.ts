@@ -1,8 +1,8 @@
 import { adUnitIdsFromConfig } from './ads/ad_unit_ids';
 import { createAdNetwork } from './ads/create_ad_network';
+import { audioAssets } from './common/assets';
 import { createAppFontClient } from './common/font_loader';
 import type { Services } from './common/services';
-import { audioAssets } from './common/assets';
 import { createAudioPlayer } from './platform/audio_player';
 import { netInfoConnectivity } from './platform/connectivity';
 import { appHaptics } from './platform/haptics';

@@ -1,8 +1,8 @@
 /** Shared set-up for the supplication state's tests: the state on fakes, with renders counted. */
 import { _DuaaSafarScreenState } from '../src/screens/safar_duaa/duaa_safar_state';
-import { createFakeServices, type FakeServices } from './render';
 import { flushMicrotasks, type FakeInterstitial, type FakeInterstitialLoad } from './fakes/fake_ad_network';
 import type { FakeAudioPlayer } from './fakes/platform_fakes';
+import { createFakeServices, type FakeServices } from './render';
 
 export { flushMicrotasks };
 

@@ -4,16 +4,15 @@
 // Everything is drawn on a 1024 square around its centre. The emblem's own radius is EMBLEM_R;
 // callers scale it to whatever safe zone the target needs (the adaptive icon's 66/108 circle,
 // the maskable icon's 80 % circle, the splash's circular window).
+import { BRAND_GOLD, BRAND_GREEN } from '../../src/common/palette.mjs';
 import { beadGradient } from '../assets/beads.mjs';
 import { darken, lighten } from '../assets/colour.mjs';
-import { BRAND_GOLD, BRAND_GREEN, SURFACE } from '../../src/common/palette.mjs';
 
 export const CANVAS = 1024;
 const C = CANVAS / 2;
 
-export const GREEN = BRAND_GREEN;
-export const GOLD = BRAND_GOLD;
-export { SURFACE };
+const GREEN = BRAND_GREEN;
+const GOLD = BRAND_GOLD;
 
 const RING_R = 300;
 const BEAD_R = 21;

@@ -3,8 +3,8 @@
 
 import { BRAND_GOLD, BRAND_GREEN } from '../../src/common/palette.mjs';
 
-export const LOGO_WIDTH = 300;
-export const LOGO_HEIGHT = 120;
+const LOGO_WIDTH = 300;
+const LOGO_HEIGHT = 120;
 
 const GREEN = BRAND_GREEN;
 const GOLD = BRAND_GOLD;

@@ -1,6 +1,6 @@
 import type { ViewStyle } from 'react-native';
-import { COLUMN_MAX_WIDTH } from './column';
 import type { BarPaddingStyle } from './bar_padding.types';
+import { COLUMN_MAX_WIDTH } from './column';
 
 /** Paper's own padding of the bar's row. */
 const BAR_PADDING = 4;

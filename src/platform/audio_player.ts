@@ -5,6 +5,7 @@ import {
   type AudioPlayer as NativeAudioPlayer,
   type AudioStatus,
 } from 'expo-audio';
+import { ignore } from './ignore';
 import { Listeners } from './listeners';
 import { guardMediaPlayPromises } from './media_play_guard';
 import type {
@@ -16,7 +17,6 @@ import type {
   ReleaseMode,
   Unsubscribe,
 } from './types';
-import { ignore } from './ignore';
 
 /** How often the native player reports its status while playing. */
 export const STATUS_INTERVAL_MS = 250;

@@ -1,5 +1,5 @@
-import type { Unsubscribe } from './types';
 import type { ListenForCountKeys } from './count_keys.types';
+import type { Unsubscribe } from './types';
 
 /** Elements that handle Enter or Space themselves (a button presses, a field types). */
 const CONTROLS = [

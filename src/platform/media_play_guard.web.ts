@@ -1,5 +1,5 @@
-import type { GuardMediaPlayPromises } from './media_play_guard.types';
 import { ignore } from './ignore';
+import type { GuardMediaPlayPromises } from './media_play_guard.types';
 
 let installed = false;
 

@@ -1,6 +1,6 @@
 import { Workbox } from 'workbox-window';
-import type { RegisterServiceWorker } from './service_worker.types';
 import { ignore } from './ignore';
+import type { RegisterServiceWorker } from './service_worker.types';
 
 /**
  * How long after the page's load the worker is registered. The first page asks for its fonts

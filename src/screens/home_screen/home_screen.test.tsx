@@ -5,10 +5,10 @@ import { Dimensions, Image, Text } from 'react-native';
 import { flushMicrotasks } from '../../../test/fakes/fake_ad_network';
 import { fakeVariantName, FakeFontClient } from '../../../test/fakes/fake_font_client';
 import { createFakeServices, renderWithServices, type FakeServices } from '../../../test/render';
+import { propOf, styleOf } from '../../../test/rendered';
 import type { RootStackParamList } from '../../navigation';
 import { HomeScreen } from './home_screen';
 import { _HomeScreenState } from './home_screen_state';
-import { propOf, styleOf } from '../../../test/rendered';
 
 const SIZE = { height: 50, width: 411 };
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -1,9 +1,9 @@
+import { createHarness, flushMicrotasks, type Harness } from '../../../test/duaa_safar_state_harness';
 import type { FakeInterstitial } from '../../../test/fakes/fake_ad_network';
 import { FakeFontClient } from '../../../test/fakes/fake_font_client';
 import { createFakeServices } from '../../../test/render';
 import type { ConnectivityKind, LifecycleState, PlayerState } from '../../platform/types';
 import type { _DuaaSafarScreenState } from './duaa_safar_state';
-import { createHarness, flushMicrotasks, type Harness } from '../../../test/duaa_safar_state_harness';
 
 /** Small deterministic generator (mulberry32), so a failing seed can be replayed. */
 function random(seed: number) {

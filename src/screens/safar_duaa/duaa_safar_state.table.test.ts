@@ -1,6 +1,6 @@
+import { createHarness, settle, startPlayback, type Harness } from '../../../test/duaa_safar_state_harness';
 import type { PlayerState } from '../../platform/types';
 import { MESSAGE_NO_CONNECTION, type _DuaaSafarScreenState } from './duaa_safar_state';
-import { createHarness, settle, startPlayback, type Harness } from '../../../test/duaa_safar_state_harness';
 
 /** The flags of the page, compared before and after each event; anything unlisted must not move. */
 const FLAGS = [

@@ -1,3 +1,10 @@
+import {
+  createHarness,
+  settle,
+  startPlayback,
+  watchInterstitial,
+  type Harness,
+} from '../../../test/duaa_safar_state_harness';
 import type { FakeInterstitial } from '../../../test/fakes/fake_ad_network';
 import { createFakeServices } from '../../../test/render';
 import type { ConnectivityKind } from '../../platform/types';
@@ -7,13 +14,6 @@ import {
   MESSAGE_NO_CONNECTION,
   MESSAGE_TRY_LATER,
 } from './duaa_safar_state';
-import {
-  createHarness,
-  settle,
-  startPlayback,
-  watchInterstitial,
-  type Harness,
-} from '../../../test/duaa_safar_state_harness';
 
 const ASSET = 'play:audio/dua_safar.mp3';
 

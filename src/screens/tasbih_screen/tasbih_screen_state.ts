@@ -1,17 +1,17 @@
 import { DEFAULT_MISBAHA, isMisbahaPath, type MisbahaPath } from '../../common/assets';
 import { ScreenState } from '../../common/screen_state';
 import type { Services } from '../../common/services';
+import { ignore, settled } from '../../platform/ignore';
 import { phraseStoreKeys, type AudioPlayer, type KeyValueStore, type StoreKey, type Unsubscribe } from '../../platform/types';
 import type { Tasbih } from './models/tasbih';
-import { ignore, settled } from '../../platform/ignore';
 import { ResetUndoOffer } from './reset_undo';
 
 
 /** The traditional round of the prayer beads, for every phrase. */
-export const ROUND_LENGTH = 33;
+const ROUND_LENGTH = 33;
 
 /** A count that completes a round (33, 66, …) is felt as a longer pulse instead of a tick. */
-export function endsRound(count: number): boolean {
+function endsRound(count: number): boolean {
   return count > 0 && count % ROUND_LENGTH === 0;
 }
 
