@@ -57,7 +57,9 @@ export function adIdsForBuild(env: Environment, variant: BuildVariant = buildVar
   if (missing.length > 0 || wrong.length > 0) {
     const faults = [
       missing.length > 0 ? `missing ${missing.join(', ')}` : '',
-      wrong.length > 0 ? `not a real ad id (a test id, or not of the form ca-app-pub-…): ${wrong.join(', ')}` : '',
+      wrong.length > 0
+        ? `not a real ad id (a test id, or not of the form ca-app-pub-…): ${wrong.join(', ')}`
+        : '',
     ].filter(Boolean);
     throw new Error(
       `A release build (${VARIANT_VARIABLE}=release) takes its ad ids from the environment: ${faults.join('; ')}.`,
@@ -77,12 +79,15 @@ const GUARD_MARK = '// Ad ids: the build variant they were generated for';
  */
 const withBuildVariantGuard: ConfigPlugin<{ variant: BuildVariant }> = (config, { variant }) => {
   config = withGradleProperties(config, (c) => {
-    c.modResults = c.modResults.filter((item) => !(item.type === 'property' && item.key === VARIANT_PROPERTY));
+    c.modResults = c.modResults.filter(
+      (item) => !(item.type === 'property' && item.key === VARIANT_PROPERTY),
+    );
     c.modResults.push({ type: 'property', key: VARIANT_PROPERTY, value: variant });
     return c;
   });
   return withAppBuildGradle(config, (c) => {
-    if (!c.modResults.contents.includes(GUARD_MARK)) c.modResults.contents += buildVariantGuardGradle;
+    if (!c.modResults.contents.includes(GUARD_MARK))
+      c.modResults.contents += buildVariantGuardGradle;
     return c;
   });
 };
@@ -171,16 +176,31 @@ function appConfigFor(adIds: AdIds): ExpoConfig {
       [
         'expo-splash-screen',
         // Android 12+ shows the picture through a 192 dp circle: the picture's disc fills it.
-        { image: './assets/icons/splash_icon.png', imageWidth: 192, resizeMode: 'contain', backgroundColor: SURFACE },
+        {
+          image: './assets/icons/splash_icon.png',
+          imageWidth: 192,
+          resizeMode: 'contain',
+          backgroundColor: SURFACE,
+        },
       ],
       // The recitation never plays in the background and nothing records: no media service, no
       // microphone (node_modules/expo-audio/plugin/build/withAudio.js adds both by default).
-      ['expo-audio', { enableBackgroundPlayback: false, enableBackgroundRecording: false, recordAudioAndroid: false }],
+      [
+        'expo-audio',
+        {
+          enableBackgroundPlayback: false,
+          enableBackgroundRecording: false,
+          recordAudioAndroid: false,
+        },
+      ],
       'expo-system-ui',
       // Dark icons over the light top bar (android:windowLightStatusBar).
       ['expo-status-bar', { style: 'dark' }],
-      ['react-native-google-mobile-ads', { androidAppId: adIds.androidAppId, iosAppId: TEST_IOS_APP_ID }],
+      [
+        'react-native-google-mobile-ads',
+        { androidAppId: adIds.androidAppId, iosAppId: TEST_IOS_APP_ID },
       ],
+    ],
     extra: {
       supportsRTL: true,
       forcesRTL: true,

@@ -49,7 +49,15 @@ const folderRules = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'tsconfig*.json', 'android/*', 'ios/*', 'bench/results/*', '.expo/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'tsconfig*.json',
+      'android/*',
+      'ios/*',
+      'bench/results/*',
+      '.expo/*',
+    ],
   },
   {
     // The CommonJS configs at the root run in Node.
@@ -61,7 +69,9 @@ module.exports = defineConfig([
     extends: [tseslint.configs.recommendedTypeChecked],
     // The web pass's config: tsconfig.json has no module suffixes, so a module that exists only as
     // platform variants (name.web.ts, name.native.ts) would not resolve in it.
-    languageOptions: { parserOptions: { project: './tsconfig.web.json', tsconfigRootDir: __dirname } },
+    languageOptions: {
+      parserOptions: { project: './tsconfig.web.json', tsconfigRootDir: __dirname },
+    },
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': 'error',

@@ -43,7 +43,10 @@ const DIST = resolve(ROOT, args.dist);
 const RUNS = Number(args.runs);
 const ONLY = new Set(args.only.split(','));
 
-const log = (message) => console.log(`[bench ${((performance.now() - started) / 1000).toFixed(0).padStart(3)} s] ${message}`);
+const log = (message) =>
+  console.log(
+    `[bench ${((performance.now() - started) / 1000).toFixed(0).padStart(3)} s] ${message}`,
+  );
 const started = performance.now();
 
 if (!args['no-build']) {
@@ -58,7 +61,16 @@ if (!args['no-build']) {
           ['node', ['scripts/build_service_worker.mjs', DIST]],
         ];
   for (const [command, commandArgs] of steps) {
-    const build = spawnSync(command, commandArgs, { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' } });
+    const build = spawnSync(command, commandArgs, {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
+      },
+    });
     if (build.status !== 0) process.exit(build.status ?? 1);
   }
 }
@@ -73,7 +85,14 @@ if (args.baseline) {
   const distDir = resolve(ROOT, args.baseline);
   const served = await serveStatic(distDir, mounts);
   baselineServer = served.server;
-  targets.push({ name: 'baseline', kind: 'app', baseUrl: served.url, distDir, mounts, requests: served.requests });
+  targets.push({
+    name: 'baseline',
+    kind: 'app',
+    baseUrl: served.url,
+    distDir,
+    mounts,
+    requests: served.requests,
+  });
 }
 const results = { date: new Date().toISOString(), runs: RUNS, machine: machine() };
 

@@ -14,8 +14,12 @@ async function expectAddress(page: Page, path: string): Promise<void> {
   await expect.poll(() => address(page)).toEqual({ path, query: KEPT });
 }
 
-test('the simulated ad outcomes stay in the address bar across every navigation, and nothing else does', async ({ page }) => {
-  await page.goto(`${appUrl('/duaa-safar', { interstitial: 'fail', banner: 'fail', adDelay: 0 })}&utm_source=mail`);
+test('the simulated ad outcomes stay in the address bar across every navigation, and nothing else does', async ({
+  page,
+}) => {
+  await page.goto(
+    `${appUrl('/duaa-safar', { interstitial: 'fail', banner: 'fail', adDelay: 0 })}&utm_source=mail`,
+  );
   await expect(page.getByTestId('play-button')).toBeVisible();
   await expectAddress(page, '/duaa-safar');
 

@@ -15,7 +15,9 @@ test('opens on home in Arabic, right to left, with the app bar and its logo', as
   await screenshot(page);
 });
 
-test('the body shows the progress indicator until the fonts pending at start have arrived', async ({ page }) => {
+test('the body shows the progress indicator until the fonts pending at start have arrived', async ({
+  page,
+}) => {
   const fonts = await holdFonts(page);
   await openApp(page, '/', { adDelay: 0, sizeDelay: 0 }, 'commit');
   await expect(visible(page, 'app-bar-logo')).toBeVisible();
@@ -73,7 +75,9 @@ test('the back arrow points the right-to-left way', async ({ page }) => {
     for (let node: Element | null = el; node; node = node.parentElement) {
       if (node.querySelector('*') && getComputedStyle(node).transform !== 'none') return true;
     }
-    return Array.from(el.querySelectorAll('*')).some((n) => getComputedStyle(n).transform !== 'none');
+    return Array.from(el.querySelectorAll('*')).some(
+      (n) => getComputedStyle(n).transform !== 'none',
+    );
   });
   expect(flipped).toBe(true);
   await screenshot(page);

@@ -12,7 +12,10 @@ test('the app works under the Content-Security-Policy the README gives', async (
   await page.route('**/*', async (route) => {
     if (route.request().resourceType() !== 'document') return route.continue();
     const response = await route.fetch();
-    return route.fulfill({ response, headers: { ...response.headers(), 'content-security-policy': CONTENT_SECURITY_POLICY } });
+    return route.fulfill({
+      response,
+      headers: { ...response.headers(), 'content-security-policy': CONTENT_SECURITY_POLICY },
+    });
   });
 
   await openApp(page, '/', { adDelay: 0, interstitialDelay: 0 });

@@ -5,11 +5,17 @@ const count = (page: Page) => page.getByTestId('counter-value');
 
 /** Read through the named property, so a test can look while the page's getItem is broken. */
 const stored = (page: Page, key: string) =>
-  page.evaluate((k) => (window.localStorage as unknown as Record<string, string | undefined>)[k] ?? null, key);
+  page.evaluate(
+    (k) => (window.localStorage as unknown as Record<string, string | undefined>)[k] ?? null,
+    key,
+  );
 
 async function pictureFile(page: Page): Promise<string> {
   const src = await page.getByTestId('misbaha-image').locator('img').getAttribute('src');
-  return (src ?? '').split('/').pop()!.replace(/\.[0-9a-f]{32}(?=\.png$)/, '');
+  return (src ?? '')
+    .split('/')
+    .pop()!
+    .replace(/\.[0-9a-f]{32}(?=\.png$)/, '');
 }
 
 async function openCounter(page: Page, id: string): Promise<void> {
@@ -32,7 +38,10 @@ async function seedOnce(page: Page, entries: Record<string, string>): Promise<vo
   }, entries);
 }
 
-test('two tabs counting one phrase lose no tap, and a colour chosen in one shows in the other', async ({ page, context }) => {
+test('two tabs counting one phrase lose no tap, and a colour chosen in one shows in the other', async ({
+  page,
+  context,
+}) => {
   const other = await context.newPage();
   const otherErrors: string[] = [];
   other.on('pageerror', (error) => otherErrors.push(error.message));
@@ -58,7 +67,9 @@ test('two tabs counting one phrase lose no tap, and a colour chosen in one shows
   expect(otherErrors).toEqual([]);
 });
 
-test('a stored count that cannot be read is kept: taps made meanwhile are added once it reads', async ({ page }) => {
+test('a stored count that cannot be read is kept: taps made meanwhile are added once it reads', async ({
+  page,
+}) => {
   await seedOnce(page, { counter1: '42', misbaha1: 'assets/misbaha/purple.png' });
   await page.addInitScript(() => {
     // Called on each storage again below, so taking it off the prototype is intended.
@@ -66,7 +77,8 @@ test('a stored count that cannot be read is kept: taps made meanwhile are added 
     const getItem = Storage.prototype.getItem;
     (window as unknown as { readsFail: boolean }).readsFail = true;
     Storage.prototype.getItem = function (this: Storage, key: string) {
-      if ((window as unknown as { readsFail: boolean }).readsFail) throw new DOMException('unreadable', 'UnknownError');
+      if ((window as unknown as { readsFail: boolean }).readsFail)
+        throw new DOMException('unreadable', 'UnknownError');
       return getItem.call(this, key);
     };
   });
@@ -108,7 +120,11 @@ test('a bead colour that fails to store is not shown, and counting goes on', asy
   });
   await openCounter(page, '2');
   await page.getByTestId('swatch-orange').click();
-  await expect.poll(() => page.evaluate(() => (window as unknown as { failedColourWrites: number }).failedColourWrites)).toBe(1);
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window as unknown as { failedColourWrites: number }).failedColourWrites),
+    )
+    .toBe(1);
   expect(await pictureFile(page)).toBe('black.png');
   await tap(page, 1);
   await expect(count(page)).toHaveText('1');

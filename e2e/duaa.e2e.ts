@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { adRequestsEnded, adRequestsSettled, box, expect, openApp, screenshot, test, type AdParams } from './harness';
+import {
+  adRequestsEnded,
+  adRequestsSettled,
+  box,
+  expect,
+  openApp,
+  screenshot,
+  test,
+  type AdParams,
+} from './harness';
 
 // Written out here, not imported: the page is checked against the texts users must see.
 const TRY_LATER = 'عذرًا، لا يمكن تشغيل المقطع الصوتي حاليًا. أعد المحاولة لاحقًا.';
@@ -63,7 +72,11 @@ async function instrument(page: Page): Promise<void> {
 
 async function openDuaa(page: Page, params: AdParams = {}): Promise<void> {
   await instrument(page);
-  await openApp(page, '/duaa-safar', { adDelay: 0, interstitialDelay: INTERSTITIAL_DELAY, ...params });
+  await openApp(page, '/duaa-safar', {
+    adDelay: 0,
+    interstitialDelay: INTERSTITIAL_DELAY,
+    ...params,
+  });
   await expect(page.getByTestId('duaa-text')).toBeVisible();
 }
 
@@ -111,8 +124,10 @@ function seconds(text: string | null): number {
   return Number(match[1]) * 60 + Number(match[2]);
 }
 
-const positionOf = async (page: Page) => seconds(await page.getByTestId('time-position').textContent());
-const durationOf = async (page: Page) => seconds(await page.getByTestId('time-duration').textContent());
+const positionOf = async (page: Page) =>
+  seconds(await page.getByTestId('time-position').textContent());
+const durationOf = async (page: Page) =>
+  seconds(await page.getByTestId('time-duration').textContent());
 
 /** The page x coordinate at a fraction of the slider's length, measured from its start (the right). */
 async function sliderX(page: Page, fraction: number): Promise<{ x: number; y: number }> {
@@ -151,7 +166,9 @@ async function seekNearEnd(page: Page): Promise<void> {
   await clickSliderAt(page, (duration - 1.5) / duration);
 }
 
-test('the first press while the first interstitial loads waits, shows it, and closing it plays', async ({ page }) => {
+test('the first press while the first interstitial loads waits, shows it, and closing it plays', async ({
+  page,
+}) => {
   await openDuaa(page, { interstitialDelay: 2500 });
   await expect(page.getByTestId('time-position')).toHaveText('0:00');
   await expect(page.getByTestId('time-duration')).toHaveText('0:00');
@@ -172,7 +189,9 @@ test('the first press while the first interstitial loads waits, shows it, and cl
   await screenshot(page, 'playing');
 });
 
-test('starts 1, 4 and 7 are gated by an interstitial; 2, 3, 5 and 6 play at once', async ({ page }) => {
+test('starts 1, 4 and 7 are gated by an interstitial; 2, 3, 5 and 6 play at once', async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   await openDuaa(page);
   for (let start = 1; start <= 7; start++) {
@@ -181,7 +200,9 @@ test('starts 1, 4 and 7 are gated by an interstitial; 2, 3, 5 and 6 play at once
     await page.getByTestId('play-button').click();
     if (gated) await closeInterstitial(page);
     await expect(page.getByTestId('pause-button')).toBeVisible();
-    expect(await interstitialsShown(page), `interstitials after start ${start}`).toBe(shownBefore + (gated ? 1 : 0));
+    expect(await interstitialsShown(page), `interstitials after start ${start}`).toBe(
+      shownBefore + (gated ? 1 : 0),
+    );
 
     await expect.poll(() => durationOf(page)).toBeGreaterThan(2);
     await seekNearEnd(page);
@@ -209,7 +230,10 @@ test('pause then play resumes where it was, without an interstitial', async ({ p
   expect(await interstitialsShown(page)).toBe(shown);
 });
 
-test('a refused start says to try later, or to check the network while offline', async ({ page, context }) => {
+test('a refused start says to try later, or to check the network while offline', async ({
+  page,
+  context,
+}) => {
   await openDuaa(page, { interstitial: 'fail' });
   await page.getByTestId('play-button').click();
   const bar = page.getByTestId('message-bar');
@@ -222,7 +246,9 @@ test('a refused start says to try later, or to check the network while offline',
   const eventsBefore = await page.evaluate(() => window.__connectivityEvents);
   await context.setOffline(true);
   // The connectivity report arrives as an event: press once the page has had it.
-  await expect.poll(() => page.evaluate(() => window.__connectivityEvents)).toBeGreaterThan(eventsBefore);
+  await expect
+    .poll(() => page.evaluate(() => window.__connectivityEvents))
+    .toBeGreaterThan(eventsBefore);
   await page.getByTestId('play-button').click();
   await expect(bar).toHaveCount(1);
   await expect(bar).toContainText(CHECK_NETWORK);
@@ -254,7 +280,9 @@ test('loop mode keeps playing past the end', async ({ page }) => {
   await expect(loop).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
 });
 
-test('loop and mute chosen before the first start hold once the recitation plays', async ({ page }) => {
+test('loop and mute chosen before the first start hold once the recitation plays', async ({
+  page,
+}) => {
   await openDuaa(page);
   await page.getByTestId('loop-button').click();
   await page.getByTestId('mute-button').click();
@@ -284,7 +312,9 @@ test('mute silences the recitation and unmute brings it back', async ({ page }) 
   await expect.poll(async () => (await media(page))?.volume).toBe(1);
 });
 
-test('the slider starts at the right; a press or a drag sets the value under the pointer', async ({ page }) => {
+test('the slider starts at the right; a press or a drag sets the value under the pointer', async ({
+  page,
+}) => {
   await openDuaa(page);
   const slider = page.getByTestId('audio-slider');
   const sliderBox = await box(slider);
@@ -301,8 +331,12 @@ test('the slider starts at the right; a press or a drag sets the value under the
   await clickSliderAt(page, 0.25);
   await expect.poll(() => positionOf(page)).toBe(Math.trunc(0.25 * duration));
   // The position report after the seek brings it to whole seconds.
-  expect(Math.abs(Number(await slider.getAttribute('aria-valuenow')) - 0.25 * duration)).toBeLessThanOrEqual(1);
-  await expect.poll(async () => (await media(page))!.currentTime).toBeCloseTo(Math.trunc(0.25 * duration), 0);
+  expect(
+    Math.abs(Number(await slider.getAttribute('aria-valuenow')) - 0.25 * duration),
+  ).toBeLessThanOrEqual(1);
+  await expect
+    .poll(async () => (await media(page))!.currentTime)
+    .toBeCloseTo(Math.trunc(0.25 * duration), 0);
   // The thumb is drawn under the pointer: the black track runs from the right end to it.
   const thumb = await box(slider.locator(':scope > div').nth(1));
   const expected = await sliderX(page, 0.25);
@@ -317,7 +351,9 @@ test('the slider starts at the right; a press or a drag sets the value under the
     `${Math.trunc(Math.trunc(0.75 * duration) / 60)}:${String(Math.trunc(0.75 * duration) % 60).padStart(2, '0')}`,
   );
   await page.mouse.up();
-  await expect.poll(async () => (await media(page))!.currentTime).toBeCloseTo(Math.trunc(0.75 * duration), 0);
+  await expect
+    .poll(async () => (await media(page))!.currentTime)
+    .toBeCloseTo(Math.trunc(0.75 * duration), 0);
   await screenshot(page, 'after-drag');
 });
 
@@ -354,7 +390,9 @@ test('a hidden page pauses the recitation; play then resumes it', async ({ page 
   expect(await interstitialsShown(page)).toBe(shown);
 });
 
-test('hidden while the recitation is starting, it stays silent until a press plays it', async ({ page }) => {
+test('hidden while the recitation is starting, it stays silent until a press plays it', async ({
+  page,
+}) => {
   // The next interstitial is still loading when the first one is closed.
   await openDuaa(page, { interstitialDelay: 1500 });
   const release = await holdRecitation(page);
@@ -380,7 +418,9 @@ test('hidden while the recitation is starting, it stays silent until a press pla
   expect((await media(page))?.paused).toBe(false);
 });
 
-test('a hasty second press while the recitation starts shows no interstitial and starts it once', async ({ page }) => {
+test('a hasty second press while the recitation starts shows no interstitial and starts it once', async ({
+  page,
+}) => {
   // Long enough that the next interstitial arrives only after the second press.
   await openDuaa(page, { interstitialDelay: 2500 });
   const release = await holdRecitation(page);
@@ -401,7 +441,9 @@ test('a hasty second press while the recitation starts shows no interstitial and
   await expect(page.getByTestId('pause-button')).toBeVisible();
 });
 
-test('the font-size buttons stop at 20 and at 60, where the text scrolls under fixed controls', async ({ page }) => {
+test('the font-size buttons stop at 20 and at 60, where the text scrolls under fixed controls', async ({
+  page,
+}) => {
   await openDuaa(page);
   const text = page.getByTestId('duaa-text');
   const larger = page.getByTestId('font-increase');

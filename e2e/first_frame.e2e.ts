@@ -29,9 +29,9 @@ const MARK_PRERENDERED = `new MutationObserver((_, observer) => {
 }).observe(document, { childList: true, subtree: true });`;
 
 const prerenderedBarKept = () =>
-  Array.from(document.querySelectorAll<HTMLElement & { __prerendered?: boolean }>('[data-testid="app-bar"]')).some(
-    (bar) => bar.__prerendered === true && bar.isConnected,
-  );
+  Array.from(
+    document.querySelectorAll<HTMLElement & { __prerendered?: boolean }>('[data-testid="app-bar"]'),
+  ).some((bar) => bar.__prerendered === true && bar.isConnected);
 
 for (const [path, shown] of [
   ['/', 'home-tile-tasbih'],
@@ -39,7 +39,9 @@ for (const [path, shown] of [
   ['/tasbihat/3', 'counter-value'],
 ] as const) {
   // The fixture fails the test on any console error, which is where a hydration mismatch lands.
-  test(`${path} hydrates its first frame without an error, then draws the page`, async ({ page }) => {
+  test(`${path} hydrates its first frame without an error, then draws the page`, async ({
+    page,
+  }) => {
     await page.addInitScript({ content: MARK_PRERENDERED });
     await openApp(page, path, { adDelay: 0 });
     await expect(visible(page, shown)).toBeVisible();
@@ -47,7 +49,7 @@ for (const [path, shown] of [
   });
 }
 
-test('a URL answered with another URL\'s frame draws afresh', async ({ page }) => {
+test("a URL answered with another URL's frame draws afresh", async ({ page }) => {
   // No counter has the id 99: the server answers with home's HTML and the app lands on the list.
   await page.addInitScript({ content: MARK_PRERENDERED });
   await openApp(page, '/tasbihat/99', { adDelay: 0 });
@@ -55,7 +57,9 @@ test('a URL answered with another URL\'s frame draws afresh', async ({ page }) =
   expect(await page.evaluate(prerenderedBarKept)).toBe(false);
 });
 
-test('the pages above home are fetched once the tiles show, so a tap right after opens its page', async ({ page }) => {
+test('the pages above home are fetched once the tiles show, so a tap right after opens its page', async ({
+  page,
+}) => {
   const chunk = page.waitForRequest(/\/pages_above_home-[0-9a-f]+\.js$/);
   await openApp(page, '/', { adDelay: 0 });
   await expect(visible(page, 'home-tile-duaa')).toBeVisible();
@@ -76,7 +80,9 @@ const MEASURE_PRERENDERED = `new MutationObserver((_, observer) => {
   window.__prerendered = { bar: [b.x, b.y, b.width, b.height], centre: [p.x + p.width / 2, p.y + p.height / 2] };
 }).observe(document, { childList: true, subtree: true });`;
 
-test('the app draws its first frame where the pre-rendered one stood: no shift on hydration', async ({ page }) => {
+test('the app draws its first frame where the pre-rendered one stood: no shift on hydration', async ({
+  page,
+}) => {
   await page.addInitScript({ content: MEASURE_PRERENDERED });
   // Fonts held: the app has run (its size request is answered) and still shows its first frame.
   const fonts = await holdFonts(page);
@@ -88,7 +94,9 @@ test('the app draws its first frame where the pre-rendered one stood: no shift o
     const p = document.querySelector('[data-testid="progress"]')!.getBoundingClientRect();
     return { bar: [b.x, b.y, b.width, b.height], centre: [p.x + p.width / 2, p.y + p.height / 2] };
   });
-  expect(drawn).toEqual(await page.evaluate(() => (window as { __prerendered?: unknown }).__prerendered));
+  expect(drawn).toEqual(
+    await page.evaluate(() => (window as { __prerendered?: unknown }).__prerendered),
+  );
   fonts.release();
   await expect(visible(page, 'home-tile-duaa')).toBeVisible();
 });

@@ -48,7 +48,9 @@ export async function box(locator: Locator) {
  * Holds every font request until release(). `requested` settles once the first one is held, so a
  * test knows the page is waiting for its fonts.
  */
-export async function holdFonts(page: Page): Promise<{ requested: Promise<void>; release(): void }> {
+export async function holdFonts(
+  page: Page,
+): Promise<{ requested: Promise<void>; release(): void }> {
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
   let markRequested: () => void = () => undefined;
@@ -67,7 +69,8 @@ export type AdRequestKind = 'size' | 'banner' | 'interstitial';
 function adRequests(page: Page) {
   return page.evaluate(
     () =>
-      (globalThis as { __adRequests?: Record<'inFlight' | AdRequestKind, number> }).__adRequests ?? {
+      (globalThis as { __adRequests?: Record<'inFlight' | AdRequestKind, number> })
+        .__adRequests ?? {
         inFlight: 0,
         size: 0,
         banner: 0,
@@ -78,7 +81,9 @@ function adRequests(page: Page) {
 
 /** Waits until at least `count` requests of a kind have ended. */
 export async function adRequestsEnded(page: Page, kind: AdRequestKind, count = 1): Promise<void> {
-  await expect.poll(async () => (await adRequests(page))[kind], { intervals: [50] }).toBeGreaterThanOrEqual(count);
+  await expect
+    .poll(async () => (await adRequests(page))[kind], { intervals: [50] })
+    .toBeGreaterThanOrEqual(count);
 }
 
 /** Waits until the simulated network has nothing under way. */
@@ -89,7 +94,10 @@ export async function adRequestsSettled(page: Page): Promise<void> {
 /** Waits for two frames: whatever the last event scheduled has been rendered. */
 export function nextFrames(page: Page): Promise<void> {
   return page.evaluate(
-    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
   );
 }
 

@@ -1,6 +1,18 @@
-import { adRequestsEnded, box, expect, holdFonts, nextFrames, openApp, screenshot, test, visible } from './harness';
+import {
+  adRequestsEnded,
+  box,
+  expect,
+  holdFonts,
+  nextFrames,
+  openApp,
+  screenshot,
+  test,
+  visible,
+} from './harness';
 
-test('progress indicator first; the size shows at the next render, at the latest with the banner', async ({ page }) => {
+test('progress indicator first; the size shows at the next render, at the latest with the banner', async ({
+  page,
+}) => {
   await openApp(page, '/', { sizeDelay: 300, adDelay: 1500 });
   await expect(visible(page, 'progress')).toBeVisible();
   await expect(visible(page, 'home-tile-duaa')).toHaveCount(0);
@@ -12,7 +24,9 @@ test('progress indicator first; the size shows at the next render, at the latest
   await screenshot(page);
 });
 
-test('fonts arriving after the size show the tiles over the reserved space while the banner loads', async ({ page }) => {
+test('fonts arriving after the size show the tiles over the reserved space while the banner loads', async ({
+  page,
+}) => {
   const fonts = await holdFonts(page);
   await openApp(page, '/', { sizeDelay: 0, adDelay: 4000 }, 'commit');
   await expect(visible(page, 'progress')).toBeVisible();
@@ -25,7 +39,9 @@ test('fonts arriving after the size show the tiles over the reserved space while
   await expect(visible(page, 'test-banner-ad')).toHaveCount(0);
 });
 
-test('a failed banner leaves a full-width strip at the bottom, and the spacer lets tile 2 clear it', async ({ page }) => {
+test('a failed banner leaves a full-width strip at the bottom, and the spacer lets tile 2 clear it', async ({
+  page,
+}) => {
   await openApp(page, '/', { banner: 'fail', adDelay: 0 });
   await expect(visible(page, 'home-tile-tasbih')).toBeVisible();
   const slot = visible(page, 'banner-slot');
@@ -93,7 +109,9 @@ test('a window resize asks for a new banner size, at most the column wide', asyn
   expect(await visible(page, 'test-banner-ad').boundingBox()).toMatchObject({ x: 100, height: 60 });
 });
 
-test('the web shows no privacy-options button: its simulated network asks no consent', async ({ page }) => {
+test('the web shows no privacy-options button: its simulated network asks no consent', async ({
+  page,
+}) => {
   await openApp(page, '/');
   await expect(visible(page, 'home-tile-duaa')).toBeVisible();
   await expect(page.getByTestId('app-bar-logo').filter({ visible: true })).toBeVisible();

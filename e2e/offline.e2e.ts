@@ -35,12 +35,25 @@ test('the worker caches one whole export under one cache', async ({ page }) => {
   expect(cached.names).toHaveLength(1);
   // Workbox's precache for this origin; a file's revision, where its name has none, is in its key.
   expect(cached.names[0]).toMatch(/^duaa-safar-tasbih-precache-/);
-  for (const wanted of [/^\/index\.html$/, /\/_expo\/static\/js\/web\/.+\.js$/, /\/dua_safar\.[0-9a-f]+\.mp3$/, /\.woff2$/, /\/saudi_travel\.[0-9a-f]+\.png$/, /^\/manifest\.webmanifest$/]) {
-    expect(cached.paths.some((p) => wanted.test(p)), String(wanted)).toBe(true);
+  for (const wanted of [
+    /^\/index\.html$/,
+    /\/_expo\/static\/js\/web\/.+\.js$/,
+    /\/dua_safar\.[0-9a-f]+\.mp3$/,
+    /\.woff2$/,
+    /\/saudi_travel\.[0-9a-f]+\.png$/,
+    /^\/manifest\.webmanifest$/,
+  ]) {
+    expect(
+      cached.paths.some((p) => wanted.test(p)),
+      String(wanted),
+    ).toBe(true);
   }
 });
 
-test('offline, a reload starts the app on its home page with the banner space kept', async ({ page, context }) => {
+test('offline, a reload starts the app on its home page with the banner space kept', async ({
+  page,
+  context,
+}) => {
   await visitOnce(page);
   await goOffline(context, page);
   await page.reload();
@@ -55,7 +68,10 @@ test('offline, a reload starts the app on its home page with the banner space ke
   await screenshot(page);
 });
 
-test('offline, the counter counts and keeps its count across a reload', async ({ page, context }) => {
+test('offline, the counter counts and keeps its count across a reload', async ({
+  page,
+  context,
+}) => {
   await visitOnce(page);
   await goOffline(context, page);
   await page.reload();
@@ -90,7 +106,9 @@ test('offline, the recitation plays from the cache', async ({ page, context }) =
   const played = await page.evaluate(async () => {
     const names = await caches.keys();
     const cache = await caches.open(names[0]!);
-    const mp3 = (await cache.keys()).map((r) => r.url).find((url) => /\/dua_safar\.[0-9a-f]+\.mp3$/.test(url));
+    const mp3 = (await cache.keys())
+      .map((r) => r.url)
+      .find((url) => /\/dua_safar\.[0-9a-f]+\.mp3$/.test(url));
     if (!mp3) throw new Error('the recitation is not cached');
     const audio = new Audio(mp3);
     audio.muted = true;
@@ -105,7 +123,9 @@ test('offline, the recitation plays from the cache', async ({ page, context }) =
           }
         };
         audio.addEventListener('timeupdate', check);
-        audio.addEventListener('error', () => reject(new Error(`media error ${audio.error?.code}`)));
+        audio.addEventListener('error', () =>
+          reject(new Error(`media error ${audio.error?.code}`)),
+        );
       });
     await audio.play();
     const fromStart = await advanced(0);
@@ -113,8 +133,15 @@ test('offline, the recitation plays from the cache', async ({ page, context }) =
     audio.currentTime = seekTo;
     const afterSeek = await advanced(seekTo);
     audio.pause();
-    const served = performance.getEntriesByType('resource').find((e) => e.name === mp3) as PerformanceResourceTiming | undefined;
-    return { fromStart, seekTo, afterSeek, duration: audio.duration, viaWorker: (served?.workerStart ?? 0) > 0 };
+    const served = performance.getEntriesByType('resource').find((e) => e.name === mp3) as
+      PerformanceResourceTiming | undefined;
+    return {
+      fromStart,
+      seekTo,
+      afterSeek,
+      duration: audio.duration,
+      viaWorker: (served?.workerStart ?? 0) > 0,
+    };
   });
   expect(played.duration).toBeGreaterThan(5);
   expect(played.fromStart).toBeGreaterThan(0.3);
@@ -123,21 +150,41 @@ test('offline, the recitation plays from the cache', async ({ page, context }) =
   await screenshot(page);
 });
 
-test('Chromium reads the linked manifest without errors, and its icons are cached', async ({ page }) => {
+test('Chromium reads the linked manifest without errors, and its icons are cached', async ({
+  page,
+}) => {
   await visitOnce(page);
   const cdp = await page.context().newCDPSession(page);
   const { errors, url } = await cdp.send('Page.getAppManifest');
   expect(errors).toEqual([]);
   expect(new URL(url).pathname).toBe('/manifest.webmanifest');
   const manifest = await page.evaluate(
-    async () => (await fetch('/manifest.webmanifest')).json() as Promise<{ icons: { purpose: string; src: string }[] }>,
+    async () =>
+      (await fetch('/manifest.webmanifest')).json() as Promise<{
+        icons: { purpose: string; src: string }[];
+      }>,
   );
-  expect(manifest).toMatchObject({ name: 'دعاء السفر والتسبيح', dir: 'rtl', lang: 'ar-AE', display: 'standalone', orientation: 'portrait' });
+  expect(manifest).toMatchObject({
+    name: 'دعاء السفر والتسبيح',
+    dir: 'rtl',
+    lang: 'ar-AE',
+    display: 'standalone',
+    orientation: 'portrait',
+  });
   const purposes = manifest.icons.map((icon) => icon.purpose);
   expect(purposes).toContain('maskable');
-  const iconsCached = await page.evaluate(async (srcs: string[]) => {
-    const cache = await caches.open((await caches.keys())[0]!);
-    return Promise.all(srcs.map(async (src) => (await cache.match(new URL(src, location.href).href, { ignoreSearch: true })) !== undefined));
-  }, manifest.icons.map((icon) => icon.src));
+  const iconsCached = await page.evaluate(
+    async (srcs: string[]) => {
+      const cache = await caches.open((await caches.keys())[0]!);
+      return Promise.all(
+        srcs.map(
+          async (src) =>
+            (await cache.match(new URL(src, location.href).href, { ignoreSearch: true })) !==
+            undefined,
+        ),
+      );
+    },
+    manifest.icons.map((icon) => icon.src),
+  );
   expect(iconsCached.every(Boolean)).toBe(true);
 });

@@ -25,7 +25,8 @@ async function openCounter(page: Page, id: string): Promise<void> {
   await expect(page.getByTestId('counter-value')).toBeVisible();
 }
 
-const stored = (page: Page, key: string) => page.evaluate((k) => window.localStorage.getItem(k), key);
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => window.localStorage.getItem(k), key);
 
 const count = (page: Page) => page.getByTestId('counter-value');
 
@@ -35,7 +36,10 @@ const back = (page: Page) => page.getByTestId('back-button').filter({ visible: t
 /** The file name of the bead picture on show (react-native-web draws it as a background image). */
 async function pictureFile(page: Page): Promise<string> {
   const src = await page.getByTestId('misbaha-image').locator('img').getAttribute('src');
-  return (src ?? '').split('/').pop()!.replace(/\.[0-9a-f]{32}(?=\.png$)/, '');
+  return (src ?? '')
+    .split('/')
+    .pop()!
+    .replace(/\.[0-9a-f]{32}(?=\.png$)/, '');
 }
 
 test('the list shows the seven phrases top to bottom with their exact texts', async ({ page }) => {
@@ -54,7 +58,9 @@ test('the list shows the seven phrases top to bottom with their exact texts', as
   await screenshot(page);
 });
 
-test('a phrase button opens its counter; back returns to the list scrolled where it was', async ({ page }) => {
+test('a phrase button opens its counter; back returns to the list scrolled where it was', async ({
+  page,
+}) => {
   await page.setViewportSize({ width: 411, height: 420 });
   await openApp(page, '/tasbihat', { adDelay: 0 });
   const last = page.getByTestId('phrase-7');
@@ -147,7 +153,9 @@ test('each phrase keeps its own count and colour, across visits and a reload', a
   await expect(count(page)).toHaveText('1');
   expect(await pictureFile(page)).toBe('brown.png');
 
-  const keys = await page.evaluate(() => Object.keys(window.localStorage).filter((k) => /^(counter|misbaha)/.test(k)));
+  const keys = await page.evaluate(() =>
+    Object.keys(window.localStorage).filter((k) => /^(counter|misbaha)/.test(k)),
+  );
   expect(keys.sort()).toEqual(['counter4', 'counter5', 'misbaha4', 'misbaha5']);
 });
 

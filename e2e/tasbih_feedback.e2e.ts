@@ -32,19 +32,25 @@ const vibrations = (page: Page) =>
 
 async function openCounter(page: Page, id: string, count?: number): Promise<void> {
   if (count !== undefined) {
-    await page.addInitScript(([key, value]) => window.localStorage.setItem(key!, value!), [`counter${id}`, String(count)]);
+    await page.addInitScript(
+      ([key, value]) => window.localStorage.setItem(key!, value!),
+      [`counter${id}`, String(count)],
+    );
   }
   await openApp(page, `/tasbihat/${id}`, { adDelay: 0 });
   await expect(page.getByTestId('counter-value')).toBeVisible();
 }
 
 const count = (page: Page) => page.getByTestId('counter-value');
-const stored = (page: Page, key: string) => page.evaluate((k) => window.localStorage.getItem(k), key);
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => window.localStorage.getItem(k), key);
 const bar = (page: Page) => page.getByTestId('message-bar');
 const tap = (page: Page) => page.getByTestId('counter-increment').click();
 const reset = (page: Page) => page.getByTestId('counter-reset').click();
 
-test('each count asks for a short tick once it is shown, and the 33rd, 66th for a longer pulse', async ({ page }) => {
+test('each count asks for a short tick once it is shown, and the 33rd, 66th for a longer pulse', async ({
+  page,
+}) => {
   await recordVibrations(page);
   await openCounter(page, '1', 31);
   for (let i = 0; i < 3; i++) await tap(page);
@@ -81,7 +87,9 @@ test('without navigator.vibrate counting works just the same, with no error', as
   await expect.poll(() => stored(page, 'counter2')).toBe('34');
 });
 
-test('a reset offers its undo; the undo brings the count back, stored across a reload', async ({ page }) => {
+test('a reset offers its undo; the undo brings the count back, stored across a reload', async ({
+  page,
+}) => {
   await openCounter(page, '3', 120);
   await reset(page);
   await expect(count(page)).toHaveText('0');
@@ -183,7 +191,9 @@ test('Space and Enter count on the counter page; a held key counts once', async 
   expect(await page.evaluate(() => window.scrollY)).toBe(0);
 });
 
-test('a focused control takes the key itself, and nothing counts off the counter page', async ({ page }) => {
+test('a focused control takes the key itself, and nothing counts off the counter page', async ({
+  page,
+}) => {
   await openCounter(page, '2');
 
   // The zone, focused by a click, presses once per key press, held or not.

@@ -1,5 +1,13 @@
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
@@ -37,8 +45,13 @@ test.beforeAll(() => {
   cpSync(join(ROOT, 'dist'), current, { recursive: true });
   cpSync(current, next, { recursive: true });
   const shell = readFileSync(join(current, 'index.html'), 'utf8');
-  writeFileSync(join(next, 'index.html'), shell.replace('<head>', '<head><meta name="app-export" content="next">'));
-  execFileSync(process.execPath, [join(ROOT, 'scripts/build_service_worker.mjs'), next], { stdio: 'pipe' });
+  writeFileSync(
+    join(next, 'index.html'),
+    shell.replace('<head>', '<head><meta name="app-export" content="next">'),
+  );
+  execFileSync(process.execPath, [join(ROOT, 'scripts/build_service_worker.mjs'), next], {
+    stdio: 'pipe',
+  });
   cpSync(next, mixed, { recursive: true });
   writeFileSync(join(mixed, 'index.html'), shell);
   exports = { dir, current, next, mixed };
@@ -55,10 +68,16 @@ async function deployment(first: string) {
   };
   deploy(first);
   const { server, url, requests } = await serveStatic(link);
-  return { url, requests, deploy, close: () => new Promise((done) => {
-      server.close(done);
-      server.closeAllConnections();
-    }) };
+  return {
+    url,
+    requests,
+    deploy,
+    close: () =>
+      new Promise((done) => {
+        server.close(done);
+        server.closeAllConnections();
+      }),
+  };
 }
 
 /** A first visit that waits until the worker has cached the export and controls the page. */
@@ -85,7 +104,11 @@ const cachedUrls = (page: Page) =>
 async function pastRegistration(page: Page): Promise<void> {
   await page.waitForFunction((delay) => {
     const [entry] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
-    return entry !== undefined && entry.loadEventEnd > 0 && performance.now() > entry.loadEventEnd + delay;
+    return (
+      entry !== undefined &&
+      entry.loadEventEnd > 0 &&
+      performance.now() > entry.loadEventEnd + delay
+    );
   }, REGISTER_DELAY_MS + 1000);
 }
 
@@ -97,7 +120,9 @@ const barSettled = (page: Page) => expect(bar(page)).toHaveCSS('opacity', '1');
 
 const isShellKey = (url: string) => new URL(url).pathname === '/index.html';
 
-test('a waiting new version is offered on a later visit; taking it reloads into it where the user was', async ({ page }) => {
+test('a waiting new version is offered on a later visit; taking it reloads into it where the user was', async ({
+  page,
+}) => {
   const site = await deployment(exports.current);
   try {
     await firstVisit(page, `${site.url}/tasbihat/1?adDelay=0`);
@@ -141,7 +166,9 @@ test('a waiting new version is offered on a later visit; taking it reloads into 
   }
 });
 
-test('the offer waits while the recitation plays, shows on the next page, and not again once closed', async ({ page }) => {
+test('the offer waits while the recitation plays, shows on the next page, and not again once closed', async ({
+  page,
+}) => {
   const site = await deployment(exports.current);
   try {
     await firstVisit(page, `${site.url}/?adDelay=0`);
@@ -161,11 +188,15 @@ test('the offer waits while the recitation plays, shows on the next page, and no
       const registration = await navigator.serviceWorker.getRegistration();
       await registration?.update();
     });
-    await page.waitForFunction(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null);
+    await page.waitForFunction(
+      async () => (await navigator.serviceWorker.getRegistration())?.waiting != null,
+    );
     // Time for the offer to have reached the page (Workbox tells of a waiting worker 200 ms after
     // it installed), measured on the recitation itself: two seconds more of it.
     const position = async () => {
-      const [minutes, seconds] = ((await visible(page, 'time-position').textContent()) ?? '').split(':').map(Number);
+      const [minutes, seconds] = ((await visible(page, 'time-position').textContent()) ?? '')
+        .split(':')
+        .map(Number);
       return (minutes ?? 0) * 60 + (seconds ?? 0);
     };
     const from = await position();
@@ -194,7 +225,10 @@ test('the offer waits while the recitation plays, shows on the next page, and no
   }
 });
 
-test('a mixed upload fails to install whole and the installed version keeps serving', async ({ page, context }) => {
+test('a mixed upload fails to install whole and the installed version keeps serving', async ({
+  page,
+  context,
+}) => {
   const site = await deployment(exports.current);
   try {
     await firstVisit(page, `${site.url}/?adDelay=0`);
@@ -216,7 +250,8 @@ test('a mixed upload fails to install whole and the installed version keeps serv
     expect(outcome).toEqual({ waiting: false, active: 'activated' });
     const after = await cachedUrls(page);
     expect(Object.keys(after)).toEqual(Object.keys(before));
-    for (const [name, urls] of Object.entries(before)) expect(after[name]).toEqual(expect.arrayContaining(urls));
+    for (const [name, urls] of Object.entries(before))
+      expect(after[name]).toEqual(expect.arrayContaining(urls));
 
     // Offline, the installed version still starts whole.
     await context.setOffline(true);
@@ -229,13 +264,17 @@ test('a mixed upload fails to install whole and the installed version keeps serv
   }
 });
 
-test("on activation the earlier worker's per-export cache goes; other caches of the origin stay", async ({ page }) => {
+test("on activation the earlier worker's per-export cache goes; other caches of the origin stay", async ({
+  page,
+}) => {
   const site = await deployment(exports.current);
   try {
     await page.goto(`${site.url}/?adDelay=0`);
     // What a browser that ran the app's earlier worker holds, and a cache of someone else's.
     await page.evaluate(async () => {
-      await (await caches.open('duaa-safar-tasbih-0123456789abcdef')).put('/index.html', new Response('old'));
+      await (
+        await caches.open('duaa-safar-tasbih-0123456789abcdef')
+      ).put('/index.html', new Response('old'));
       await caches.open('another-app');
     });
     await page.evaluate(async () => void (await navigator.serviceWorker.ready));

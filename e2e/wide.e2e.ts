@@ -16,7 +16,10 @@ const centreX = (b: Box) => b.x + b.width / 2;
 const bottom = (b: Box) => b.y + b.height;
 
 async function noHorizontalScroll(page: Page) {
-  const widths = await page.evaluate(() => [document.documentElement.scrollWidth, window.innerWidth]);
+  const widths = await page.evaluate(() => [
+    document.documentElement.scrollWidth,
+    window.innerWidth,
+  ]);
   expect(widths[0]).toBeLessThanOrEqual(widths[1]!);
 }
 
@@ -53,7 +56,10 @@ async function zonesOnPicture(page: Page) {
   const count = await box(visible(page, 'counter-value'));
   const pictureRight = picture.x + picture.width;
   // In units of the picture's height, which the drawing's 0.45 H is.
-  expect((pictureRight - increment.x - increment.width) / picture.height).toBeCloseTo(0.09 / 0.45, 2);
+  expect((pictureRight - increment.x - increment.width) / picture.height).toBeCloseTo(
+    0.09 / 0.45,
+    2,
+  );
   expect((bottom(picture) - bottom(increment)) / picture.height).toBeCloseTo(0.083 / 0.45, 2);
   expect((count.y - picture.y) / picture.height).toBeCloseTo(0.105 / 0.45, 2);
 }
@@ -81,7 +87,9 @@ for (const { width, height } of WINDOWS) {
         // A short window scrolls, and the end of the list clears the banner.
         await page.mouse.move(width / 2, height / 2);
         await page.mouse.wheel(0, 5000);
-        await expect.poll(async () => bottom(await box(visible(page, 'home-tile-tasbih')))).toBeLessThanOrEqual(banner.y + 0.5);
+        await expect
+          .poll(async () => bottom(await box(visible(page, 'home-tile-tasbih'))))
+          .toBeLessThanOrEqual(banner.y + 0.5);
       }
       await noHorizontalScroll(page);
     });
@@ -96,7 +104,9 @@ for (const { width, height } of WINDOWS) {
       await noHorizontalScroll(page);
     });
 
-    test('counter: heading, swatches and picture centred in the column, none over another', async ({ page }) => {
+    test('counter: heading, swatches and picture centred in the column, none over another', async ({
+      page,
+    }) => {
       await openApp(page, '/tasbihat/6', { adDelay: 0 });
       await expect(visible(page, 'counter-value')).toBeVisible();
       await page.evaluate(() => document.fonts.ready);
@@ -161,7 +171,9 @@ for (const { width, height } of WINDOWS) {
 test.describe('a window too tall for the column', () => {
   test.use({ viewport: { width: 700, height: 1900 } });
 
-  test('the counter region shrinks with the picture, so the zones stay on its buttons', async ({ page }) => {
+  test('the counter region shrinks with the picture, so the zones stay on its buttons', async ({
+    page,
+  }) => {
     await openApp(page, '/tasbihat/1', { adDelay: 0 });
     await expect(visible(page, 'counter-value')).toBeVisible();
     const picture = await box(visible(page, 'misbaha-image'));
@@ -175,7 +187,11 @@ test.describe('a window too tall for the column', () => {
 test('a resize across the column width asks for a banner at the new width', async ({ page }) => {
   await openApp(page, '/duaa-safar', { adDelay: 0 });
   await expect(visible(page, 'test-banner-ad')).toBeVisible();
-  expect(await box(visible(page, 'test-banner-ad'))).toMatchObject({ x: 0, width: 411, height: 50 });
+  expect(await box(visible(page, 'test-banner-ad'))).toMatchObject({
+    x: 0,
+    width: 411,
+    height: 50,
+  });
   await page.setViewportSize({ width: 1280, height: 800 });
   // The new banner replaces the old one in the slot: between the two there may be none.
   const bannerWidth = async () => (await visible(page, 'test-banner-ad').boundingBox())?.width;

@@ -13,7 +13,15 @@ import GOOGLE_TEST_AD_IDS from '../src/ads/google_test_ad_ids.json';
 
 const ROOT = path.join(__dirname, '..');
 // What prebuild reads: the config, its imports, the assets it copies in and the dependencies.
-const PROJECT_FILES = ['package.json', 'app.config.ts', 'tsconfig.json', 'index.ts', 'assets', 'src/ads/google_test_ad_ids.json', 'src/common/palette.mjs'];
+const PROJECT_FILES = [
+  'package.json',
+  'app.config.ts',
+  'tsconfig.json',
+  'index.ts',
+  'assets',
+  'src/ads/google_test_ad_ids.json',
+  'src/common/palette.mjs',
+];
 
 const ALLOWED_PERMISSIONS = [
   'android.permission.ACCESS_NETWORK_STATE',
@@ -55,7 +63,14 @@ async function prebuild(env: Record<string, string | undefined>): Promise<Outcom
       [require.resolve('expo/bin/cli'), 'prebuild', '--platform', 'android', '--no-install'],
       {
         cwd: dir,
-        env: { ...inherited, ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', EXPO_NO_GIT_STATUS: '1' },
+        env: {
+          ...inherited,
+          ...env,
+          EXPO_OFFLINE: '1',
+          EXPO_NO_TELEMETRY: '1',
+          CI: '1',
+          EXPO_NO_GIT_STATUS: '1',
+        },
         maxBuffer: 16 * 1024 * 1024,
       },
     );
@@ -66,7 +81,8 @@ async function prebuild(env: Record<string, string | undefined>): Promise<Outcom
   }
 }
 
-const read = (dir: string, file: string) => fs.readFileSync(path.join(dir, 'android', file), 'utf8');
+const read = (dir: string, file: string) =>
+  fs.readFileSync(path.join(dir, 'android', file), 'utf8');
 
 function gradleProperties(dir: string): Map<string, string> {
   const entries = read(dir, 'gradle.properties')
@@ -78,7 +94,9 @@ function gradleProperties(dir: string): Map<string, string> {
 }
 
 async function manifestOf(dir: string) {
-  return AndroidConfig.Manifest.readAndroidManifestAsync(path.join(dir, 'android/app/src/main/AndroidManifest.xml'));
+  return AndroidConfig.Manifest.readAndroidManifestAsync(
+    path.join(dir, 'android/app/src/main/AndroidManifest.xml'),
+  );
 }
 
 async function resources(dir: string, file: string, element: 'string' | 'style') {
@@ -89,7 +107,10 @@ async function resources(dir: string, file: string, element: 'string' | 'style')
 }
 
 async function stringValue(dir: string, name: string) {
-  const strings = (await resources(dir, 'strings.xml', 'string')) as { $: { name: string }; _?: string }[];
+  const strings = (await resources(dir, 'strings.xml', 'string')) as {
+    $: { name: string };
+    _?: string;
+  }[];
   return strings.find((s) => s.$.name === name)?._;
 }
 
@@ -102,7 +123,9 @@ function libraryPermissions(): string[] {
   for (const name of Object.keys(pkg.dependencies)) {
     const manifest = path.join(ROOT, 'node_modules', name, 'android/src/main/AndroidManifest.xml');
     if (!fs.existsSync(manifest)) continue;
-    for (const match of fs.readFileSync(manifest, 'utf8').matchAll(/uses-permission[^>]*android:name="([^"]+)"/g)) {
+    for (const match of fs
+      .readFileSync(manifest, 'utf8')
+      .matchAll(/uses-permission[^>]*android:name="([^"]+)"/g)) {
       found.add(match[1]!);
     }
   }
@@ -123,11 +146,17 @@ describe('the generated Android project, debug (the default)', () => {
   test('permissions: exactly INTERNET, ACCESS_NETWORK_STATE, WAKE_LOCK and VIBRATE, after the libraries merge in', async () => {
     const manifest = await manifestOf(debug.dir);
     const entries = manifest.manifest['uses-permission'] ?? [];
-    const kept = entries.filter((p) => p.$['tools:node'] !== 'remove').map((p) => p.$['android:name']);
-    const removed = new Set(entries.filter((p) => p.$['tools:node'] === 'remove').map((p) => p.$['android:name']));
+    const kept = entries
+      .filter((p) => p.$['tools:node'] !== 'remove')
+      .map((p) => p.$['android:name']);
+    const removed = new Set(
+      entries.filter((p) => p.$['tools:node'] === 'remove').map((p) => p.$['android:name']),
+    );
     expect(kept.sort()).toEqual(ALLOWED_PERMISSIONS);
     // A library manifest merges its own permissions at build time unless the app removes them.
-    const merged = libraryPermissions().filter((p) => !ALLOWED_PERMISSIONS.includes(p) && !removed.has(p));
+    const merged = libraryPermissions().filter(
+      (p) => !ALLOWED_PERMISSIONS.includes(p) && !removed.has(p),
+    );
     expect(merged).toEqual([]);
     expect(manifest.manifest.permission ?? []).toEqual([]);
   });
@@ -136,11 +165,15 @@ describe('the generated Android project, debug (the default)', () => {
     const manifest = await manifestOf(debug.dir);
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
     expect(application.service ?? []).toEqual([]);
-    expect(read(debug.dir, 'app/src/main/AndroidManifest.xml')).not.toMatch(/foregroundServiceType|FOREGROUND_SERVICE"\/>/);
+    expect(read(debug.dir, 'app/src/main/AndroidManifest.xml')).not.toMatch(
+      /foregroundServiceType|FOREGROUND_SERVICE"\/>/,
+    );
   });
 
   test("the ad app id is Google's test app", async () => {
-    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(await manifestOf(debug.dir));
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(
+      await manifestOf(debug.dir),
+    );
     const appId = (application['meta-data'] ?? []).find(
       (m) => m.$['android:name'] === 'com.google.android.gms.ads.APPLICATION_ID',
     );
@@ -154,7 +187,9 @@ describe('the generated Android project, debug (the default)', () => {
   });
 
   test('right to left supported and forced before the first render', async () => {
-    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(await manifestOf(debug.dir));
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(
+      await manifestOf(debug.dir),
+    );
     expect(application.$['android:supportsRtl']).toBe('true');
     // Read by expo-localization at start-up (node_modules/expo-localization/android/.../LocalizationModule.kt).
     expect(await stringValue(debug.dir, 'ExpoLocalization_supportsRTL')).toBe('true');
@@ -194,7 +229,9 @@ describe('the generated Android project, release', () => {
   test('takes the real app id from the environment', async () => {
     const release = await prebuild({ APP_VARIANT: 'release', ...REAL_IDS });
     expect(release.ok).toBe(true);
-    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(await manifestOf(release.dir));
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(
+      await manifestOf(release.dir),
+    );
     const appId = (application['meta-data'] ?? []).find(
       (m) => m.$['android:name'] === 'com.google.android.gms.ads.APPLICATION_ID',
     );
@@ -203,11 +240,16 @@ describe('the generated Android project, release', () => {
   }, 120_000);
 
   test('stops without the ids, naming every missing variable', async () => {
-    const release = await prebuild({ APP_VARIANT: 'release', HOME_BANNER_UNIT_ID: REAL_IDS.HOME_BANNER_UNIT_ID });
+    const release = await prebuild({
+      APP_VARIANT: 'release',
+      HOME_BANNER_UNIT_ID: REAL_IDS.HOME_BANNER_UNIT_ID,
+    });
     expect(release.ok).toBe(false);
     expect(release.output).toMatch(
       /missing ADMOB_ANDROID_APP_ID, SUPPLICATION_BANNER_UNIT_ID, SUPPLICATION_INTERSTITIAL_UNIT_ID\./,
     );
-    expect(fs.existsSync(path.join(release.dir, 'android/app/src/main/AndroidManifest.xml'))).toBe(false);
+    expect(fs.existsSync(path.join(release.dir, 'android/app/src/main/AndroidManifest.xml'))).toBe(
+      false,
+    );
   }, 120_000);
 });

@@ -23,7 +23,8 @@ export const SERVICE_WORKER_FILE = 'sw.js';
 const HASHED_NAME = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/;
 
 export async function buildServiceWorker(distDir) {
-  if (!fs.existsSync(path.join(distDir, 'index.html'))) throw new Error(`${distDir} has no index.html: is it a web export?`);
+  if (!fs.existsSync(path.join(distDir, 'index.html')))
+    throw new Error(`${distDir} has no index.html: is it a web export?`);
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'sw-build-'));
   try {
     const bundled = path.join(work, SERVICE_WORKER_FILE);
@@ -41,7 +42,10 @@ export async function buildServiceWorker(distDir) {
     const integrity = (entries) => ({
       manifest: entries.map((entry) => {
         const bytes = fs.readFileSync(path.join(distDir, decodeURI(entry.url)));
-        return { ...entry, integrity: `sha256-${crypto.createHash('sha256').update(bytes).digest('base64')}` };
+        return {
+          ...entry,
+          integrity: `sha256-${crypto.createHash('sha256').update(bytes).digest('base64')}`,
+        };
       }),
     });
     const result = await injectManifest({
@@ -56,7 +60,8 @@ export async function buildServiceWorker(distDir) {
       // Larger files are left out with a warning, which fails the build below: offline needs all.
       maximumFileSizeToCacheInBytes: 20 * 1024 * 1024,
     });
-    if (result.warnings.length > 0) throw new Error(`service worker: ${result.warnings.join('; ')}`);
+    if (result.warnings.length > 0)
+      throw new Error(`service worker: ${result.warnings.join('; ')}`);
     return result;
   } finally {
     fs.rmSync(work, { recursive: true, force: true });
@@ -67,7 +72,9 @@ async function main() {
   const distDir = path.resolve(process.argv[2] ?? 'dist');
   const { count, size } = await buildServiceWorker(distDir);
   const bytes = fs.statSync(path.join(distDir, SERVICE_WORKER_FILE)).size;
-  console.log(`${SERVICE_WORKER_FILE}: ${(bytes / 1000).toFixed(1)} kB, ${count} files, ${(size / 1048576).toFixed(1)} MB precached`);
+  console.log(
+    `${SERVICE_WORKER_FILE}: ${(bytes / 1000).toFixed(1)} kB, ${count} files, ${(size / 1048576).toFixed(1)} MB precached`,
+  );
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

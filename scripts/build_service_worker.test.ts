@@ -43,8 +43,10 @@ const exportFiles = {
   [`_expo/static/js/web/duaa_safar_screen-${HASH}.js`]: 'lazy()',
   [`_expo/static/js/web/index-${HASH}.js.map`]: '{}',
   [`assets/assets/audio/dua_safar.${HASH}.mp3`]: 'mp3',
-  [`assets/node_modules/@react-navigation/elements/lib/module/assets/back-icon.${HASH}@2x.png`]: 'png',
-  [`assets/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.${HASH}.ttf`]: 'ttf',
+  [`assets/node_modules/@react-navigation/elements/lib/module/assets/back-icon.${HASH}@2x.png`]:
+    'png',
+  [`assets/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.${HASH}.ttf`]:
+    'ttf',
   'icons/icon_192.png': 'icon',
 };
 
@@ -64,7 +66,9 @@ test('precaches every file of the export with its integrity, except maps and the
   );
   for (const entry of entries) {
     const bytes = fs.readFileSync(path.join(dir, entry.url));
-    expect(entry.integrity).toBe(`sha256-${crypto.createHash('sha256').update(bytes).digest('base64')}`);
+    expect(entry.integrity).toBe(
+      `sha256-${crypto.createHash('sha256').update(bytes).digest('base64')}`,
+    );
   }
 });
 
@@ -79,11 +83,15 @@ test('a name with its content hash is its own revision; other files carry one', 
   // A changed shell gets a new revision, the rest stays as it was.
   const changed = build(writeExport({ ...exportFiles, 'index.html': '<html>shell 2</html>' }));
   expect(changed.find((e) => e.url === 'index.html')?.revision).not.toBe(revision('index.html'));
-  expect(changed.filter((e) => e.url !== 'index.html')).toEqual(entries.filter((e) => e.url !== 'index.html'));
+  expect(changed.filter((e) => e.url !== 'index.html')).toEqual(
+    entries.filter((e) => e.url !== 'index.html'),
+  );
 });
 
 test('refuses a folder that is not a web export', () => {
   const dir = writeExport({ 'other.txt': 'x' });
-  expect(() => execFileSync(process.execPath, [BUILDER, dir], { stdio: 'pipe' })).toThrow(/no index\.html/);
+  expect(() => execFileSync(process.execPath, [BUILDER, dir], { stdio: 'pipe' })).toThrow(
+    /no index\.html/,
+  );
   expect(fs.existsSync(path.join(dir, 'sw.js'))).toBe(false);
 });

@@ -42,9 +42,16 @@ describe('ensureChromium', () => {
   });
 
   test("as root with apt-get, Debian's chromium is installed, and the run says so", () => {
-    const { result, runs, lines } = attempt({ chromium: 'arrives on install', root: true, aptGet: true });
+    const { result, runs, lines } = attempt({
+      chromium: 'arrives on install',
+      root: true,
+      aptGet: true,
+    });
     expect(result).toEqual({ path: '/usr/bin/chromium', installed: true });
-    expect(runs).toEqual(['/usr/bin/apt-get update -qq', '/usr/bin/apt-get install -y -qq chromium']);
+    expect(runs).toEqual([
+      '/usr/bin/apt-get update -qq',
+      '/usr/bin/apt-get install -y -qq chromium',
+    ]);
     expect(lines).toEqual([expect.stringContaining('installing Debian')]);
   });
 
@@ -59,16 +66,22 @@ describe('ensureChromium', () => {
   });
 
   test('a failed install or a package that brings no browser ends in one clear sentence', () => {
-    expect(attempt({ chromium: 'absent', root: true, aptGet: true, installFails: true }).result.problem).toMatch(
-      /^apt-get could not install chromium \(exit status 100\)\. No Chromium found/,
-    );
-    expect(attempt({ chromium: 'absent', root: true, aptGet: true }).result).toEqual({ problem: INSTALL_HINT });
+    expect(
+      attempt({ chromium: 'absent', root: true, aptGet: true, installFails: true }).result.problem,
+    ).toMatch(/^apt-get could not install chromium \(exit status 100\)\. No Chromium found/);
+    expect(attempt({ chromium: 'absent', root: true, aptGet: true }).result).toEqual({
+      problem: INSTALL_HINT,
+    });
   });
 
   test('a CHROMIUM_PATH that is not there is reported, not papered over by an install', () => {
     process.env.CHROMIUM_PATH = '/nowhere/chromium';
     const runs: string[] = [];
-    const result = ensureChromium({ isRoot: () => true, run: (c: string) => void runs.push(c), log: () => undefined });
+    const result = ensureChromium({
+      isRoot: () => true,
+      run: (c: string) => void runs.push(c),
+      log: () => undefined,
+    });
     expect(runs).toEqual([]);
     expect(result.problem).toMatch(/^CHROMIUM_PATH names \/nowhere\/chromium, which is not there/);
   });

@@ -44,7 +44,9 @@ const report = [];
 function png(file, svg, size, colours = 256) {
   writeFile(file, quantisePng(render(svg, size), colours));
   const kb = (fs.statSync(file).size / 1024).toFixed(1);
-  report.push(`${path.relative(REPO_ROOT, file).padEnd(40)} ${String(size).padStart(5)} px ${kb.padStart(7)} KB`);
+  report.push(
+    `${path.relative(REPO_ROOT, file).padEnd(40)} ${String(size).padStart(5)} px ${kb.padStart(7)} KB`,
+  );
 }
 
 // Android and the app config.

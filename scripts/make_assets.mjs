@@ -22,7 +22,9 @@ import { travelTileSvg } from './assets/travel_tile.mjs';
 const report = [];
 const note = (file, detail) => {
   const size = fs.statSync(file).size;
-  report.push(`${path.relative(REPO_ROOT, file).padEnd(32)} ${(size / 1024).toFixed(1).padStart(7)} KB  ${detail}`);
+  report.push(
+    `${path.relative(REPO_ROOT, file).padEnd(32)} ${(size / 1024).toFixed(1).padStart(7)} KB  ${detail}`,
+  );
 };
 
 function png(file, svg, colours) {
@@ -39,10 +41,12 @@ writeFile(beadsTile, await pngToJpeg(svgToPng(beadsTileSvg()), 84));
 note(beadsTile, 'JPEG q84');
 
 // One counter picture per swatch, painted in the swatch's colour, at the path the page shows.
-for (const bead of BEADS) png(path.relative('assets', bead.picture), counterPictureSvg(bead.color), 160);
+for (const bead of BEADS)
+  png(path.relative('assets', bead.picture), counterPictureSvg(bead.color), 160);
 
 const durations = makeSounds(assetPath('audio'));
-for (const [name, seconds] of Object.entries(durations)) note(assetPath('audio', name), `${seconds.toFixed(2)} s`);
+for (const [name, seconds] of Object.entries(durations))
+  note(assetPath('audio', name), `${seconds.toFixed(2)} s`);
 
 for (const file of copyCountFont(assetPath('fonts'))) note(file, 'copied');
 

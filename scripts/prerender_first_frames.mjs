@@ -61,7 +61,10 @@ export function withFirstFrame(template, path, frame) {
   const css = frame.css.replace(/<\/style/gi, '<\\/style');
   return template
     .replace('<head>', `<head>\n    <style id="react-native-stylesheet">${css}</style>`)
-    .replace('<div id="root"></div>', `<div id="root" ${FIRST_FRAME_ATTRIBUTE}="${path}">${frame.html}</div>`);
+    .replace(
+      '<div id="root"></div>',
+      `<div id="root" ${FIRST_FRAME_ATTRIBUTE}="${path}">${frame.html}</div>`,
+    );
 }
 
 async function capture(browser, baseUrl, path) {
@@ -73,7 +76,9 @@ async function capture(browser, baseUrl, path) {
     const errors = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(new URL(path, baseUrl).toString());
-    const frame = await page.waitForFunction(() => window.__firstFrame, undefined, { timeout: 60_000 });
+    const frame = await page.waitForFunction(() => window.__firstFrame, undefined, {
+      timeout: 60_000,
+    });
     if (errors.length) throw new Error(`${path}: ${errors.join('; ')}`);
     return frame.jsonValue();
   } finally {
@@ -84,7 +89,8 @@ async function capture(browser, baseUrl, path) {
 export async function prerenderFirstFrames(distDir) {
   const dist = resolve(distDir);
   const template = readFileSync(join(dist, 'index.html'), 'utf8');
-  if (template.includes(FIRST_FRAME_ATTRIBUTE)) throw new Error(`${dist}/index.html holds a frame already`);
+  if (template.includes(FIRST_FRAME_ATTRIBUTE))
+    throw new Error(`${dist}/index.html holds a frame already`);
   const { server, url } = await serveStatic(dist);
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   try {

@@ -26,12 +26,16 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const FACES = [
   ['Amiri_400Regular', require.resolve('@expo-google-fonts/amiri/400Regular/Amiri_400Regular.ttf')],
   ['Amiri_700Bold', require.resolve('@expo-google-fonts/amiri/700Bold/Amiri_700Bold.ttf')],
-  ['Lateef_400Regular', require.resolve('@expo-google-fonts/lateef/400Regular/Lateef_400Regular.ttf')],
+  [
+    'Lateef_400Regular',
+    require.resolve('@expo-google-fonts/lateef/400Regular/Lateef_400Regular.ttf'),
+  ],
   ['Lateef_700Bold', require.resolve('@expo-google-fonts/lateef/700Bold/Lateef_700Bold.ttf')],
   ['TrajanPro_700Bold', path.join(ROOT, 'assets/fonts/Cinzel-Bold.ttf')],
 ];
 
-const range = (from, to) => String.fromCodePoint(...Array.from({ length: to - from + 1 }, (_, i) => from + i));
+const range = (from, to) =>
+  String.fromCodePoint(...Array.from({ length: to - from + 1 }, (_, i) => from + i));
 
 const BASE_TEXT = [
   range(0x20, 0x7e), // printable ASCII: digits, Latin punctuation
@@ -76,7 +80,9 @@ async function main() {
     fs.writeFileSync(path.join(ttfDir, `${name}.ttf`), ttf);
     fs.writeFileSync(path.join(woffDir, `${name}.woff2`), woff2);
     const kb = (n) => `${(n / 1024).toFixed(1)} KB`.padStart(9);
-    console.log(`${name.padEnd(20)} full ${kb(full.length)}  ttf ${kb(ttf.length)}  woff2 ${kb(woff2.length)}`);
+    console.log(
+      `${name.padEnd(20)} full ${kb(full.length)}  ttf ${kb(ttf.length)}  woff2 ${kb(woff2.length)}`,
+    );
   }
 }
 

@@ -41,7 +41,8 @@ function mappedCodePoints(file: string): Set<number> {
       const starts = ends + segments * 2 + 2;
       for (let s = 0; s < segments; s++) {
         const end = font.readUInt16BE(ends + s * 2);
-        for (let c = font.readUInt16BE(starts + s * 2); c <= end && c !== 0xffff; c++) points.add(c);
+        for (let c = font.readUInt16BE(starts + s * 2); c <= end && c !== 0xffff; c++)
+          points.add(c);
       }
     }
   }
@@ -61,13 +62,16 @@ function sourceText(dir: string): string {
 describe('subset fonts', () => {
   const shown = new Set([...sourceText(join(root, 'src'))].map((ch) => ch.codePointAt(0)!));
 
-  test.each(fontAssets.map((v) => v.name))('%s keeps every character of src/ that the full face has', (name) => {
-    const full = mappedCodePoints(FULL_FILES[name]!);
-    const subset = mappedCodePoints(join(root, 'assets/fonts/subset', `${name}.ttf`));
-    const missing = [...shown].filter((c) => full.has(c) && !subset.has(c));
-    // Run `node scripts/subset_fonts.mjs` after adding text.
-    expect(missing.map((c) => String.fromCodePoint(c))).toEqual([]);
-  });
+  test.each(fontAssets.map((v) => v.name))(
+    '%s keeps every character of src/ that the full face has',
+    (name) => {
+      const full = mappedCodePoints(FULL_FILES[name]!);
+      const subset = mappedCodePoints(join(root, 'assets/fonts/subset', `${name}.ttf`));
+      const missing = [...shown].filter((c) => full.has(c) && !subset.has(c));
+      // Run `node scripts/subset_fonts.mjs` after adding text.
+      expect(missing.map((c) => String.fromCodePoint(c))).toEqual([]);
+    },
+  );
 
   test('the web serves a WOFF2 file of the same name for each variant', () => {
     expect(webFontAssets.map((v) => v.name)).toEqual(fontAssets.map((v) => v.name));

@@ -71,7 +71,10 @@ export function main(): void {
   // A new version is not offered over the recitation while it plays.
   const updates = new UpdatePrompt(
     appMessageBar,
-    () => navigation.isReady() && navigation.getCurrentRoute()?.name === 'DuaaSafar' && players.isPlaying(),
+    () =>
+      navigation.isReady() &&
+      navigation.getCurrentRoute()?.name === 'DuaaSafar' &&
+      players.isPlaying(),
   );
   registerServiceWorker((apply) => updates.offer(apply));
   const pageChanged = () => updates.pageChanged();

@@ -11,7 +11,10 @@ describe('the URLs the navigator writes', () => {
   };
 
   test.each([
-    ['/duaa-safar?interstitial=fail&banner=fail&utm=x', '/duaa-safar?interstitial=fail&banner=fail'],
+    [
+      '/duaa-safar?interstitial=fail&banner=fail&utm=x',
+      '/duaa-safar?interstitial=fail&banner=fail',
+    ],
     ['/tasbihat/3', '/tasbihat/3?interstitial=fail&banner=fail'],
     ['/tasbihat/99', '/tasbihat?interstitial=fail&banner=fail'],
     ['/', '/?interstitial=fail&banner=fail'],
@@ -22,7 +25,9 @@ describe('the URLs the navigator writes', () => {
   test('the pages beneath a deep link keep the query too', () => {
     const state = linking.getStateFromPath!('/tasbihat/2', linking.config)!;
     const below = { ...state, routes: state.routes.slice(0, 1), index: 0 };
-    expect(linking.getPathFromState!(below as never, linking.config)).toBe('/?interstitial=fail&banner=fail');
+    expect(linking.getPathFromState!(below as never, linking.config)).toBe(
+      '/?interstitial=fail&banner=fail',
+    );
   });
 
   test('without parameters to keep, paths are as before', () => {

@@ -67,6 +67,7 @@ export function createLinking(
     prefixes: [],
     config: { screens: screensConfig },
     getStateFromPath: (path) => stackForPath(path, knownTasbihIds),
-    getPathFromState: (state, options) => withQuery(defaultGetPathFromState(state, options), keptQuery),
+    getPathFromState: (state, options) =>
+      withQuery(defaultGetPathFromState(state, options), keptQuery),
   };
 }

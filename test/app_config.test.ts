@@ -40,10 +40,17 @@ test.each([
   ['one blank', { ...real, HOME_BANNER_UNIT_ID: '  ' }, /: missing HOME_BANNER_UNIT_ID\.$/],
   [
     "one of Google's test ids",
-    { ...real, SUPPLICATION_INTERSTITIAL_UNIT_ID: GOOGLE_TEST_AD_IDS.supplicationInterstitialUnitId },
+    {
+      ...real,
+      SUPPLICATION_INTERSTITIAL_UNIT_ID: GOOGLE_TEST_AD_IDS.supplicationInterstitialUnitId,
+    },
     /not a real ad id .*: SUPPLICATION_INTERSTITIAL_UNIT_ID\.$/,
   ],
-  ['a unit id where the app id goes', { ...real, ADMOB_ANDROID_APP_ID: real.HOME_BANNER_UNIT_ID }, /: ADMOB_ANDROID_APP_ID\.$/],
+  [
+    'a unit id where the app id goes',
+    { ...real, ADMOB_ANDROID_APP_ID: real.HOME_BANNER_UNIT_ID },
+    /: ADMOB_ANDROID_APP_ID\.$/,
+  ],
   [
     'one missing and one wrong',
     { ...real, HOME_BANNER_UNIT_ID: undefined, SUPPLICATION_BANNER_UNIT_ID: 'banner' },
@@ -60,7 +67,9 @@ describe('the app config', () => {
   });
 
   function adIdsIn(config: ReturnType<typeof appConfig>) {
-    const plugin = config.plugins?.find((p) => Array.isArray(p) && p[0] === 'react-native-google-mobile-ads');
+    const plugin = config.plugins?.find(
+      (p) => Array.isArray(p) && p[0] === 'react-native-google-mobile-ads',
+    );
     return {
       appId: (plugin as [string, { androidAppId: string }])[1].androidAppId,
       units: config.extra?.ads as unknown,

@@ -1,6 +1,10 @@
 /** Shared set-up for the supplication state's tests: the state on fakes, with renders counted. */
 import { _DuaaSafarScreenState } from '../src/screens/safar_duaa/duaa_safar_state';
-import { flushMicrotasks, type FakeInterstitial, type FakeInterstitialLoad } from './fakes/fake_ad_network';
+import {
+  flushMicrotasks,
+  type FakeInterstitial,
+  type FakeInterstitialLoad,
+} from './fakes/fake_ad_network';
 import type { FakeAudioPlayer } from './fakes/platform_fakes';
 import { createFakeServices, type FakeServices } from './render';
 
@@ -20,9 +24,7 @@ export interface Harness {
   failLoad(): void;
 }
 
-export function createHarness(
-  options: { init?: boolean; services?: FakeServices } = {},
-): Harness {
+export function createHarness(options: { init?: boolean; services?: FakeServices } = {}): Harness {
   const services = options.services ?? createFakeServices();
   const state = new _DuaaSafarScreenState(services);
   let renders = 0;

@@ -30,11 +30,25 @@ export interface FakeServices extends Services {
 }
 
 export function createFakeServices(
-  overrides: Partial<Pick<FakeServices, 'ads' | 'store' | 'connectivity' | 'lifecycle' | 'wakeLock' | 'messageBar' | 'haptics' | 'fonts'>> & {
+  overrides: Partial<
+    Pick<
+      FakeServices,
+      | 'ads'
+      | 'store'
+      | 'connectivity'
+      | 'lifecycle'
+      | 'wakeLock'
+      | 'messageBar'
+      | 'haptics'
+      | 'fonts'
+    >
+  > & {
     autoStartPlayers?: boolean;
   } = {},
 ): FakeServices {
-  const { factory, players } = createFakeAudioPlayerFactory({ autoStart: overrides.autoStartPlayers });
+  const { factory, players } = createFakeAudioPlayerFactory({
+    autoStart: overrides.autoStartPlayers,
+  });
   const store = overrides.store ?? new FakeStore();
   return {
     ads: overrides.ads ?? new FakeAdNetwork(),

@@ -16,10 +16,18 @@ export const HOME_READY = { ids: ['home-tile-duaa', 'home-tile-tasbih'], complet
  * serviceWorkers 'block' keeps the worker's caching of the whole export, which starts a few
  * seconds after the load, out of figures that are about a page rather than the first visit.
  */
-export async function freshPage(browser, baseUrl, { watch, watchFirst, cpuThrottle = 1, serviceWorkers = 'allow' } = {}) {
+export async function freshPage(
+  browser,
+  baseUrl,
+  { watch, watchFirst, cpuThrottle = 1, serviceWorkers = 'allow' } = {},
+) {
   const context = await browser.newContext({ ...contextOptions, serviceWorkers });
-  if (watch) await context.addInitScript({ content: `window.__benchWatch = ${JSON.stringify(watch)};` });
-  if (watchFirst) await context.addInitScript({ content: `window.__benchWatchFirst = ${JSON.stringify(watchFirst)};` });
+  if (watch)
+    await context.addInitScript({ content: `window.__benchWatch = ${JSON.stringify(watch)};` });
+  if (watchFirst)
+    await context.addInitScript({
+      content: `window.__benchWatchFirst = ${JSON.stringify(watchFirst)};`,
+    });
   await context.addInitScript({ path: PROBE });
   const page = await context.newPage();
   const errors = [];
@@ -38,12 +46,18 @@ export function appUrl(baseUrl, path = '/', params = { adDelay: 0 }) {
 
 /** Waits until the probe sees the wanted condition hold, polling a frame at a time inside the page. */
 export async function waitSatisfied(page, wanted, timeout = 20_000) {
-  await page.waitForFunction((s) => window.__bench.satisfied(s), wanted, { timeout, polling: 'raf' });
+  await page.waitForFunction((s) => window.__bench.satisfied(s), wanted, {
+    timeout,
+    polling: 'raf',
+  });
 }
 
 /** A real click at the centre of the shown element with this testID, once there is one. */
 export async function tap(page, id, timeout = 20_000) {
-  const handle = await page.waitForFunction((i) => window.__bench.tapPoint(i), id, { timeout, polling: 'raf' });
+  const handle = await page.waitForFunction((i) => window.__bench.tapPoint(i), id, {
+    timeout,
+    polling: 'raf',
+  });
   const { x, y } = await handle.jsonValue();
   await page.mouse.click(x, y);
 }

@@ -9,7 +9,8 @@
   function hiddenByStyle(el) {
     for (let node = el; node && node.nodeType === 1; node = node.parentElement) {
       const style = getComputedStyle(node);
-      if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0) return true;
+      if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0)
+        return true;
     }
     return false;
   }
@@ -45,9 +46,14 @@
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       if (!node.textContent.trim()) continue;
       texts++;
-      const family = getComputedStyle(node.parentElement).fontFamily.split(',')[0].trim().replace(/^["']|["']$/g, '');
+      const family = getComputedStyle(node.parentElement)
+        .fontFamily.split(',')[0]
+        .trim()
+        .replace(/^["']|["']$/g, '');
       let loaded = false;
-      for (const face of document.fonts) if (face.family.replace(/^["']|["']$/g, '') === family && face.status === 'loaded') loaded = true;
+      for (const face of document.fonts)
+        if (face.family.replace(/^["']|["']$/g, '') === family && face.status === 'loaded')
+          loaded = true;
       if (!loaded) return false;
     }
     return texts > 0;
@@ -81,7 +87,10 @@
     for (const el of document.querySelectorAll(`[data-testid="${id}"]`)) {
       if (!isShownAndTappable(el)) continue;
       const r = el.getBoundingClientRect();
-      return { x: (Math.max(r.left, 0) + Math.min(r.right, innerWidth)) / 2, y: (Math.max(r.top, 0) + Math.min(r.bottom, innerHeight)) / 2 };
+      return {
+        x: (Math.max(r.left, 0) + Math.min(r.right, innerWidth)) / 2,
+        y: (Math.max(r.top, 0) + Math.min(r.bottom, innerHeight)) / 2,
+      };
     }
     return null;
   };
@@ -101,7 +110,8 @@
     lastPointerDown = NaN;
     bench.tapResult = new Promise((resolve) => {
       const check = () => {
-        if (!Number.isNaN(lastPointerDown) && satisfied(wanted)) resolve(performance.now() - lastPointerDown);
+        if (!Number.isNaN(lastPointerDown) && satisfied(wanted))
+          resolve(performance.now() - lastPointerDown);
         else requestAnimationFrame(check);
       };
       requestAnimationFrame(check);
@@ -131,7 +141,8 @@
     // ResizeObserver callbacks, then paint. A task queued from rAF would not do: while taps keep
     // coming, the scheduler runs input and frames before it, so it would fire only at the end.
     const marker = document.createElement('div');
-    marker.style.cssText = 'position:fixed;left:0;top:0;width:1px;height:1px;opacity:0;pointer-events:none';
+    marker.style.cssText =
+      'position:fixed;left:0;top:0;width:1px;height:1px;opacity:0;pointer-events:none';
     document.body.appendChild(marker);
     let pending = [];
     let inFrame = [];
@@ -158,7 +169,8 @@
     // The browser's own measure, to the frame's presentation, in 8 ms steps, kept above 16 ms.
     const slowClicks = [];
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) if (entry.name === 'click') slowClicks.push(entry.duration);
+      for (const entry of list.getEntries())
+        if (entry.name === 'click') slowClicks.push(entry.duration);
     }).observe({ type: 'event', durationThreshold: 16, buffered: false });
     bench.counting = { taps, painted, slowClicks, shown: () => shown - base };
   };
@@ -166,7 +178,12 @@
   bench.countingResult = () => {
     const { taps, painted, slowClicks, shown } = bench.counting;
     const latencies = taps.map((t, i) => (painted[i] === undefined ? null : painted[i] - t));
-    return { taps: taps.length, shown: shown(), latencies, clicksOverOneFrame: slowClicks.filter((d) => d > 16.7).length };
+    return {
+      taps: taps.length,
+      shown: shown(),
+      latencies,
+      clicksOverOneFrame: slowClicks.filter((d) => d > 16.7).length,
+    };
   };
 
   // ---- Resources left alive -----------------------------------------------------------------
@@ -206,10 +223,13 @@
     return {
       mediaCreated: media.length,
       mediaRetained: alive.length,
-      mediaLive: alive.filter((m) => m.hasAttribute('src') || (m.currentSrc && m.networkState !== 0)).length,
+      mediaLive: alive.filter(
+        (m) => m.hasAttribute('src') || (m.currentSrc && m.networkState !== 0),
+      ).length,
       mediaInDocument: document.querySelectorAll('audio, video').length,
       wakeLocksHeld: wakeLocks.map((ref) => ref.deref()).filter((s) => s && !s.released).length,
-      adObjectsAlive: typeof globalThis.__adObjectsAlive === 'number' ? globalThis.__adObjectsAlive : null,
+      adObjectsAlive:
+        typeof globalThis.__adObjectsAlive === 'number' ? globalThis.__adObjectsAlive : null,
       domNodes: document.getElementsByTagName('*').length,
     };
   };

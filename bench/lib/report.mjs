@@ -12,65 +12,175 @@ function verdict(ok, missedBy) {
 
 export function renderMarkdown(r) {
   const rows = [];
-  const row = (figure, median, range, budget, result) => rows.push(`| ${figure} | ${median} | ${range} | ${budget} | ${result} |`);
+  const row = (figure, median, range, budget, result) =>
+    rows.push(`| ${figure} | ${median} | ${range} | ${budget} | ${result} |`);
 
   if (r.startup) {
     const s = r.startup;
     const cpu = `${s.cpuThrottle}× CPU`;
     const st = s.targets.static;
-    row(`Start-up, static page with the same tiles: tiles shown, cold (${cpu})`, ms(st.cold.median), spread(st.cold, ms), '', '');
-    if (st.warm) row(`Start-up, static page: tiles shown, second visit (${cpu})`, ms(st.warm.median), spread(st.warm, ms), '', '');
+    row(
+      `Start-up, static page with the same tiles: tiles shown, cold (${cpu})`,
+      ms(st.cold.median),
+      spread(st.cold, ms),
+      '',
+      '',
+    );
+    if (st.warm)
+      row(
+        `Start-up, static page: tiles shown, second visit (${cpu})`,
+        ms(st.warm.median),
+        spread(st.warm, ms),
+        '',
+        '',
+      );
     for (const name of Object.keys(s.targets).filter((n) => n !== 'static')) {
       const t = s.targets[name];
       const who = name === 'app' ? 'app' : `${name} build`;
       const judged = name === 'app';
       const budget = (limit) => (judged ? `≤ ${limit}×` : '');
       const result = (v, limit) => (judged ? verdict(v <= limit, times(v - limit)) : '');
-      row(`Start-up, ${who}: navigation to top bar and progress shown, cold (${cpu})`, ms(t.first.median), spread(t.first, ms), '', '');
-      row(`Start-up, ${who}: first paint ÷ static tiles, cold (per run)`, times(t.firstRatio.median), spread(t.firstRatio, times), budget(1.5), result(t.firstRatio.median, 1.5));
-      row(`Start-up, ${who}: navigation to home tiles shown, cold (${cpu})`, ms(t.cold.median), spread(t.cold, ms), '', '');
-      row(`Start-up, ${who}: tiles ÷ static, cold (per run)`, times(t.coldRatio.median), spread(t.coldRatio, times), budget(5), result(t.coldRatio.median, 5));
+      row(
+        `Start-up, ${who}: navigation to top bar and progress shown, cold (${cpu})`,
+        ms(t.first.median),
+        spread(t.first, ms),
+        '',
+        '',
+      );
+      row(
+        `Start-up, ${who}: first paint ÷ static tiles, cold (per run)`,
+        times(t.firstRatio.median),
+        spread(t.firstRatio, times),
+        budget(1.5),
+        result(t.firstRatio.median, 1.5),
+      );
+      row(
+        `Start-up, ${who}: navigation to home tiles shown, cold (${cpu})`,
+        ms(t.cold.median),
+        spread(t.cold, ms),
+        '',
+        '',
+      );
+      row(
+        `Start-up, ${who}: tiles ÷ static, cold (per run)`,
+        times(t.coldRatio.median),
+        spread(t.coldRatio, times),
+        budget(5),
+        result(t.coldRatio.median, 5),
+      );
       if (t.warm) {
-        row(`Start-up, ${who}: home tiles shown, second visit, worker in control (${cpu})`, ms(t.warm.median), spread(t.warm, ms), '', '');
-        row(`Start-up, ${who}: tiles ÷ static, second visit (per run)`, times(t.warmRatio.median), spread(t.warmRatio, times), budget(2.5), result(t.warmRatio.median, 2.5));
+        row(
+          `Start-up, ${who}: home tiles shown, second visit, worker in control (${cpu})`,
+          ms(t.warm.median),
+          spread(t.warm, ms),
+          '',
+          '',
+        );
+        row(
+          `Start-up, ${who}: tiles ÷ static, second visit (per run)`,
+          times(t.warmRatio.median),
+          spread(t.warmRatio, times),
+          budget(2.5),
+          result(t.warmRatio.median, 2.5),
+        );
       }
       const w = s.weights[name];
       const parts = ['script', 'fonts', 'images', 'other']
         .filter((k) => w.byKind[k])
         .map((k) => `${k} ${kB(w.byKind[k].gzip)}`)
         .join(', ');
-      row(`First-load transfer of the ${who}, gzip (${parts})`, kB(w.total.gzip), '', judged ? '≤ 600 kB' : '', judged ? verdict(w.total.gzip <= 600_000, kB(w.total.gzip - 600_000)) : '');
+      row(
+        `First-load transfer of the ${who}, gzip (${parts})`,
+        kB(w.total.gzip),
+        '',
+        judged ? '≤ 600 kB' : '',
+        judged ? verdict(w.total.gzip <= 600_000, kB(w.total.gzip - 600_000)) : '',
+      );
       row(`First-load transfer of the ${who}, brotli`, kB(w.total.brotli), '', '', '');
     }
   }
   if (r.counting) {
     const c = r.counting;
     const all = c.minShown === c.taps && c.minStored === c.taps;
-    row(`Counting: ${c.taps} taps counted / stored (${c.key}), worst run`, `${c.minShown} / ${c.minStored}`, '', `${c.taps} / ${c.taps}`, verdict(all, `${c.taps - Math.min(c.minShown, c.minStored)} taps`));
+    row(
+      `Counting: ${c.taps} taps counted / stored (${c.key}), worst run`,
+      `${c.minShown} / ${c.minStored}`,
+      '',
+      `${c.taps} / ${c.taps}`,
+      verdict(all, `${c.taps - Math.min(c.minShown, c.minStored)} taps`),
+    );
     const p95 = c.p95Ms.median;
-    row('Counting: tap-to-paint p95, release to the frame showing it (no throttling)', ms(p95), spread(c.p95Ms, ms), '≤ 16.7 ms', verdict(p95 <= 16.7, ms(p95 - 16.7)));
+    row(
+      'Counting: tap-to-paint p95, release to the frame showing it (no throttling)',
+      ms(p95),
+      spread(c.p95Ms, ms),
+      '≤ 16.7 ms',
+      verdict(p95 <= 16.7, ms(p95 - 16.7)),
+    );
     row('Counting: tap-to-paint median', ms(c.p50Ms.median), spread(c.p50Ms, ms), '', '');
     const over = c.clicksOverOneFrame;
-    row('Counting: taps whose click the browser timed over one frame (Event Timing)', String(over.median), spread(over, String), '', '');
+    row(
+      'Counting: taps whose click the browser timed over one frame (Event Timing)',
+      String(over.median),
+      spread(over, String),
+      '',
+      '',
+    );
   }
   if (r.memory) {
     const m = r.memory;
     const growth = m.growthBytes.median;
-    row(`Memory: JS heap growth after forced GC, ${m.trips} + ${m.trips} round trips`, mb(growth), spread(m.growthBytes, mb), '< 1 MB', verdict(growth < 1e6, mb(growth - 1e6)));
-    row('Memory: of which compiled code / everything else', `${mb(m.codeGrowthBytes.median)} / ${mb(m.otherGrowthBytes.median)}`, '', '', '');
+    row(
+      `Memory: JS heap growth after forced GC, ${m.trips} + ${m.trips} round trips`,
+      mb(growth),
+      spread(m.growthBytes, mb),
+      '< 1 MB',
+      verdict(growth < 1e6, mb(growth - 1e6)),
+    );
+    row(
+      'Memory: of which compiled code / everything else',
+      `${mb(m.codeGrowthBytes.median)} / ${mb(m.otherGrowthBytes.median)}`,
+      '',
+      '',
+      '',
+    );
     const counts = [m.mediaLive, m.wakeLocksHeld, m.adObjectsAlive];
     const shownCounts = counts.map((n) => (n === null ? 'n/a' : String(n))).join(' / ');
     const ok = counts.every((n) => n === 0 || n === null);
-    row('Memory: media elements / wake locks / ad objects alive beyond those at the start, worst run', shownCounts, '', '0 / 0 / 0', verdict(ok, shownCounts));
+    row(
+      'Memory: media elements / wake locks / ad objects alive beyond those at the start, worst run',
+      shownCounts,
+      '',
+      '0 / 0 / 0',
+      verdict(ok, shownCounts),
+    );
   }
   if (r.duaaStartup) {
     for (const [name, d] of Object.entries(r.duaaStartup)) {
       const who = name === 'app' ? '' : ` (${name} build)`;
-      row(`Supplication${who}: tile tap to play button shown`, ms(d.duaaMs.median), spread(d.duaaMs, ms), '', '');
-      row(`List${who}: tile tap to first phrase shown`, ms(d.listMs.median), spread(d.listMs, ms), '', '');
+      row(
+        `Supplication${who}: tile tap to play button shown`,
+        ms(d.duaaMs.median),
+        spread(d.duaaMs, ms),
+        '',
+        '',
+      );
+      row(
+        `List${who}: tile tap to first phrase shown`,
+        ms(d.listMs.median),
+        spread(d.listMs, ms),
+        '',
+        '',
+      );
       const ratio = d.ratio.median;
       const judged = name === 'app';
-      row(`Supplication ÷ list${who} (per run)`, times(ratio), spread(d.ratio, times), judged ? '≤ 2×' : '', judged ? verdict(ratio <= 2, times(ratio - 2)) : '');
+      row(
+        `Supplication ÷ list${who} (per run)`,
+        times(ratio),
+        spread(d.ratio, times),
+        judged ? '≤ 2×' : '',
+        judged ? verdict(ratio <= 2, times(ratio - 2)) : '',
+      );
     }
   }
 
@@ -82,9 +192,14 @@ export function renderMarkdown(r) {
     ...rows,
   ];
   if (r.startup) {
-    lines.push('', 'First-load responses (bytes as sent: gzip level 6 / brotli 11 for text, as stored otherwise):', '');
+    lines.push(
+      '',
+      'First-load responses (bytes as sent: gzip level 6 / brotli 11 for text, as stored otherwise):',
+      '',
+    );
     lines.push('| Response | Kind | Raw | gzip | brotli |', '|---|---|---|---|---|');
-    for (const f of r.startup.weights.app.files) lines.push(`| \`${f.path}\` | ${f.kind} | ${kB(f.raw)} | ${kB(f.gzip)} | ${kB(f.brotli)} |`);
+    for (const f of r.startup.weights.app.files)
+      lines.push(`| \`${f.path}\` | ${f.kind} | ${kB(f.raw)} | ${kB(f.gzip)} | ${kB(f.brotli)} |`);
   }
   return lines.join('\n') + '\n';
 }

@@ -13,5 +13,10 @@ const median = (values) => quantile(values, 0.5);
 
 /** Median with the smallest and largest sample, the spread the tables show. */
 export function summary(values) {
-  return { median: median(values), min: Math.min(...values), max: Math.max(...values), runs: values };
+  return {
+    median: median(values),
+    min: Math.min(...values),
+    max: Math.max(...values),
+    runs: values,
+  };
 }

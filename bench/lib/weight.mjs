@@ -5,7 +5,17 @@ import { BLANK_PATH, fileFor } from '../../scripts/lib/static_server.mjs';
 
 // What a server sends for each response: text types compressed (gzip as most servers do by
 // default, brotli as a tuned one does), pictures, WOFF2 and sounds as they are.
-const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.otf', '.webmanifest', '.map']);
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.css',
+  '.json',
+  '.svg',
+  '.ttf',
+  '.otf',
+  '.webmanifest',
+  '.map',
+]);
 
 const KIND = {
   '.js': 'script',
@@ -55,6 +65,7 @@ export function transferWeight(paths, root, mounts) {
     for (const key of ['raw', 'gzip', 'brotli']) sum[key] += sizes[key];
   }
   const total = { raw: 0, gzip: 0, brotli: 0 };
-  for (const sum of Object.values(byKind)) for (const key of Object.keys(total)) total[key] += sum[key];
+  for (const sum of Object.values(byKind))
+    for (const key of Object.keys(total)) total[key] += sum[key];
   return { total, byKind, files };
 }

@@ -21,7 +21,12 @@ export function captureTiles(page, ids) {
         const size = getComputedStyle(holder).backgroundSize;
         const fit = size === 'cover' ? 'cover' : size === 'contain' ? 'contain' : 'fill';
         // Path only: the page is served by another server (another port) than the one captured.
-        return { src: new URL(img.currentSrc || img.src).pathname, box: box(holder), fit, radius: getComputedStyle(holder).borderRadius };
+        return {
+          src: new URL(img.currentSrc || img.src).pathname,
+          box: box(holder),
+          fit,
+          radius: getComputedStyle(holder).borderRadius,
+        };
       });
       const texts = [];
       const walker = document.createTreeWalker(tile, NodeFilter.SHOW_TEXT);
@@ -29,17 +34,34 @@ export function captureTiles(page, ids) {
         if (!node.textContent.trim()) continue;
         const el = node.parentElement;
         const s = getComputedStyle(el);
-        families.add(s.fontFamily.split(',')[0].trim().replace(/^["']|["']$/g, ''));
+        families.add(
+          s.fontFamily
+            .split(',')[0]
+            .trim()
+            .replace(/^["']|["']$/g, ''),
+        );
         texts.push({
           text: node.textContent,
           box: box(el),
-          font: { family: s.fontFamily, size: s.fontSize, weight: s.fontWeight, lineHeight: s.lineHeight },
+          font: {
+            family: s.fontFamily,
+            size: s.fontSize,
+            weight: s.fontWeight,
+            lineHeight: s.lineHeight,
+          },
           color: s.color,
           align: s.textAlign,
         });
       }
       const style = getComputedStyle(tile);
-      return { id, box: box(tile), background: style.backgroundColor, radius: style.borderRadius, images, texts };
+      return {
+        id,
+        box: box(tile),
+        background: style.backgroundColor,
+        radius: style.borderRadius,
+        images,
+        texts,
+      };
     });
     for (const sheet of document.styleSheets) {
       let rules;
@@ -49,12 +71,19 @@ export function captureTiles(page, ids) {
         continue;
       }
       for (const rule of rules) {
-        if (rule instanceof CSSFontFaceRule && families.has(rule.style.fontFamily.replace(/^["']|["']$/g, ''))) {
+        if (
+          rule instanceof CSSFontFaceRule &&
+          families.has(rule.style.fontFamily.replace(/^["']|["']$/g, ''))
+        ) {
           fontRules.add(rule.cssText);
         }
       }
     }
-    return { tiles, fontRules: [...fontRules], background: getComputedStyle(document.body).backgroundColor };
+    return {
+      tiles,
+      fontRules: [...fontRules],
+      background: getComputedStyle(document.body).backgroundColor,
+    };
   }, ids);
 }
 
@@ -90,7 +119,12 @@ ${body}
 }
 
 function offset(box, parent) {
-  return { left: box.left - parent.left, top: box.top - parent.top, width: box.width, height: box.height };
+  return {
+    left: box.left - parent.left,
+    top: box.top - parent.top,
+    width: box.width,
+    height: box.height,
+  };
 }
 
 export function writeStaticPage(dir, capture) {

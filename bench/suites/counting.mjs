@@ -10,7 +10,9 @@ const KEY = `counter${PHRASE_ID}`;
  * from release to the frame that shows the count (see recordCounting in the probe).
  */
 async function countOnce(browser, env) {
-  const { context, page, errors } = await freshPage(browser, env.baseUrl, { serviceWorkers: 'block' });
+  const { context, page, errors } = await freshPage(browser, env.baseUrl, {
+    serviceWorkers: 'block',
+  });
   try {
     await page.goto(appUrl(env.baseUrl, `/tasbihat/${PHRASE_ID}`));
     await waitSatisfied(page, { ids: ['counter-increment', 'counter-value'] });
@@ -18,12 +20,20 @@ async function countOnce(browser, env) {
     const { x, y } = await page.evaluate(() => window.__bench.tapPoint('counter-increment'));
     for (let i = 0; i < TAPS; i++) await page.mouse.click(x, y);
     await page
-      .waitForFunction((n) => window.__bench.countingResult().latencies.filter((l) => l !== null).length >= n, TAPS, {
-        timeout: 5_000,
-      })
+      .waitForFunction(
+        (n) => window.__bench.countingResult().latencies.filter((l) => l !== null).length >= n,
+        TAPS,
+        {
+          timeout: 5_000,
+        },
+      )
       .catch(() => {});
     const result = await page.evaluate(() => window.__bench.countingResult());
-    await page.waitForFunction(([k, n]) => localStorage.getItem(k) === String(n), [KEY, TAPS], { timeout: 3_000 }).catch(() => {});
+    await page
+      .waitForFunction(([k, n]) => localStorage.getItem(k) === String(n), [KEY, TAPS], {
+        timeout: 3_000,
+      })
+      .catch(() => {});
     const stored = await page.evaluate((k) => localStorage.getItem(k), KEY);
     if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
     const painted = result.latencies.filter((l) => l !== null);

@@ -5,7 +5,11 @@ import { summary } from '../lib/stats.mjs';
 async function tapToShown(page, tileId, targetId) {
   await page.evaluate((wanted) => window.__bench.armTapUntil(wanted), { ids: [targetId] });
   await tap(page, tileId);
-  const ms = await within(page.evaluate(() => window.__bench.tapResult), 20_000, `${targetId} after tapping ${tileId}`);
+  const ms = await within(
+    page.evaluate(() => window.__bench.tapResult),
+    20_000,
+    `${targetId} after tapping ${tileId}`,
+  );
   await tap(page, 'back-button');
   await waitSatisfied(page, HOME_READY);
   return ms;
@@ -13,7 +17,9 @@ async function tapToShown(page, tileId, targetId) {
 
 /** One fresh start of a target, then the supplication and the list, each opened for the first time. */
 async function oneRun(browser, target, duaaFirst) {
-  const { context, page, errors } = await freshPage(browser, target.baseUrl, { serviceWorkers: 'block' });
+  const { context, page, errors } = await freshPage(browser, target.baseUrl, {
+    serviceWorkers: 'block',
+  });
   try {
     await page.goto(appUrl(target.baseUrl, '/'));
     await waitSatisfied(page, HOME_READY);
@@ -35,7 +41,9 @@ async function oneRun(browser, target, duaaFirst) {
 
 /** targets: the app and optionally a baseline export, measured in the same runs, order rotating. */
 export async function measureDuaaStartup(browser, targets, runs) {
-  const samples = Object.fromEntries(targets.map((t) => [t.name, { duaa: [], list: [], ratio: [] }]));
+  const samples = Object.fromEntries(
+    targets.map((t) => [t.name, { duaa: [], list: [], ratio: [] }]),
+  );
   for (let i = 0; i < runs; i++) {
     const order = targets.map((_, k) => targets[(i + k) % targets.length]);
     for (const target of order) {
@@ -47,6 +55,7 @@ export async function measureDuaaStartup(browser, targets, runs) {
     }
   }
   const out = {};
-  for (const [name, s] of Object.entries(samples)) out[name] = { duaaMs: summary(s.duaa), listMs: summary(s.list), ratio: summary(s.ratio) };
+  for (const [name, s] of Object.entries(samples))
+    out[name] = { duaaMs: summary(s.duaa), listMs: summary(s.list), ratio: summary(s.ratio) };
   return out;
 }

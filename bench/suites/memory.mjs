@@ -20,7 +20,8 @@ async function supplicationTrip(page) {
     null,
     { polling: 'raf', timeout: 10_000 },
   );
-  if ((await next.jsonValue()) === 'test-interstitial-close') await tap(page, 'test-interstitial-close');
+  if ((await next.jsonValue()) === 'test-interstitial-close')
+    await tap(page, 'test-interstitial-close');
   await tap(page, 'pause-button');
   await shown(page, 'play-button');
   await tap(page, 'back-button');
@@ -59,12 +60,15 @@ async function compiledCodeBytes(cdp) {
   const typeAt = fields.indexOf('type');
   const sizeAt = fields.indexOf('self_size');
   let bytes = 0;
-  for (let i = 0; i < nodes.length; i += fields.length) if (nodes[i + typeAt] === codeType) bytes += nodes[i + sizeAt];
+  for (let i = 0; i < nodes.length; i += fields.length)
+    if (nodes[i + typeAt] === codeType) bytes += nodes[i + sizeAt];
   return bytes;
 }
 
 async function oneSession(browser, env) {
-  const { context, page, cdp, errors } = await freshPage(browser, env.baseUrl, { serviceWorkers: 'block' });
+  const { context, page, cdp, errors } = await freshPage(browser, env.baseUrl, {
+    serviceWorkers: 'block',
+  });
   try {
     await page.goto(appUrl(env.baseUrl, '/'));
     await waitSatisfied(page, HOME_READY);
@@ -105,7 +109,8 @@ async function oneSession(browser, env) {
 /** Sessions run side by side: heap and counts do not depend on the machine's speed. */
 export async function measureMemory(browser, env, runs) {
   const sessions = await Promise.all(Array.from({ length: runs }, () => oneSession(browser, env)));
-  const worst = (key) => (sessions.some((s) => s[key] === null) ? null : Math.max(...sessions.map((s) => s[key])));
+  const worst = (key) =>
+    sessions.some((s) => s[key] === null) ? null : Math.max(...sessions.map((s) => s[key]));
   return {
     trips: TRIPS,
     sessions,

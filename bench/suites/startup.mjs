@@ -8,8 +8,14 @@ const CPU_THROTTLE = 4;
 /** The page's figures of one load: navigation start to the first frame and to the tiles shown. */
 async function loadFigures(page, url) {
   await page.goto(url, { waitUntil: 'commit' });
-  const readyAt = await within(page.evaluate(() => window.__bench.ready), 30_000, `home tiles at ${url}`);
-  const firstAt = await page.evaluate(() => (window.__bench.firstShown ? window.__bench.firstShown : null));
+  const readyAt = await within(
+    page.evaluate(() => window.__bench.ready),
+    30_000,
+    `home tiles at ${url}`,
+  );
+  const firstAt = await page.evaluate(() =>
+    window.__bench.firstShown ? window.__bench.firstShown : null,
+  );
   return { readyAt, firstAt: firstAt ?? readyAt };
 }
 
@@ -33,7 +39,11 @@ async function visit(browser, target, url, { warm }) {
     if (warm) {
       if (target.kind === 'app') {
         // The worker registers a few seconds after the load, then caches the whole export.
-        await within(page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined)), 60_000, 'service worker ready');
+        await within(
+          page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined)),
+          60_000,
+          'service worker ready',
+        );
       }
       second = await loadFigures(page, url);
     }
@@ -52,16 +62,27 @@ async function visit(browser, target, url, { warm }) {
 export async function measureStartup(browser, targets, runs, { warm = true } = {}) {
   const staticTarget = { ...targets[0], name: 'static', kind: 'static' };
   const all = [...targets, staticTarget];
-  const samples = Object.fromEntries(all.map((t) => [t.name, { cold: [], first: [], warm: [], coldRatio: [], firstRatio: [], warmRatio: [] }]));
+  const samples = Object.fromEntries(
+    all.map((t) => [
+      t.name,
+      { cold: [], first: [], warm: [], coldRatio: [], firstRatio: [], warmRatio: [] },
+    ]),
+  );
   const weights = {};
   for (let i = 0; i < runs; i++) {
     // Rotate which goes first so none always meets a cold browser.
     const order = all.map((_, k) => all[(i + k) % all.length]);
     const run = {};
     for (const target of order) {
-      const url = target.kind === 'app' ? appUrl(target.baseUrl, '/') : target.baseUrl + STATIC_PATH;
+      const url =
+        target.kind === 'app' ? appUrl(target.baseUrl, '/') : target.baseUrl + STATIC_PATH;
       run[target.name] = await visit(browser, target, url, { warm });
-      if (target.kind === 'app') weights[target.name] = transferWeight(run[target.name].paths, target.distDir, target.mounts);
+      if (target.kind === 'app')
+        weights[target.name] = transferWeight(
+          run[target.name].paths,
+          target.distDir,
+          target.mounts,
+        );
     }
     const still = run.static;
     for (const target of all) {
@@ -79,7 +100,11 @@ export async function measureStartup(browser, targets, runs, { warm = true } = {
   }
   const summarised = {};
   for (const [name, s] of Object.entries(samples)) {
-    summarised[name] = Object.fromEntries(Object.entries(s).filter(([, v]) => v.length).map(([k, v]) => [k, summary(v)]));
+    summarised[name] = Object.fromEntries(
+      Object.entries(s)
+        .filter(([, v]) => v.length)
+        .map(([k, v]) => [k, summary(v)]),
+    );
   }
   return { cpuThrottle: CPU_THROTTLE, targets: summarised, weights };
 }

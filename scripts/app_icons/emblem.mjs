@@ -81,7 +81,8 @@ function lattice() {
   const stars = [];
   const step = 128;
   for (let y = step / 2; y < CANVAS; y += step)
-    for (let x = step / 2; x < CANVAS; x += step) stars.push(`<polygon points="${starPoints(x, y, 30)}"/>`);
+    for (let x = step / 2; x < CANVAS; x += step)
+      stars.push(`<polygon points="${starPoints(x, y, 30)}"/>`);
   return `<g fill="none" stroke="${lighten(GREEN, 0.25)}" stroke-width="3" opacity="0.28">${stars.join('')}</g>`;
 }
 

@@ -37,7 +37,9 @@ function locateChromium(env = process.env) {
   if (configured) {
     return existsSync(configured)
       ? { path: configured }
-      : { problem: `CHROMIUM_PATH names ${configured}, which is not there: point it at a Chromium binary or unset it.` };
+      : {
+          problem: `CHROMIUM_PATH names ${configured}, which is not there: point it at a Chromium binary or unset it.`,
+        };
   }
   const found = onPath(NAMES, env.PATH);
   return found ? { path: found } : { problem: INSTALL_HINT };
@@ -59,7 +61,10 @@ export function ensureChromium({
   isRoot = () => process.getuid?.() === 0,
   aptGet = () => onPath(['apt-get']),
   run = (command, args) => {
-    execFileSync(command, args, { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+    execFileSync(command, args, {
+      stdio: 'inherit',
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
   },
   log = (line) => console.log(line),
 } = {}) {

@@ -5,7 +5,10 @@
 // stand-in; other importers still get the real sets. Used by metro.config.js.
 const path = require('node:path');
 
-const COMMUNITY_ICONS = new Set(['@expo/vector-icons/MaterialCommunityIcons', 'react-native-vector-icons/MaterialCommunityIcons']);
+const COMMUNITY_ICONS = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
 const STAND_IN = path.join(__dirname, '../../src/common/no_community_icons.tsx');
 const PAPER = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
 

@@ -57,7 +57,9 @@ export function serveStatic(rootDir, mounts = {}, port = 0) {
     const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
     requests.push({ path: pathname, range: req.headers.range ?? null });
     if (pathname === BLANK_PATH) {
-      res.writeHead(200, { 'Content-Type': 'text/html' }).end('<!DOCTYPE html><title>blank</title>');
+      res
+        .writeHead(200, { 'Content-Type': 'text/html' })
+        .end('<!DOCTYPE html><title>blank</title>');
       return;
     }
     const file = fileFor(pathname, root, mounts);

@@ -39,7 +39,9 @@ self.addEventListener('activate', (event) => {
   event.waitUntil(
     caches
       .keys()
-      .then((names) => Promise.all(names.filter((name) => earlier.test(name)).map((name) => caches.delete(name)))),
+      .then((names) =>
+        Promise.all(names.filter((name) => earlier.test(name)).map((name) => caches.delete(name))),
+      ),
   );
 });
 

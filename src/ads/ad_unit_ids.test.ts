@@ -5,12 +5,20 @@ const tests = {
   supplicationBannerUnitId: 'ca-app-pub-3940256099942544/9214589741',
   supplicationInterstitialUnitId: 'ca-app-pub-3940256099942544/1033173712',
 };
-const configured = { homeBannerUnitId: 'h', supplicationBannerUnitId: 's', supplicationInterstitialUnitId: 'i' };
+const configured = {
+  homeBannerUnitId: 'h',
+  supplicationBannerUnitId: 's',
+  supplicationInterstitialUnitId: 'i',
+};
 
 test.each([
   ['no extra', undefined, tests],
   ['no ads key', { forcesRTL: true }, tests],
-  ['wrong types and blanks', { ads: { homeBannerUnitId: 7, supplicationBannerUnitId: ' ' } }, tests],
+  [
+    'wrong types and blanks',
+    { ads: { homeBannerUnitId: 7, supplicationBannerUnitId: ' ' } },
+    tests,
+  ],
   ['configured ids', { ads: configured }, configured],
 ])('production bundle, %s', (_name, extra, expected) => {
   expect(adUnitIdsFromConfig(extra, false)).toEqual(expected);

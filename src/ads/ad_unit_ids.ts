@@ -26,7 +26,10 @@ export function adUnitIdsFromConfig(
   const ads = (extra as { ads?: Record<string, unknown> } | null | undefined)?.ads ?? {};
   return {
     homeBannerUnitId: unitId(ads.homeBannerUnitId, TEST_UNIT_IDS.homeBannerUnitId),
-    supplicationBannerUnitId: unitId(ads.supplicationBannerUnitId, TEST_UNIT_IDS.supplicationBannerUnitId),
+    supplicationBannerUnitId: unitId(
+      ads.supplicationBannerUnitId,
+      TEST_UNIT_IDS.supplicationBannerUnitId,
+    ),
     supplicationInterstitialUnitId: unitId(
       ads.supplicationInterstitialUnitId,
       TEST_UNIT_IDS.supplicationInterstitialUnitId,

@@ -48,7 +48,9 @@ class TestHost implements AnchoredBannerHost {
 let windowWidth = 411.4;
 beforeEach(() => {
   windowWidth = 411.4;
-  jest.spyOn(Dimensions, 'get').mockImplementation(() => ({ width: windowWidth, height: 891, scale: 1, fontScale: 1 }));
+  jest
+    .spyOn(Dimensions, 'get')
+    .mockImplementation(() => ({ width: windowWidth, height: 891, scale: 1, fontScale: 1 }));
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -200,7 +202,9 @@ function shownIn(host: AnchoredBannerHost, form: BannerHostForm, ads: FakeAdNetw
     </AppProviders>,
   );
   if (screen.queryByTestId('test-banner-ad')) return 'banner';
-  return screen.queryByTestId('banner-slot', { includeHiddenElements: true }) ? 'reserved' : 'nothing';
+  return screen.queryByTestId('banner-slot', { includeHiddenElements: true })
+    ? 'reserved'
+    : 'nothing';
 }
 
 describe.each(forms)('replacing a banner, %s form', (_name, form) => {
@@ -301,18 +305,30 @@ describe('the slot view', () => {
   }
 
   test.each([
-    ['home', HOME_BANNER_FORM, { position: 'absolute', left: 0, right: 0, bottom: 0, height: 50 } as const],
-    ['supplication', SUPPLICATION_BANNER_FORM, { alignSelf: 'center', width: 411, height: 50 } as const],
-  ] as const)('%s, loading: an empty box of the size, drawing nothing', async (_name, form, box) => {
-    const { ads, host, load } = setUp(form);
-    load();
-    await ads.answerSize(0, SIZE);
-    renderSlot(host, ads);
-    expect(screen.getByTestId('banner-slot', { includeHiddenElements: true })).toHaveStyle(box);
-    expect(screen.queryByTestId('test-banner-ad')).toBeNull();
-    if (form === HOME_BANNER_FORM) expect(screen.getByTestId('banner-spacer')).toHaveStyle({ height: 50 });
-    else expect(screen.queryByTestId('banner-spacer')).toBeNull();
-  });
+    [
+      'home',
+      HOME_BANNER_FORM,
+      { position: 'absolute', left: 0, right: 0, bottom: 0, height: 50 } as const,
+    ],
+    [
+      'supplication',
+      SUPPLICATION_BANNER_FORM,
+      { alignSelf: 'center', width: 411, height: 50 } as const,
+    ],
+  ] as const)(
+    '%s, loading: an empty box of the size, drawing nothing',
+    async (_name, form, box) => {
+      const { ads, host, load } = setUp(form);
+      load();
+      await ads.answerSize(0, SIZE);
+      renderSlot(host, ads);
+      expect(screen.getByTestId('banner-slot', { includeHiddenElements: true })).toHaveStyle(box);
+      expect(screen.queryByTestId('test-banner-ad')).toBeNull();
+      if (form === HOME_BANNER_FORM)
+        expect(screen.getByTestId('banner-spacer')).toHaveStyle({ height: 50 });
+      else expect(screen.queryByTestId('banner-spacer')).toBeNull();
+    },
+  );
 
   test.each([
     ['home', HOME_BANNER_FORM],
@@ -323,7 +339,11 @@ describe('the slot view', () => {
     await ads.answerSize(0, SIZE);
     ads.lastBanner!.loaded();
     renderSlot(host, ads);
-    expect(screen.getByTestId('banner-slot')).toHaveStyle({ width: 411, height: 50, backgroundColor: 'transparent' });
+    expect(screen.getByTestId('banner-slot')).toHaveStyle({
+      width: 411,
+      height: 50,
+      backgroundColor: 'transparent',
+    });
     expect(screen.getByTestId('test-banner-ad')).toBeTruthy();
   });
 
@@ -343,24 +363,31 @@ describe('the slot view', () => {
   test.each([
     ['home', HOME_BANNER_FORM],
     ['supplication', SUPPLICATION_BANNER_FORM],
-  ])('%s: the banner view sits in the reserved box from the start and is the one that shows the ad', async (_name, form) => {
-    const { ads, host, load } = setUp(form, true);
-    load();
-    await ads.answerSize(0, SIZE);
-    const banner = ads.lastBanner!;
-    const view = renderSlot(host, ads);
-    const empty = screen.getByTestId('banner-view-empty', { includeHiddenElements: true });
-    expect(empty).toHaveStyle({ width: 411, height: 50 });
-    expect(screen.getByTestId('banner-slot', { includeHiddenElements: true })).toContainElement(empty);
-    banner.loaded();
-    view.rerender(
-      <AppProviders services={createFakeServices({ ads })}>
-        <AnchoredBannerSlotView host={host} form={host.form} />
-      </AppProviders>,
-    );
-    expect(screen.getByTestId('banner-slot')).toContainElement(screen.getByTestId('test-banner-ad'));
-    expect(banner.viewMounts).toBe(1);
-  });
+  ])(
+    '%s: the banner view sits in the reserved box from the start and is the one that shows the ad',
+    async (_name, form) => {
+      const { ads, host, load } = setUp(form, true);
+      load();
+      await ads.answerSize(0, SIZE);
+      const banner = ads.lastBanner!;
+      const view = renderSlot(host, ads);
+      const empty = screen.getByTestId('banner-view-empty', { includeHiddenElements: true });
+      expect(empty).toHaveStyle({ width: 411, height: 50 });
+      expect(screen.getByTestId('banner-slot', { includeHiddenElements: true })).toContainElement(
+        empty,
+      );
+      banner.loaded();
+      view.rerender(
+        <AppProviders services={createFakeServices({ ads })}>
+          <AnchoredBannerSlotView host={host} form={host.form} />
+        </AppProviders>,
+      );
+      expect(screen.getByTestId('banner-slot')).toContainElement(
+        screen.getByTestId('test-banner-ad'),
+      );
+      expect(banner.viewMounts).toBe(1);
+    },
+  );
 
   test('a replacement gets its own view; a released banner has none', async () => {
     const { ads, host, load } = setUp(SUPPLICATION_BANNER_FORM, true);
@@ -375,7 +402,10 @@ describe('the slot view', () => {
     renderSlot(host, ads);
     expect([first.viewMounts, second.viewMounts]).toEqual([1, 0]);
     expect(screen.queryByTestId('banner-view-empty', { includeHiddenElements: true })).toBeNull();
-    expect(screen.getByTestId('banner-slot', { includeHiddenElements: true })).toHaveStyle({ width: 411, height: 50 });
+    expect(screen.getByTestId('banner-slot', { includeHiddenElements: true })).toHaveStyle({
+      width: 411,
+      height: 50,
+    });
   });
 });
 

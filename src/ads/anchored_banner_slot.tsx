@@ -54,7 +54,8 @@ export const SUPPLICATION_BANNER_FORM: BannerHostForm = {
 /** The banner whose view the slot shows: the stored one, once it has itself loaded, never released. */
 function shownBanner(host: AnchoredBannerHost): Banner | undefined {
   const ad = host.anchoredAd;
-  if (!ad || !host.isAnchoredAdLoaded || ad.isReleased || !host.bannerBook.reportedLoaded.has(ad)) return undefined;
+  if (!ad || !host.isAnchoredAdLoaded || ad.isReleased || !host.bannerBook.reportedLoaded.has(ad))
+    return undefined;
   return ad;
 }
 
@@ -134,7 +135,11 @@ function listenerFor(host: AnchoredBannerHost, form: BannerHostForm): BannerList
  * loads one banner of that size.
  * The size and the banner are stored without a render; they show at the host's next render.
  */
-export function loadAnchoredAd(host: AnchoredBannerHost, form: BannerHostForm, ads: AdNetwork): void {
+export function loadAnchoredAd(
+  host: AnchoredBannerHost,
+  form: BannerHostForm,
+  ads: AdNetwork,
+): void {
   const width = Math.trunc(columnWidth(Dimensions.get('window').width));
   const store = (size: AdSize | null) => {
     if (!host.mounted) return;
@@ -163,7 +168,13 @@ export function isWaitingForBannerSize(host: AnchoredBannerHost, form: BannerHos
   return host.adSize === undefined && !(form.tracksFailure && host.anchoredAdFailed === true);
 }
 
-export function AnchoredBannerSlotView({ host, form }: { host: AnchoredBannerHost; form: BannerHostForm }) {
+export function AnchoredBannerSlotView({
+  host,
+  form,
+}: {
+  host: AnchoredBannerHost;
+  form: BannerHostForm;
+}) {
   const { BannerView } = useServices().ads;
   const bottomLayer = form.placement === 'bottom-layer';
   const shown = shownBanner(host);
@@ -184,7 +195,11 @@ export function AnchoredBannerSlotView({ host, form }: { host: AnchoredBannerHos
         </View>
       </View>
     ) : (
-      <View testID="banner-slot" pointerEvents="none" style={[styles.bottomStrip, { height: host.adSize!.height }]}>
+      <View
+        testID="banner-slot"
+        pointerEvents="none"
+        style={[styles.bottomStrip, { height: host.adSize!.height }]}
+      >
         <View style={[styles.centred, live ? boxOf(live) : undefined]}>{view}</View>
       </View>
     );

@@ -44,8 +44,16 @@ jest.mock('react-native-google-mobile-ads', () => {
     __esModule: true,
     default: () => ({ initialize }),
     AdEventType: { LOADED: 'loaded', ERROR: 'error', OPENED: 'opened', CLOSED: 'closed' },
-    AdsConsent: { gatherConsent: jest.fn(), getConsentInfo: jest.fn(), showPrivacyOptionsForm: jest.fn() },
-    AdsConsentPrivacyOptionsRequirementStatus: { UNKNOWN: 'UNKNOWN', REQUIRED: 'REQUIRED', NOT_REQUIRED: 'NOT_REQUIRED' },
+    AdsConsent: {
+      gatherConsent: jest.fn(),
+      getConsentInfo: jest.fn(),
+      showPrivacyOptionsForm: jest.fn(),
+    },
+    AdsConsentPrivacyOptionsRequirementStatus: {
+      UNKNOWN: 'UNKNOWN',
+      REQUIRED: 'REQUIRED',
+      NOT_REQUIRED: 'NOT_REQUIRED',
+    },
     BannerAd,
     BannerAdSize: { ANCHORED_ADAPTIVE_BANNER: 'ANCHORED_ADAPTIVE_BANNER' },
     InterstitialAd: {
@@ -94,9 +102,10 @@ const unitIds = {
 // The Host keeps its views out of sight, so queries must include hidden elements.
 const all = { includeHiddenElements: true };
 
-const settle = () => act(async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-});
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -109,8 +118,16 @@ beforeEach(() => {
 
 describe('initialize', () => {
   test.each([
-    ['consent allows ads', () => consent.gatherConsent.mockResolvedValue({ canRequestAds: true }), 1],
-    ['consent withholds ads', () => consent.gatherConsent.mockResolvedValue({ canRequestAds: false }), 0],
+    [
+      'consent allows ads',
+      () => consent.gatherConsent.mockResolvedValue({ canRequestAds: true }),
+      1,
+    ],
+    [
+      'consent withholds ads',
+      () => consent.gatherConsent.mockResolvedValue({ canRequestAds: false }),
+      0,
+    ],
     [
       'consent fails, stored consent allows',
       () => {
@@ -127,13 +144,16 @@ describe('initialize', () => {
       },
       0,
     ],
-  ])('%s: consent is gathered once, the SDK initialised only if ads are allowed', async (_n, arrange, inits) => {
-    arrange();
-    const ads = createAdNetwork(unitIds);
-    await expect(Promise.all([ads.initialize(), ads.initialize()])).resolves.toBeDefined();
-    expect(consent.gatherConsent).toHaveBeenCalledTimes(1);
-    expect(mock.initialize).toHaveBeenCalledTimes(inits);
-  });
+  ])(
+    '%s: consent is gathered once, the SDK initialised only if ads are allowed',
+    async (_n, arrange, inits) => {
+      arrange();
+      const ads = createAdNetwork(unitIds);
+      await expect(Promise.all([ads.initialize(), ads.initialize()])).resolves.toBeDefined();
+      expect(consent.gatherConsent).toHaveBeenCalledTimes(1);
+      expect(mock.initialize).toHaveBeenCalledTimes(inits);
+    },
+  );
 
   test('a failing SDK initialisation does not reject', async () => {
     mock.initialize.mockRejectedValueOnce(new Error('boom'));
@@ -196,10 +216,14 @@ describe('anchored adaptive size', () => {
 
 function createBanner(ads: AdNetwork) {
   const events: string[] = [];
-  const banner = ads.createBanner('home-unit', { height: 50, width: 411 }, {
-    onLoaded: (b) => events.push(`loaded:${b === banner}`),
-    onFailedToLoad: (b) => events.push(`failed:${b === banner}`),
-  });
+  const banner = ads.createBanner(
+    'home-unit',
+    { height: 50, width: 411 },
+    {
+      onLoaded: (b) => events.push(`loaded:${b === banner}`),
+      onFailedToLoad: (b) => events.push(`failed:${b === banner}`),
+    },
+  );
   return { banner, events };
 }
 
@@ -316,7 +340,9 @@ describe('banner', () => {
 });
 
 function loadInterstitial(ads: AdNetwork) {
-  const result: { ad?: Interstitial; failures: unknown[]; destroyedBeforeReport?: boolean } = { failures: [] };
+  const result: { ad?: Interstitial; failures: unknown[]; destroyedBeforeReport?: boolean } = {
+    failures: [],
+  };
   ads.loadInterstitial('interstitial-unit', {
     onLoaded: (ad) => (result.ad = ad),
     onFailedToLoad: (error) => {
@@ -394,7 +420,10 @@ describe('privacy options', () => {
     ['not required', 'NOT_REQUIRED', false],
     ['unknown', 'UNKNOWN', false],
   ])('%s: reported as the consent SDK says', async (_name, status, required) => {
-    consent.gatherConsent.mockResolvedValue({ canRequestAds: true, privacyOptionsRequirementStatus: status });
+    consent.gatherConsent.mockResolvedValue({
+      canRequestAds: true,
+      privacyOptionsRequirementStatus: status,
+    });
     const ads = createAdNetwork(unitIds);
     const changes = jest.fn();
     ads.privacyOptions.subscribe(changes);
@@ -405,10 +434,16 @@ describe('privacy options', () => {
   });
 
   test('show opens the form again; a failure to show is absorbed', async () => {
-    consent.gatherConsent.mockResolvedValue({ canRequestAds: true, privacyOptionsRequirementStatus: 'REQUIRED' });
+    consent.gatherConsent.mockResolvedValue({
+      canRequestAds: true,
+      privacyOptionsRequirementStatus: 'REQUIRED',
+    });
     const ads = createAdNetwork(unitIds);
     await ads.initialize();
-    consent.showPrivacyOptionsForm.mockResolvedValueOnce({ canRequestAds: true, privacyOptionsRequirementStatus: 'REQUIRED' });
+    consent.showPrivacyOptionsForm.mockResolvedValueOnce({
+      canRequestAds: true,
+      privacyOptionsRequirementStatus: 'REQUIRED',
+    });
     await ads.privacyOptions.show();
     consent.showPrivacyOptionsForm.mockRejectedValueOnce(new Error('offline'));
     await expect(ads.privacyOptions.show()).resolves.toBeUndefined();

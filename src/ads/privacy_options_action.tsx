@@ -15,7 +15,11 @@ const privacyIcon = ({ size, color }: { size: number; color: string }) => (
  */
 export function PrivacyOptionsAction() {
   const { privacyOptions } = useServices().ads;
-  const required = useSyncExternalStore(privacyOptions.subscribe, privacyOptions.isRequired, privacyOptions.isRequired);
+  const required = useSyncExternalStore(
+    privacyOptions.subscribe,
+    privacyOptions.isRequired,
+    privacyOptions.isRequired,
+  );
   if (!required) return null;
   return (
     <Appbar.Action

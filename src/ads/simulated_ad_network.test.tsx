@@ -56,10 +56,14 @@ describe('anchored adaptive size', () => {
 
 function loadBanner(ads: SimulatedAdNetwork) {
   const events: string[] = [];
-  const banner = ads.createBanner('home', { height: 50, width: 411 }, {
-    onLoaded: (b) => events.push(`loaded:${b === banner}`),
-    onFailedToLoad: (b) => events.push(`failed:${b === banner}`),
-  });
+  const banner = ads.createBanner(
+    'home',
+    { height: 50, width: 411 },
+    {
+      onLoaded: (b) => events.push(`loaded:${b === banner}`),
+      onFailedToLoad: (b) => events.push(`failed:${b === banner}`),
+    },
+  );
   banner.load();
   return { banner, events };
 }
@@ -194,10 +198,14 @@ test('by default the browser decides whether it is online', () => {
     const ads = new SimulatedAdNetwork(unitIds, parseSimulationConfig(''));
     const events: string[] = [];
     ads
-      .createBanner('home', { height: 50, width: 411 }, {
-        onLoaded: () => events.push('loaded'),
-        onFailedToLoad: () => events.push('failed'),
-      })
+      .createBanner(
+        'home',
+        { height: 50, width: 411 },
+        {
+          onLoaded: () => events.push('loaded'),
+          onFailedToLoad: () => events.push('failed'),
+        },
+      )
       .load();
     jest.advanceTimersByTime(300);
     expect(events).toEqual(['failed']);

@@ -88,7 +88,9 @@ class SimulatedBanner implements Banner {
       // A release cleared the timer and ended the request already.
       if (this.isReleased) return;
       const fails =
-        this.network.config.banner === 'fail' || offlineAtStart || !this.network.environment.isOnline();
+        this.network.config.banner === 'fail' ||
+        offlineAtStart ||
+        !this.network.environment.isOnline();
       if (fails) {
         this.listener.onFailedToLoad(this, new Error(offlineAtStart ? 'network error' : 'no fill'));
       } else {
@@ -205,7 +207,8 @@ export class SimulatedAdNetwork implements AdNetwork {
     const offlineAtStart = !this.environment.isOnline();
     requestStarted();
     setTimeout(() => {
-      const fails = this.config.interstitial === 'fail' || offlineAtStart || !this.environment.isOnline();
+      const fails =
+        this.config.interstitial === 'fail' || offlineAtStart || !this.environment.isOnline();
       if (fails) callbacks.onFailedToLoad(new Error(offlineAtStart ? 'network error' : 'no fill'));
       else callbacks.onLoaded(new SimulatedInterstitial(unitId, this));
       requestEnded('interstitial');
@@ -243,7 +246,11 @@ function SimulatedBannerView({ banner }: { banner: Banner }) {
   const box = { width: banner.size.width, height: banner.size.height };
   if (!(banner instanceof SimulatedBanner) || !banner.isLoaded) return <View style={box} />;
   return (
-    <View testID="test-banner-ad" style={[styles.banner, box]} accessibilityLabel={SIMULATED_AD_LABEL}>
+    <View
+      testID="test-banner-ad"
+      style={[styles.banner, box]}
+      accessibilityLabel={SIMULATED_AD_LABEL}
+    >
       <Text style={styles.bannerLabel} numberOfLines={1}>
         {SIMULATED_AD_LABEL}
       </Text>

@@ -1,6 +1,12 @@
 import { parseSimulationConfig, simulationQuery } from './simulation_config';
 
-const defaults = { banner: 'fill', interstitial: 'fill', adDelay: 300, interstitialDelay: 300, sizeDelay: 20 };
+const defaults = {
+  banner: 'fill',
+  interstitial: 'fill',
+  adDelay: 300,
+  interstitialDelay: 300,
+  sizeDelay: 20,
+};
 
 test.each([
   ['', defaults],
@@ -31,7 +37,7 @@ test.each([
   ['?banner=nosize&banner=fail&BANNER=fill', '?banner=nosize'],
   ['?adDelay=0&sizeDelay=abc&interstitialDelay=5', '?adDelay=0&sizeDelay=abc&interstitialDelay=5'],
   ['?banner=a%26b&adDelay=%ZZ', '?banner=a%26b'],
-])('simulationQuery(%j) keeps only the simulated network\'s parameters', (search, expected) => {
+])("simulationQuery(%j) keeps only the simulated network's parameters", (search, expected) => {
   expect(simulationQuery(search)).toBe(expected);
   expect(parseSimulationConfig(expected)).toEqual(parseSimulationConfig(search));
 });

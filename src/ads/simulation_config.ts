@@ -45,7 +45,13 @@ function delay(value: string | undefined): number | undefined {
 }
 
 /** The query parameters the simulated network reads, in the order of the table in the README. */
-const SIMULATION_PARAMS = ['banner', 'interstitial', 'adDelay', 'interstitialDelay', 'sizeDelay'] as const;
+const SIMULATION_PARAMS = [
+  'banner',
+  'interstitial',
+  'adDelay',
+  'interstitialDelay',
+  'sizeDelay',
+] as const;
 
 /**
  * The simulated network's own parameters of a query string, as query text ("?banner=fail…") or

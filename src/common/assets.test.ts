@@ -11,8 +11,10 @@ function pngSize(path: string): { width: number; height: number } {
 
 describe('asset catalogue', () => {
   test('each key names the file it loads', () => {
-    for (const path of Object.keys(imageAssets)) expect(() => readFileSync(join(root, path))).not.toThrow();
-    for (const name of Object.keys(audioAssets)) expect(() => readFileSync(join(root, 'assets', name))).not.toThrow();
+    for (const path of Object.keys(imageAssets))
+      expect(() => readFileSync(join(root, path))).not.toThrow();
+    for (const name of Object.keys(audioAssets))
+      expect(() => readFileSync(join(root, 'assets', name))).not.toThrow();
   });
 
   test('the logo size used for its proportions is the file’s own', () => {
@@ -29,5 +31,4 @@ describe('asset catalogue', () => {
   ])('isMisbahaPath(%p) is %p', (value, expected) => {
     expect(isMisbahaPath(value)).toBe(expected);
   });
-
 });

@@ -28,7 +28,11 @@ describe('BackControl', () => {
 
   test.each([
     ['centred under a button mid-bar', { x: 100, y: 12, width: 40, height: 40 }, 90],
-    ['kept inside at the right edge, where a right-to-left bar puts the button', { x: 361, y: 12, width: 40, height: 40 }, 343],
+    [
+      'kept inside at the right edge, where a right-to-left bar puts the button',
+      { x: 361, y: 12, width: 40, height: 40 },
+      343,
+    ],
     ['kept inside at the left edge', { x: 0, y: 12, width: 40, height: 40 }, 8],
   ])('tooltip is %s', (_, anchor, left) => {
     expect(bubbleLeft(anchor, 60, 411)).toBe(left);
@@ -46,18 +50,21 @@ describe('back arrow', () => {
 
   // Android reports right to left through I18nManager once forced; the web never does. The arrow
   // must point right either way.
-  test.each([true, false])('points right whatever I18nManager reports (isRTL %p)', async (isRTL) => {
-    const constants = jest.spyOn(I18nManager, 'getConstants').mockReturnValue({
-      ...I18nManager.getConstants(),
-      isRTL,
-    });
-    try {
-      renderWithServices(<BackControl onPress={jest.fn()} />);
-      await act(async () => {});
-      const arrow = screen.getByTestId('back-arrow');
-      expect(styleOf(arrow).transform).toEqual([{ scaleX: -1 }]);
-    } finally {
-      constants.mockRestore();
-    }
-  });
+  test.each([true, false])(
+    'points right whatever I18nManager reports (isRTL %p)',
+    async (isRTL) => {
+      const constants = jest.spyOn(I18nManager, 'getConstants').mockReturnValue({
+        ...I18nManager.getConstants(),
+        isRTL,
+      });
+      try {
+        renderWithServices(<BackControl onPress={jest.fn()} />);
+        await act(async () => {});
+        const arrow = screen.getByTestId('back-arrow');
+        expect(styleOf(arrow).transform).toEqual([{ scaleX: -1 }]);
+      } finally {
+        constants.mockRestore();
+      }
+    },
+  );
 });

@@ -70,7 +70,10 @@ export function BackControl({ onPress }: { onPress: () => void }) {
 
   const pointerProps =
     Platform.OS === 'web'
-      ? { onHoverIn: () => later(show, SHOW_AFTER_HOVER_MS), onHoverOut: () => later(hide, HIDE_AFTER_MS) }
+      ? {
+          onHoverIn: () => later(show, SHOW_AFTER_HOVER_MS),
+          onHoverOut: () => later(hide, HIDE_AFTER_MS),
+        }
       : { onLongPress: show, onPressOut: () => later(hide, HIDE_AFTER_MS) };
 
   const placed = anchor && bubbleWidth !== null && windowWidth > 0;
@@ -96,11 +99,18 @@ export function BackControl({ onPress }: { onPress: () => void }) {
                 styles.bubble,
                 { backgroundColor: theme.colors.inverseSurface, borderRadius: theme.roundness },
                 placed
-                  ? { left: bubbleLeft(anchor, bubbleWidth, windowWidth), top: anchor.y + anchor.height }
+                  ? {
+                      left: bubbleLeft(anchor, bubbleWidth, windowWidth),
+                      top: anchor.y + anchor.height,
+                    }
                   : styles.unplaced,
               ]}
             >
-              <Text variant="bodySmall" style={{ color: theme.colors.inverseOnSurface }} numberOfLines={1}>
+              <Text
+                variant="bodySmall"
+                style={{ color: theme.colors.inverseOnSurface }}
+                numberOfLines={1}
+              >
                 {LABEL}
               </Text>
             </View>

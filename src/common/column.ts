@@ -20,4 +20,9 @@ export function useColumnWidth(): number {
 }
 
 /** Style of the view that holds a page's body: the window's width, or the centred column. */
-export const columnStyle = { flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center' } as const;
+export const columnStyle = {
+  flex: 1,
+  width: '100%',
+  maxWidth: COLUMN_MAX_WIDTH,
+  alignSelf: 'center',
+} as const;

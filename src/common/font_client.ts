@@ -30,12 +30,11 @@ export interface BundledFontClient extends FontClient {
 type LoadOutcome = { ok: true } | { ok: false; error: Error };
 
 /** A loader may throw or reject with anything; the client hands on an Error. */
-const asError = (value: unknown): Error => (value instanceof Error ? value : new Error(String(value)));
+const asError = (value: unknown): Error =>
+  value instanceof Error ? value : new Error(String(value));
 
 type VariantState =
-  | { kind: 'available' }
-  | { kind: 'loading'; outcome: Promise<LoadOutcome> }
-  | { kind: 'failed' };
+  { kind: 'available' } | { kind: 'loading'; outcome: Promise<LoadOutcome> } | { kind: 'failed' };
 
 /** The style of a request drawn in the platform's default font, which can show the weight itself. */
 export function defaultFontStyle(request: TextStyleRequest = {}): TextStyle {
@@ -45,7 +44,10 @@ export function defaultFontStyle(request: TextStyleRequest = {}): TextStyle {
   return style;
 }
 
-export function createFontClient(loader: FontLoader, variants: readonly FontVariant[]): BundledFontClient {
+export function createFontClient(
+  loader: FontLoader,
+  variants: readonly FontVariant[],
+): BundledFontClient {
   const states = new Map<string, VariantState>();
   const listeners = new Set<() => void>();
   let version = 0;

@@ -10,5 +10,10 @@ export const fontAssets = [
   { family: 'Amiri', weight: 700, name: 'Amiri_700Bold', source: woff2('Amiri_700Bold') },
   { family: 'Lateef', weight: 400, name: 'Lateef_400Regular', source: woff2('Lateef_400Regular') },
   { family: 'Lateef', weight: 700, name: 'Lateef_700Bold', source: woff2('Lateef_700Bold') },
-  { family: 'Trajan Pro', weight: 700, name: 'TrajanPro_700Bold', source: woff2('TrajanPro_700Bold') },
+  {
+    family: 'Trajan Pro',
+    weight: 700,
+    name: 'TrajanPro_700Bold',
+    source: woff2('TrajanPro_700Bold'),
+  },
 ] satisfies FontAssets;

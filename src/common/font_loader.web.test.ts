@@ -7,7 +7,10 @@ type Face = { family: string; status: string };
 
 /** A font set whose load() settles each declared face as the table says. */
 function fakeFaces(declared: Record<string, 'loads' | 'fails'>): FontFaces & { faces: Face[] } {
-  const faces: Face[] = Object.keys(declared).map((name) => ({ family: `"${name}"`, status: 'unloaded' }));
+  const faces: Face[] = Object.keys(declared).map((name) => ({
+    family: `"${name}"`,
+    status: 'unloaded',
+  }));
   return {
     faces,
     forEach: (visit) => faces.forEach(visit),
@@ -53,7 +56,12 @@ describe('document font loader', () => {
 describe('index.html', () => {
   const html = readFileSync(join(__dirname, '../../public/index.html'), 'utf8');
 
-  test.each(fontAssets.map((v) => [v.name, String(v.source)] as const))('declares %s with its file', (name, source) => {
-    expect(html).toMatch(new RegExp(`@font-face\\s*{\\s*font-family: "${name}";\\s*src: url\\("${source}"\\)`));
-  });
+  test.each(fontAssets.map((v) => [v.name, String(v.source)] as const))(
+    'declares %s with its file',
+    (name, source) => {
+      expect(html).toMatch(
+        new RegExp(`@font-face\\s*{\\s*font-family: "${name}";\\s*src: url\\("${source}"\\)`),
+      );
+    },
+  );
 });

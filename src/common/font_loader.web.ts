@@ -36,6 +36,7 @@ export function documentFontLoader(faces: FontFaces | undefined): FontLoader {
 
 /** The app's font client over the faces index.html declares. */
 export const createAppFontClient = function createAppFontClient(): BundledFontClient {
-  const faces = typeof document !== 'undefined' ? (document.fonts as unknown as FontFaces) : undefined;
+  const faces =
+    typeof document !== 'undefined' ? (document.fonts as unknown as FontFaces) : undefined;
   return createFontClient(documentFontLoader(faces), fontAssets);
 } satisfies CreateAppFontClient;

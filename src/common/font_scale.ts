@@ -4,9 +4,16 @@
  * views/text/TextAttributes.kt, uimanager/PixelUtil.kt toPixelFromSP). Android 14 and later scale
  * large sizes by less than the factor, so the linear rule here is the most a text can grow.
  */
-export function scaledFontSize(fontSize: number, fontScale: number, maxFontSizeMultiplier?: number): number {
+export function scaledFontSize(
+  fontSize: number,
+  fontScale: number,
+  maxFontSizeMultiplier?: number,
+): number {
   const scale = Number.isFinite(fontScale) && fontScale > 0 ? fontScale : 1;
-  const cap = maxFontSizeMultiplier !== undefined && maxFontSizeMultiplier >= 1 ? maxFontSizeMultiplier : Infinity;
+  const cap =
+    maxFontSizeMultiplier !== undefined && maxFontSizeMultiplier >= 1
+      ? maxFontSizeMultiplier
+      : Infinity;
   return fontSize * Math.min(scale, cap);
 }
 
@@ -17,7 +24,12 @@ export const AMIRI_LINE_EM = 1.77;
  * The largest text-size multiplier at which `lines` lines of a text fit a height, for
  * `maxFontSizeMultiplier`. Never below 1: a text at the design's own size is never shrunk by it.
  */
-export function fittingFontMultiplier(height: number, fontSize: number, lines: number, lineEm = AMIRI_LINE_EM): number {
+export function fittingFontMultiplier(
+  height: number,
+  fontSize: number,
+  lines: number,
+  lineEm = AMIRI_LINE_EM,
+): number {
   const line = fontSize * lineEm * lines;
   if (!(height > 0) || !(line > 0)) return 1;
   return Math.max(1, height / line);

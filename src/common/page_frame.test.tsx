@@ -94,15 +94,18 @@ describe('PageFrame', () => {
     ['three-button navigation', { top: 24, bottom: 48, left: 0, right: 0 }],
     ['a side cutout', { top: 24, bottom: 0, left: 32, right: 0 }],
     ['none (the web)', { top: 0, bottom: 0, left: 0, right: 0 }],
-  ])('system bars (%s): the bar sits below the status bar, the body ends above the navigation bar', (_n, insets) => {
-    renderWithInsets(insets);
-    const bar = styleOf(screen.getByTestId('app-bar-root-layer'));
-    expect(bar.paddingTop).toBe(insets.top);
-    expect(styleOf(screen.getByTestId('page-body'))).toMatchObject({
-      flex: 1,
-      marginBottom: insets.bottom,
-      marginLeft: insets.left,
-      marginRight: insets.right,
-    });
-  });
+  ])(
+    'system bars (%s): the bar sits below the status bar, the body ends above the navigation bar',
+    (_n, insets) => {
+      renderWithInsets(insets);
+      const bar = styleOf(screen.getByTestId('app-bar-root-layer'));
+      expect(bar.paddingTop).toBe(insets.top);
+      expect(styleOf(screen.getByTestId('page-body'))).toMatchObject({
+        flex: 1,
+        marginBottom: insets.bottom,
+        marginLeft: insets.left,
+        marginRight: insets.right,
+      });
+    },
+  );
 });

@@ -24,7 +24,11 @@ export function PageFrame({ children, actions }: { children: ReactNode; actions?
   // bar. The top bar pads itself below the status bar (Paper's Appbar.Header reads the same insets,
   // node_modules/react-native-paper/src/components/Appbar/AppbarHeader.tsx). On the web all are 0.
   const insets = useSafeAreaInsets();
-  const bodyInsets = { marginBottom: insets.bottom, marginLeft: insets.left, marginRight: insets.right };
+  const bodyInsets = {
+    marginBottom: insets.bottom,
+    marginLeft: insets.left,
+    marginRight: insets.right,
+  };
   const gutter = columnGutter(useWindowDimensions().width - insets.left - insets.right);
   return (
     <View style={styles.page}>

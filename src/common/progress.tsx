@@ -7,9 +7,19 @@ const TRACK = CLEAR;
 const TURN_MS = 1000;
 
 /** An indeterminate circular indicator: a three-quarter black arc turning over a transparent track. */
-function Spinner({ size, strokeWidth, testID }: { size: number; strokeWidth: number; testID: string }) {
+function Spinner({
+  size,
+  strokeWidth,
+  testID,
+}: {
+  size: number;
+  strokeWidth: number;
+  testID: string;
+}) {
   const [turn] = useState(() => new Animated.Value(0));
-  const [rotate] = useState(() => turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }));
+  const [rotate] = useState(() =>
+    turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }),
+  );
   useEffect(() => {
     const loop = Animated.loop(
       Animated.timing(turn, {

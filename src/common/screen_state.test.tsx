@@ -45,7 +45,9 @@ const pages: Page[] = [
   {
     name: 'counter',
     route: 'Tasbih',
-    stackScreen: <Stack.Screen name="Tasbih" component={TasbihScreen} initialParams={{ id: '1' }} />,
+    stackScreen: (
+      <Stack.Screen name="Tasbih" component={TasbihScreen} initialParams={{ id: '1' }} />
+    ),
     State: _TasbihScreenState,
     ready: 'counter-value',
   },
@@ -71,7 +73,11 @@ function heldResources(services: FakeServices, dimensionSubscriptions: { removed
 const quietFindNodeHandle = () => {
   const error = console.error.bind(console);
   return jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (typeof args[0] === 'string' && args[0].includes('is deprecated in StrictMode') && args[1] === 'findNodeHandle')
+    if (
+      typeof args[0] === 'string' &&
+      args[0].includes('is deprecated in StrictMode') &&
+      args[1] === 'findNodeHandle'
+    )
       return;
     error(...args);
   });
@@ -84,17 +90,19 @@ describe.each(pages)('the $name page under StrictMode', (page) => {
     const consoleError = quietFindNodeHandle();
     const dimensionSubscriptions: { removed: boolean }[] = [];
     const addListener = Dimensions.addEventListener.bind(Dimensions);
-    const dimensions = jest.spyOn(Dimensions, 'addEventListener').mockImplementation((type, handler) => {
-      const subscription = addListener(type, handler);
-      const tracked = { removed: false };
-      dimensionSubscriptions.push(tracked);
-      const remove = subscription.remove.bind(subscription);
-      subscription.remove = () => {
-        tracked.removed = true;
-        remove();
-      };
-      return subscription;
-    });
+    const dimensions = jest
+      .spyOn(Dimensions, 'addEventListener')
+      .mockImplementation((type, handler) => {
+        const subscription = addListener(type, handler);
+        const tracked = { removed: false };
+        dimensionSubscriptions.push(tracked);
+        const remove = subscription.remove.bind(subscription);
+        subscription.remove = () => {
+          tracked.removed = true;
+          remove();
+        };
+        return subscription;
+      });
     try {
       const fonts = new FakeFontClient({ available: 'none' });
       const services = createFakeServices({ fonts });
@@ -133,7 +141,8 @@ describe.each(pages)('the $name page under StrictMode', (page) => {
 
       view.unmount();
       expect(live()).toHaveLength(0);
-      for (const state of states()) expect(disposed.mock.contexts.filter((c) => c === state)).toHaveLength(1);
+      for (const state of states())
+        expect(disposed.mock.contexts.filter((c) => c === state)).toHaveLength(1);
       expect(heldResources(services, dimensionSubscriptions)).toEqual({
         banners: 0,
         interstitials: 0,

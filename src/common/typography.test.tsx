@@ -39,6 +39,9 @@ describe('useTextStyle', () => {
       color: '#000000',
       textAlign: 'center',
     });
-    expect(duaaTextStyle(42)).toMatchObject({ request: { size: 42, weight: 400 }, textAlign: 'justify' });
+    expect(duaaTextStyle(42)).toMatchObject({
+      request: { size: 42, weight: 400 },
+      textAlign: 'justify',
+    });
   });
 });

@@ -32,19 +32,35 @@ export interface NamedTextStyle {
   readonly textAlign?: TextStyle['textAlign'];
 }
 
-export const tileLabelText: NamedTextStyle = { family: 'Amiri', request: { size: 30, weight: 700, color: INK } };
+export const tileLabelText: NamedTextStyle = {
+  family: 'Amiri',
+  request: { size: 30, weight: 700, color: INK },
+};
 /** Colour comes from the button. */
-export const phraseButtonText: NamedTextStyle = { family: 'Amiri', request: { size: 20, weight: 400 } };
+export const phraseButtonText: NamedTextStyle = {
+  family: 'Amiri',
+  request: { size: 20, weight: 400 },
+};
 /** Colour comes from the theme. */
-export const counterHeadingText: NamedTextStyle = { family: 'Amiri', request: { size: 30, weight: 400 } };
-export const countText: NamedTextStyle = { family: 'Trajan Pro', request: { size: 35, weight: 700 } };
+export const counterHeadingText: NamedTextStyle = {
+  family: 'Amiri',
+  request: { size: 30, weight: 400 },
+};
+export const countText: NamedTextStyle = {
+  family: 'Trajan Pro',
+  request: { size: 35, weight: 700 },
+};
 export const duaaTitleText: NamedTextStyle = {
   family: 'Lateef',
   request: { size: 35, weight: 700, color: INK },
   textAlign: 'center',
 };
 export function duaaTextStyle(fontSize: number): NamedTextStyle {
-  return { family: 'Lateef', request: { size: fontSize, weight: 400, color: INK }, textAlign: 'justify' };
+  return {
+    family: 'Lateef',
+    request: { size: fontSize, weight: 400, color: INK },
+    textAlign: 'justify',
+  };
 }
 
 /** useTextStyle for one of the named texts above. */

@@ -120,11 +120,16 @@ const androidModule = {
 jest.mock('expo-audio', () => ({
   createAudioPlayer: (source: unknown, options: { updateInterval?: number }) =>
     mockCreateNativePlayer(source, options),
-  setAudioModeAsync: (mode: { shouldPlayInBackground?: boolean }) => mockAndroidModule.setAudioModeAsync(mode),
+  setAudioModeAsync: (mode: { shouldPlayInBackground?: boolean }) =>
+    mockAndroidModule.setAudioModeAsync(mode),
 }));
 const mockAndroidModule = androidModule;
 
-const ASSETS: AudioAssets = { 'audio/dua_safar.mp3': 11, 'audio/press.mp3': 12, 'audio/click.mp3': 13 };
+const ASSETS: AudioAssets = {
+  'audio/dua_safar.mp3': 11,
+  'audio/press.mp3': 12,
+  'audio/click.mp3': 13,
+};
 
 function mockCreateNativePlayer(source: unknown, options: { updateInterval?: number }) {
   if (failCreation) throw new Error('native module missing');
@@ -486,20 +491,23 @@ describe('leaving the app and coming back (Android activity pause and resume)', 
     expect(states).toEqual(['playing', 'paused', 'playing']);
   });
 
-  test.each(['throw', 'reject'] as const)('a mode that fails to %s leaves players working', async (failure) => {
-    let made: AudioPlayer | undefined;
-    jest.isolateModules(() => {
-      androidModule.failMode = failure;
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy of the module, whose mode is not yet set
-      const fresh = require('./audio_player') as typeof import('./audio_player');
-      made = fresh.createAudioPlayer(ASSETS);
-    });
-    androidModule.failMode = undefined;
-    created.push(made!);
-    await flush();
-    track(made!.play('audio/press.mp3'));
-    expect(natives[natives.length - 1]!.calls).toEqual(['replace:12', 'play']);
-  });
+  test.each(['throw', 'reject'] as const)(
+    'a mode that fails to %s leaves players working',
+    async (failure) => {
+      let made: AudioPlayer | undefined;
+      jest.isolateModules(() => {
+        androidModule.failMode = failure;
+        // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy of the module, whose mode is not yet set
+        const fresh = require('./audio_player') as typeof import('./audio_player');
+        made = fresh.createAudioPlayer(ASSETS);
+      });
+      androidModule.failMode = undefined;
+      created.push(made!);
+      await flush();
+      track(made!.play('audio/press.mp3'));
+      expect(natives[natives.length - 1]!.calls).toEqual(['replace:12', 'play']);
+    },
+  );
 });
 
 describe('release', () => {

@@ -31,7 +31,6 @@ interface PendingStart {
   readonly timer: ReturnType<typeof setTimeout>;
 }
 
-
 /**
  * An app audio player over expo-audio.
  *
@@ -215,7 +214,10 @@ class ExpoAudioPlayer implements AudioPlayer {
 
   private awaitStart(fromTime: number): Promise<void> {
     return new Promise<void>((resolve, reject) => {
-      const timer = setTimeout(() => this.failStart(new Error('playback did not start')), START_TIMEOUT_MS);
+      const timer = setTimeout(
+        () => this.failStart(new Error('playback did not start')),
+        START_TIMEOUT_MS,
+      );
       this.pendingStart = { fromTime, resolve, reject, timer };
     });
   }

@@ -3,7 +3,8 @@
  */
 import { isCountKey, listenForCountKeys } from './count_keys.web';
 
-const key = (init: KeyboardEventInit) => new KeyboardEvent('keydown', { bubbles: true, cancelable: true, ...init });
+const key = (init: KeyboardEventInit) =>
+  new KeyboardEvent('keydown', { bubbles: true, cancelable: true, ...init });
 
 function focusable(html: string): HTMLElement {
   document.body.innerHTML = html;
@@ -40,7 +41,10 @@ describe('isCountKey', () => {
   it.each([
     ['a button', '<button data-focus>رجوع</button>'],
     ['an element with the button role', '<div role="button" tabindex="0" data-focus></div>'],
-    ['text inside a button-like element', '<div role="button" tabindex="0"><span data-focus>تراجع</span></div>'],
+    [
+      'text inside a button-like element',
+      '<div role="button" tabindex="0"><span data-focus>تراجع</span></div>',
+    ],
     ['a link', '<a href="/" data-focus>home</a>'],
     ['a text field', '<input data-focus>'],
     ['a slider', '<div role="slider" tabindex="0" data-focus></div>'],
@@ -51,7 +55,12 @@ describe('isCountKey', () => {
   });
 
   it('counts when the focus rests on something that is no control', () => {
-    expect(isCountKey(key({ key: ' ' }), focusable('<div tabindex="-1" data-focus>﴿ سبحان الله ﴾</div>'))).toBe(true);
+    expect(
+      isCountKey(
+        key({ key: ' ' }),
+        focusable('<div tabindex="-1" data-focus>﴿ سبحان الله ﴾</div>'),
+      ),
+    ).toBe(true);
   });
 });
 

@@ -11,9 +11,20 @@ const CONTROLS = [
   'summary',
   '[contenteditable=""]',
   '[contenteditable="true"]',
-  ...['button', 'link', 'checkbox', 'radio', 'switch', 'slider', 'tab', 'menuitem', 'option', 'textbox', 'combobox', 'spinbutton'].map(
-    (role) => `[role="${role}"]`,
-  ),
+  ...[
+    'button',
+    'link',
+    'checkbox',
+    'radio',
+    'switch',
+    'slider',
+    'tab',
+    'menuitem',
+    'option',
+    'textbox',
+    'combobox',
+    'spinbutton',
+  ].map((role) => `[role="${role}"]`),
 ].join(',');
 
 export interface KeyLike {
@@ -35,7 +46,8 @@ export interface FocusLike {
  */
 export function isCountKey(event: KeyLike, focused: FocusLike | null): boolean {
   if (event.key !== ' ' && event.key !== 'Enter') return false;
-  if (event.repeat || event.defaultPrevented || event.ctrlKey || event.altKey || event.metaKey) return false;
+  if (event.repeat || event.defaultPrevented || event.ctrlKey || event.altKey || event.metaKey)
+    return false;
   return focused === null || focused.closest(CONTROLS) === null;
 }
 

@@ -16,7 +16,10 @@ const withoutTrailingSlash = (path: string) => (path.length > 1 ? path.replace(/
  * takes over the markup already on screen. A frame of another URL (a host or a worker answering
  * every URL with one page) is dropped, and the app draws afresh: hydrating it would mismatch.
  */
-export const adoptFirstFrame = function adoptFirstFrame(doc: Document = document, pathname: string = location.pathname): void {
+export const adoptFirstFrame = function adoptFirstFrame(
+  doc: Document = document,
+  pathname: string = location.pathname,
+): void {
   const root = doc.getElementById('root');
   const framePath = root?.getAttribute(FIRST_FRAME_ATTRIBUTE);
   if (!root || framePath == null) return;

@@ -1,4 +1,9 @@
-import { AndroidHaptics, NotificationFeedbackType, notificationAsync, performAndroidHapticsAsync } from 'expo-haptics';
+import {
+  AndroidHaptics,
+  NotificationFeedbackType,
+  notificationAsync,
+  performAndroidHapticsAsync,
+} from 'expo-haptics';
 import type { AppHaptics } from './haptics.types';
 import { ignore } from './ignore';
 import type { Haptics } from './types';

@@ -22,7 +22,8 @@ export class VibrateHaptics implements Haptics {
 
 function vibrate(ms: number): void {
   try {
-    if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') navigator.vibrate(ms);
+    if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function')
+      navigator.vibrate(ms);
   } catch {
     // A browser that refuses (for instance inside a cross-origin frame) just does not vibrate.
   }

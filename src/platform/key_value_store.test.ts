@@ -1,10 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createGetStore, LARGEST_COUNT, parseWholeNumber, type StorageBackend } from './key_value_store';
+import {
+  createGetStore,
+  LARGEST_COUNT,
+  parseWholeNumber,
+  type StorageBackend,
+} from './key_value_store';
 
 // test/setup.ts mocks AsyncStorage with the package's own jest mock; its functions are jest.fn.
 const storage = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
-const platformData = (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> })
-  .__INTERNAL_MOCK_STORAGE__;
+const platformData = (
+  AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> }
+).__INTERNAL_MOCK_STORAGE__;
 const mocked = [storage.getAllKeys, storage.multiGet, storage.multiSet] as jest.Mock[];
 const originals = mocked.map((fn) => fn.getMockImplementation());
 
@@ -210,42 +216,48 @@ describe('a stored value that cannot be read', () => {
 
   test.each([
     ['the keys cannot be listed', () => storage.getAllKeys.mockRejectedValue(new Error('disk'))],
-    ['the values cannot be read together or alone', () => {
-      storage.multiGet.mockRejectedValue(new Error('disk'));
-      storage.getItem.mockRejectedValue(new Error('disk'));
-    }],
-  ])('when %s, taps wait in memory and are added to the stored count once it reads', async (_name, fail) => {
-    seed({ counter1: '42', misbaha1: 'assets/misbaha/purple.png' });
-    fail();
-    const getStore = createGetStore();
-    const store = await getStore();
-    const heard: string[] = [];
-    store.observe((key) => heard.push(key));
+    [
+      'the values cannot be read together or alone',
+      () => {
+        storage.multiGet.mockRejectedValue(new Error('disk'));
+        storage.getItem.mockRejectedValue(new Error('disk'));
+      },
+    ],
+  ])(
+    'when %s, taps wait in memory and are added to the stored count once it reads',
+    async (_name, fail) => {
+      seed({ counter1: '42', misbaha1: 'assets/misbaha/purple.png' });
+      fail();
+      const getStore = createGetStore();
+      const store = await getStore();
+      const heard: string[] = [];
+      store.observe((key) => heard.push(key));
 
-    expect(store.getInt('counter1')).toBeUndefined();
-    for (let i = 0; i < 5; i++) await expect(store.addInt('counter1', 1)).resolves.toBe(false);
-    expect(store.getInt('counter1')).toBe(5);
-    await expect(store.setString('misbaha1', 'assets/misbaha/orange.png')).resolves.toBe(true);
-    expect(stored('counter1')).toBe('42');
+      expect(store.getInt('counter1')).toBeUndefined();
+      for (let i = 0; i < 5; i++) await expect(store.addInt('counter1', 1)).resolves.toBe(false);
+      expect(store.getInt('counter1')).toBe(5);
+      await expect(store.setString('misbaha1', 'assets/misbaha/orange.png')).resolves.toBe(true);
+      expect(stored('counter1')).toBe('42');
 
-    // Still failing on the next request: nothing is lost and nothing is written.
-    await getStore();
-    await settle();
-    await store.addInt('counter1', 1);
-    expect(store.getInt('counter1')).toBe(6);
-    expect(stored('counter1')).toBe('42');
+      // Still failing on the next request: nothing is lost and nothing is written.
+      await getStore();
+      await settle();
+      await store.addInt('counter1', 1);
+      expect(store.getInt('counter1')).toBe(6);
+      expect(stored('counter1')).toBe('42');
 
-    mocked.forEach((fn, i) => fn.mockImplementation(originals[i]));
-    storage.getItem.mockReset();
-    await getStore();
-    await settle();
-    expect(store.getInt('counter1')).toBe(48);
-    expect(stored('counter1')).toBe('48');
-    // The colour chosen meanwhile wins over the one stored before.
-    expect(store.getString('misbaha1')).toBe('assets/misbaha/orange.png');
-    expect(stored('misbaha1')).toBe('assets/misbaha/orange.png');
-    expect(heard).toEqual(['counter1']);
-  });
+      mocked.forEach((fn, i) => fn.mockImplementation(originals[i]));
+      storage.getItem.mockReset();
+      await getStore();
+      await settle();
+      expect(store.getInt('counter1')).toBe(48);
+      expect(stored('counter1')).toBe('48');
+      // The colour chosen meanwhile wins over the one stored before.
+      expect(store.getString('misbaha1')).toBe('assets/misbaha/orange.png');
+      expect(stored('misbaha1')).toBe('assets/misbaha/orange.png');
+      expect(heard).toEqual(['counter1']);
+    },
+  );
 
   test('one unreadable value leaves the others readable', async () => {
     seed({ counter1: '42', counter2: '7' });
@@ -345,26 +357,30 @@ describe('values written by another tab', () => {
     ['two taps', ['tap', 'tap'], '10', 12, true, '12'],
     ['a reset', ['tap', 'reset'], '10', 0, false, '0'],
     ['a tap, and the key removed there', ['tap'], null, 1, true, '1'],
-  ] as const)('after %s, the other tab\'s count shows with this tab\'s changes on top', async (_name, actions, theirs, shown, reported, written) => {
-    const tab = otherTabBackend({ counter1: '4' });
-    const store = await createGetStore(tab.backend, { batchWrites: true })();
-    const heard: string[] = [];
-    store.observe((key) => heard.push(key));
-    // A write is under way, so what follows waits for the next batch.
-    void store.setString('misbaha2', 'assets/misbaha/brown.png');
-    await Promise.resolve();
-    for (const action of actions) void (action === 'tap' ? store.addInt('counter1', 1) : store.setInt('counter1', 0));
-    tab.elsewhere('counter1', theirs);
-    expect(store.getInt('counter1')).toBe(shown);
-    expect(heard).toEqual(reported ? ['counter1'] : []);
-    tab.release();
-    await new Promise<void>((resolve) => setImmediate(resolve));
-    tab.release();
-    await new Promise<void>((resolve) => setImmediate(resolve));
-    expect(tab.data.get('counter1')).toBe(written);
-  });
+  ] as const)(
+    "after %s, the other tab's count shows with this tab's changes on top",
+    async (_name, actions, theirs, shown, reported, written) => {
+      const tab = otherTabBackend({ counter1: '4' });
+      const store = await createGetStore(tab.backend, { batchWrites: true })();
+      const heard: string[] = [];
+      store.observe((key) => heard.push(key));
+      // A write is under way, so what follows waits for the next batch.
+      void store.setString('misbaha2', 'assets/misbaha/brown.png');
+      await Promise.resolve();
+      for (const action of actions)
+        void (action === 'tap' ? store.addInt('counter1', 1) : store.setInt('counter1', 0));
+      tab.elsewhere('counter1', theirs);
+      expect(store.getInt('counter1')).toBe(shown);
+      expect(heard).toEqual(reported ? ['counter1'] : []);
+      tab.release();
+      await new Promise<void>((resolve) => setImmediate(resolve));
+      tab.release();
+      await new Promise<void>((resolve) => setImmediate(resolve));
+      expect(tab.data.get('counter1')).toBe(written);
+    },
+  );
 
-  test('another tab\'s colour shows at once; everything cleared reads as absent', async () => {
+  test("another tab's colour shows at once; everything cleared reads as absent", async () => {
     const tab = otherTabBackend({ misbaha1: 'assets/misbaha/purple.png', counter1: '3' });
     const store = await createGetStore(tab.backend, { batchWrites: true })();
     const heard: string[] = [];

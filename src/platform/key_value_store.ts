@@ -1,7 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Listeners } from './listeners';
 import { observeOtherWindows } from './storage_events';
-import { parseWholeNumber, StoreMemory, UNREAD, wholeNumberText, type StoredText, type TakenChange } from './store_memory';
+import {
+  parseWholeNumber,
+  StoreMemory,
+  UNREAD,
+  wholeNumberText,
+  type StoredText,
+  type TakenChange,
+} from './store_memory';
 import type { GetStore, KeyValueStore, StoreKey, Unsubscribe } from './types';
 
 export { LARGEST_COUNT, parseWholeNumber } from './store_memory';
@@ -69,7 +76,8 @@ class PersistentStore implements KeyValueStore {
   }
 
   addInt(key: StoreKey, amount: number): Promise<boolean> {
-    if (!this.memory.add(key, amount) || !this.memory.isWritable(key)) return Promise.resolve(false);
+    if (!this.memory.add(key, amount) || !this.memory.isWritable(key))
+      return Promise.resolve(false);
     return this.write(key, true);
   }
 
@@ -107,7 +115,8 @@ class PersistentStore implements KeyValueStore {
     const values = new Map<string, StoredText>();
     if (keys.length === 0) return values;
     try {
-      for (const [key, value] of await this.backend.readMany(keys)) values.set(key, value ?? undefined);
+      for (const [key, value] of await this.backend.readMany(keys))
+        values.set(key, value ?? undefined);
       return values;
     } catch {
       // One unreadable value must not hide the others: read them one by one. Both platforms

@@ -94,7 +94,11 @@ export function MessageBarHost({ bar = controller }: { bar?: MessageBarControlle
       duration={content.durationMs}
       onDismiss={close}
       // Paper's Snackbar calls onDismiss right after the action's own press handler.
-      action={{ label: content.actionLabel, testID: 'message-bar-action', onPress: () => bar.pressAction(content.id) }}
+      action={{
+        label: content.actionLabel,
+        testID: 'message-bar-action',
+        onPress: () => bar.pressAction(content.id),
+      }}
     >
       {content.text}
     </Snackbar>

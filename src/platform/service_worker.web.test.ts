@@ -5,7 +5,8 @@ type Listener = () => void;
 /** workbox-window's Workbox as this module uses it: events, register and the skip message. */
 class MockWorkbox {
   static created: MockWorkbox[] = [];
-  static registerImpl: (workbox: MockWorkbox) => Promise<unknown> = () => Promise.resolve(undefined);
+  static registerImpl: (workbox: MockWorkbox) => Promise<unknown> = () =>
+    Promise.resolve(undefined);
   readonly listeners = new Map<string, Listener[]>();
   readonly messageSkipWaiting = jest.fn();
   readonly register = jest.fn(() => MockWorkbox.registerImpl(this));
@@ -26,7 +27,12 @@ class MockWorkbox {
 jest.mock('workbox-window', () => ({ Workbox: jest.fn((url: string) => new MockWorkbox(url)) }));
 
 /** A page with the browser pieces the registration reads, replaced per test. */
-function fakePage({ secure = true, withWorkers = true, readyState = 'loading', controlled = false } = {}) {
+function fakePage({
+  secure = true,
+  withWorkers = true,
+  readyState = 'loading',
+  controlled = false,
+} = {}) {
   const listeners: Listener[] = [];
   const reload = jest.fn();
   const page = {
@@ -49,9 +55,13 @@ function fakeRegistration({ waiting = false, installing = false } = {}) {
   const stateListeners: Listener[] = [];
   const worker = {
     state: 'installing',
-    addEventListener: (type: string, fn: Listener) => type === 'statechange' && stateListeners.push(fn),
+    addEventListener: (type: string, fn: Listener) =>
+      type === 'statechange' && stateListeners.push(fn),
   };
-  const registration = { waiting: waiting ? {} : null, installing: installing ? worker : null } as Record<string, unknown>;
+  const registration = {
+    waiting: waiting ? {} : null,
+    installing: installing ? worker : null,
+  } as Record<string, unknown>;
   const installed = () => {
     worker.state = 'installed';
     registration.installing = null;
@@ -65,7 +75,9 @@ const flush = async () => {
   for (let i = 0; i < 3; i++) await Promise.resolve();
 };
 
-const saved = ['window', 'navigator', 'document'].map((name) => [name, Object.getOwnPropertyDescriptor(globalThis, name)] as const);
+const saved = ['window', 'navigator', 'document'].map(
+  (name) => [name, Object.getOwnPropertyDescriptor(globalThis, name)] as const,
+);
 beforeEach(() => {
   jest.useFakeTimers();
   MockWorkbox.created = [];

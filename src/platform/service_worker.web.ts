@@ -24,7 +24,12 @@ export const REGISTER_DELAY_MS = 3000;
 export const registerServiceWorker = function registerServiceWorker(
   onUpdateWaiting: (apply: () => void) => void = () => undefined,
 ): void {
-  if (typeof window === 'undefined' || typeof navigator === 'undefined' || typeof document === 'undefined') return;
+  if (
+    typeof window === 'undefined' ||
+    typeof navigator === 'undefined' ||
+    typeof document === 'undefined'
+  )
+    return;
   if (window.isSecureContext !== true || !('serviceWorker' in navigator)) return;
   const register = () => {
     try {

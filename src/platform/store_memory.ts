@@ -125,7 +125,10 @@ export class StoreMemory {
     const later = entry.change;
     if (!later) entry.change = taken.change;
     else if ('add' in later) {
-      entry.change = 'set' in taken.change ? { set: addTo(taken.change.set, later.add) } : { add: taken.change.add + later.add };
+      entry.change =
+        'set' in taken.change
+          ? { set: addTo(taken.change.set, later.add) }
+          : { add: taken.change.add + later.add };
     }
   }
 
@@ -136,7 +139,9 @@ export class StoreMemory {
   }
 
   get hasUnread(): boolean {
-    return this.everythingUnread || [...this.entries.values()].some((entry) => entry.stored === UNREAD);
+    return (
+      this.everythingUnread || [...this.entries.values()].some((entry) => entry.stored === UNREAD)
+    );
   }
 
   /**

@@ -9,7 +9,8 @@ export type ReleaseMode = 'release' | 'loop';
  * A bundled picture as Metro's require() gives it: a registered asset id on Android; its URL and
  * size on the web (@expo/metro-config/build/transform-worker/asset-transformer.js).
  */
-export type PictureModule = number | { readonly uri: string; readonly width: number; readonly height: number };
+export type PictureModule =
+  number | { readonly uri: string; readonly width: number; readonly height: number };
 
 /** A bundled sound or other file as Metro's require() gives it: an asset id on Android, its URL on the web. */
 export type FileModule = number | string;
@@ -50,7 +51,10 @@ export type PhraseId = '1' | '2' | '3' | '4' | '5' | '6' | '7';
 export type StoreKey = `counter${PhraseId}` | `misbaha${PhraseId}`;
 
 /** The store keys of one phrase. */
-export function phraseStoreKeys(id: PhraseId): { readonly counter: StoreKey; readonly misbaha: StoreKey } {
+export function phraseStoreKeys(id: PhraseId): {
+  readonly counter: StoreKey;
+  readonly misbaha: StoreKey;
+} {
   return { counter: `counter${id}`, misbaha: `misbaha${id}` };
 }
 
@@ -85,7 +89,8 @@ export interface KeyValueStore {
  */
 export type GetStore = () => Promise<KeyValueStore>;
 
-export type ConnectivityKind = 'none' | 'wifi' | 'mobile' | 'ethernet' | 'bluetooth' | 'vpn' | 'other';
+export type ConnectivityKind =
+  'none' | 'wifi' | 'mobile' | 'ethernet' | 'bluetooth' | 'vpn' | 'other';
 
 export interface Connectivity {
   /** Reports the current kind as it changes; none is assumed until the first report. */

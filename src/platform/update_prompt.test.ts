@@ -14,7 +14,11 @@ function prompt(busy = false) {
 test('shows the offer on the bar; its action takes the update', () => {
   const { bar, updates, apply } = prompt();
   updates.offer(apply);
-  expect(bar.current()).toMatchObject({ text: UPDATE_AVAILABLE, actionLabel: UPDATE_ACTION, visible: true });
+  expect(bar.current()).toMatchObject({
+    text: UPDATE_AVAILABLE,
+    actionLabel: UPDATE_ACTION,
+    visible: true,
+  });
   expect(apply).not.toHaveBeenCalled();
   bar.current()!.onAction!();
   expect(apply).toHaveBeenCalledTimes(1);

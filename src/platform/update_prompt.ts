@@ -36,7 +36,10 @@ export class UpdatePrompt {
 }
 
 /** Wraps a player factory to tell whether any of its players is playing now. */
-export function trackPlaying(create: AudioPlayerFactory): { create: AudioPlayerFactory; isPlaying: () => boolean } {
+export function trackPlaying(create: AudioPlayerFactory): {
+  create: AudioPlayerFactory;
+  isPlaying: () => boolean;
+} {
   const playing = new Set<AudioPlayer>();
   return {
     create: () => {

@@ -24,7 +24,8 @@ jest.mock('expo-keep-awake', () => ({
     mockKeepAwake.activations += 1;
     if (mockKeepAwake.gate) await mockKeepAwake.gate;
     if (mockKeepAwake.failActivation === 'reject') throw new Error('NotAllowedError');
-    if (mockKeepAwake.failActivation === 'throw') throw new TypeError('navigator.wakeLock is undefined');
+    if (mockKeepAwake.failActivation === 'throw')
+      throw new TypeError('navigator.wakeLock is undefined');
     mockKeepAwake.held.add(tag);
   },
   deactivateKeepAwake: (tag: string) => {
@@ -88,20 +89,23 @@ test('a disable given while activation is under way releases the lock once it is
   expect(mockKeepAwake.held.size).toBe(0);
 });
 
-test.each(['throw', 'reject'] as const)('an activation that fails (%s) is absorbed', async (failure) => {
-  mockKeepAwake.failActivation = failure;
-  const lock = new KeepAwakeWakeLock();
-  expect(() => lock.enable()).not.toThrow();
-  await settle();
-  // Never held, so disabling asks nothing of the library (which would reject).
-  lock.disable();
-  await settle();
-  expect(mockKeepAwake.deactivations).toBe(0);
-  mockKeepAwake.failActivation = undefined;
-  lock.enable();
-  await settle();
-  expect(mockKeepAwake.held.size).toBe(1);
-});
+test.each(['throw', 'reject'] as const)(
+  'an activation that fails (%s) is absorbed',
+  async (failure) => {
+    mockKeepAwake.failActivation = failure;
+    const lock = new KeepAwakeWakeLock();
+    expect(() => lock.enable()).not.toThrow();
+    await settle();
+    // Never held, so disabling asks nothing of the library (which would reject).
+    lock.disable();
+    await settle();
+    expect(mockKeepAwake.deactivations).toBe(0);
+    mockKeepAwake.failActivation = undefined;
+    lock.enable();
+    await settle();
+    expect(mockKeepAwake.held.size).toBe(1);
+  },
+);
 
 test('a lock the browser dropped on hiding the page is taken again by the next enable', async () => {
   const lock = new KeepAwakeWakeLock();

@@ -102,30 +102,36 @@ describe.each(SCALES)('font scale %s', (fontScale) => {
   test.each([
     ['a phone', PHONE],
     ['a landscape phone', LANDSCAPE],
-  ])('counter on %s: the count keeps the display size; two heading lines fit above the swatches', async (_name, size) => {
-    setWindow(size, fontScale);
-    renderPage('Tasbih', { id: '6' });
-    await flush();
-    expect(drawnSize('counter-value')).toBe(35);
-    const heading = screen.getByTestId('tasbih-header');
-    expect(heading.props).toMatchObject({ numberOfLines: 2, adjustsFontSizeToFit: true });
-    const below = 0.45 * size.height + 30 + 16;
-    /** The heading's room and the picture and swatches below it fit the body; one line fits its room. */
-    const headingFits = (bodyHeight: number) => {
-      const room = styleOf('tasbih-header').maxHeight as number;
-      expect(room + below).toBeLessThanOrEqual(bodyHeight + 1e-9);
-      expect(drawnSize('tasbih-header') * AMIRI_LINE_EM).toBeLessThanOrEqual(room + 1e-9);
-      return room;
-    };
-    const room = headingFits(size.height - 64);
-    // Where two lines fit at the user's size, the heading is drawn at it in full.
-    if (2 * 30 * fontScale * AMIRI_LINE_EM <= room) expect(drawnSize('tasbih-header')).toBeCloseTo(30 * fontScale, 6);
-    if (size === PHONE) expect(drawnSize('tasbih-header')).toBeCloseTo(30 * fontScale, 6);
-    // Once the body is measured (a bar with the status bar above it is taller), the heading follows.
-    const bodyHeight = size.height - 100;
-    fireEvent(heading, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: size.width, height: bodyHeight } } });
-    expect(headingFits(bodyHeight)).toBeCloseTo(room - 36, 6);
-  });
+  ])(
+    'counter on %s: the count keeps the display size; two heading lines fit above the swatches',
+    async (_name, size) => {
+      setWindow(size, fontScale);
+      renderPage('Tasbih', { id: '6' });
+      await flush();
+      expect(drawnSize('counter-value')).toBe(35);
+      const heading = screen.getByTestId('tasbih-header');
+      expect(heading.props).toMatchObject({ numberOfLines: 2, adjustsFontSizeToFit: true });
+      const below = 0.45 * size.height + 30 + 16;
+      /** The heading's room and the picture and swatches below it fit the body; one line fits its room. */
+      const headingFits = (bodyHeight: number) => {
+        const room = styleOf('tasbih-header').maxHeight as number;
+        expect(room + below).toBeLessThanOrEqual(bodyHeight + 1e-9);
+        expect(drawnSize('tasbih-header') * AMIRI_LINE_EM).toBeLessThanOrEqual(room + 1e-9);
+        return room;
+      };
+      const room = headingFits(size.height - 64);
+      // Where two lines fit at the user's size, the heading is drawn at it in full.
+      if (2 * 30 * fontScale * AMIRI_LINE_EM <= room)
+        expect(drawnSize('tasbih-header')).toBeCloseTo(30 * fontScale, 6);
+      if (size === PHONE) expect(drawnSize('tasbih-header')).toBeCloseTo(30 * fontScale, 6);
+      // Once the body is measured (a bar with the status bar above it is taller), the heading follows.
+      const bodyHeight = size.height - 100;
+      fireEvent(heading, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: size.width, height: bodyHeight } },
+      });
+      expect(headingFits(bodyHeight)).toBeCloseTo(room - 36, 6);
+    },
+  );
 
   test('supplication: the text follows the scale on top of its steps; the size buttons keep theirs', async () => {
     setWindow(PHONE, fontScale);
@@ -152,9 +158,12 @@ describe.each(SCALES)('font scale %s', (fontScale) => {
     }
     // The icons are glyphs of an icon font in fixed 25 boxes: they must not scale with the text.
     for (const id of ['font-increase', 'font-decrease']) {
-      const glyphs = screen.getByTestId(id).findAll(
-        (node: ReturnType<typeof screen.getByTestId>) => typeof node.type === 'string' && node.props.allowFontScaling !== undefined,
-      );
+      const glyphs = screen
+        .getByTestId(id)
+        .findAll(
+          (node: ReturnType<typeof screen.getByTestId>) =>
+            typeof node.type === 'string' && node.props.allowFontScaling !== undefined,
+        );
       expect(glyphs.length).toBeGreaterThan(0);
       for (const glyph of glyphs) expect(glyph.props.allowFontScaling).toBe(false);
     }

@@ -113,7 +113,11 @@ export class FakeFontClient implements BundledFontClient {
   constructor(options: FakeFontClientOptions = {}) {
     const available = options.available ?? 'all';
     const preloaded =
-      available === 'all' ? FAKE_FONT_VARIANTS.map((v) => v.name) : available === 'none' ? [] : available;
+      available === 'all'
+        ? FAKE_FONT_VARIANTS.map((v) => v.name)
+        : available === 'none'
+          ? []
+          : available;
     this.loader = new FakeFontLoader(preloaded);
     this.client = createFontClient(this.loader, FAKE_FONT_VARIANTS);
   }

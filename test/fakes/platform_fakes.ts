@@ -150,7 +150,8 @@ export class FakeAudioPlayer implements AudioPlayer {
 
   private abortPendingPlays(reason: string): void {
     if (this.released) return;
-    for (const pending of this.pendingPlays.splice(0)) pending.reject(new Error(`playback not started: ${reason}`));
+    for (const pending of this.pendingPlays.splice(0))
+      pending.reject(new Error(`playback not started: ${reason}`));
   }
 
   private command(call: string): Promise<void> {
@@ -285,7 +286,8 @@ export class FakeStore implements KeyValueStore {
   }
 
   private readonly readFails = (key?: string): boolean =>
-    this.failReads === true || (key !== undefined && Array.isArray(this.failReads) && this.failReads.includes(key));
+    this.failReads === true ||
+    (key !== undefined && Array.isArray(this.failReads) && this.failReads.includes(key));
 
   private readonly backend: StorageBackend = {
     listKeys: () => {
@@ -293,7 +295,8 @@ export class FakeStore implements KeyValueStore {
       return Promise.resolve([...this.values.keys()]);
     },
     readMany: (keys) => {
-      if (keys.some((key) => this.readFails(key))) return Promise.reject(new Error('storage unreadable'));
+      if (keys.some((key) => this.readFails(key)))
+        return Promise.reject(new Error('storage unreadable'));
       return Promise.resolve(keys.map((key) => [key, this.values.get(key) ?? null] as const));
     },
     readOne: (key) => {

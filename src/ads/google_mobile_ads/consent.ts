@@ -1,5 +1,9 @@
 // The Android ads adapter's files are the one place the SDK may be imported.
-import { AdsConsent, AdsConsentPrivacyOptionsRequirementStatus, type AdsConsentInfo } from 'react-native-google-mobile-ads';
+import {
+  AdsConsent,
+  AdsConsentPrivacyOptionsRequirementStatus,
+  type AdsConsentInfo,
+} from 'react-native-google-mobile-ads';
 import type { ConsentAnswer, ConsentSdk } from './consent_gate';
 
 function answerOf(info: AdsConsentInfo): ConsentAnswer {

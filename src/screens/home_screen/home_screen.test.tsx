@@ -77,7 +77,10 @@ describe('gates', () => {
       await flushMicrotasks();
     });
     expect(tilesShown()).toBe(true);
-    expect(screen.getByTestId('banner-slot', { includeHiddenElements: true })).toHaveStyle({ height: 50, bottom: 0 });
+    expect(screen.getByTestId('banner-slot', { includeHiddenElements: true })).toHaveStyle({
+      height: 50,
+      bottom: 0,
+    });
   });
 
   test('the banner fails: the tiles show over an empty strip of the size', async () => {
@@ -129,7 +132,7 @@ describe('tiles', () => {
     expect(within(list).queryByTestId('banner-slot')).toBeNull();
   });
 
-  test('each tile is a rounded card whose picture spans its width at the picture\'s proportions', async () => {
+  test("each tile is a rounded card whose picture spans its width at the picture's proportions", async () => {
     await ready();
     const tile = screen.getByTestId('home-tile-duaa');
     expect(tile).toHaveStyle({ borderRadius: 40, overflow: 'hidden' });
@@ -191,15 +194,27 @@ describe('_HomeScreenState', () => {
     const state = new _HomeScreenState(fakes);
     state.initState();
     const own = Object.keys(state).filter((k) =>
-      ['anchoredAd', 'adSize', 'isAnchoredAdLoaded', 'anchoredAdFailed', 'googleFontsPending'].includes(k),
+      [
+        'anchoredAd',
+        'adSize',
+        'isAnchoredAdLoaded',
+        'anchoredAdFailed',
+        'googleFontsPending',
+      ].includes(k),
     );
-    expect(own).toEqual(['anchoredAd', 'adSize', 'isAnchoredAdLoaded', 'anchoredAdFailed', 'googleFontsPending']);
-    expect([state.anchoredAd, state.adSize, state.isAnchoredAdLoaded, state.anchoredAdFailed]).toEqual([
-      undefined,
-      undefined,
-      false,
-      false,
+    expect(own).toEqual([
+      'anchoredAd',
+      'adSize',
+      'isAnchoredAdLoaded',
+      'anchoredAdFailed',
+      'googleFontsPending',
     ]);
+    expect([
+      state.anchoredAd,
+      state.adSize,
+      state.isAnchoredAdLoaded,
+      state.anchoredAdFailed,
+    ]).toEqual([undefined, undefined, false, false]);
     state.didChangeDependencies();
     await fakes.ads.answerNextSize(SIZE);
     const banner = fakes.ads.lastBanner!;
@@ -226,7 +241,9 @@ describe('privacy options', () => {
     act(() => ads().privacyOptions.setRequired(true));
     const button = screen.getByTestId('privacy-options-button');
     expect(button).toHaveProp('accessibilityLabel', 'خيارات الخصوصية');
-    expect(within(screen.getByTestId('app-bar')).getByTestId('privacy-options-button')).toBe(button);
+    expect(within(screen.getByTestId('app-bar')).getByTestId('privacy-options-button')).toBe(
+      button,
+    );
     fireEvent.press(button);
     expect(ads().privacyOptions.shown).toBe(1);
     act(() => ads().privacyOptions.setRequired(false));

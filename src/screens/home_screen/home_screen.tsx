@@ -1,7 +1,15 @@
-import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
+import type {
+  NativeStackNavigationProp,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Card, TouchableRipple } from 'react-native-paper';
-import { AnchoredBannerSlotView, BannerSpacer, HOME_BANNER_FORM, isWaitingForBannerSize } from '../../ads/anchored_banner_slot';
+import {
+  AnchoredBannerSlotView,
+  BannerSpacer,
+  HOME_BANNER_FORM,
+  isWaitingForBannerSize,
+} from '../../ads/anchored_banner_slot';
 import { PrivacyOptionsAction } from '../../ads/privacy_options_action';
 import { imageAssets, type ImageAssetPath } from '../../common/assets';
 import { useColumnWidth } from '../../common/column';
@@ -63,7 +71,12 @@ function homeBody(state: _HomeScreenState | undefined, navigation: HomeNavigatio
 }
 
 /** One tile: a tap pushes its page above home. */
-function buttonMethod(title: string, navigation: HomeNavigation, picture: ImageAssetPath, routeName: TileRoute) {
+function buttonMethod(
+  title: string,
+  navigation: HomeNavigation,
+  picture: ImageAssetPath,
+  routeName: TileRoute,
+) {
   return (
     <HomeTile
       key={routeName}
@@ -76,8 +89,11 @@ function buttonMethod(title: string, navigation: HomeNavigation, picture: ImageA
 }
 
 function pictureAspect(source: PictureModule): number {
-  const resolved = typeof Image.resolveAssetSource === 'function' ? Image.resolveAssetSource(source) : undefined;
-  return resolved?.width && resolved.height ? resolved.width / resolved.height : DEFAULT_PICTURE_ASPECT;
+  const resolved =
+    typeof Image.resolveAssetSource === 'function' ? Image.resolveAssetSource(source) : undefined;
+  return resolved?.width && resolved.height
+    ? resolved.width / resolved.height
+    : DEFAULT_PICTURE_ASPECT;
 }
 
 interface HomeTileProps {

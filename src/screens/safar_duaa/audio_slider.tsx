@@ -26,7 +26,14 @@ export interface AudioSliderProps {
  * the dragged value (it ignores changes while an ad is pending), the thumb is put back on `value`
  * at the end of the drag by mounting a fresh slider.
  */
-export function AudioSlider({ value, maximumValue, onDragStart, onValueChange, onDragEnd, testID }: AudioSliderProps) {
+export function AudioSlider({
+  value,
+  maximumValue,
+  onDragStart,
+  onValueChange,
+  onDragEnd,
+  testID,
+}: AudioSliderProps) {
   const [generation, setGeneration] = useState(0);
   const [releases, setReleases] = useState(0);
   const releasedAt = useRef<number | null>(null);

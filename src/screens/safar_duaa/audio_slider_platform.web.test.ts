@@ -8,14 +8,21 @@ interface WebSliderProps {
 function press(key: string, value = 50) {
   const seekTo = jest.fn<void, [number]>();
   const preventDefault = jest.fn();
-  const props = platformSliderProps({ value, maximumValue: 100, valueText: '', seekTo }) as WebSliderProps;
+  const props = platformSliderProps({
+    value,
+    maximumValue: 100,
+    valueText: '',
+    seekTo,
+  }) as WebSliderProps;
   props.onKeyDown({ key, preventDefault });
   return { target: seekTo.mock.calls[0]?.[0], prevented: preventDefault.mock.calls.length > 0 };
 }
 
 test('measures from the right inside a right-to-left frame', () => {
   expect(frameProps).toEqual({ dir: 'rtl' });
-  expect(platformSliderProps({ value: 0, maximumValue: 1, valueText: '', seekTo: () => {} })).toMatchObject({
+  expect(
+    platformSliderProps({ value: 0, maximumValue: 1, valueText: '', seekTo: () => {} }),
+  ).toMatchObject({
     inverted: true,
     trackHeight: 2,
   });

@@ -1,4 +1,8 @@
-import type { PlatformSliderPropsOf, SliderFrameProps, SliderKeyboardSeek } from './audio_slider_platform.types';
+import type {
+  PlatformSliderPropsOf,
+  SliderFrameProps,
+  SliderKeyboardSeek,
+} from './audio_slider_platform.types';
 
 const ARROW_STEP = 5;
 const PAGE_STEP = 30;

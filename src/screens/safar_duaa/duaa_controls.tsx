@@ -129,7 +129,10 @@ export function playAndPauseIcon(state: DuaaSafarViewState): ReactElement {
   return (
     <View
       testID="play-control"
-      style={[styles.playControl, { backgroundColor: adInTheWay ? COLORS.playWaiting : COLORS.playIdle }]}
+      style={[
+        styles.playControl,
+        { backgroundColor: adInTheWay ? COLORS.playWaiting : COLORS.playIdle },
+      ]}
     >
       {content}
     </View>
@@ -141,7 +144,10 @@ export function loopIcon(state: DuaaSafarViewState): ReactElement {
   return (
     <View
       testID="loop-button"
-      style={[styles.loopCircle, { backgroundColor: state.isLooping ? COLORS.loopOn : COLORS.loopOff }]}
+      style={[
+        styles.loopCircle,
+        { backgroundColor: state.isLooping ? COLORS.loopOn : COLORS.loopOff },
+      ]}
     >
       <IconButton
         testID="loop-toggle"

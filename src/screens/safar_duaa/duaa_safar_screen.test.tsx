@@ -105,15 +105,30 @@ describe('play control', () => {
     ${true}   | ${false}       | ${true}               | ${'pause-button'}   | ${COLORS.playWaiting}
   `(
     'playing $isPlaying, waiting $isWaitingForAd, ad showing $isInterstitialShowing: $content on $background',
-    async ({ isPlaying, isWaitingForAd, isInterstitialShowing, content, background }: PlayControlCase) => {
+    async ({
+      isPlaying,
+      isWaitingForAd,
+      isInterstitialShowing,
+      content,
+      background,
+    }: PlayControlCase) => {
       const { state } = await renderReady();
-      change(state, () => Object.assign(state, { isPlaying, isWaitingForAd, isInterstitialShowing }));
+      change(state, () =>
+        Object.assign(state, { isPlaying, isWaitingForAd, isInterstitialShowing }),
+      );
       const control = screen.getByTestId('play-control');
       expect(within(control).getByTestId(content)).toBeTruthy();
-      for (const other of ['play-button', 'pause-button', 'progress-small'].filter((id) => id !== content)) {
+      for (const other of ['play-button', 'pause-button', 'progress-small'].filter(
+        (id) => id !== content,
+      )) {
         expect(within(control).queryByTestId(other)).toBeNull();
       }
-      expect(flat('play-control')).toMatchObject({ width: 75, height: 75, borderRadius: 40, backgroundColor: background });
+      expect(flat('play-control')).toMatchObject({
+        width: 75,
+        height: 75,
+        borderRadius: 40,
+        backgroundColor: background,
+      });
     },
   );
 
@@ -140,7 +155,8 @@ describe('play control', () => {
 
 describe('font size', () => {
   const disabled = (testID: string) =>
-    (propOf(screen.getByTestId(testID), 'accessibilityState') as { disabled?: boolean } | undefined)?.disabled === true;
+    (propOf(screen.getByTestId(testID), 'accessibilityState') as { disabled?: boolean } | undefined)
+      ?.disabled === true;
 
   test('60 disables larger text; one smaller step gives 55 and enables it again', async () => {
     const { state } = await renderReady();
@@ -149,7 +165,11 @@ describe('font size', () => {
     expect(disabled('font-decrease')).toBe(false);
     // Paper's disabled look, whatever colour was asked for.
     const icon = screen.UNSAFE_getByProps({ testID: 'font-increase' }).findByType(MaterialIcons);
-    expect(icon.props).toMatchObject({ name: 'text-increase', size: 25, color: MD3LightTheme.colors.onSurfaceDisabled });
+    expect(icon.props).toMatchObject({
+      name: 'text-increase',
+      size: 25,
+      color: MD3LightTheme.colors.onSurfaceDisabled,
+    });
 
     fireEvent.press(screen.getByTestId('font-increase'));
     expect(state.fontSize).toBe(60);
@@ -212,7 +232,13 @@ describe('mute and loop', () => {
 
   test('every icon button has its Arabic label', async () => {
     const { state } = await renderReady();
-    for (const label of [LABELS.increaseFont, LABELS.decreaseFont, LABELS.mute, LABELS.play, LABELS.loop]) {
+    for (const label of [
+      LABELS.increaseFont,
+      LABELS.decreaseFont,
+      LABELS.mute,
+      LABELS.play,
+      LABELS.loop,
+    ]) {
       expect(screen.getByLabelText(label)).toBeTruthy();
     }
     change(state, () => Object.assign(state, { isPlaying: true, isMuted: true }));
@@ -249,25 +275,31 @@ describe('slider and time labels', () => {
   test.each([
     ['waiting for the first interstitial', { isWaitingForAd: true }],
     ['an interstitial on screen', { isInterstitialShowing: true }],
-  ])('with %s a drag does not move the value, but drag start and release still act', async (_, flags) => {
-    const { state, player } = await renderReady();
-    act(() => player.emitDuration(100));
-    act(() => player.emitPosition(10));
-    change(state, () => Object.assign(state, flags));
-    fireEvent(slider(), 'slidingStart', 10);
-    expect(state.isSeeking).toBe(true);
-    fireEvent(slider(), 'valueChange', 70);
-    expect(state.position).toBe(10);
-    expect(slider().props.value).toBe(10);
-    fireEvent(slider(), 'slidingComplete', 70);
-    expect(state.isSeeking).toBe(false);
-    expect(player.calls).toContain('seek:70');
-  });
+  ])(
+    'with %s a drag does not move the value, but drag start and release still act',
+    async (_, flags) => {
+      const { state, player } = await renderReady();
+      act(() => player.emitDuration(100));
+      act(() => player.emitPosition(10));
+      change(state, () => Object.assign(state, flags));
+      fireEvent(slider(), 'slidingStart', 10);
+      expect(state.isSeeking).toBe(true);
+      fireEvent(slider(), 'valueChange', 70);
+      expect(state.position).toBe(10);
+      expect(slider().props.value).toBe(10);
+      fireEvent(slider(), 'slidingComplete', 70);
+      expect(state.isSeeking).toBe(false);
+      expect(player.calls).toContain('seek:70');
+    },
+  );
 
   test('the time row puts the position first, so it stands at the right-hand end', async () => {
     await renderReady();
     const labels = screen.getAllByText(/^\d+:\d\d$/);
-    expect(labels.map((label) => propOf(label, 'testID'))).toEqual(['time-position', 'time-duration']);
+    expect(labels.map((label) => propOf(label, 'testID'))).toEqual([
+      'time-position',
+      'time-duration',
+    ]);
     expect(flat('time-position')).toMatchObject({ fontSize: 12, color: COLORS.timeLabel });
     expect(flat('time-position').fontFamily).toBeUndefined();
   });

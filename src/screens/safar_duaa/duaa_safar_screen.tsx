@@ -9,7 +9,14 @@ import { TEXT_PANEL } from '../../common/palette.mjs';
 import { standardProgress } from '../../common/progress';
 import { useScreenState } from '../../common/screen_state';
 import { useServices } from '../../common/services';
-import { audioSlider, audioTime, loopIcon, muteButton, playAndPauseIcon, sizeChangingIcons } from './duaa_controls';
+import {
+  audioSlider,
+  audioTime,
+  loopIcon,
+  muteButton,
+  playAndPauseIcon,
+  sizeChangingIcons,
+} from './duaa_controls';
 import { _DuaaSafarScreenState } from './duaa_safar_state';
 import type { DuaaSafarViewState } from './duaa_safar_view_state';
 import { DuaaText } from './duaa_text';

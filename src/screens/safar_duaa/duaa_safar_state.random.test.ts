@@ -1,4 +1,8 @@
-import { createHarness, flushMicrotasks, type Harness } from '../../../test/duaa_safar_state_harness';
+import {
+  createHarness,
+  flushMicrotasks,
+  type Harness,
+} from '../../../test/duaa_safar_state_harness';
 import type { FakeInterstitial } from '../../../test/fakes/fake_ad_network';
 import { FakeFontClient } from '../../../test/fakes/fake_font_client';
 import { createFakeServices } from '../../../test/render';
@@ -26,7 +30,15 @@ function random(seed: number) {
   };
 }
 
-const KINDS: ConnectivityKind[] = ['none', 'wifi', 'mobile', 'ethernet', 'bluetooth', 'vpn', 'other'];
+const KINDS: ConnectivityKind[] = [
+  'none',
+  'wifi',
+  'mobile',
+  'ethernet',
+  'bluetooth',
+  'vpn',
+  'other',
+];
 const LIFECYCLE: LifecycleState[] = ['resumed', 'inactive', 'paused'];
 const PLAYER_STATES: PlayerState[] = ['stopped', 'playing', 'paused', 'completed', 'disposed'];
 
@@ -85,7 +97,8 @@ async function runSequence(seed: number, events: number) {
    * report is the ad's own activity). Away, the user presses nothing and closes no ad.
    */
   let away = false;
-  const recitationStarts = () => player.calls.filter((c) => c === 'play:audio/dua_safar.mp3').length;
+  const recitationStarts = () =>
+    player.calls.filter((c) => c === 'play:audio/dua_safar.mp3').length;
   let frozen: ReturnType<typeof observable> | undefined;
   let frozenRenders = 0;
 
@@ -245,8 +258,11 @@ async function runSequence(seed: number, events: number) {
 describe('_DuaaSafarScreenState under random events', () => {
   // An unhandled rejection (say, a player command after release left uncaught) fails the test
   // by itself: jest reports it against the running test.
-  test.each([1, 2, 3, 42, 2024, 65537])('seed %i keeps its invariants over 3000 events', async (seed) => {
-    await runSequence(seed, 3000);
-    await new Promise<void>((resolve) => setImmediate(resolve));
-  });
+  test.each([1, 2, 3, 42, 2024, 65537])(
+    'seed %i keeps its invariants over 3000 events',
+    async (seed) => {
+      await runSequence(seed, 3000);
+      await new Promise<void>((resolve) => setImmediate(resolve));
+    },
+  );
 });

@@ -1,4 +1,9 @@
-import { createHarness, settle, startPlayback, type Harness } from '../../../test/duaa_safar_state_harness';
+import {
+  createHarness,
+  settle,
+  startPlayback,
+  type Harness,
+} from '../../../test/duaa_safar_state_harness';
 import type { PlayerState } from '../../platform/types';
 import { MESSAGE_NO_CONNECTION, type _DuaaSafarScreenState } from './duaa_safar_state';
 
@@ -249,7 +254,10 @@ const rows: Row[] = [
     renders: 0,
     ops: ['showInterstitialAd'],
     check: (h) => {
-      expect(h.services.messageBar.current).toEqual({ text: MESSAGE_NO_CONNECTION, actionLabel: 'حسنًا' });
+      expect(h.services.messageBar.current).toEqual({
+        text: MESSAGE_NO_CONNECTION,
+        actionLabel: 'حسنًا',
+      });
       expect(h.services.ads.interstitialLoads).toHaveLength(1);
     },
   },
@@ -434,7 +442,8 @@ const rows: Row[] = [
       },
       {
         event,
-        condition: 'a start under way after the interstitial closed: it ends and its press is dropped',
+        condition:
+          'a start under way after the interstitial closed: it ends and its press is dropped',
         arrange: (h) => {
           firstAdLoaded(h);
           h.state.onPlayPressed();
@@ -523,18 +532,16 @@ const rows: Row[] = [
     renders: 1,
     ops: [],
   },
-  ...playerStates.map(
-    (reported): Row => ({
-      event: 'player state report',
-      condition: `state ${reported}`,
-      arrange: playing,
-      act: (h) => h.player.emitState(reported),
-      player: [],
-      after: { isPlaying: false },
-      renders: 1,
-      ops: [],
-    }),
-  ),
+  ...playerStates.map((reported): Row => ({
+    event: 'player state report',
+    condition: `state ${reported}`,
+    arrange: playing,
+    act: (h) => h.player.emitState(reported),
+    player: [],
+    after: { isPlaying: false },
+    renders: 1,
+    ops: [],
+  })),
   {
     event: 'duration report',
     condition: '125.9 s',

@@ -19,9 +19,23 @@ const ASSET = 'play:audio/dua_safar.mp3';
 
 /** Every field the page shows or decides on, by name. */
 function publicFields(state: _DuaaSafarScreenState) {
-  const { audioPlayer, googleFontsPending, anchoredAd, interstitialAd, adSize, connectivitySubscription } = state;
+  const {
+    audioPlayer,
+    googleFontsPending,
+    anchoredAd,
+    interstitialAd,
+    adSize,
+    connectivitySubscription,
+  } = state;
   return {
-    refs: [audioPlayer, googleFontsPending, anchoredAd, interstitialAd, adSize, connectivitySubscription],
+    refs: [
+      audioPlayer,
+      googleFontsPending,
+      anchoredAd,
+      interstitialAd,
+      adSize,
+      connectivitySubscription,
+    ],
     fontsDone: googleFontsPending.isDone,
     values: [
       state.isPlaying,
@@ -81,7 +95,9 @@ describe('creation and initialisation', () => {
     expect(services.connectivity.listenerCount).toBe(1);
     expect(state.connectivitySubscription).toBeDefined();
     expect(services.players[0]!.listenerCount).toBe(3);
-    expect(services.ads.interstitialLoads.map((l) => l.unitId)).toEqual(['supplication-interstitial-unit']);
+    expect(services.ads.interstitialLoads.map((l) => l.unitId)).toEqual([
+      'supplication-interstitial-unit',
+    ]);
     expect(state.googleFontsPending).toBeDefined();
     expect(services.fonts.requests[0]).toEqual({ family: 'Lateef', request: undefined });
   });
@@ -185,11 +201,16 @@ describe('refused starts', () => {
     h.state.onPlayPressed();
     h.services.connectivity.emit('wifi');
     h.state.onPlayPressed();
-    expect(h.services.messageBar.shown.map((m) => m.text)).toEqual([MESSAGE_NO_CONNECTION, MESSAGE_TRY_LATER]);
+    expect(h.services.messageBar.shown.map((m) => m.text)).toEqual([
+      MESSAGE_NO_CONNECTION,
+      MESSAGE_TRY_LATER,
+    ]);
     expect(clearAll).toHaveBeenCalledTimes(2);
     // Each bar is shown only after everything before it was cleared.
     expect(clearAll.mock.invocationCallOrder[1]!).toBeLessThan(show.mock.invocationCallOrder[1]!);
-    expect(clearAll.mock.invocationCallOrder[1]!).toBeGreaterThan(show.mock.invocationCallOrder[0]!);
+    expect(clearAll.mock.invocationCallOrder[1]!).toBeGreaterThan(
+      show.mock.invocationCallOrder[0]!,
+    );
     // No retry: the failed load stays the last one.
     expect(h.services.ads.interstitialLoads).toHaveLength(1);
     expect(h.player.calls).toEqual([]);
@@ -210,8 +231,14 @@ describe('refused starts', () => {
     h.state.onPlayPressed();
     const renders = h.renders();
     h.failLoad();
-    expect(h.state).toMatchObject({ isWaitingForAd: false, playRequested: false, interstitialFailed: true });
-    expect(h.services.messageBar.shown).toEqual([{ text: MESSAGE_NO_CONNECTION, actionLabel: MESSAGE_ACTION }]);
+    expect(h.state).toMatchObject({
+      isWaitingForAd: false,
+      playRequested: false,
+      interstitialFailed: true,
+    });
+    expect(h.services.messageBar.shown).toEqual([
+      { text: MESSAGE_NO_CONNECTION, actionLabel: MESSAGE_ACTION },
+    ]);
     expect(h.renders()).toBe(renders + 1);
     expect(h.player.calls).toEqual([]);
   });
@@ -266,15 +293,18 @@ describe('pauses', () => {
   it.each([
     [0, 0],
     [6, 1],
-  ])('going to the background while idle at playCount %i pauses (%i interstitials)', (count, shows) => {
-    const h = createHarness();
-    const ad = h.loadAd();
-    h.state.playCount = count;
-    h.services.lifecycle.emit('paused');
-    expect(h.player.calls).toEqual(['pause']);
-    expect(h.state.isPaused).toBe(true);
-    expect(ad.showCount).toBe(shows);
-  });
+  ])(
+    'going to the background while idle at playCount %i pauses (%i interstitials)',
+    (count, shows) => {
+      const h = createHarness();
+      const ad = h.loadAd();
+      h.state.playCount = count;
+      h.services.lifecycle.emit('paused');
+      expect(h.player.calls).toEqual(['pause']);
+      expect(h.state.isPaused).toBe(true);
+      expect(ad.showCount).toBe(shows);
+    },
+  );
 });
 
 describe('an interstitial is not a background', () => {
@@ -369,7 +399,12 @@ describe('a pause drops the press it has not served', () => {
     h.loadAd();
     await settle();
     expect(h.player.calls).toEqual([ASSET, 'pause']);
-    expect(h.state).toMatchObject({ isPlaying: false, isPaused: true, playRequested: false, playCount: 0 });
+    expect(h.state).toMatchObject({
+      isPlaying: false,
+      isPaused: true,
+      playRequested: false,
+      playCount: 0,
+    });
 
     // Back on the page: one press plays, through the gate, since the cut start was not counted.
     h.services.lifecycle.emit('resumed');
@@ -565,7 +600,9 @@ describe('disposal', () => {
     const banner = h.services.ads.lastBanner!;
     banner.loaded();
     const ad = h.loadAd();
-    jest.spyOn(h.services.wakeLock, 'disable').mockImplementation(() => order.push('wake lock off'));
+    jest
+      .spyOn(h.services.wakeLock, 'disable')
+      .mockImplementation(() => order.push('wake lock off'));
     jest.spyOn(h.player, 'release').mockImplementation(() => {
       order.push('player');
       return Promise.resolve();
@@ -580,7 +617,14 @@ describe('disposal', () => {
 
     h.state.dispose();
     h.state.dispose();
-    expect(order).toEqual(['wake lock off', 'player', 'banner', 'interstitial', 'connectivity', 'lifecycle']);
+    expect(order).toEqual([
+      'wake lock off',
+      'player',
+      'banner',
+      'interstitial',
+      'connectivity',
+      'lifecycle',
+    ]);
     expect(h.services.connectivity.listenerCount).toBe(0);
     expect(h.services.lifecycle.listenerCount).toBe(0);
   });

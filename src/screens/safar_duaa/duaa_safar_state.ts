@@ -1,5 +1,10 @@
 import type { AdSize, Banner, Interstitial } from '../../ads/ad_network';
-import { BannerBook, loadAnchoredAd, releaseAnchoredAd, SUPPLICATION_BANNER_FORM } from '../../ads/anchored_banner_slot';
+import {
+  BannerBook,
+  loadAnchoredAd,
+  releaseAnchoredAd,
+  SUPPLICATION_BANNER_FORM,
+} from '../../ads/anchored_banner_slot';
 import { startFontGate, type PendingFonts } from '../../common/font_gate';
 import { ScreenState } from '../../common/screen_state';
 import type { Services } from '../../common/services';
@@ -24,7 +29,6 @@ export const MESSAGE_ACTION = 'حسنًا';
 export const MIN_FONT_SIZE = 20;
 export const MAX_FONT_SIZE = 60;
 const FONT_SIZE_STEP = 5;
-
 
 /** Whole seconds of a reported span; a report that is not a time (NaN, negative) reads as 0. */
 function wholeSeconds(seconds: number): number {
@@ -88,7 +92,9 @@ export class _DuaaSafarScreenState extends ScreenState {
   }
 
   override initState(): void {
-    this.lifecycleSubscription = this.services.lifecycle.observe((state) => this.onLifecycleChanged(state));
+    this.lifecycleSubscription = this.services.lifecycle.observe((state) =>
+      this.onLifecycleChanged(state),
+    );
     this.isPlaying = false;
     this.connectivitySubscription = this.services.connectivity.subscribe((kind) =>
       this.onConnectivityChanged(kind),

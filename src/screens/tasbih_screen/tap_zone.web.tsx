@@ -12,7 +12,11 @@ export const TapZone = function TapZone({ place, radius, testID, label, onPress 
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={({ pressed }) => [styles.zone, place, pressed && { backgroundColor: ZONE_RIPPLE, borderRadius: radius }]}
+      style={({ pressed }) => [
+        styles.zone,
+        place,
+        pressed && { backgroundColor: ZONE_RIPPLE, borderRadius: radius },
+      ]}
       onPress={onPress}
     />
   );

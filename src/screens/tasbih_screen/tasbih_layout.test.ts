@@ -3,9 +3,21 @@ import { beadLayout, fitWithin, physicalRight } from './tasbih_layout';
 
 describe('fitWithin', () => {
   it.each([
-    ['keeps a picture that fits at its own size', { width: 100, height: 200 }, { width: 100, height: 200 }],
-    ['scales a tall picture to the height', { width: 1064, height: 1260 }, { width: 1064 * (300 / 1260), height: 300 }],
-    ['scales a wide picture to the width', { width: 800, height: 200 }, { width: 400, height: 100 }],
+    [
+      'keeps a picture that fits at its own size',
+      { width: 100, height: 200 },
+      { width: 100, height: 200 },
+    ],
+    [
+      'scales a tall picture to the height',
+      { width: 1064, height: 1260 },
+      { width: 1064 * (300 / 1260), height: 300 },
+    ],
+    [
+      'scales a wide picture to the width',
+      { width: 800, height: 200 },
+      { width: 400, height: 100 },
+    ],
     ['draws nothing for an empty picture', { width: 0, height: 50 }, { width: 0, height: 0 }],
   ])('%s', (_name, natural, expected) => {
     const drawn = fitWithin(natural, 400, 300);
@@ -46,11 +58,25 @@ describe('physicalRight', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it.each([
-    ['a right-to-left Android layout, which swaps left and right', { isRTL: true, doLeftAndRightSwapInRTL: true }, { left: 12 }],
-    ['a right-to-left layout told not to swap', { isRTL: true, doLeftAndRightSwapInRTL: false }, { right: 12 }],
-    ['a left-to-right layout, as react-native-web reports', { isRTL: false, doLeftAndRightSwapInRTL: true }, { right: 12 }],
+    [
+      'a right-to-left Android layout, which swaps left and right',
+      { isRTL: true, doLeftAndRightSwapInRTL: true },
+      { left: 12 },
+    ],
+    [
+      'a right-to-left layout told not to swap',
+      { isRTL: true, doLeftAndRightSwapInRTL: false },
+      { right: 12 },
+    ],
+    [
+      'a left-to-right layout, as react-native-web reports',
+      { isRTL: false, doLeftAndRightSwapInRTL: true },
+      { right: 12 },
+    ],
   ])('lands on the right edge in %s', (_name, constants, expected) => {
-    jest.spyOn(I18nManager, 'getConstants').mockReturnValue({ ...I18nManager.getConstants(), ...constants });
+    jest
+      .spyOn(I18nManager, 'getConstants')
+      .mockReturnValue({ ...I18nManager.getConstants(), ...constants });
     expect(physicalRight(12)).toEqual(expected);
   });
 });

@@ -1,5 +1,11 @@
 import { I18nManager } from 'react-native';
-import { COUNT_RIGHT_H, COUNT_TOP_H, INCREMENT_ZONE, REGION_HEIGHT_H, RESET_ZONE } from './counter_geometry.mjs';
+import {
+  COUNT_RIGHT_H,
+  COUNT_TOP_H,
+  INCREMENT_ZONE,
+  REGION_HEIGHT_H,
+  RESET_ZONE,
+} from './counter_geometry.mjs';
 
 export interface Size {
   readonly width: number;
@@ -25,7 +31,12 @@ export interface BeadLayout {
 type ZoneFractions = typeof RESET_ZONE;
 
 function zoneBox(zone: ZoneFractions, h: number): ZoneBox {
-  return { width: zone.widthH * h, height: zone.heightH * h, right: zone.rightH * h, bottom: zone.bottomH * h };
+  return {
+    width: zone.widthH * h,
+    height: zone.heightH * h,
+    right: zone.rightH * h,
+    bottom: zone.bottomH * h,
+  };
 }
 
 /**
@@ -33,14 +44,26 @@ function zoneBox(zone: ZoneFractions, h: number): ZoneBox {
  * buttons, drawn at the same fractions (counter_geometry.mjs), stay under the count and the zones
  * on every phone.
  */
-export function beadLayout(windowHeight: number, columnWidth: number, natural: Size | undefined): BeadLayout {
+export function beadLayout(
+  windowHeight: number,
+  columnWidth: number,
+  natural: Size | undefined,
+): BeadLayout {
   // The fractions meet the drawing only while the picture is drawn the region's full height. In a
   // window so tall that the column's width would shrink the picture (taller than about 2.6 column
   // widths), the whole region scales down with it instead, so the zones stay on its buttons.
-  const aspect = natural && natural.width > 0 && natural.height > 0 ? natural.width / natural.height : 0;
-  const h = aspect > 0 ? Math.max(0, Math.min(windowHeight, columnWidth / (REGION_HEIGHT_H * aspect))) : windowHeight;
+  const aspect =
+    natural && natural.width > 0 && natural.height > 0 ? natural.width / natural.height : 0;
+  const h =
+    aspect > 0
+      ? Math.max(0, Math.min(windowHeight, columnWidth / (REGION_HEIGHT_H * aspect)))
+      : windowHeight;
   const regionHeight = REGION_HEIGHT_H * h;
-  const picture = fitWithin(natural ?? { width: regionHeight, height: regionHeight }, columnWidth, regionHeight);
+  const picture = fitWithin(
+    natural ?? { width: regionHeight, height: regionHeight },
+    columnWidth,
+    regionHeight,
+  );
   return {
     region: { width: picture.width, height: regionHeight },
     picture,

@@ -1,7 +1,14 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useState } from 'react';
-import { Image, type LayoutChangeEvent, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import {
+  Image,
+  type LayoutChangeEvent,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 import { DEFAULT_MISBAHA, imageAssets } from '../../common/assets';
 import { BEADS } from '../../common/bead_catalogue.mjs';
@@ -52,7 +59,9 @@ export function TasbihScreen({ route }: Props) {
 function TasbihCounter({ tasbih }: { tasbih: Tasbih }) {
   const services = useServices();
   const state = useScreenState(() => new _TasbihScreenState(services, tasbih));
-  return <PageFrame>{state?.isLoaded ? <CounterBody state={state} /> : <StandardProgress />}</PageFrame>;
+  return (
+    <PageFrame>{state?.isLoaded ? <CounterBody state={state} /> : <StandardProgress />}</PageFrame>
+  );
 }
 
 function CounterBody({ state }: { state: _TasbihScreenState }) {
@@ -63,11 +72,17 @@ function CounterBody({ state }: { state: _TasbihScreenState }) {
   // Heights follow the whole window; widths the page's column.
   const layout = beadLayout(window.height, columnWidth(window.width), naturalSizeOf(source));
   const [bodyHeight, setBodyHeight] = useState<number | undefined>(undefined);
-  const measureBody = useCallback((e: LayoutChangeEvent) => setBodyHeight(e.nativeEvent.layout.height), []);
+  const measureBody = useCallback(
+    (e: LayoutChangeEvent) => setBodyHeight(e.nativeEvent.layout.height),
+    [],
+  );
   // The heading takes what the bead region and the swatches leave, so in a short window (a
   // landscape phone) the user's larger text cannot push the picture off the page.
   const headingRoom =
-    (bodyHeight ?? window.height - BAR_HEIGHT_ESTIMATE) - layout.region.height - SWATCH_SIZE - 2 * MIN_GAP;
+    (bodyHeight ?? window.height - BAR_HEIGHT_ESTIMATE) -
+    layout.region.height -
+    SWATCH_SIZE -
+    2 * MIN_GAP;
   useCountKeys(state);
 
   return (
@@ -103,7 +118,12 @@ function CounterBody({ state }: { state: _TasbihScreenState }) {
           accessibilityLiveRegion="polite"
           numberOfLines={1}
           maxFontSizeMultiplier={1}
-          style={[countStyle, styles.count, { top: layout.count.top }, physicalRight(layout.count.right)]}
+          style={[
+            countStyle,
+            styles.count,
+            { top: layout.count.top },
+            physicalRight(layout.count.right),
+          ]}
         >
           {String(state._counter ?? 0)}
         </Text>
@@ -114,11 +134,19 @@ function CounterBody({ state }: { state: _TasbihScreenState }) {
 
 /** Space and Enter count while this page is the one in view (web only; see count_keys). */
 function useCountKeys(state: _TasbihScreenState): void {
-  useFocusEffect(useCallback(() => listenForCountKeys(() => ignore(state._incrementCounter())), [state]));
+  useFocusEffect(
+    useCallback(() => listenForCountKeys(() => ignore(state._incrementCounter())), [state]),
+  );
 }
 
 // The heading and swatches are memoised: each tap re-renders the page for its new count.
-const CounterHeading = memo(function CounterHeading({ phrase, room }: { phrase: string; room: number }) {
+const CounterHeading = memo(function CounterHeading({
+  phrase,
+  room,
+}: {
+  phrase: string;
+  room: number;
+}) {
   const headingStyle = useNamedTextStyle(counterHeadingText);
   // Grows with the user's text up to two lines' fit in its room; where it wraps in a shorter room
   // Android shrinks it to fit (adjustSpannableFontToFit in ReactAndroid views/text/TextLayoutManager.kt;

@@ -6,7 +6,10 @@ import { _TasbihScreenState } from './tasbih_screen_state';
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
-async function loaded(initial: Record<string, string | number> = {}, options: { holdWrites?: boolean } = {}) {
+async function loaded(
+  initial: Record<string, string | number> = {},
+  options: { holdWrites?: boolean } = {},
+) {
   const store = new FakeStore(initial, options);
   const services = createFakeServices({ store });
   const state = new _TasbihScreenState(services, findTasbih('1')!);
@@ -71,7 +74,12 @@ describe('undoing a reset', () => {
     await state._resetCounter();
     expect(state._counter).toBe(0);
     expect(bar.shown).toEqual([
-      { text: RESET_MESSAGE, actionLabel: UNDO_LABEL, durationMs: UNDO_OFFER_MS, onAction: expect.any(Function) as unknown },
+      {
+        text: RESET_MESSAGE,
+        actionLabel: UNDO_LABEL,
+        durationMs: UNDO_OFFER_MS,
+        onAction: expect.any(Function) as unknown,
+      },
     ]);
     expect(RESET_MESSAGE).toBe('تم تصفير العداد');
     expect(UNDO_LABEL).toBe('تراجع');
@@ -111,25 +119,37 @@ describe('undoing a reset', () => {
 
   it.each([
     ['a tap', (s: _TasbihScreenState) => s._incrementCounter(), 1],
-    ['a new reset (at 0, so nothing new is offered)', (s: _TasbihScreenState) => s._resetCounter(), 0],
+    [
+      'a new reset (at 0, so nothing new is offered)',
+      (s: _TasbihScreenState) => s._resetCounter(),
+      0,
+    ],
     ['a colour choice', (s: _TasbihScreenState) => s.setMisbaha('assets/misbaha/orange.png'), 0],
     ['leaving the page', (s: _TasbihScreenState) => Promise.resolve(s.dispose()), 0],
-    ["another tab's count", (_s: _TasbihScreenState, store: FakeStore) => Promise.resolve(store.writeElsewhere('counter1', '3')), 3],
-  ])('%s ends the offer: the bar closes and its action no longer undoes', async (_name, act, countAfter) => {
-    const { state, store, bar } = await loaded({ counter1: 40 });
-    await state._resetCounter();
-    const undo = bar.current?.onAction;
-    expect(undo).toBeDefined();
+    [
+      "another tab's count",
+      (_s: _TasbihScreenState, store: FakeStore) =>
+        Promise.resolve(store.writeElsewhere('counter1', '3')),
+      3,
+    ],
+  ])(
+    '%s ends the offer: the bar closes and its action no longer undoes',
+    async (_name, act, countAfter) => {
+      const { state, store, bar } = await loaded({ counter1: 40 });
+      await state._resetCounter();
+      const undo = bar.current?.onAction;
+      expect(undo).toBeDefined();
 
-    await act(state, store);
-    expect(bar.current).toBeUndefined();
-    expect(bar.shown).toHaveLength(1);
+      await act(state, store);
+      expect(bar.current).toBeUndefined();
+      expect(bar.shown).toHaveLength(1);
 
-    undo!();
-    await flush();
-    expect(state._counter).toBe(countAfter);
-    expect(store.getInt('counter1')).toBe(countAfter);
-  });
+      undo!();
+      await flush();
+      expect(state._counter).toBe(countAfter);
+      expect(store.getInt('counter1')).toBe(countAfter);
+    },
+  );
 
   it('a second reset after counting on offers the newer count, and closes only its own bar', async () => {
     const { state, bar } = await loaded({ counter1: 8 });

@@ -39,7 +39,10 @@ describe('_TasbihScreenState creation and loading', () => {
   });
 
   it('shows nothing loaded until the store arrives, then both values in the same turn', async () => {
-    const { state, store, renders } = setUp({ counter1: 7, misbaha1: 'assets/misbaha/purple.png' }, { holdGetStore: true });
+    const { state, store, renders } = setUp(
+      { counter1: 7, misbaha1: 'assets/misbaha/purple.png' },
+      { holdGetStore: true },
+    );
     state.initState();
     await flush();
     expect(state.isLoaded).toBe(false);
@@ -74,7 +77,12 @@ describe('_TasbihScreenState creation and loading', () => {
 
   it('reads only the keys of its own phrase', async () => {
     const { state } = await loaded(
-      { counter1: 5, misbaha1: 'assets/misbaha/orange.png', counter6: 12345, misbaha6: 'assets/misbaha/shaish.png' },
+      {
+        counter1: 5,
+        misbaha1: 'assets/misbaha/orange.png',
+        counter6: 12345,
+        misbaha6: 'assets/misbaha/shaish.png',
+      },
       { id: '6' },
     );
     expect(state._counter).toBe(12345);
@@ -84,7 +92,10 @@ describe('_TasbihScreenState creation and loading', () => {
 
 describe('_TasbihScreenState counting and resetting', () => {
   it('counts: stops then plays the press sound, shows the new count and stores it', async () => {
-    const { state, store, renders, pressPlayer, clickPlayer } = await loaded({ counter1: 41, counter2: 9 });
+    const { state, store, renders, pressPlayer, clickPlayer } = await loaded({
+      counter1: 41,
+      counter2: 9,
+    });
     await state._incrementCounter();
     expect(pressPlayer.calls).toEqual(['stop', 'play:audio/press.mp3']);
     expect(clickPlayer.calls).toEqual([]);
@@ -117,7 +128,9 @@ describe('_TasbihScreenState counting and resetting', () => {
     const taps = Array.from({ length: 200 }, () => state._incrementCounter());
     await flush();
     expect(state._counter).toBe(203);
-    expect(store.writes.map((w) => w.value)).toEqual(Array.from({ length: 200 }, (_, i) => String(i + 4)));
+    expect(store.writes.map((w) => w.value)).toEqual(
+      Array.from({ length: 200 }, (_, i) => String(i + 4)),
+    );
 
     store.completeWrites();
     await Promise.all(taps);
@@ -140,7 +153,12 @@ describe('_TasbihScreenState counting and resetting', () => {
     await state._incrementCounter();
     await state._incrementCounter();
     await state._resetCounter();
-    expect(pressPlayer.calls).toEqual(['stop', 'play:audio/press.mp3', 'stop', 'play:audio/press.mp3']);
+    expect(pressPlayer.calls).toEqual([
+      'stop',
+      'play:audio/press.mp3',
+      'stop',
+      'play:audio/press.mp3',
+    ]);
     expect(pressPlayer.pendingPlayCount).toBe(2);
     expect(clickPlayer.calls).toEqual(['stop', 'play:audio/click.mp3']);
   });
@@ -176,7 +194,9 @@ describe('_TasbihScreenState choosing a picture', () => {
   });
 
   it('writes the picture already shown again and renders again, playing no sound', async () => {
-    const { state, store, renders, clickPlayer, pressPlayer } = await loaded({ misbaha1: 'assets/misbaha/orange.png' });
+    const { state, store, renders, clickPlayer, pressPlayer } = await loaded({
+      misbaha1: 'assets/misbaha/orange.png',
+    });
     await state.setMisbaha('assets/misbaha/orange.png');
     expect(store.writes).toEqual([{ key: 'misbaha1', value: 'assets/misbaha/orange.png' }]);
     expect(renders).toHaveBeenCalledTimes(1);

@@ -2,10 +2,15 @@ import { DEFAULT_MISBAHA, isMisbahaPath, type MisbahaPath } from '../../common/a
 import { ScreenState } from '../../common/screen_state';
 import type { Services } from '../../common/services';
 import { ignore, settled } from '../../platform/ignore';
-import { phraseStoreKeys, type AudioPlayer, type KeyValueStore, type StoreKey, type Unsubscribe } from '../../platform/types';
+import {
+  phraseStoreKeys,
+  type AudioPlayer,
+  type KeyValueStore,
+  type StoreKey,
+  type Unsubscribe,
+} from '../../platform/types';
 import type { Tasbih } from './models/tasbih';
 import { ResetUndoOffer } from './reset_undo';
-
 
 /** The traditional round of the prayer beads, for every phrase. */
 const ROUND_LENGTH = 33;

@@ -39,7 +39,9 @@ describe('TasbihatScreen', () => {
   it('lists the seven phrases in catalogue order with their exact texts', () => {
     renderStack({ route: 'Tasbihat' });
     const buttons = screen.getAllByTestId(/^phrase-\d$/);
-    expect(buttons.map((b) => propOf(b, 'testID'))).toEqual(tasbihat().map((t) => `phrase-${t.id}`));
+    expect(buttons.map((b) => propOf(b, 'testID'))).toEqual(
+      tasbihat().map((t) => `phrase-${t.id}`),
+    );
     buttons.forEach((button, i) => expect(button).toHaveTextContent(tasbihat()[i]!.phrase));
     expect(within(buttons[5]!).getByText('اللهم صل\u0651 على سيدنا محمد')).toBeTruthy();
   });
@@ -69,7 +71,9 @@ describe('TasbihScreen', () => {
     store.resolveGetStore();
     await flush();
     expect(screen.queryByTestId('progress')).toBeNull();
-    expect(screen.getByTestId('tasbih-header')).toHaveTextContent('\uFD3F اللهم صلّ على سيدنا محمد \uFD3E');
+    expect(screen.getByTestId('tasbih-header')).toHaveTextContent(
+      '\uFD3F اللهم صلّ على سيدنا محمد \uFD3E',
+    );
     expect(screen.getByTestId('counter-value')).toHaveTextContent(/^12345$/);
   });
 
@@ -82,7 +86,12 @@ describe('TasbihScreen', () => {
     await flush();
     expect(screen.getByTestId('counter-value')).toHaveTextContent(/^2$/);
     expect(store.values.get('counter2')).toBe('2');
-    expect(services.players[1]!.calls).toEqual(['stop', 'play:audio/press.mp3', 'stop', 'play:audio/press.mp3']);
+    expect(services.players[1]!.calls).toEqual([
+      'stop',
+      'play:audio/press.mp3',
+      'stop',
+      'play:audio/press.mp3',
+    ]);
 
     fireEvent.press(screen.getByRole('button', { name: 'تصفير العداد' }));
     await flush();
@@ -96,7 +105,10 @@ describe('TasbihScreen', () => {
   });
 
   it('announces the count politely, as plain digits, and undoes a reset through the message bar', async () => {
-    const { store, services } = renderStack({ route: 'Tasbih', id: '3' }, new FakeStore({ counter3: 1234 }));
+    const { store, services } = renderStack(
+      { route: 'Tasbih', id: '3' },
+      new FakeStore({ counter3: 1234 }),
+    );
     await flush();
     const value = screen.getByTestId('counter-value');
     expect(value.props.accessibilityLiveRegion).toBe('polite');
@@ -123,9 +135,13 @@ describe('TasbihScreen', () => {
       ['brown', 'بني'],
     ];
     // Row order is start to end, which the right-to-left layout puts at the right edge first.
-    expect(screen.getAllByTestId(/^swatch-/).map((s) => propOf(s, 'testID'))).toEqual(swatches.map(([n]) => `swatch-${n}`));
+    expect(screen.getAllByTestId(/^swatch-/).map((s) => propOf(s, 'testID'))).toEqual(
+      swatches.map(([n]) => `swatch-${n}`),
+    );
     for (const [name, label] of swatches) {
-      expect(screen.getByRole('button', { name: label })).toBe(screen.getByTestId(`swatch-${name}`));
+      expect(screen.getByRole('button', { name: label })).toBe(
+        screen.getByTestId(`swatch-${name}`),
+      );
     }
     expect(flatStyle('swatch-black')).toMatchObject({ width: 30, height: 30 });
   });
@@ -153,7 +169,10 @@ describe('TasbihScreen', () => {
       right: close(0.089 * h),
       bottom: close(0.1855 * h),
     });
-    expect(flatStyle('counter-value')).toMatchObject({ top: close(0.105 * h), right: close(0.085 * h) });
+    expect(flatStyle('counter-value')).toMatchObject({
+      top: close(0.105 * h),
+      right: close(0.085 * h),
+    });
     // Nothing of a zone is drawn over the picture.
     expect(flatStyle('counter-increment').backgroundColor).toBe('transparent');
     act(() => Dimensions.set({ window: jestWindow, screen: jestWindow }));

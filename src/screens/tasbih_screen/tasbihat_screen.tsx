@@ -22,7 +22,11 @@ export function TasbihatScreen({ navigation }: Props) {
     <PageFrame>
       <ScrollView contentContainerStyle={styles.list}>
         {tasbihat().map((tasbih) => (
-          <Surface key={tasbih.id} elevation={1} style={[shape, { backgroundColor: theme.colors.elevation.level1 }]}>
+          <Surface
+            key={tasbih.id}
+            elevation={1}
+            style={[shape, { backgroundColor: theme.colors.elevation.level1 }]}
+          >
             <TouchableRipple
               testID={`phrase-${tasbih.id}`}
               accessibilityRole="button"
@@ -31,7 +35,10 @@ export function TasbihatScreen({ navigation }: Props) {
               style={[styles.entry, shape]}
               onPress={() => navigation.push('Tasbih', { id: tasbih.id })}
             >
-              <Text selectable={false} style={[labelStyle, styles.label, { color: theme.colors.primary }]}>
+              <Text
+                selectable={false}
+                style={[labelStyle, styles.label, { color: theme.colors.primary }]}
+              >
                 {tasbih.phrase}
               </Text>
             </TouchableRipple>
