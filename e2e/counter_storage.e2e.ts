@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './harness';
+import { expect, openApp, pictureFile, test } from './harness';
 
 const count = (page: Page) => page.getByTestId('counter-value');
 
@@ -9,14 +9,6 @@ const stored = (page: Page, key: string) =>
     (k) => (window.localStorage as unknown as Record<string, string | undefined>)[k] ?? null,
     key,
   );
-
-async function pictureFile(page: Page): Promise<string> {
-  const src = await page.getByTestId('misbaha-image').locator('img').getAttribute('src');
-  return (src ?? '')
-    .split('/')
-    .pop()!
-    .replace(/\.[0-9a-f]{32}(?=\.png$)/, '');
-}
 
 async function openCounter(page: Page, id: string): Promise<void> {
   await openApp(page, `/tasbihat/${id}`, { adDelay: 0 });

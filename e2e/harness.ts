@@ -117,6 +117,15 @@ export async function screenshot(page: Page, label?: string): Promise<void> {
 }
 
 /** Every test fails when the page logs a console error or throws. */
+/** The file name of the bead picture on show (react-native-web draws it as a background image). */
+export async function pictureFile(page: Page): Promise<string> {
+  const src = await page.getByTestId('misbaha-image').locator('img').getAttribute('src');
+  return (src ?? '')
+    .split('/')
+    .pop()!
+    .replace(/\.[0-9a-f]{32}(?=\.png$)/, '');
+}
+
 export const test = base.extend<{ page: Page }>({
   page: async ({ page }, provide) => {
     const errors: string[] = [];

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { box, expect, openApp, screenshot, test } from './harness';
+import { box, expect, openApp, pictureFile, screenshot, test } from './harness';
 
 // Written out here, not imported: the page is checked against the texts users must see.
 const PHRASES = [
@@ -32,15 +32,6 @@ const count = (page: Page) => page.getByTestId('counter-value');
 
 /** The covered list keeps its own (hidden) back control in the page, so pick the one on show. */
 const back = (page: Page) => page.getByTestId('back-button').filter({ visible: true }).click();
-
-/** The file name of the bead picture on show (react-native-web draws it as a background image). */
-async function pictureFile(page: Page): Promise<string> {
-  const src = await page.getByTestId('misbaha-image').locator('img').getAttribute('src');
-  return (src ?? '')
-    .split('/')
-    .pop()!
-    .replace(/\.[0-9a-f]{32}(?=\.png$)/, '');
-}
 
 test('the list shows the seven phrases top to bottom with their exact texts', async ({ page }) => {
   await openApp(page, '/tasbihat', { adDelay: 0 });

@@ -7,6 +7,12 @@ import {
 import type { PlayerState } from '../../platform/types';
 import { MESSAGE_NO_CONNECTION, type _DuaaSafarScreenState } from './duaa_safar_state';
 
+/** The ad on screen was shown once, and only the next one is loading. */
+function shownOnceWithTheNextLoading(h: Harness): void {
+  expect(h.services.ads.interstitials[0]!.showCount).toBe(1);
+  expect(h.services.ads.interstitialLoads).toHaveLength(2);
+}
+
 /** The flags of the page, compared before and after each event; anything unlisted must not move. */
 const FLAGS = [
   'isPlaying',
@@ -161,10 +167,7 @@ const rows: Row[] = [
     after: { isInterstitialShowing: true },
     renders: 0,
     ops: [],
-    check: (h) => {
-      expect(h.services.ads.interstitials[0]!.showCount).toBe(1);
-      expect(h.services.ads.interstitialLoads).toHaveLength(2);
-    },
+    check: shownOnceWithTheNextLoading,
   },
   {
     event: 'play press',
@@ -505,10 +508,7 @@ const rows: Row[] = [
     after: { isInterstitialShowing: true },
     renders: 0,
     ops: [],
-    check: (h) => {
-      expect(h.services.ads.interstitials[0]!.showCount).toBe(1);
-      expect(h.services.ads.interstitialLoads).toHaveLength(2);
-    },
+    check: shownOnceWithTheNextLoading,
   },
   {
     event: 'player state report',
