@@ -68,6 +68,35 @@ test('offline, a reload starts the app on its home page with the banner space ke
   await screenshot(page);
 });
 
+// Notes the first frame the parser puts in the root, before the app's script has run.
+const NOTE_FIRST_FRAME = `new MutationObserver((_, observer) => {
+  const root = document.getElementById('root');
+  if (!root || root.childElementCount === 0) return;
+  observer.disconnect();
+  window.__firstFrame = {
+    url: root.getAttribute('data-first-frame'),
+    back: root.querySelector('[data-testid="back-button"]') !== null,
+  };
+}).observe(document, { childList: true, subtree: true });`;
+
+test("offline, a deep link opens on its own first frame, never home's", async ({ page, context }) => {
+  await visitOnce(page);
+  await goOffline(context, page);
+  await page.addInitScript({ content: NOTE_FIRST_FRAME });
+  await openApp(page, '/duaa-safar', { adDelay: 0 });
+  expect(await page.evaluate(() => (window as { __firstFrame?: unknown }).__firstFrame)).toEqual({
+    url: '/duaa-safar',
+    back: true,
+  });
+  await expect(visible(page, 'duaa-text')).toBeVisible();
+  // A URL with no HTML of its own still starts, on home's HTML: an unknown counter opens the list.
+  await openApp(page, '/tasbihat/99', { adDelay: 0 });
+  expect(
+    await page.evaluate(() => (window as { __firstFrame?: { url: string } }).__firstFrame?.url),
+  ).toBe('/');
+  await expect(visible(page, 'phrase-1')).toBeVisible();
+});
+
 test('offline, the counter counts and keeps its count across a reload', async ({
   page,
   context,

@@ -3,6 +3,7 @@ import {
   cpSync,
   mkdirSync,
   mkdtempSync,
+  readdirSync,
   readFileSync,
   rmSync,
   symlinkSync,
@@ -24,8 +25,8 @@ const ROOT = join(__dirname, '..');
 test.use({ serviceWorkers: 'allow' });
 
 /**
- * Three exports side by side: the tested one (dist/), a next version of it (index.html marked,
- * its worker built again) and a mixed one (the next version's worker over the tested version's
+ * Three exports side by side: the tested one (dist/), a next version of it (every page's HTML
+ * marked, its worker built again) and a mixed one (the next version's worker over the tested version's
  * index.html, as a half-finished upload would leave it).
  */
 interface Exports {
@@ -45,10 +46,18 @@ test.beforeAll(() => {
   cpSync(join(ROOT, 'dist'), current, { recursive: true });
   cpSync(current, next, { recursive: true });
   const shell = readFileSync(join(current, 'index.html'), 'utf8');
-  writeFileSync(
-    join(next, 'index.html'),
-    shell.replace('<head>', '<head><meta name="app-export" content="next">'),
+  // Each URL has its own HTML, and the worker answers each URL with its own.
+  const pages = readdirSync(next, { recursive: true, encoding: 'utf8' }).filter((file) =>
+    file.endsWith('.html'),
   );
+  expect(pages.length).toBeGreaterThan(1);
+  for (const file of pages) {
+    const html = readFileSync(join(next, file), 'utf8');
+    writeFileSync(
+      join(next, file),
+      html.replace('<head>', '<head><meta name="app-export" content="next">'),
+    );
+  }
   execFileSync(process.execPath, [join(ROOT, 'scripts/build_service_worker.mjs'), next], {
     stdio: 'pipe',
   });
@@ -87,7 +96,7 @@ async function firstVisit(page: Page, url: string): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 }
 
-/** The next version's mark in its index.html. */
+/** The next version's mark in its pages' HTML. */
 const nextMark = (page: Page) => page.locator('meta[name="app-export"]');
 
 /** Every request URL in the origin's caches, by cache name. */
@@ -118,7 +127,7 @@ const bar = (page: Page) => page.getByTestId('message-bar');
 /** Waits for the bar's fade-in to end, so a screenshot shows it as users read it. */
 const barSettled = (page: Page) => expect(bar(page)).toHaveCSS('opacity', '1');
 
-const isShellKey = (url: string) => new URL(url).pathname === '/index.html';
+const isPageKey = (url: string) => new URL(url).pathname.endsWith('.html');
 
 test('a waiting new version is offered on a later visit; taking it reloads into it where the user was', async ({
   page,
@@ -151,16 +160,16 @@ test('a waiting new version is offered on a later visit; taking it reloads into 
     await expect(visible(page, 'counter-value')).toHaveText('2');
     await page.screenshot({ path: `${SHOTS}/update-taken.png` });
 
-    // One precache, the old version's entries gone: only the changed shell has a new key.
+    // One precache, the old version's entries gone: only the changed pages have new keys.
     const [name] = Object.keys(before);
     await expect.poll(async () => Object.keys(await cachedUrls(page))).toEqual([name]);
     await expect
-      .poll(async () => (await cachedUrls(page))[name!]!.filter((url) => !isShellKey(url)))
-      .toEqual(before[name!]!.filter((url) => !isShellKey(url)));
-    const shellKeys = (urls: string[]) => urls.filter(isShellKey);
+      .poll(async () => (await cachedUrls(page))[name!]!.filter((url) => !isPageKey(url)))
+      .toEqual(before[name!]!.filter((url) => !isPageKey(url)));
+    const pageKeys = (urls: string[]) => urls.filter(isPageKey);
     const after = await cachedUrls(page);
-    expect(shellKeys(after[name!]!)).toHaveLength(1);
-    expect(shellKeys(after[name!]!)).not.toEqual(shellKeys(before[name!]!));
+    expect(pageKeys(after[name!]!)).toHaveLength(pageKeys(before[name!]!).length);
+    for (const key of pageKeys(after[name!]!)) expect(pageKeys(before[name!]!)).not.toContain(key);
   } finally {
     await site.close();
   }

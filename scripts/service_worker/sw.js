@@ -28,8 +28,25 @@ registerRoute(
 // The app's links carry the simulated ad network's query string; no file depends on one.
 precacheAndRoute(self.__WB_MANIFEST, { ignoreURLParametersMatching: [/.*/] });
 
-// Every page of the app is the one shell.
-registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')));
+// Each of the app's URLs has its own HTML holding its first frame (dist/duaa-safar/index.html, …):
+// a navigation gets that one, so the user never sees another page's frame first. A URL without
+// one (an unknown counter id, say) gets home's, and the app draws afresh. "/duaa-safar/" is
+// already answered by the precache route above (its directory index).
+const shell = createHandlerBoundToURL('index.html');
+
+function ownPage(url) {
+  const path = url.pathname.replace(/\/+$/, '');
+  if (path === '') return undefined;
+  const own = new URL(`${path}/index.html`, url).href;
+  return getCacheKeyForURL(own) === undefined ? undefined : own;
+}
+
+registerRoute(
+  new NavigationRoute((options) => {
+    const own = ownPage(options.url);
+    return (own === undefined ? shell : createHandlerBoundToURL(own))(options);
+  }),
+);
 
 cleanupOutdatedCaches();
 
