@@ -8,7 +8,7 @@ import { netInfoConnectivity } from './platform/connectivity';
 import { appHaptics } from './platform/haptics';
 import { getStore } from './platform/key_value_store';
 import { appStateLifecycle } from './platform/lifecycle';
-import { appMessageBar } from './platform/message_bar';
+import { appMessageBar } from './platform/message_bar_controller';
 import { keepAwakeWakeLock } from './platform/wake_lock';
 
 /** The real platform adapters, created once at start-up. */

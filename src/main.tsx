@@ -3,7 +3,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StrictMode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { pageSimulationQuery } from './ads/simulation_query';
 import { createAppServices } from './app_services';
 import { ServicesContext, type Services } from './common/services';
@@ -11,12 +10,12 @@ import { createLinking, type RootStackParamList } from './navigation';
 import { applyDocumentDirection } from './platform/document_direction';
 import { adoptFirstFrame } from './platform/first_frame';
 import { ignore } from './platform/ignore';
-import { appMessageBar, MessageBarHost } from './platform/message_bar';
+import { appMessageBar } from './platform/message_bar_controller';
 import { lockPortraitUp } from './platform/orientation';
 import { registerServiceWorker } from './platform/service_worker';
 import { trackPlaying, UpdatePrompt } from './platform/update_prompt';
 import { HomeScreen } from './screens/home_screen/home_screen';
-import { DuaaSafarScreen, TasbihatScreen, TasbihScreen } from './screens/pages';
+import { DuaaSafarScreen, MessageBarHost, TasbihatScreen, TasbihScreen, ToolkitRoot } from './screens/pages';
 import { tasbihat } from './screens/tasbih_screen/data/tasbihat';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -35,7 +34,7 @@ const rootDirection = { dir: 'rtl', lang: 'ar-AE' } as object;
 function MyApp({ services, onPageChange }: { services: Services; onPageChange?: () => void }) {
   return (
     <ServicesContext.Provider value={services}>
-      <PaperProvider theme={MD3LightTheme}>
+      <ToolkitRoot>
         <View style={styles.root} {...rootDirection}>
           <NavigationContainer
             ref={navigation}
@@ -53,7 +52,7 @@ function MyApp({ services, onPageChange }: { services: Services; onPageChange?: 
           <services.ads.Host />
           <MessageBarHost />
         </View>
-      </PaperProvider>
+      </ToolkitRoot>
     </ServicesContext.Provider>
   );
 }

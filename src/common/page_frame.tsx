@@ -1,12 +1,10 @@
 import { NavigationRouteContext, useNavigation } from '@react-navigation/native';
 import { memo, useContext, type ReactNode } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { imageAssets, LOGO_SIZE } from './assets';
-import { BackControl } from './back_control';
-import { barPaddingStyle } from './bar_padding';
 import { columnGutter, columnStyle } from './column';
+import { TopBar as Bar } from './top_bar';
 
 const LOGO_LABEL = 'دعاء السفر والتسبيح';
 const LOGO_HEIGHT = 40;
@@ -52,16 +50,7 @@ const TopBar = memo(function TopBar({
   actions?: ReactNode;
   gutter: number;
 }) {
-  // The bar's surface spans the window; its controls keep to the column's edges, next to the
-  // content they act on (the back control pops the page in the column, the font-size buttons
-  // resize its text), as on a phone.
-  return (
-    <Appbar.Header testID="app-bar" style={barPaddingStyle(gutter)}>
-      {canGoBack ? <BackControl onPress={goBack} /> : null}
-      <Appbar.Content title={logo} style={styles.title} />
-      {actions}
-    </Appbar.Header>
-  );
+  return <Bar canGoBack={canGoBack} goBack={goBack} actions={actions} gutter={gutter} title={logo} />;
 });
 
 const logo = (
@@ -78,6 +67,4 @@ const logo = (
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
-  // Paper's title gap is a left margin, which does not follow a right-to-left web page.
-  title: { marginLeft: 0, marginStart: 12 },
 });

@@ -1,12 +1,16 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { Dimensions } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PageFrame } from '../common/page_frame';
+import { usePaperControls } from '../common/paper_controls';
 import { standardProgress } from '../common/progress';
 import type { PrefetchPages } from './pages.types';
 
 // The web loads the pages above home as one chunk after home's tiles are shown, so the first
 // load carries only home. A page opened before the chunk is in (a deep link, a very quick tap)
 // draws the page frame over the progress indicator until it is, then the page itself, directly:
-// React.lazy would hold the reveal back by Suspense's throttle.
+// React.lazy would hold the reveal back by Suspense's throttle. Paper comes with the chunk: each
+// page is drawn inside Paper's provider, and home, drawn before, does without it.
 type Pages = typeof import('./pages_above_home');
 
 let pages: Pages | undefined;
@@ -49,7 +53,12 @@ function lazyPage<K extends PageName>(name: K): Pages[K] {
       };
     }, []);
     const Page = pages?.[name] as ComponentType<object> | undefined;
-    return Page ? <Page {...props} /> : <PageFrame>{standardProgress}</PageFrame>;
+    if (!Page || !pages) return <PageFrame>{standardProgress}</PageFrame>;
+    return (
+      <pages.PaperRoot>
+        <Page {...props} />
+      </pages.PaperRoot>
+    );
   }
   LazyPage.displayName = `Lazy(${name})`;
   return LazyPage as unknown as Pages[K];
@@ -58,3 +67,19 @@ function lazyPage<K extends PageName>(name: K): Pages[K] {
 export const DuaaSafarScreen = lazyPage('DuaaSafarScreen');
 export const TasbihatScreen = lazyPage('TasbihatScreen');
 export const TasbihScreen = lazyPage('TasbihScreen');
+
+// What Paper's provider gave the whole app besides its theme: the safe area, with the web's
+// empty insets (react-native-paper/src/core/SafeAreaProviderCompat.tsx).
+const { width, height } = Dimensions.get('window');
+const webMetrics = { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+/** No Paper at the root: home is drawn without it, and each page brings its provider along. */
+export function ToolkitRoot({ children }: { children: ReactNode }) {
+  return <SafeAreaProvider initialMetrics={webMetrics}>{children}</SafeAreaProvider>;
+}
+
+/** Paper's message bar, once the chunk has brought it; a message shown before waits in its controller. */
+export function MessageBarHost() {
+  const paper = usePaperControls();
+  return paper ? <paper.MessageBarHost /> : null;
+}

@@ -3,7 +3,6 @@ import type {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Card, TouchableRipple } from 'react-native-paper';
 import {
   AnchoredBannerSlotView,
   BannerSpacer,
@@ -23,6 +22,7 @@ import type { RootStackParamList } from '../../navigation';
 import type { PictureModule } from '../../platform/types';
 import { prefetchPages } from '../pages';
 import { _HomeScreenState } from './home_screen_state';
+import { TileSurface } from './tile_surface';
 
 type HomeNavigation = NativeStackNavigationProp<RootStackParamList, 'Home'>;
 type TileRoute = 'DuaaSafar' | 'Tasbihat';
@@ -119,42 +119,33 @@ function HomeTile({ testIDs, title, picture, onPress }: HomeTileProps) {
   const aspect = pictureAspect(source);
   const titleRoom = (useColumnWidth() - 2 * TILE_MARGIN) / aspect - 2 * TITLE_ROOM_MARGIN;
   return (
-    <Card mode="elevated" style={styles.card}>
-      <TouchableRipple
-        testID={testIDs.tile}
-        accessibilityRole="button"
-        accessibilityLabel={title}
-        borderless={false}
-        onPress={onPress}
-        style={styles.pressable}
-      >
-        <View style={[styles.picture, { aspectRatio: aspect }]}>
-          <Image
-            source={source}
-            accessible={false}
-            resizeMode="cover"
-            style={styles.pictureImage}
-            onLoad={() => pictureSettled(picture)}
-            onError={() => pictureSettled(picture)}
-          />
-          <View style={styles.titleLayer} pointerEvents="none">
-            {/* In the user's larger text the title wraps onto a second line; it never grows past what
-                one line fits in the tile, and Android shrinks it further where two lines would not
-                fit its room (adjustSpannableFontToFit in ReactAndroid views/text/TextLayoutManager.kt;
-                maxHeight makes Yoga measure it "at most" that high). */}
-            <Text
-              testID={testIDs.title}
-              numberOfLines={2}
-              adjustsFontSizeToFit
-              maxFontSizeMultiplier={fittingFontMultiplier(titleRoom, TITLE_SIZE, 1)}
-              style={[titleStyle, { maxHeight: Math.max(titleRoom, 0) }]}
-            >
-              {title}
-            </Text>
-          </View>
+    <TileSurface testID={testIDs.tile} label={title} radius={TILE_RADIUS} margin={TILE_MARGIN} onPress={onPress}>
+      <View style={[styles.picture, { aspectRatio: aspect }]}>
+        <Image
+          source={source}
+          accessible={false}
+          resizeMode="cover"
+          style={styles.pictureImage}
+          onLoad={() => pictureSettled(picture)}
+          onError={() => pictureSettled(picture)}
+        />
+        <View style={styles.titleLayer} pointerEvents="none">
+          {/* In the user's larger text the title wraps onto a second line; it never grows past what
+              one line fits in the tile, and Android shrinks it further where two lines would not
+              fit its room (adjustSpannableFontToFit in ReactAndroid views/text/TextLayoutManager.kt;
+              maxHeight makes Yoga measure it "at most" that high). */}
+          <Text
+            testID={testIDs.title}
+            numberOfLines={2}
+            adjustsFontSizeToFit
+            maxFontSizeMultiplier={fittingFontMultiplier(titleRoom, TITLE_SIZE, 1)}
+            style={[titleStyle, { maxHeight: Math.max(titleRoom, 0) }]}
+          >
+            {title}
+          </Text>
         </View>
-      </TouchableRipple>
-    </Card>
+      </View>
+    </TileSurface>
   );
 }
 
@@ -162,9 +153,6 @@ const styles = StyleSheet.create({
   layers: { flex: 1 },
   fill: { flex: 1 },
   list: { paddingTop: 8 },
-  card: { borderRadius: TILE_RADIUS, marginHorizontal: TILE_MARGIN, marginVertical: 8 },
-  // Clips the picture and the ripple to the card's rounded shape.
-  pressable: { borderRadius: TILE_RADIUS, overflow: 'hidden' },
   // The box keeps the proportions; the web would otherwise size the image to its file's pixels.
   picture: { width: '100%', borderRadius: TILE_RADIUS, overflow: 'hidden' },
   pictureImage: { width: '100%', height: '100%', borderRadius: TILE_RADIUS },

@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import { Appbar } from 'react-native-paper';
+import { BackControl } from './back_control';
+import { barPaddingStyle } from './bar_padding';
+
+export interface TopBarProps {
+  canGoBack: boolean;
+  goBack: () => void;
+  actions?: ReactNode;
+  gutter: number;
+  /** The logo, the bar's title. */
+  title: ReactNode;
+}
+
+/**
+ * The bar's surface spans the window; its controls keep to the column's edges, next to the
+ * content they act on (the back control pops the page in the column, the font-size buttons
+ * resize its text), as on a phone.
+ */
+export function TopBar({ canGoBack, goBack, actions, gutter, title }: TopBarProps) {
+  return (
+    <Appbar.Header testID="app-bar" style={barPaddingStyle(gutter)}>
+      {canGoBack ? <BackControl onPress={goBack} /> : null}
+      <Appbar.Content title={title} style={titleStyle} />
+      {actions}
+    </Appbar.Header>
+  );
+}
+
+// Paper's title gap is a left margin, which does not follow a right-to-left web page.
+const titleStyle = { marginLeft: 0, marginStart: 12 };
