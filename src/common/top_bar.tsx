@@ -1,16 +1,7 @@
-import type { ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
 import { BackControl } from './back_control';
 import { barPaddingStyle } from './bar_padding';
-
-export interface TopBarProps {
-  canGoBack: boolean;
-  goBack: () => void;
-  actions?: ReactNode;
-  gutter: number;
-  /** The logo, the bar's title. */
-  title: ReactNode;
-}
+import type { TopBarProps } from './top_bar.types';
 
 /**
  * The bar's surface spans the window; its controls keep to the column's edges, next to the

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { barPaddingStyle } from './bar_padding';
 import { md3Light } from './md3_tokens';
 import { usePaperControls } from './paper_controls';
-import type { TopBarProps } from './top_bar';
+import type { TopBarProps } from './top_bar.types';
 
 // The web's top bar: Paper's small Appbar.Header with its title (MD3: 64 high, the surface colour,
 // 4 px row padding; react-native-paper/src/components/Appbar/AppbarHeader.tsx, AppbarContent.tsx)

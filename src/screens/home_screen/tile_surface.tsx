@@ -1,15 +1,6 @@
-import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Card, TouchableRipple } from 'react-native-paper';
-
-export interface TileSurfaceProps {
-  testID: string;
-  label: string;
-  radius: number;
-  margin: number;
-  onPress: () => void;
-  children: ReactNode;
-}
+import type { TileSurfaceProps } from './tile_surface.types';
 
 /** A home tile's card: Paper's elevated card, the whole of it one button with a ripple. */
 export function TileSurface({ testID, label, radius, margin, onPress, children }: TileSurfaceProps) {

@@ -1,0 +1,11 @@
+import type { ReactNode } from 'react';
+
+/** The top bar's inputs, the same for Paper's bar and the web's. */
+export interface TopBarProps {
+  canGoBack: boolean;
+  goBack: () => void;
+  actions?: ReactNode;
+  gutter: number;
+  /** The logo, the bar's title. */
+  title: ReactNode;
+}

@@ -1,0 +1,11 @@
+import type { ReactNode } from 'react';
+
+/** A home tile's card and button, Paper's on Android, plain views on the web. */
+export interface TileSurfaceProps {
+  testID: string;
+  label: string;
+  radius: number;
+  margin: number;
+  onPress: () => void;
+  children: ReactNode;
+}
