@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSyncExternalStore } from 'react';
 import { Appbar } from 'react-native-paper';
 import { useServices } from '../common/services';
+import type { PrivacyOptionsActionComponent } from './privacy_options_action.types';
 
 const PRIVACY_OPTIONS_LABEL = 'خيارات الخصوصية';
 
@@ -13,7 +14,7 @@ const privacyIcon = ({ size, color }: { size: number; color: string }) => (
  * A top-bar action that reopens the consent choices, shown only while the consent SDK says the
  * user must have one (EEA users). The web's network never requires it.
  */
-export function PrivacyOptionsAction() {
+export const PrivacyOptionsAction = function PrivacyOptionsAction() {
   const { privacyOptions } = useServices().ads;
   const required = useSyncExternalStore(
     privacyOptions.subscribe,
@@ -29,4 +30,4 @@ export function PrivacyOptionsAction() {
       onPress={() => void privacyOptions.show()}
     />
   );
-}
+} satisfies PrivacyOptionsActionComponent;

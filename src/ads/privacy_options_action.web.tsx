@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSyncExternalStore } from 'react';
 import { usePaperControls } from '../common/paper_controls';
 import { useServices } from '../common/services';
+import type { PrivacyOptionsActionComponent } from './privacy_options_action.types';
 
 export const PRIVACY_OPTIONS_LABEL = 'خيارات الخصوصية';
 
@@ -14,7 +15,7 @@ const privacyIcon = ({ size, color }: { size: number; color: string }) => (
  * (privacy_options_action.tsx). The web's network never requires it, so home's first load holds
  * no Paper for it: Paper's action is drawn once the pages' chunk has brought it.
  */
-export function PrivacyOptionsAction() {
+export const PrivacyOptionsAction = function PrivacyOptionsAction() {
   const { privacyOptions } = useServices().ads;
   const required = useSyncExternalStore(privacyOptions.subscribe, privacyOptions.isRequired, privacyOptions.isRequired);
   const paper = usePaperControls();
@@ -27,4 +28,4 @@ export function PrivacyOptionsAction() {
       onPress={() => void privacyOptions.show()}
     />
   );
-}
+} satisfies PrivacyOptionsActionComponent;

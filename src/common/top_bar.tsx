@@ -1,14 +1,14 @@
 import { Appbar } from 'react-native-paper';
 import { BackControl } from './back_control';
 import { barPaddingStyle } from './bar_padding';
-import type { TopBarProps } from './top_bar.types';
+import type { TopBarComponent, TopBarProps } from './top_bar.types';
 
 /**
  * The bar's surface spans the window; its controls keep to the column's edges, next to the
  * content they act on (the back control pops the page in the column, the font-size buttons
  * resize its text), as on a phone.
  */
-export function TopBar({ canGoBack, goBack, actions, gutter, title }: TopBarProps) {
+export const TopBar = function TopBar({ canGoBack, goBack, actions, gutter, title }: TopBarProps) {
   return (
     <Appbar.Header testID="app-bar" style={barPaddingStyle(gutter)}>
       {canGoBack ? <BackControl onPress={goBack} /> : null}
@@ -16,7 +16,7 @@ export function TopBar({ canGoBack, goBack, actions, gutter, title }: TopBarProp
       {actions}
     </Appbar.Header>
   );
-}
+} satisfies TopBarComponent;
 
 // Paper's title gap is a left margin, which does not follow a right-to-left web page.
 const titleStyle = { marginLeft: 0, marginStart: 12 };

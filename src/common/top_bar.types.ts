@@ -9,3 +9,6 @@ export interface TopBarProps {
   /** The logo, the bar's title. */
   title: ReactNode;
 }
+
+/** The top bar, Paper's on Android, plain views on the web. */
+export type TopBarComponent = (props: TopBarProps) => ReactNode;

@@ -3,13 +3,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { barPaddingStyle } from './bar_padding';
 import { md3Light } from './md3_tokens';
 import { usePaperControls } from './paper_controls';
-import type { TopBarProps } from './top_bar.types';
+import type { TopBarComponent, TopBarProps } from './top_bar.types';
 
 // The web's top bar: Paper's small Appbar.Header with its title (MD3: 64 high, the surface colour,
 // 4 px row padding; react-native-paper/src/components/Appbar/AppbarHeader.tsx, AppbarContent.tsx)
 // drawn from plain views, so the first load needs no Paper. The back control is Paper's once the
 // pages' chunk has brought it; a page opened before (a deep link) shows the same-looking button.
-export function TopBar({ canGoBack, goBack, actions, gutter, title }: TopBarProps) {
+export const TopBar = function TopBar({ canGoBack, goBack, actions, gutter, title }: TopBarProps) {
   return (
     <View testID="app-bar-root-layer" style={styles.rootLayer}>
       <View testID="app-bar" style={[styles.bar, barPaddingStyle(gutter)]}>
@@ -21,7 +21,7 @@ export function TopBar({ canGoBack, goBack, actions, gutter, title }: TopBarProp
       </View>
     </View>
   );
-}
+} satisfies TopBarComponent;
 
 function Back({ onPress }: { onPress: () => void }) {
   const paper = usePaperControls();

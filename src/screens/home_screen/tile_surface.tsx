@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 import { Card, TouchableRipple } from 'react-native-paper';
-import type { TileSurfaceProps } from './tile_surface.types';
+import type { TileSurfaceComponent, TileSurfaceProps } from './tile_surface.types';
 
 /** A home tile's card: Paper's elevated card, the whole of it one button with a ripple. */
-export function TileSurface({ testID, label, radius, margin, onPress, children }: TileSurfaceProps) {
+export const TileSurface = function TileSurface({ testID, label, radius, margin, onPress, children }: TileSurfaceProps) {
   return (
     <Card mode="elevated" style={[styles.card, { borderRadius: radius, marginHorizontal: margin }]}>
       <TouchableRipple
@@ -19,6 +19,6 @@ export function TileSurface({ testID, label, radius, margin, onPress, children }
       </TouchableRipple>
     </Card>
   );
-}
+} satisfies TileSurfaceComponent;
 
 const styles = StyleSheet.create({ card: { marginVertical: 8 } });

@@ -9,3 +9,5 @@ export interface TileSurfaceProps {
   onPress: () => void;
   children: ReactNode;
 }
+
+export type TileSurfaceComponent = (props: TileSurfaceProps) => ReactNode;

@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { md3Light } from '../../common/md3_tokens';
-import type { TileSurfaceProps } from './tile_surface.types';
+import type { TileSurfaceComponent, TileSurfaceProps } from './tile_surface.types';
 
 // The web's home tile: Paper's elevated Card (MD3 elevation 1: its surface colour and shadow,
 // react-native-paper/src/components/Card/Card.tsx and Surface.tsx) around one button whose
 // pressed state is TouchableRipple's colour over the tile, from plain views, so home's first
 // load needs no Paper.
-export function TileSurface({ testID, label, radius, margin, onPress, children }: TileSurfaceProps) {
+export const TileSurface = function TileSurface({ testID, label, radius, margin, onPress, children }: TileSurfaceProps) {
   const shape = { borderRadius: radius };
   return (
     <View testID="card-container" style={[styles.card, shape, { marginHorizontal: margin }]}>
@@ -26,7 +26,7 @@ export function TileSurface({ testID, label, radius, margin, onPress, children }
       </Pressable>
     </View>
   );
-}
+} satisfies TileSurfaceComponent;
 
 const styles = StyleSheet.create({
   card: {
