@@ -79,7 +79,10 @@ const NOTE_FIRST_FRAME = `new MutationObserver((_, observer) => {
   };
 }).observe(document, { childList: true, subtree: true });`;
 
-test("offline, a deep link opens on its own first frame, never home's", async ({ page, context }) => {
+test("offline, a deep link opens on its own first frame, never home's", async ({
+  page,
+  context,
+}) => {
   await visitOnce(page);
   await goOffline(context, page);
   await page.addInitScript({ content: NOTE_FIRST_FRAME });

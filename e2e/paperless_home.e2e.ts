@@ -27,19 +27,27 @@ async function tilesSettled(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
       document.fonts.status === 'loaded' &&
-      Array.from(document.querySelectorAll('img')).every((img) => img.complete && img.naturalWidth > 0),
+      Array.from(document.querySelectorAll('img')).every(
+        (img) => img.complete && img.naturalWidth > 0,
+      ),
   );
 }
 
 const TOP_OF_HOME = { x: 0, y: 0, width: 411, height: 480 };
 
-test('home without Paper looks as Paper drew it: the top bar and both tiles, pixel for pixel', async ({ page }) => {
+test('home without Paper looks as Paper drew it: the top bar and both tiles, pixel for pixel', async ({
+  page,
+}) => {
   await openApp(page, '/', { adDelay: 0, banner: 'fail' });
   await tilesSettled(page);
-  expect(await page.screenshot({ clip: TOP_OF_HOME, animations: 'disabled' })).toMatchSnapshot('home-as-paper-drew-it.png');
+  expect(await page.screenshot({ clip: TOP_OF_HOME, animations: 'disabled' })).toMatchSnapshot(
+    'home-as-paper-drew-it.png',
+  );
 });
 
-test('a pressed tile shows the pressed colour over it until released; the press opens its page', async ({ page }) => {
+test('a pressed tile shows the pressed colour over it until released; the press opens its page', async ({
+  page,
+}) => {
   await openApp(page, '/', { adDelay: 0 });
   await tilesSettled(page);
   const tile = visible(page, 'home-tile-tasbih');
@@ -47,7 +55,10 @@ test('a pressed tile shows the pressed colour over it until released; the press 
   await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
   await page.mouse.down();
   // Material's pressed state layer: onSurface (#1C1B1F) at 12 %.
-  await expect(page.getByTestId('home-tile-tasbih-pressed')).toHaveCSS('background-color', 'rgba(28, 27, 31, 0.12)');
+  await expect(page.getByTestId('home-tile-tasbih-pressed')).toHaveCSS(
+    'background-color',
+    'rgba(28, 27, 31, 0.12)',
+  );
   await screenshot(page, 'pressed');
   await page.mouse.up();
   await expect(visible(page, 'phrase-1')).toBeVisible();
@@ -70,17 +81,25 @@ test('a tap before Paper has loaded opens the page once it is in', async ({ page
   await expect(visible(page, 'home-tile-duaa')).toBeVisible();
 });
 
-test("a deep link's top bar looks the same before Paper's back control has come and after", async ({ page }) => {
+test("a deep link's top bar looks the same before Paper's back control has come and after", async ({
+  page,
+}) => {
   const chunk = await holdPagesChunk(page);
   await openApp(page, '/tasbihat/3', { adDelay: 0 }, 'commit');
   await chunk.requested;
   await expect(visible(page, 'back-button')).toBeVisible();
-  await page.waitForFunction(() => document.fonts.status === 'loaded' && Array.from(document.querySelectorAll('img')).every((img) => img.complete));
+  await page.waitForFunction(
+    () =>
+      document.fonts.status === 'loaded' &&
+      Array.from(document.querySelectorAll('img')).every((img) => img.complete),
+  );
   const bar = visible(page, 'app-bar');
   const before = await bar.screenshot({ animations: 'disabled' });
   chunk.release();
   await expect(visible(page, 'counter-value')).toBeVisible();
-  await page.waitForFunction(() => Array.from(document.querySelectorAll('img')).every((img) => img.complete));
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('img')).every((img) => img.complete),
+  );
   expect(await bar.screenshot({ animations: 'disabled' })).toMatchSnapshot('counter-top-bar.png');
   // The same picture as the one drawn before Paper.
   expect(before).toMatchSnapshot('counter-top-bar.png');

@@ -15,7 +15,13 @@ import { lockPortraitUp } from './platform/orientation';
 import { registerServiceWorker } from './platform/service_worker';
 import { trackPlaying, UpdatePrompt } from './platform/update_prompt';
 import { HomeScreen } from './screens/home_screen/home_screen';
-import { DuaaSafarScreen, MessageBarHost, TasbihatScreen, TasbihScreen, ToolkitRoot } from './screens/pages';
+import {
+  DuaaSafarScreen,
+  MessageBarHost,
+  TasbihatScreen,
+  TasbihScreen,
+  ToolkitRoot,
+} from './screens/pages';
 import { tasbihat } from './screens/tasbih_screen/data/tasbihat';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

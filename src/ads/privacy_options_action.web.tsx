@@ -17,7 +17,11 @@ const privacyIcon = ({ size, color }: { size: number; color: string }) => (
  */
 export const PrivacyOptionsAction = function PrivacyOptionsAction() {
   const { privacyOptions } = useServices().ads;
-  const required = useSyncExternalStore(privacyOptions.subscribe, privacyOptions.isRequired, privacyOptions.isRequired);
+  const required = useSyncExternalStore(
+    privacyOptions.subscribe,
+    privacyOptions.isRequired,
+    privacyOptions.isRequired,
+  );
   const paper = usePaperControls();
   if (!required || !paper) return null;
   return (

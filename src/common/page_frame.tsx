@@ -50,7 +50,9 @@ const TopBar = memo(function TopBar({
   actions?: ReactNode;
   gutter: number;
 }) {
-  return <Bar canGoBack={canGoBack} goBack={goBack} actions={actions} gutter={gutter} title={logo} />;
+  return (
+    <Bar canGoBack={canGoBack} goBack={goBack} actions={actions} gutter={gutter} title={logo} />
+  );
 });
 
 const logo = (

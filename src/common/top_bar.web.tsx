@@ -30,9 +30,21 @@ function Back({ onPress }: { onPress: () => void }) {
   return (
     <View collapsable={false}>
       <View testID="back-button-container" style={styles.action}>
-        <Pressable testID="back-button" accessibilityRole="button" accessibilityLabel="رجوع" onPress={onPress} style={styles.touch}>
+        <Pressable
+          testID="back-button"
+          accessibilityRole="button"
+          accessibilityLabel="رجوع"
+          onPress={onPress}
+          style={styles.touch}
+        >
           {/* Back points right in a right-to-left layout (back_control.tsx). */}
-          <MaterialIcons testID="back-arrow" name="arrow-back" size={24} color={md3Light.onSurfaceVariant} style={styles.mirrored} />
+          <MaterialIcons
+            testID="back-arrow"
+            name="arrow-back"
+            size={24}
+            color={md3Light.onSurfaceVariant}
+            style={styles.mirrored}
+          />
         </Pressable>
       </View>
     </View>
@@ -41,7 +53,13 @@ function Back({ onPress }: { onPress: () => void }) {
 
 const styles = StyleSheet.create({
   rootLayer: { backgroundColor: md3Light.surface, zIndex: 0 },
-  bar: { height: 64, flexDirection: 'row', alignItems: 'center', backgroundColor: md3Light.surface, zIndex: 1 },
+  bar: {
+    height: 64,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: md3Light.surface,
+    zIndex: 1,
+  },
   content: { flex: 1, marginStart: 12 },
   action: { margin: 6, width: 40, height: 40, borderRadius: 20, overflow: 'hidden' },
   touch: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },

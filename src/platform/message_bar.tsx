@@ -1,10 +1,10 @@
 import { useSyncExternalStore } from 'react';
 import { Snackbar } from 'react-native-paper';
-import { controller, type MessageBarController } from './message_bar_controller';
+import { appMessageBar, type MessageBarController } from './message_bar_controller';
 
 export { appMessageBar, MessageBarController } from './message_bar_controller';
 
-export function MessageBarHost({ bar = controller }: { bar?: MessageBarController }) {
+export function MessageBarHost({ bar = appMessageBar }: { bar?: MessageBarController }) {
   const content = useSyncExternalStore(bar.subscribe, bar.current, bar.current);
   if (!content) return null;
   const close = () => bar.hide(content.id);

@@ -77,7 +77,5 @@ export class MessageBarController implements MessageBar {
   }
 }
 
-export const controller = new MessageBarController();
-
 /** The app's message bar, shown by <MessageBarHost /> (message_bar.tsx) at the root. */
-export const appMessageBar: MessageBar = controller;
+export const appMessageBar: MessageBar & MessageBarController = new MessageBarController();

@@ -2,7 +2,7 @@ import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PageFrame } from '../common/page_frame';
-import { usePaperControls } from '../common/paper_controls';
+import { paperControls, usePaperControls } from '../common/paper_controls';
 import { standardProgress } from '../common/progress';
 import type { PrefetchPages } from './pages.types';
 
@@ -53,11 +53,13 @@ function lazyPage<K extends PageName>(name: K): Pages[K] {
       };
     }, []);
     const Page = pages?.[name] as ComponentType<object> | undefined;
-    if (!Page || !pages) return <PageFrame>{standardProgress}</PageFrame>;
+    // The chunk hands Paper's provider in as it runs, before its pages are at hand here.
+    const paper = paperControls();
+    if (!Page || !paper) return <PageFrame>{standardProgress}</PageFrame>;
     return (
-      <pages.PaperRoot>
+      <paper.PaperRoot>
         <Page {...props} />
-      </pages.PaperRoot>
+      </paper.PaperRoot>
     );
   }
   LazyPage.displayName = `Lazy(${name})`;
@@ -71,7 +73,10 @@ export const TasbihScreen = lazyPage('TasbihScreen');
 // What Paper's provider gave the whole app besides its theme: the safe area, with the web's
 // empty insets (react-native-paper/src/core/SafeAreaProviderCompat.tsx).
 const { width, height } = Dimensions.get('window');
-const webMetrics = { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const webMetrics = {
+  frame: { x: 0, y: 0, width, height },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 /** No Paper at the root: home is drawn without it, and each page brings its provider along. */
 export function ToolkitRoot({ children }: { children: ReactNode }) {

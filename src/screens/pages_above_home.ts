@@ -6,4 +6,3 @@ import './paper_controls_provision';
 export { DuaaSafarScreen } from './safar_duaa/duaa_safar_screen';
 export { TasbihatScreen } from './tasbih_screen/tasbihat_screen';
 export { TasbihScreen } from './tasbih_screen/tasbih_screen';
-export { PaperRoot } from '../common/paper_root';

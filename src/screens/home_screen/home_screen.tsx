@@ -119,7 +119,13 @@ function HomeTile({ testIDs, title, picture, onPress }: HomeTileProps) {
   const aspect = pictureAspect(source);
   const titleRoom = (useColumnWidth() - 2 * TILE_MARGIN) / aspect - 2 * TITLE_ROOM_MARGIN;
   return (
-    <TileSurface testID={testIDs.tile} label={title} radius={TILE_RADIUS} margin={TILE_MARGIN} onPress={onPress}>
+    <TileSurface
+      testID={testIDs.tile}
+      label={title}
+      radius={TILE_RADIUS}
+      margin={TILE_MARGIN}
+      onPress={onPress}
+    >
       <View style={[styles.picture, { aspectRatio: aspect }]}>
         <Image
           source={source}

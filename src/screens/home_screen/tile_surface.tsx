@@ -3,7 +3,14 @@ import { Card, TouchableRipple } from 'react-native-paper';
 import type { TileSurfaceComponent, TileSurfaceProps } from './tile_surface.types';
 
 /** A home tile's card: Paper's elevated card, the whole of it one button with a ripple. */
-export const TileSurface = function TileSurface({ testID, label, radius, margin, onPress, children }: TileSurfaceProps) {
+export const TileSurface = function TileSurface({
+  testID,
+  label,
+  radius,
+  margin,
+  onPress,
+  children,
+}: TileSurfaceProps) {
   return (
     <Card mode="elevated" style={[styles.card, { borderRadius: radius, marginHorizontal: margin }]}>
       <TouchableRipple

@@ -6,7 +6,14 @@ import type { TileSurfaceComponent, TileSurfaceProps } from './tile_surface.type
 // react-native-paper/src/components/Card/Card.tsx and Surface.tsx) around one button whose
 // pressed state is TouchableRipple's colour over the tile, from plain views, so home's first
 // load needs no Paper.
-export const TileSurface = function TileSurface({ testID, label, radius, margin, onPress, children }: TileSurfaceProps) {
+export const TileSurface = function TileSurface({
+  testID,
+  label,
+  radius,
+  margin,
+  onPress,
+  children,
+}: TileSurfaceProps) {
   const shape = { borderRadius: radius };
   return (
     <View testID="card-container" style={[styles.card, shape, { marginHorizontal: margin }]}>
@@ -20,7 +27,9 @@ export const TileSurface = function TileSurface({ testID, label, radius, margin,
         {({ pressed }) => (
           <>
             {children}
-            {pressed ? <View testID={`${testID}-pressed`} pointerEvents="none" style={styles.pressed} /> : null}
+            {pressed ? (
+              <View testID={`${testID}-pressed`} pointerEvents="none" style={styles.pressed} />
+            ) : null}
           </>
         )}
       </Pressable>
