@@ -80,7 +80,8 @@ async function capture(browser, baseUrl, path) {
       timeout: 60_000,
     });
     if (errors.length) throw new Error(`${path}: ${errors.join('; ')}`);
-    return frame.jsonValue();
+    // Awaited here: the finally below closes the page the value is read from.
+    return await frame.jsonValue();
   } finally {
     await context.close();
   }
