@@ -1,14 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useSyncExternalStore } from 'react';
 import { usePaperControls } from '../common/paper_controls';
-import { useServices } from '../common/services';
 import type { PrivacyOptionsActionComponent } from './privacy_options_action.types';
-
-export const PRIVACY_OPTIONS_LABEL = 'خيارات الخصوصية';
-
-const privacyIcon = ({ size, color }: { size: number; color: string }) => (
-  <MaterialIcons name="privacy-tip" size={size} color={color} />
-);
+import { PRIVACY_OPTIONS_LABEL, privacyIcon, usePrivacyOptions } from './privacy_options_parts';
 
 /**
  * The top-bar action that reopens the consent choices while the network says one is required
@@ -16,12 +8,7 @@ const privacyIcon = ({ size, color }: { size: number; color: string }) => (
  * no Paper for it: Paper's action is drawn once the pages' chunk has brought it.
  */
 export const PrivacyOptionsAction = function PrivacyOptionsAction() {
-  const { privacyOptions } = useServices().ads;
-  const required = useSyncExternalStore(
-    privacyOptions.subscribe,
-    privacyOptions.isRequired,
-    privacyOptions.isRequired,
-  );
+  const { required, open } = usePrivacyOptions();
   const paper = usePaperControls();
   if (!required || !paper) return null;
   return (
@@ -29,7 +16,7 @@ export const PrivacyOptionsAction = function PrivacyOptionsAction() {
       testID="privacy-options-button"
       icon={privacyIcon}
       accessibilityLabel={PRIVACY_OPTIONS_LABEL}
-      onPress={() => void privacyOptions.show()}
+      onPress={open}
     />
   );
 } satisfies PrivacyOptionsActionComponent;
