@@ -193,18 +193,16 @@ export function createGetStore(
   backend: StorageBackend = asyncStorageBackend,
   options: StoreOptions = { batchWrites: true },
 ): GetStore {
-  let store: PersistentStore | undefined;
-  let loaded: Promise<KeyValueStore> | undefined;
+  let loaded: { store: PersistentStore; ready: Promise<KeyValueStore> } | undefined;
   return () => {
-    if (!store || !loaded) {
-      const created = new PersistentStore(backend, options);
-      store = created;
-      loaded = created.read().then(() => created);
+    if (!loaded) {
+      const store = new PersistentStore(backend, options);
+      loaded = { store, ready: store.read().then(() => store) };
     } else {
       // Reads that failed are tried again in the background; pages hear of what they find.
-      void store.read();
+      void loaded.store.read();
     }
-    return loaded;
+    return loaded.ready;
   };
 }
 

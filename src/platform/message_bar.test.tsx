@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
-import { MessageBarController, MessageBarHost, appMessageBar } from './message_bar';
+import { MessageBarHost } from './message_bar';
+import { MessageBarController, appMessageBar } from './message_bar_controller';
 
 const OK = 'حسنًا';
 const NO_NETWORK = 'تعذّر تشغيل الصوت. الرجاء التحقق من اتصال الشبكة والمحاولة مرة أخرى.';

@@ -2,8 +2,6 @@ import { useSyncExternalStore } from 'react';
 import { Snackbar } from 'react-native-paper';
 import { appMessageBar, type MessageBarController } from './message_bar_controller';
 
-export { appMessageBar, MessageBarController } from './message_bar_controller';
-
 export function MessageBarHost({ bar = appMessageBar }: { bar?: MessageBarController }) {
   const content = useSyncExternalStore(bar.subscribe, bar.current, bar.current);
   if (!content) return null;

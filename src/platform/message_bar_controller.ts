@@ -78,4 +78,4 @@ export class MessageBarController implements MessageBar {
 }
 
 /** The app's message bar, shown by <MessageBarHost /> (message_bar.tsx) at the root. */
-export const appMessageBar: MessageBar & MessageBarController = new MessageBarController();
+export const appMessageBar = new MessageBarController();

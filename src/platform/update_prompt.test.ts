@@ -1,5 +1,5 @@
 import { FakeAudioPlayer } from '../../test/fakes/platform_fakes';
-import { MessageBarController } from './message_bar';
+import { MessageBarController } from './message_bar_controller';
 import { trackPlaying, UPDATE_ACTION, UPDATE_AVAILABLE, UpdatePrompt } from './update_prompt';
 
 function prompt(busy = false) {
