@@ -55,8 +55,10 @@ export interface AdUnitIds {
   readonly supplicationInterstitialUnitId: string;
 }
 
-/** A way back to the consent choices, where the consent SDK requires one (EEA users). */
-/** Function members, not methods: the view hands them to useSyncExternalStore detached. */
+/**
+ * A way back to the consent choices, where the consent SDK requires one (EEA users). Function
+ * members, not methods: the view hands them to useSyncExternalStore detached.
+ */
 export interface PrivacyOptions {
   readonly isRequired: () => boolean;
   /** Called whenever isRequired() may have changed. */

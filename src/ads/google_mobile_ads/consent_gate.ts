@@ -52,16 +52,12 @@ export class ConsentGate {
     return attempt;
   }
 
-  /** The consent SDK asks for a way back to the consent choices (EEA users). */
-  get isPrivacyOptionsRequired(): boolean {
-    return this.privacyOptionsRequired;
-  }
-
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
 
+  /** The consent SDK asks for a way back to the consent choices (EEA users). */
   readonly getPrivacyOptionsRequired = (): boolean => this.privacyOptionsRequired;
 
   /** Opens the privacy options form; a failure leaves everything as it was. */
