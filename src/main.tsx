@@ -84,13 +84,8 @@ export function main(): void {
   registerServiceWorker((apply) => updates.offer(apply));
   const pageChanged = () => updates.pageChanged();
   // Development runs under StrictMode, so effects that are not paired with their cleanup show up.
-  const App = __DEV__
-    ? () => (
-        <StrictMode>
-          <MyApp services={services} onPageChange={pageChanged} />
-        </StrictMode>
-      )
-    : () => <MyApp services={services} onPageChange={pageChanged} />;
+  const app = <MyApp services={services} onPageChange={pageChanged} />;
+  const App = () => (__DEV__ ? <StrictMode>{app}</StrictMode> : app);
   adoptFirstFrame();
   registerRootComponent(App);
 }
