@@ -116,7 +116,6 @@ export async function screenshot(page: Page, label?: string): Promise<void> {
   await page.screenshot({ path: `${SCREENSHOT_DIR}/${name}.png` });
 }
 
-/** Every test fails when the page logs a console error or throws. */
 /** The file name of the bead picture on show (react-native-web draws it as a background image). */
 export async function pictureFile(page: Page): Promise<string> {
   const src = await page.getByTestId('misbaha-image').locator('img').getAttribute('src');
@@ -126,6 +125,7 @@ export async function pictureFile(page: Page): Promise<string> {
     .replace(/\.[0-9a-f]{32}(?=\.png$)/, '');
 }
 
+/** Every test fails when the page logs a console error or throws. */
 export const test = base.extend<{ page: Page }>({
   page: async ({ page }, provide) => {
     const errors: string[] = [];

@@ -13,9 +13,8 @@ async function loadFigures(page, url) {
     30_000,
     `home tiles at ${url}`,
   );
-  const firstAt = await page.evaluate(() =>
-    window.__bench.firstShown ? window.__bench.firstShown : null,
-  );
+  // Only the app's pages watch for a first frame; the static page's is its tiles.
+  const firstAt = await page.evaluate(() => window.__bench.firstShown);
   return { readyAt, firstAt: firstAt ?? readyAt };
 }
 
