@@ -22,11 +22,12 @@ test.describe('without JavaScript', () => {
   }
 });
 
-// Tags the pre-rendered top bar as the parser builds it, before the app's script has run.
-const MARK_PRERENDERED = `new MutationObserver((_, observer) => {
-  const bar = document.querySelector('#root [data-testid="app-bar"]');
-  if (bar) { bar.__prerendered = true; observer.disconnect(); }
-}).observe(document, { childList: true, subtree: true });`;
+// Tags every top bar the parser built, before the app's script has run (deferred scripts run once
+// the document is interactive).
+const MARK_PRERENDERED = `document.addEventListener('readystatechange', () => {
+  if (document.readyState !== 'interactive') return;
+  for (const bar of document.querySelectorAll('#root [data-testid="app-bar"]')) bar.__prerendered = true;
+});`;
 
 const prerenderedBarKept = () =>
   Array.from(

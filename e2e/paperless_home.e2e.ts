@@ -71,12 +71,13 @@ test('a tap before Paper has loaded opens the page once it is in', async ({ page
   await expect(visible(page, 'home-tile-duaa')).toBeVisible();
   await chunk.requested;
   await visible(page, 'home-tile-duaa').click();
-  // The page's frame over the progress indicator, its back control there already.
+  // The page's frame over the progress indicator, its back control there already; the URL follows
+  // once the navigator has opened the page.
   await expect(visible(page, 'back-button')).toBeVisible();
   await expect(visible(page, 'progress')).toBeVisible();
-  expect(new URL(page.url()).pathname).toBe('/duaa-safar');
   chunk.release();
   await expect(visible(page, 'play-button')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/duaa-safar');
   await visible(page, 'back-button').click();
   await expect(visible(page, 'home-tile-duaa')).toBeVisible();
 });

@@ -1,9 +1,8 @@
 import { adUnitIdsFromConfig } from './ads/ad_unit_ids';
 import { createAdNetwork } from './ads/create_ad_network';
-import { audioAssets } from './common/assets';
+import { appAudioPlayer } from './app_audio_player';
 import { createAppFontClient } from './common/font_loader';
 import type { Services } from './common/services';
-import { createAudioPlayer } from './platform/audio_player';
 import { netInfoConnectivity } from './platform/connectivity';
 import { appHaptics } from './platform/haptics';
 import { getStore } from './platform/key_value_store';
@@ -15,7 +14,7 @@ import { keepAwakeWakeLock } from './platform/wake_lock';
 export function createAppServices(): Services {
   return {
     ads: createAdNetwork(adUnitIdsFromConfig()),
-    createAudioPlayer: () => createAudioPlayer(audioAssets),
+    createAudioPlayer: appAudioPlayer,
     getStore,
     connectivity: netInfoConnectivity,
     lifecycle: appStateLifecycle,

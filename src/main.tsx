@@ -1,12 +1,8 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StrictMode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { pageSimulationQuery } from './ads/simulation_query';
 import { createAppServices } from './app_services';
 import { ServicesContext, type Services } from './common/services';
-import { createLinking, type RootStackParamList } from './navigation';
 import { applyDocumentDirection } from './platform/document_direction';
 import { adoptFirstFrame } from './platform/first_frame';
 import { ignore } from './platform/ignore';
@@ -14,25 +10,7 @@ import { appMessageBar } from './platform/message_bar_controller';
 import { lockPortraitUp } from './platform/orientation';
 import { registerServiceWorker } from './platform/service_worker';
 import { trackPlaying, UpdatePrompt } from './platform/update_prompt';
-import { HomeScreen } from './screens/home_screen/home_screen';
-import {
-  DuaaSafarScreen,
-  MessageBarHost,
-  TasbihatScreen,
-  TasbihScreen,
-  ToolkitRoot,
-} from './screens/pages';
-import { tasbihat } from './screens/tasbih_screen/data/tasbihat';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-const navigation = createNavigationContainerRef<RootStackParamList>();
-
-// The simulated ads' outcomes stay in the address bar, so a reload reproduces them.
-const linking = createLinking(
-  tasbihat().map((t) => t.id),
-  pageSimulationQuery(),
-);
+import { AppPages, currentPageName, MessageBarHost, ToolkitRoot } from './screens/pages';
 
 // Web: react-native-web's I18nManager reports left to right, so the root view carries dir itself.
 const rootDirection = { dir: 'rtl', lang: 'ar-AE' } as object;
@@ -42,19 +20,7 @@ function MyApp({ services, onPageChange }: { services: Services; onPageChange?: 
     <ServicesContext.Provider value={services}>
       <ToolkitRoot>
         <View style={styles.root} {...rootDirection}>
-          <NavigationContainer
-            ref={navigation}
-            linking={linking}
-            documentTitle={{ enabled: false }}
-            onStateChange={onPageChange}
-          >
-            <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="Home" component={HomeScreen} />
-              <Stack.Screen name="DuaaSafar" component={DuaaSafarScreen} />
-              <Stack.Screen name="Tasbihat" component={TasbihatScreen} />
-              <Stack.Screen name="Tasbih" component={TasbihScreen} />
-            </Stack.Navigator>
-          </NavigationContainer>
+          <AppPages onPageChange={onPageChange} />
           <services.ads.Host />
           <MessageBarHost />
         </View>
@@ -76,10 +42,7 @@ export function main(): void {
   // A new version is not offered over the recitation while it plays.
   const updates = new UpdatePrompt(
     appMessageBar,
-    () =>
-      navigation.isReady() &&
-      navigation.getCurrentRoute()?.name === 'DuaaSafar' &&
-      players.isPlaying(),
+    () => currentPageName() === 'DuaaSafar' && players.isPlaying(),
   );
   registerServiceWorker((apply) => updates.offer(apply));
   const pageChanged = () => updates.pageChanged();

@@ -11,6 +11,10 @@ export type RootStackParamList = {
   Tasbih: { id: string };
 };
 
+export type PageName = keyof RootStackParamList;
+/** The pages a home tile opens. */
+export type TileRoute = 'DuaaSafar' | 'Tasbihat';
+
 type RootState = PartialState<NavigationState<RootStackParamList>>;
 
 /**

@@ -31,10 +31,6 @@ const subscribe = (listener: () => void) => {
 };
 const current = () => controls;
 
-export function paperControls(): PaperControls | undefined {
-  return controls;
-}
-
 /** The controls once Paper is in; undefined before. */
 export function usePaperControls(): PaperControls | undefined {
   return useSyncExternalStore(subscribe, current, current);

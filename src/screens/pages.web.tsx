@@ -1,74 +1,127 @@
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { Dimensions } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { PageFrame } from '../common/page_frame';
-import { paperControls, usePaperControls } from '../common/paper_controls';
+import { BarePageFrame } from '../common/bare_page_frame';
+import { PAGE_BACKGROUND } from '../common/page_background';
+import { usePaperControls } from '../common/paper_controls';
 import { standardProgress } from '../common/progress';
-import type { PrefetchPages } from './pages.types';
+import type { PageName, TileRoute } from '../navigation';
+import { HomeScreen, type HomeNavigation } from './home_screen/home_screen';
+import type { AppPagesComponent, CurrentPageName } from './pages.types';
+import { loadedPages, loadPages, useLoadedPages } from './pages_loader';
 
-// The web loads the pages above home as one chunk after home's tiles are shown, so the first
-// load carries only home. A page opened before the chunk is in (a deep link, a very quick tap)
-// draws the page frame over the progress indicator until it is, then the page itself, directly:
-// React.lazy would hold the reveal back by Suspense's throttle. Paper comes with the chunk: each
-// page is drawn inside Paper's provider, and home, drawn before, does without it.
-type Pages = typeof import('./pages_above_home');
+// The web's first load carries home only; the navigator, the pages above home and Paper come in
+// one chunk, fetched once home's tiles are shown (pages_loader.ts). Home is drawn outside the
+// navigator, above it, from the first frame to the last: it is never mounted again when the
+// navigator comes in, so its banner and tiles stay as they are. The navigator's own home is
+// empty, and home is hidden while a page stands above it, as the stack hides a covered page
+// (display none: @react-navigation/native-stack/src/views/NativeStackView.tsx). A page asked for
+// before the chunk is in (a deep link, a very quick tap) shows its frame over the progress
+// indicator until the navigator draws it.
 
-let pages: Pages | undefined;
-let loading: Promise<Pages> | undefined;
+/** A page asked for before the navigator was in: the URL's, or a tile's. */
+type Opening = 'url' | TileRoute;
 
-function loadPages(): Promise<Pages> {
-  loading ??= import('./pages_above_home').then(
-    (loaded) => (pages = loaded),
-    (error: unknown) => {
-      // Offline without a cached copy, for instance: the next page opened asks again.
-      loading = undefined;
-      throw error;
+const isHomePath = (path: string) => path.replace(/\/+$/, '') === '';
+
+function firstOpening(): Opening | undefined {
+  return loadedPages() || isHomePath(location.pathname) ? undefined : 'url';
+}
+
+/** The app's pages: home at once, the navigator once its chunk is in. */
+export const AppPages = function AppPages({ onPageChange }) {
+  const pages = useLoadedPages();
+  const [top, setTop] = useState<PageName>(
+    () => loadedPages()?.pageAt(`${location.pathname}${location.search}`) ?? 'Home',
+  );
+  const [opening, setOpening] = useState<Opening | undefined>(firstOpening);
+  const openingNow = useRef(opening);
+  const open = useCallback((next: Opening | undefined) => {
+    openingNow.current = next;
+    setOpening(next);
+  }, []);
+
+  // Back to home from a page that is not in yet, or that cannot be fetched (offline without a
+  // cached copy), where the next tap asks again. Its URL is then home's, as the navigator's would be.
+  const backHome = useCallback(() => {
+    if (openingNow.current === 'url')
+      history.replaceState(history.state, '', `/${location.search}`);
+    open(undefined);
+  }, [open]);
+
+  useEffect(() => {
+    if (!opening) return;
+    let live = true;
+    loadPages().catch(() => live && backHome());
+    return () => {
+      live = false;
+    };
+  }, [opening, backHome]);
+
+  const home = useMemo(() => {
+    const navigation: HomeNavigation = {
+      push(route) {
+        const loaded = loadedPages();
+        if (loaded?.currentPageName()) loaded.openPage(route);
+        else if (!openingNow.current) open(route);
+      },
+    };
+    return <HomeScreen navigation={navigation} />;
+  }, [open]);
+
+  const navigatorReady = useCallback(() => {
+    const loaded = loadedPages();
+    const waiting = openingNow.current;
+    // A tile's page is pushed, so it comes and goes as one tapped in the navigator; the URL's page
+    // is the navigator's first.
+    if (waiting && waiting !== 'url') return loaded?.openPage(waiting);
+    setTop(loaded?.currentPageName() ?? 'Home');
+    open(undefined);
+  }, [open]);
+  const pageChanged = useCallback(
+    (page: PageName) => {
+      setTop(page);
+      open(undefined);
+      onPageChange?.(page);
     },
+    [onPageChange, open],
   );
-  return loading;
+
+  const homeHidden = top !== 'Home' || opening !== undefined;
+  return (
+    <View style={styles.fill}>
+      {pages ? (
+        <PaperAround>
+          <pages.AppNavigator
+            home={EmptyHome}
+            onReady={navigatorReady}
+            onPageChange={pageChanged}
+          />
+        </PaperAround>
+      ) : null}
+      {opening ? (
+        <View style={styles.layer}>
+          <BarePageFrame goBack={backHome}>{standardProgress}</BarePageFrame>
+        </View>
+      ) : null}
+      <View style={[styles.layer, homeHidden && styles.hidden]}>{home}</View>
+    </View>
+  );
+} satisfies AppPagesComponent;
+
+function EmptyHome() {
+  return null;
 }
 
-/** Fetches the chunk; a failure is left for the page that needs it to retry. */
-export const prefetchPages = function prefetchPages(): Promise<void> {
-  return loadPages().then(
-    () => undefined,
-    () => undefined,
-  );
-} satisfies PrefetchPages;
-
-type PageName = 'DuaaSafarScreen' | 'TasbihatScreen' | 'TasbihScreen';
-
-function lazyPage<K extends PageName>(name: K): Pages[K] {
-  function LazyPage(props: object) {
-    const [, setArrived] = useState(false);
-    useEffect(() => {
-      if (pages) return;
-      let live = true;
-      loadPages().then(
-        () => live && setArrived(true),
-        () => undefined,
-      );
-      return () => {
-        live = false;
-      };
-    }, []);
-    const Page = pages?.[name] as ComponentType<object> | undefined;
-    // The chunk hands Paper's provider in as it runs, before its pages are at hand here.
-    const paper = paperControls();
-    if (!Page || !paper) return <PageFrame>{standardProgress}</PageFrame>;
-    return (
-      <paper.PaperRoot>
-        <Page {...props} />
-      </paper.PaperRoot>
-    );
-  }
-  LazyPage.displayName = `Lazy(${name})`;
-  return LazyPage as unknown as Pages[K];
+/** Paper's provider around the pages; the chunk hands it in as it runs. */
+function PaperAround({ children }: { children: ReactNode }) {
+  const paper = usePaperControls();
+  return paper ? <paper.PaperRoot>{children}</paper.PaperRoot> : null;
 }
 
-export const DuaaSafarScreen = lazyPage('DuaaSafarScreen');
-export const TasbihatScreen = lazyPage('TasbihatScreen');
-export const TasbihScreen = lazyPage('TasbihScreen');
+export const currentPageName = function currentPageName() {
+  return loadedPages()?.currentPageName();
+} satisfies CurrentPageName;
 
 // What Paper's provider gave the whole app besides its theme: the safe area, with the web's
 // empty insets (react-native-paper/src/core/SafeAreaProviderCompat.tsx).
@@ -78,7 +131,7 @@ const webMetrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-/** No Paper at the root: home is drawn without it, and each page brings its provider along. */
+/** No Paper at the root: home is drawn without it, and the chunk brings it for the pages. */
 export function ToolkitRoot({ children }: { children: ReactNode }) {
   return <SafeAreaProvider initialMetrics={webMetrics}>{children}</SafeAreaProvider>;
 }
@@ -88,3 +141,16 @@ export function MessageBarHost() {
   const paper = usePaperControls();
   return paper ? <paper.MessageBarHost /> : null;
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  layer: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: PAGE_BACKGROUND,
+  },
+  hidden: { display: 'none' },
+});

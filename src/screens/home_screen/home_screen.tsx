@@ -1,7 +1,3 @@
-import type {
-  NativeStackNavigationProp,
-  NativeStackScreenProps,
-} from '@react-navigation/native-stack';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
   AnchoredBannerSlotView,
@@ -11,21 +7,23 @@ import {
 } from '../../ads/anchored_banner_slot';
 import { PrivacyOptionsAction } from '../../ads/privacy_options_action';
 import { imageAssets, type ImageAssetPath } from '../../common/assets';
+import { BarePageFrame } from '../../common/bare_page_frame';
 import { useColumnWidth } from '../../common/column';
 import { fittingFontMultiplier } from '../../common/font_scale';
-import { PageFrame } from '../../common/page_frame';
 import { standardProgress } from '../../common/progress';
 import { useScreenState } from '../../common/screen_state';
 import { useServices } from '../../common/services';
 import { tileLabelText, useNamedTextStyle } from '../../common/typography';
-import type { RootStackParamList } from '../../navigation';
+import type { TileRoute } from '../../navigation';
 import type { PictureModule } from '../../platform/types';
-import { prefetchPages } from '../pages';
+import { prefetchPages } from '../prefetch_pages';
 import { _HomeScreenState } from './home_screen_state';
 import { TileSurface } from './tile_surface';
 
-type HomeNavigation = NativeStackNavigationProp<RootStackParamList, 'Home'>;
-type TileRoute = 'DuaaSafar' | 'Tasbihat';
+/** What home asks of the navigator: the stack's own on Android, a stand-in on the web until it is in. */
+export interface HomeNavigation {
+  push(route: TileRoute): void;
+}
 
 const TILE_RADIUS = 40;
 const TILE_MARGIN = 16;
@@ -40,16 +38,16 @@ const TILE_TEST_IDS: Record<TileRoute, { tile: string; title: string }> = {
   Tasbihat: { tile: 'home-tile-tasbih', title: 'home-title-tasbih' },
 };
 
-type Props = NativeStackScreenProps<RootStackParamList, 'Home'>;
-
 // One element, so the memoised top bar keeps it; it follows the consent answer by itself.
 const privacyOptionsAction = <PrivacyOptionsAction />;
 
 /** The first page: one picture tile per feature over the anchored banner. */
-export function HomeScreen({ navigation }: Props) {
+export function HomeScreen({ navigation }: { navigation: HomeNavigation }) {
   const services = useServices();
   const state = useScreenState(() => new _HomeScreenState(services));
-  return <PageFrame actions={privacyOptionsAction}>{homeBody(state, navigation)}</PageFrame>;
+  return (
+    <BarePageFrame actions={privacyOptionsAction}>{homeBody(state, navigation)}</BarePageFrame>
+  );
 }
 
 function tilesReady(state: _HomeScreenState | undefined): boolean {

@@ -28,15 +28,22 @@ const duaaTitle = <DuaaTitle />;
 export function DuaaSafarScreen() {
   const services = useServices();
   const state = useScreenState(() => new _DuaaSafarScreenState(services));
-  return state ? <DuaaSafarPage state={state} /> : <PageFrame>{standardProgress}</PageFrame>;
+  return <DuaaSafarPage state={state} />;
 }
 
-/** The page as its state shows it; re-rendered by the state's every change. */
-export function DuaaSafarPage({ state }: { state: DuaaSafarViewState }) {
+/**
+ * The page as its state shows it; re-rendered by the state's every change. Before the state is
+ * made, the same frame over the progress indicator, so the top bar stays as it is when it comes.
+ */
+export function DuaaSafarPage({ state }: { state: DuaaSafarViewState | undefined }) {
   const services = useServices();
   // Every render asks again; disposal lets the screen sleep.
-  services.wakeLock.enable();
-  return <PageFrame actions={sizeChangingIcons(state)}>{body(state)}</PageFrame>;
+  if (state) services.wakeLock.enable();
+  return (
+    <PageFrame actions={state && sizeChangingIcons(state)}>
+      {state ? body(state) : standardProgress}
+    </PageFrame>
+  );
 }
 
 function body(state: DuaaSafarViewState) {
