@@ -82,6 +82,31 @@ test('a tap before Paper has loaded opens the page once it is in', async ({ page
   await expect(visible(page, 'home-tile-duaa')).toBeVisible();
 });
 
+test('home is not drawn again when the pages come in: the same tiles and banner, one banner request', async ({
+  page,
+}) => {
+  const chunk = await holdPagesChunk(page);
+  await openApp(page, '/', { adDelay: 0 });
+  await expect(visible(page, 'test-banner-ad')).toBeVisible();
+  await chunk.requested;
+  const tile = await visible(page, 'home-tile-tasbih').elementHandle();
+  const banner = await visible(page, 'test-banner-ad').elementHandle();
+  chunk.release();
+  // The list is the navigator's page: by the time it shows, the navigator is in.
+  await visible(page, 'home-tile-tasbih').click();
+  await expect(visible(page, 'phrase-1')).toBeVisible();
+  await visible(page, 'back-button').click();
+  await expect(visible(page, 'home-tile-tasbih')).toBeVisible();
+  const stillShown = (el: Element) => el.isConnected && el.checkVisibility();
+  expect(await tile?.evaluate(stillShown)).toBe(true);
+  expect(await banner?.evaluate(stillShown)).toBe(true);
+  expect(
+    await page.evaluate(
+      () => (globalThis as { __adRequests?: { banner: number } }).__adRequests?.banner,
+    ),
+  ).toBe(1);
+});
+
 test("a deep link's top bar looks the same before Paper's back control has come and after", async ({
   page,
 }) => {

@@ -1,9 +1,8 @@
 import { adUnitIdsFromConfig } from './ads/ad_unit_ids';
 import { createAdNetwork } from './ads/create_ad_network';
-import { appAudioPlayer } from './app_audio_player';
 import { createAppFontClient } from './common/font_loader';
 import type { Services } from './common/services';
-import { netInfoConnectivity } from './platform/connectivity';
+import { appAudioPlayer, appConnectivity } from './late_adapters';
 import { appHaptics } from './platform/haptics';
 import { getStore } from './platform/key_value_store';
 import { appStateLifecycle } from './platform/lifecycle';
@@ -16,7 +15,7 @@ export function createAppServices(): Services {
     ads: createAdNetwork(adUnitIdsFromConfig()),
     createAudioPlayer: appAudioPlayer,
     getStore,
-    connectivity: netInfoConnectivity,
+    connectivity: appConnectivity,
     lifecycle: appStateLifecycle,
     wakeLock: keepAwakeWakeLock,
     messageBar: appMessageBar,

@@ -1,2 +1,2 @@
-// Android has no pages' chunk: Paper and the audio adapter are in its one bundle.
+// Android has no pages' chunk: Paper and every adapter are in its one bundle.
 export {};

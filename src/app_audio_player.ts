@@ -1,2 +1,0 @@
-// Android has the audio adapter in its one bundle.
-export { createRecitationPlayer as appAudioPlayer } from './common/recitation_player';

@@ -1,0 +1,2 @@
+/** Asks for the portrait lock once at start-up; a refusal is fine. */
+export type LockPortraitUp = () => void;
