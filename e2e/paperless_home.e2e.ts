@@ -78,8 +78,10 @@ test('a tap before Paper has loaded opens the page once it is in', async ({ page
   chunk.release();
   await expect(visible(page, 'play-button')).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/duaa-safar');
-  await visible(page, 'back-button').click();
+  // Pushed as a tap in the navigator pushes it: the browser's back returns to home.
+  await page.goBack();
   await expect(visible(page, 'home-tile-duaa')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/');
 });
 
 test('home is not drawn again when the pages come in: the same tiles and banner, one banner request', async ({

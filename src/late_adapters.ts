@@ -1,3 +1,8 @@
+import { audioAssets } from './common/assets';
+import { createAudioPlayer } from './platform/audio_player';
+import type { AudioPlayerFactory } from './platform/types';
+
 // Android has every adapter in its one bundle.
-export { createRecitationPlayer as appAudioPlayer } from './common/recitation_player';
 export { netInfoConnectivity as appConnectivity } from './platform/connectivity';
+
+export const appAudioPlayer: AudioPlayerFactory = () => createAudioPlayer(audioAssets);

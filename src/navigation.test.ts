@@ -1,3 +1,5 @@
+import { DefaultTheme } from '@react-navigation/native';
+import { PAGE_BACKGROUND } from './common/palette.mjs';
 import { createLinking, withQuery } from './navigation';
 
 const ids = ['1', '2', '3', '4', '5', '6', '7'];
@@ -43,4 +45,8 @@ test.each([
   ['/a?y=2', '?x=1', '/a?y=2&x=1'],
 ])('withQuery(%j, %j)', (path, query, expected) => {
   expect(withQuery(path, query)).toBe(expected);
+});
+
+test("the web's home, drawn outside the navigator, stands on the navigator's own page background", () => {
+  expect(PAGE_BACKGROUND).toBe(DefaultTheme.colors.background);
 });

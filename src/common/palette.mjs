@@ -22,6 +22,12 @@ export const ZONE_RIPPLE = 'rgba(255, 255, 255, 0.35)';
 export const BRAND_GREEN = '#0d5c4a';
 /** The logo's gold. */
 export const BRAND_GOLD = '#c9a13b';
+/**
+ * Behind every page: React Navigation's default theme background
+ * (@react-navigation/native/src/theming/DefaultTheme.tsx), which the app has always shown. The web
+ * draws home outside the navigator until the navigator is in, on the same colour.
+ */
+export const PAGE_BACKGROUND = 'rgb(242, 242, 242)';
 /** Paper's MD3 light surface: the colour behind the app's own pages, and behind its splash picture. */
 export const SURFACE = '#fffbfe';
 

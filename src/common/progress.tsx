@@ -1,5 +1,36 @@
 import { StyleSheet, View } from 'react-native';
-import { Spinner } from './spinner';
+import { CLEAR, INK } from './palette.mjs';
+import { TurningView } from './turning_view';
+
+const TURN_MS = 1000;
+
+/** An indeterminate circular indicator: a three-quarter black arc turning over a transparent track. */
+function Spinner({
+  size,
+  strokeWidth,
+  testID,
+}: {
+  size: number;
+  strokeWidth: number;
+  testID: string;
+}) {
+  return (
+    <TurningView
+      testID={testID}
+      accessibilityRole="progressbar"
+      accessibilityLabel="جارٍ التحميل"
+      turnMs={TURN_MS}
+      style={{
+        width: size,
+        height: size,
+        borderRadius: size / 2,
+        borderWidth: strokeWidth,
+        borderColor: INK,
+        borderTopColor: CLEAR,
+      }}
+    />
+  );
+}
 
 /** Stands in for a whole page body: centred, filling it. */
 export function StandardProgress() {

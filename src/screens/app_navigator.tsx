@@ -1,14 +1,11 @@
 import {
   createNavigationContainerRef,
-  DefaultTheme,
   NavigationContainer,
   StackActions,
-  type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import { pageSimulationQuery } from '../ads/simulation_query';
-import { PAGE_BACKGROUND } from '../common/page_background';
 import {
   createLinking,
   type PageName,
@@ -29,19 +26,8 @@ let linking: ReturnType<typeof createLinking> | undefined;
 // The simulated ads' outcomes stay in the address bar, so a reload reproduces them.
 const appLinking = () => (linking ??= createLinking(knownTasbihIds, pageSimulationQuery()));
 
-const theme: Theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: PAGE_BACKGROUND },
-};
-
 const topOf = (state: { routes: readonly { name: string }[]; index?: number }) =>
   state.routes[state.index ?? state.routes.length - 1]?.name as PageName | undefined;
-
-/** The page the app opens on at this URL (its path and query), as the navigator reads it. */
-export function pageAt(url: string): PageName {
-  const state = appLinking().getStateFromPath?.(url, appLinking().config);
-  return (state && topOf(state)) ?? 'Home';
-}
 
 /** The page on top, once the navigator is in. */
 export function currentPageName(): PageName | undefined {
@@ -67,7 +53,6 @@ export function AppNavigator({ home, onReady, onPageChange }: AppNavigatorProps)
     <NavigationContainer
       ref={navigation}
       linking={appLinking()}
-      theme={theme}
       documentTitle={{ enabled: false }}
       onReady={onReady}
       onStateChange={(state) => {

@@ -2,16 +2,17 @@
 // frames then take Paper's own controls (src/common/paper_controls.ts), and the supplication its
 // adapters (src/platform/late_adapters.ts).
 import { Appbar } from 'react-native-paper';
+import { audioAssets } from '../common/assets';
 import { BackControl } from '../common/back_control';
 import { providePaperControls } from '../common/paper_controls';
 import { PaperRoot } from '../common/paper_root';
-import { createRecitationPlayer } from '../common/recitation_player';
+import { createAudioPlayer } from '../platform/audio_player';
 import { netInfoConnectivity } from '../platform/connectivity';
 import { provideLateAdapters } from '../platform/late_adapters';
 import { MessageBarHost } from '../platform/message_bar';
 
 providePaperControls({ BackControl, AppbarAction: Appbar.Action, MessageBarHost, PaperRoot });
 provideLateAdapters({
-  createAudioPlayer: createRecitationPlayer,
+  createAudioPlayer: () => createAudioPlayer(audioAssets),
   connectivity: netInfoConnectivity,
 });

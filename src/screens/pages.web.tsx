@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BarePageFrame } from '../common/bare_page_frame';
-import { PAGE_BACKGROUND } from '../common/page_background';
+import { PAGE_BACKGROUND } from '../common/palette.mjs';
 import { usePaperControls } from '../common/paper_controls';
 import { standardProgress } from '../common/progress';
 import type { PageName, TileRoute } from '../navigation';
@@ -24,16 +24,13 @@ type Opening = 'url' | TileRoute;
 
 const isHomePath = (path: string) => path.replace(/\/+$/, '') === '';
 
-function firstOpening(): Opening | undefined {
-  return loadedPages() || isHomePath(location.pathname) ? undefined : 'url';
-}
+const firstOpening = (): Opening | undefined => (isHomePath(location.pathname) ? undefined : 'url');
 
 /** The app's pages: home at once, the navigator once its chunk is in. */
 export const AppPages = function AppPages({ onPageChange }) {
   const pages = useLoadedPages();
-  const [top, setTop] = useState<PageName>(
-    () => loadedPages()?.pageAt(`${location.pathname}${location.search}`) ?? 'Home',
-  );
+  // The page on top as the navigator reports it; home until the navigator is in.
+  const [top, setTop] = useState<PageName>('Home');
   const [opening, setOpening] = useState<Opening | undefined>(firstOpening);
   const openingNow = useRef(opening);
   const open = useCallback((next: Opening | undefined) => {
@@ -73,8 +70,11 @@ export const AppPages = function AppPages({ onPageChange }) {
     const loaded = loadedPages();
     const waiting = openingNow.current;
     // A tile's page is pushed, so it comes and goes as one tapped in the navigator; the URL's page
-    // is the navigator's first.
-    if (waiting && waiting !== 'url') return loaded?.openPage(waiting);
+    // is the navigator's first. The push waits a microtask: onReady comes from an effect of the
+    // inner container (@react-navigation/core/src/BaseNavigationContainer.tsx), which runs before
+    // the one that records home's history entry (@react-navigation/native/src/useLinking.tsx), and
+    // a push before that would take home's entry over, so the browser's back would leave the app.
+    if (waiting && waiting !== 'url') return queueMicrotask(() => loaded?.openPage(waiting));
     setTop(loaded?.currentPageName() ?? 'Home');
     open(undefined);
   }, [open]);

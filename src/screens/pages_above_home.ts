@@ -3,4 +3,4 @@
 // home without them.
 import './chunk_provision';
 
-export { AppNavigator, currentPageName, openPage, pageAt } from './app_navigator';
+export { AppNavigator, currentPageName, openPage } from './app_navigator';

@@ -4,7 +4,7 @@ import { useSyncExternalStore } from 'react';
 // two chunks would go into __common.js, loaded at start-up (@expo/metro-config serializeChunks).
 export type PagesChunk = Pick<
   typeof import('./pages_above_home'),
-  'AppNavigator' | 'currentPageName' | 'openPage' | 'pageAt'
+  'AppNavigator' | 'currentPageName' | 'openPage'
 >;
 
 let pages: PagesChunk | undefined;
@@ -14,8 +14,8 @@ const listeners = new Set<() => void>();
 /** The chunk, fetched once; a failed fetch (offline without a cached copy) is asked again next time. */
 export function loadPages(): Promise<PagesChunk> {
   loading ??= import('./pages_above_home').then(
-    ({ AppNavigator, currentPageName, openPage, pageAt }) => {
-      const loaded = { AppNavigator, currentPageName, openPage, pageAt };
+    ({ AppNavigator, currentPageName, openPage }) => {
+      const loaded = { AppNavigator, currentPageName, openPage };
       pages = loaded;
       for (const listener of [...listeners]) listener();
       return loaded;
