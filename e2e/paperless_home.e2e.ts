@@ -109,6 +109,19 @@ test('home is not drawn again when the pages come in: the same tiles and banner,
   ).toBe(1);
 });
 
+test("a deep link's back before its page is in goes home, at home's URL", async ({ page }) => {
+  const chunk = await holdPagesChunk(page);
+  await openApp(page, '/tasbihat/3', { adDelay: 0 });
+  await chunk.requested;
+  await visible(page, 'back-button').click();
+  await expect(visible(page, 'home-tile-tasbih')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/');
+  chunk.release();
+  await visible(page, 'home-tile-tasbih').click();
+  await expect(visible(page, 'phrase-1')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/tasbihat');
+});
+
 test("a deep link's top bar looks the same before Paper's back control has come and after", async ({
   page,
 }) => {
