@@ -59,8 +59,12 @@ export const AppPages = function AppPages({ onPageChange }) {
     const navigation: HomeNavigation = {
       push(route) {
         const loaded = loadedPages();
-        if (loaded?.currentPageName()) loaded.openPage(route);
-        else if (!openingNow.current) open(route);
+        if (loaded?.currentPageName()) {
+          // Home hides in the commit that draws the page, not one later when the navigator
+          // reports its new state.
+          setTop(route);
+          loaded.openPage(route);
+        } else if (!openingNow.current) open(route);
       },
     };
     return <HomeScreen navigation={navigation} />;
