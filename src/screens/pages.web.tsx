@@ -78,7 +78,13 @@ export const AppPages = function AppPages({ onPageChange }) {
     // inner container (@react-navigation/core/src/BaseNavigationContainer.tsx), which runs before
     // the one that records home's history entry (@react-navigation/native/src/useLinking.tsx), and
     // a push before that would take home's entry over, so the browser's back would leave the app.
-    if (waiting && waiting !== 'url') return queueMicrotask(() => loaded?.openPage(waiting));
+    // The page takes the waiting frame's place in one commit (updates in one microtask batch).
+    if (waiting && waiting !== 'url')
+      return queueMicrotask(() => {
+        setTop(waiting);
+        open(undefined);
+        loaded?.openPage(waiting);
+      });
     setTop(loaded?.currentPageName() ?? 'Home');
     open(undefined);
   }, [open]);
@@ -92,6 +98,8 @@ export const AppPages = function AppPages({ onPageChange }) {
   );
 
   const homeHidden = top !== 'Home' || opening !== undefined;
+  // The URL's page is the navigator's first: drawn in the commit that mounts the navigator.
+  const waitingFrame = opening === 'url' ? !pages : opening !== undefined;
   return (
     <View style={styles.fill}>
       {pages ? (
@@ -103,7 +111,7 @@ export const AppPages = function AppPages({ onPageChange }) {
           />
         </PaperAround>
       ) : null}
-      {opening ? (
+      {waitingFrame ? (
         <View style={styles.layer}>
           <BarePageFrame goBack={backHome}>{standardProgress}</BarePageFrame>
         </View>
