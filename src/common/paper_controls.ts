@@ -1,5 +1,6 @@
-import { useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import type { Appbar } from 'react-native-paper';
+import { lateValue } from './late_value';
 
 /**
  * Paper-drawn pieces that the web's first load does without: the chunk of the pages above home
@@ -14,24 +15,9 @@ export interface PaperControls {
   readonly PaperRoot: ComponentType<{ children: ReactNode }>;
 }
 
-let controls: PaperControls | undefined;
-const listeners = new Set<() => void>();
+const controls = lateValue<PaperControls>();
 
-export function providePaperControls(given: PaperControls): void {
-  if (controls) return;
-  controls = given;
-  for (const listener of [...listeners]) listener();
-}
-
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-};
-const current = () => controls;
+export const providePaperControls = controls.provide;
 
 /** The controls once Paper is in; undefined before. */
-export function usePaperControls(): PaperControls | undefined {
-  return useSyncExternalStore(subscribe, current, current);
-}
+export const usePaperControls = controls.use;

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { lateValue } from '../common/late_value';
 
 // The web loads the pages above home, the navigator and Paper as one chunk: a module shared by
 // two chunks would go into __common.js, loaded at start-up (@expo/metro-config serializeChunks).
@@ -7,17 +7,15 @@ export type PagesChunk = Pick<
   'AppNavigator' | 'currentPageName' | 'openPage'
 >;
 
-let pages: PagesChunk | undefined;
+const pages = lateValue<PagesChunk>();
 let loading: Promise<PagesChunk> | undefined;
-const listeners = new Set<() => void>();
 
 /** The chunk, fetched once; a failed fetch (offline without a cached copy) is asked again next time. */
 export function loadPages(): Promise<PagesChunk> {
   loading ??= import('./pages_above_home').then(
     ({ AppNavigator, currentPageName, openPage }) => {
       const loaded = { AppNavigator, currentPageName, openPage };
-      pages = loaded;
-      for (const listener of [...listeners]) listener();
+      pages.provide(loaded);
       return loaded;
     },
     (error: unknown) => {
@@ -28,19 +26,7 @@ export function loadPages(): Promise<PagesChunk> {
   return loading;
 }
 
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-};
-const current = () => pages;
-
-export function loadedPages(): PagesChunk | undefined {
-  return pages;
-}
+export const loadedPages = pages.current;
 
 /** The chunk once it is in; undefined before. */
-export function useLoadedPages(): PagesChunk | undefined {
-  return useSyncExternalStore(subscribe, current, current);
-}
+export const useLoadedPages = pages.use;

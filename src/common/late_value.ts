@@ -1,0 +1,27 @@
+import { useSyncExternalStore } from 'react';
+
+/**
+ * A value handed in once, some time after start-up (the web's chunk of the pages above home
+ * brings several), and a hook that draws again when it arrives. Later hand-ins are ignored.
+ */
+export function lateValue<T>() {
+  let value: T | undefined;
+  const listeners = new Set<() => void>();
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  };
+  const current = () => value;
+  return {
+    current,
+    provide: (given: T): void => {
+      if (value !== undefined) return;
+      value = given;
+      for (const listener of [...listeners]) listener();
+    },
+    /** The value once in; undefined before. */
+    use: (): T | undefined => useSyncExternalStore(subscribe, current, current),
+  };
+}
