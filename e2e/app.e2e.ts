@@ -31,6 +31,18 @@ test('the body shows the progress indicator until the fonts pending at start hav
   await expect(visible(page, 'progress')).toHaveCount(0);
 });
 
+test('the progress indicator turns while it waits', async ({ page }) => {
+  const fonts = await holdFonts(page);
+  await openApp(page, '/', { adDelay: 0, sizeDelay: 0 }, 'commit');
+  const progress = visible(page, 'progress');
+  await expect(progress).toBeVisible();
+  const angle = () => progress.evaluate((el) => getComputedStyle(el).transform);
+  const first = await angle();
+  await page.waitForTimeout(150);
+  expect(await angle()).not.toBe(first);
+  fonts.release();
+});
+
 test('pages open at their URLs with the pages beneath them', async ({ page }) => {
   await openApp(page, '/tasbihat/3', { adDelay: 0 });
   await expect(visible(page, 'tasbih-header')).toContainText('لا إله إلا الله');
