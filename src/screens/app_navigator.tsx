@@ -26,9 +26,6 @@ let linking: ReturnType<typeof createLinking> | undefined;
 // The simulated ads' outcomes stay in the address bar, so a reload reproduces them.
 const appLinking = () => (linking ??= createLinking(knownTasbihIds, pageSimulationQuery()));
 
-const topOf = (state: { routes: readonly { name: string }[]; index?: number }) =>
-  state.routes[state.index ?? state.routes.length - 1]?.name as PageName | undefined;
-
 /** The page on top, once the navigator is in. */
 export function currentPageName(): PageName | undefined {
   return navigation.isReady() ? navigation.getCurrentRoute()?.name : undefined;
@@ -56,7 +53,7 @@ export function AppNavigator({ home, onReady, onPageChange }: AppNavigatorProps)
       documentTitle={{ enabled: false }}
       onReady={onReady}
       onStateChange={(state) => {
-        const top = state && topOf(state);
+        const top = state?.routes[state.index]?.name as PageName | undefined;
         if (top) onPageChange?.(top);
       }}
     >
