@@ -10,7 +10,13 @@
 const path = require('node:path');
 
 const SLIDER = '@react-native-community/slider';
-const SOURCE_DIR = path.join(__dirname, '../../node_modules/@react-native-community/slider/src');
+// Real path: Metro names the requesting module by it, also where node_modules is a symlink.
+const SOURCE_DIR = path.join(
+  path.dirname(
+    require.resolve(`${SLIDER}/package.json`, { paths: [path.join(__dirname, '../..')] }),
+  ),
+  'src',
+);
 const WEB_VARIANTS = { './RNCSliderNativeComponent': 'RNCSliderNativeComponent.web.tsx' };
 
 /** Wraps a Metro resolveRequest: the web's import of the slider gets its source. */
