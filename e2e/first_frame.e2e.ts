@@ -61,11 +61,19 @@ test("a URL answered with another URL's frame draws afresh", async ({ page }) =>
 test('the pages above home are fetched once the tiles show, so a tap right after opens its page', async ({
   page,
 }) => {
-  const chunk = page.waitForRequest(/\/pages_above_home-[0-9a-f]+\.js$/);
+  // The tile pictures held: the fetch must not wait for them to arrive.
+  let releasePictures: () => void = () => undefined;
+  const pictures = new Promise<void>((resolve) => (releasePictures = resolve));
+  await page.route(/\/assets\/images\/(saudi_travel|misbaha)\./, async (route) => {
+    await pictures;
+    await route.continue();
+  });
+  const chunk = page.waitForResponse(/\/pages_above_home-[0-9a-f]+\.js$/);
   await openApp(page, '/', { adDelay: 0 });
   await expect(visible(page, 'home-tile-duaa')).toBeVisible();
   // Asked for without a tap.
   await chunk;
+  releasePictures();
   await visible(page, 'home-tile-duaa').click();
   await expect(visible(page, 'play-button')).toBeVisible();
 });

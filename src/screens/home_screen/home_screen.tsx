@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
   AnchoredBannerSlotView,
@@ -45,6 +46,8 @@ const privacyOptionsAction = <PrivacyOptionsAction />;
 export function HomeScreen({ navigation }: { navigation: HomeNavigation }) {
   const services = useServices();
   const state = useScreenState(() => new _HomeScreenState(services));
+  const ready = tilesReady(state);
+  useEffect(() => (ready ? afterNextPaint(() => void prefetchPages()) : undefined), [ready]);
   return (
     <BarePageFrame actions={privacyOptionsAction}>{homeBody(state, navigation)}</BarePageFrame>
   );
@@ -52,6 +55,21 @@ export function HomeScreen({ navigation }: { navigation: HomeNavigation }) {
 
 function tilesReady(state: _HomeScreenState | undefined): boolean {
   return !!state?.googleFontsPending.isDone && !isWaitingForBannerSize(state, HOME_BANNER_FORM);
+}
+
+/**
+ * The pages the tiles open are fetched once the tiles are on screen (web; they are at hand on
+ * Android): not before, so the fetch does not hold up home's own start, and not later, so a tap
+ * right after finds them in. Waiting for the tiles' pictures as well left the first tap waiting.
+ */
+function afterNextPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // A timer set from a frame callback fires after that frame has been painted.
+  const frame = requestAnimationFrame(() => (timer = setTimeout(run, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 function homeBody(state: _HomeScreenState | undefined, navigation: HomeNavigation) {
@@ -101,16 +119,6 @@ interface HomeTileProps {
   onPress: () => void;
 }
 
-// The pages the tiles open are fetched once the tiles are drawn, pictures and all (web; they are
-// at hand on Android), so the fetch does not compete with the tiles' own.
-const settledPictures = new Set<ImageAssetPath>();
-const TILE_COUNT = Object.keys(TILE_TEST_IDS).length;
-
-function pictureSettled(picture: ImageAssetPath): void {
-  settledPictures.add(picture);
-  if (settledPictures.size >= TILE_COUNT) void prefetchPages();
-}
-
 function HomeTile({ testIDs, title, picture, onPress }: HomeTileProps) {
   const titleStyle = useNamedTextStyle(tileLabelText);
   const source = imageAssets[picture];
@@ -125,14 +133,7 @@ function HomeTile({ testIDs, title, picture, onPress }: HomeTileProps) {
       onPress={onPress}
     >
       <View style={[styles.picture, { aspectRatio: aspect }]}>
-        <Image
-          source={source}
-          accessible={false}
-          resizeMode="cover"
-          style={styles.pictureImage}
-          onLoad={() => pictureSettled(picture)}
-          onError={() => pictureSettled(picture)}
-        />
+        <Image source={source} accessible={false} resizeMode="cover" style={styles.pictureImage} />
         <View style={styles.titleLayer} pointerEvents="none">
           {/* In the user's larger text the title wraps onto a second line; it never grows past what
               one line fits in the tile, and Android shrinks it further where two lines would not
