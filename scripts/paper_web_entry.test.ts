@@ -1,0 +1,84 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { withPaperWebEntry } = require('./lib/paper_web_entry') as {
+  withPaperWebEntry: (
+    next: (context: object, moduleName: string, platform: string) => unknown,
+  ) => (context: { originModulePath: string }, moduleName: string, platform: string) => unknown;
+};
+
+const ROOT = path.join(__dirname, '..');
+const ENTRY = path.join(ROOT, 'src/common/paper_web_entry.js');
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) return sourceFiles(file);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [file] : [];
+  });
+}
+
+/** The names the app's code takes from Paper's index as values (type-only imports are erased). */
+function namesImportedFromPaper(): Set<string> {
+  const names = new Set<string>();
+  for (const file of sourceFiles(path.join(ROOT, 'src'))) {
+    const text = readFileSync(file, 'utf8');
+    for (const [, typeOnly, list] of text.matchAll(
+      /import\s+(type\s+)?\{([^}]*)\}\s+from\s+'react-native-paper'/g,
+    )) {
+      if (typeOnly) continue;
+      for (const part of (list ?? '').split(',')) {
+        const name = part.trim();
+        if (name && !name.startsWith('type ')) names.add(name.split(/\s+as\s+/)[0] ?? name);
+      }
+    }
+  }
+  return names;
+}
+
+test("the web's Paper entry exports, from Paper's own modules, every name the app imports", () => {
+  const names = namesImportedFromPaper();
+  expect(names.size).toBeGreaterThan(0);
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const entry = require(ENTRY) as Record<string, unknown>;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const paper = require('react-native-paper') as Record<string, unknown>;
+  // Paper's modules as jest loads them are other instances; what each name is must agree.
+  for (const name of names) {
+    expect([name, typeof entry[name]]).toEqual([name, typeof paper[name]]);
+    expect(entry[name]).toBeDefined();
+  }
+});
+
+describe("Metro resolution of Paper's index on the web", () => {
+  const next = () => 'the package';
+  const resolve = withPaperWebEntry(next);
+  const appFile = { originModulePath: path.join(ROOT, 'src/common/top_bar.tsx') };
+  test.each([
+    [
+      'the app, on the web',
+      appFile,
+      'react-native-paper',
+      'web',
+      { type: 'sourceFile', filePath: ENTRY },
+    ],
+    ['the app, on Android', appFile, 'react-native-paper', 'android', 'the package'],
+    [
+      'Paper itself',
+      { originModulePath: path.join(ROOT, 'node_modules/react-native-paper/lib/module/x.js') },
+      'react-native-paper',
+      'web',
+      'the package',
+    ],
+    [
+      'the app, another module',
+      appFile,
+      'react-native-paper/lib/module/core/theming',
+      'web',
+      'the package',
+    ],
+  ])('%s', (_, context, moduleName, platform, expected) => {
+    expect(resolve(context, moduleName, platform)).toEqual(expected);
+  });
+});
