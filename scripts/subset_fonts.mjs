@@ -11,12 +11,14 @@
 // unchanged. Outputs:
 //   assets/fonts/subset/<name>.ttf   bundled on Android (and by jest)
 //   public/fonts/<name>.woff2        served on the web, copied to the export's root by expo
+//   public/fonts/AppIcons.woff2      the web's Material icons, cut to those the app draws
 // Run after adding text to src/; a jest test (scripts/subset_fonts.test.ts) fails until you do.
 // Reruns write identical bytes.
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { ICON_GLYPHS, WEB_ICON_FAMILY } from '../src/common/icon_glyphs.mjs';
 const require = createRequire(import.meta.url);
 const subsetFont = require('subset-font');
 
@@ -33,6 +35,10 @@ export const FACES = [
   ['Lateef_700Bold', require.resolve('@expo-google-fonts/lateef/700Bold/Lateef_700Bold.ttf')],
   ['TrajanPro_700Bold', path.join(ROOT, 'assets/fonts/Cinzel-Bold.ttf')],
 ];
+
+/** The web's icon face: the Material font cut to the icons the app draws (Android has the whole). */
+const ICON_SOURCE =
+  require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
 
 const range = (from, to) =>
   String.fromCodePoint(...Array.from({ length: to - from + 1 }, (_, i) => from + i));
@@ -84,6 +90,10 @@ async function main() {
       `${name.padEnd(20)} full ${kb(full.length)}  ttf ${kb(ttf.length)}  woff2 ${kb(woff2.length)}`,
     );
   }
+  const iconText = String.fromCodePoint(...Object.values(ICON_GLYPHS));
+  const icons = await subsetFont(fs.readFileSync(ICON_SOURCE), iconText, { targetFormat: 'woff2' });
+  fs.writeFileSync(path.join(woffDir, `${WEB_ICON_FAMILY}.woff2`), icons);
+  console.log(`${WEB_ICON_FAMILY.padEnd(20)} woff2 ${(icons.length / 1024).toFixed(1)} KB`);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) await main();

@@ -1,7 +1,9 @@
+import { execFileSync } from 'child_process';
 import { readdirSync, readFileSync } from 'fs';
 import { join } from 'path';
 import { fontAssets } from '../src/common/assets';
 import { fontAssets as webFontAssets } from '../src/common/font_files.web';
+import { ICON_GLYPHS, WEB_ICON_FAMILY } from '../src/common/icon_glyphs.mjs';
 
 const root = join(__dirname, '..');
 
@@ -79,5 +81,22 @@ describe('subset fonts', () => {
       const file = readFileSync(join(root, 'public', String(variant.source)));
       expect(file.toString('latin1', 0, 4)).toBe('wOF2');
     }
+  });
+
+  test("the web's icon face is the Material font cut to the app's icons as they stand", () => {
+    const full =
+      require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
+    const text = String.fromCodePoint(...Object.values(ICON_GLYPHS));
+    // On bare node: the WOFF2 encoder needs a TextDecoder that jest's environment lacks.
+    const cut = `import subsetFont from 'subset-font'; import fs from 'node:fs';
+      const out = await subsetFont(fs.readFileSync(${JSON.stringify(full)}), ${JSON.stringify(text)}, { targetFormat: 'woff2' });
+      process.stdout.write(out.toString('base64'));`;
+    const expected = Buffer.from(
+      execFileSync(process.execPath, ['--input-type=module', '-e', cut], { cwd: root }).toString(),
+      'base64',
+    );
+    const served = readFileSync(join(root, 'public/fonts', `${WEB_ICON_FAMILY}.woff2`));
+    // Run `node scripts/subset_fonts.mjs` after adding an icon.
+    expect(served.equals(expected)).toBe(true);
   });
 });

@@ -1,12 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSyncExternalStore } from 'react';
+import { Icon } from '../common/icon';
 import { useServices } from '../common/services';
 
 /** What both variants of the privacy-options action share: its name, its icon and its rule. */
 export const PRIVACY_OPTIONS_LABEL = 'خيارات الخصوصية';
 
 export const privacyIcon = ({ size, color }: { size: number; color: string }) => (
-  <MaterialIcons name="privacy-tip" size={size} color={color} />
+  <Icon name="privacy-tip" size={size} color={color} />
 );
 
 /** Whether the consent SDK says the user must have the choices at hand, and how to open them. */

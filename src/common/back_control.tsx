@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
 import { Appbar, Portal, Text, useTheme } from 'react-native-paper';
+import { Icon } from './icon';
 
 const LABEL = 'رجوع';
 const SHOW_AFTER_HOVER_MS = 500;
@@ -22,7 +22,7 @@ export function backArrowTransform(direction: 'rtl' | 'ltr' | null | undefined) 
 // no second icon font (the community set is over a megabyte on the web).
 // Every page lays out right to left, whatever I18nManager reports (the web's never does).
 const backArrow = ({ size, color }: { size: number; color: string }) => (
-  <MaterialIcons
+  <Icon
     testID="back-arrow"
     name="arrow-back"
     size={size}

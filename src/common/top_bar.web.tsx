@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { barPaddingStyle } from './bar_padding';
+import { Icon } from './icon';
 import { md3Light } from './md3_tokens';
 import { usePaperControls } from './paper_controls';
 import type { TopBarComponent, TopBarProps } from './top_bar.types';
@@ -38,7 +38,7 @@ function Back({ onPress }: { onPress: () => void }) {
           style={styles.touch}
         >
           {/* Back points right in a right-to-left layout (back_control.tsx). */}
-          <MaterialIcons
+          <Icon
             testID="back-arrow"
             name="arrow-back"
             size={24}

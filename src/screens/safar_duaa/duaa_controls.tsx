@@ -1,7 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
+import { Icon } from '../../common/icon';
+import type { IconName } from '../../common/icon.types';
 import { CLEAR, INK, LOOP_ON, ON_INK, TIME_LABEL } from '../../common/palette.mjs';
 import { smallProgress } from '../../common/progress';
 import { AudioSlider } from './audio_slider';
@@ -27,12 +28,10 @@ export const COLORS = {
   timeLabel: TIME_LABEL,
 } as const;
 
-type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
-
 /** Paper draws MaterialCommunityIcons by default; these controls use the Material set. */
-function materialIcon(name: MaterialIconName) {
+function materialIcon(name: IconName) {
   function RenderedIcon({ size, color }: { size: number; color: string }) {
-    return <MaterialIcons name={name} size={size} color={color} />;
+    return <Icon name={name} size={size} color={color} />;
   }
   return RenderedIcon;
 }

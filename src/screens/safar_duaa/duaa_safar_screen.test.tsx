@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { MD3LightTheme } from 'react-native-paper';
 import { flushMicrotasks } from '../../../test/fakes/fake_ad_network';
 import { FakeFontClient } from '../../../test/fakes/fake_font_client';
 import { createFakeServices, renderWithServices, type FakeServices } from '../../../test/render';
 import { propOf, styleOf } from '../../../test/rendered';
+import { Icon } from '../../common/icon';
 import { useScreenState } from '../../common/screen_state';
 import { COLORS, LABELS } from './duaa_controls';
 import { DuaaSafarPage, DuaaSafarScreen } from './duaa_safar_screen';
@@ -40,7 +40,7 @@ function flat(testID: string) {
 }
 
 function iconName(testID: string): string {
-  return String(propOf(screen.UNSAFE_getByProps({ testID }).findByType(MaterialIcons), 'name'));
+  return String(propOf(screen.UNSAFE_getByProps({ testID }).findByType(Icon), 'name'));
 }
 
 describe('gates', () => {
@@ -148,7 +148,7 @@ describe('play control', () => {
     const { state } = await renderReady();
     expect(iconName('play-button')).toBe('play-arrow');
     change(state, () => (state.isPlaying = true));
-    const icon = screen.UNSAFE_getByProps({ testID: 'pause-button' }).findByType(MaterialIcons);
+    const icon = screen.UNSAFE_getByProps({ testID: 'pause-button' }).findByType(Icon);
     expect(icon.props).toMatchObject({ name: 'pause', size: 40, color: '#FFFFFF' });
   });
 });
@@ -164,7 +164,7 @@ describe('font size', () => {
     expect(disabled('font-increase')).toBe(true);
     expect(disabled('font-decrease')).toBe(false);
     // Paper's disabled look, whatever colour was asked for.
-    const icon = screen.UNSAFE_getByProps({ testID: 'font-increase' }).findByType(MaterialIcons);
+    const icon = screen.UNSAFE_getByProps({ testID: 'font-increase' }).findByType(Icon);
     expect(icon.props).toMatchObject({
       name: 'text-increase',
       size: 25,
@@ -186,7 +186,7 @@ describe('font size', () => {
     expect(disabled('font-increase')).toBe(false);
     fireEvent.press(screen.getByTestId('font-decrease'));
     expect(state.fontSize).toBe(20);
-    const icon = screen.UNSAFE_getByProps({ testID: 'font-increase' }).findByType(MaterialIcons);
+    const icon = screen.UNSAFE_getByProps({ testID: 'font-increase' }).findByType(Icon);
     expect(icon.props).toMatchObject({ name: 'text-increase', size: 25, color: '#000000' });
   });
 

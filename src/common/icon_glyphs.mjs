@@ -1,0 +1,18 @@
+// The Material icons the app draws, by name, at their code points in the Material Icons font
+// (@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json). Plain
+// JS, so the font script (scripts/subset_fonts.mjs) reads it on bare node as the app does.
+
+export const ICON_GLYPHS = {
+  'arrow-back': 0xe5c4,
+  loop: 0xe028,
+  pause: 0xe034,
+  'play-arrow': 0xe037,
+  'privacy-tip': 0xf0dc,
+  'text-decrease': 0xeadd,
+  'text-increase': 0xeae2,
+  'volume-off': 0xe04f,
+  'volume-up': 0xe050,
+};
+
+/** The web's family for a subset of that font holding only these glyphs (public/index.html). */
+export const WEB_ICON_FAMILY = 'AppIcons';
