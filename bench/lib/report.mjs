@@ -172,6 +172,17 @@ export function renderMarkdown(r) {
         '',
         '',
       );
+      for (const [key, label] of [
+        ['duaaFirst', 'Supplication, opened first'],
+        ['duaaSecond', 'Supplication, opened second'],
+        ['listFirst', 'List, opened first'],
+        ['listSecond', 'List, opened second'],
+      ]) {
+        // One run has one order only.
+        const figure = d.opened[key];
+        if (figure.runs.length)
+          row(`${label}${who}`, ms(figure.median), spread(figure, ms), '', '');
+      }
       const ratio = d.ratio.median;
       const judged = name === 'app';
       row(

@@ -42,20 +42,45 @@ async function oneRun(browser, target, duaaFirst) {
 /** targets: the app and optionally a baseline export, measured in the same runs, order rotating. */
 export async function measureDuaaStartup(browser, targets, runs) {
   const samples = Object.fromEntries(
-    targets.map((t) => [t.name, { duaa: [], list: [], ratio: [] }]),
+    targets.map((t) => [
+      t.name,
+      {
+        duaa: [],
+        list: [],
+        ratio: [],
+        duaaFirst: [],
+        duaaSecond: [],
+        listFirst: [],
+        listSecond: [],
+      },
+    ]),
   );
   for (let i = 0; i < runs; i++) {
     const order = targets.map((_, k) => targets[(i + k) % targets.length]);
     for (const target of order) {
-      const { d, l } = await oneRun(browser, target, i % 2 === 0);
+      const duaaFirst = i % 2 === 0;
+      const { d, l } = await oneRun(browser, target, duaaFirst);
       const s = samples[target.name];
       s.duaa.push(d);
       s.list.push(l);
       s.ratio.push(d / l);
+      // The page opened first meets the tiles just shown (on the web, its chunk may still be on the way).
+      (duaaFirst ? s.duaaFirst : s.duaaSecond).push(d);
+      (duaaFirst ? s.listSecond : s.listFirst).push(l);
     }
   }
   const out = {};
   for (const [name, s] of Object.entries(samples))
-    out[name] = { duaaMs: summary(s.duaa), listMs: summary(s.list), ratio: summary(s.ratio) };
+    out[name] = {
+      duaaMs: summary(s.duaa),
+      listMs: summary(s.list),
+      ratio: summary(s.ratio),
+      opened: {
+        duaaFirst: summary(s.duaaFirst),
+        duaaSecond: summary(s.duaaSecond),
+        listFirst: summary(s.listFirst),
+        listSecond: summary(s.listSecond),
+      },
+    };
   return out;
 }
