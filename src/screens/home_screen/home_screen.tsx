@@ -59,8 +59,8 @@ function tilesReady(state: _HomeScreenState | undefined): boolean {
 
 /**
  * The pages the tiles open are fetched once the tiles are on screen (web; they are at hand on
- * Android): not before, so the fetch does not hold up home's own start, and not later, so a tap
- * right after finds them in. Waiting for the tiles' pictures as well left the first tap waiting.
+ * Android): not before, so the fetch does not hold up home's own start, and not once the tiles'
+ * pictures are in as well, so a slow picture cannot hold back the pages a tap needs.
  */
 function afterNextPaint(run: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
