@@ -36,9 +36,14 @@ export const FACES = [
   ['TrajanPro_700Bold', path.join(ROOT, 'assets/fonts/Cinzel-Bold.ttf')],
 ];
 
-/** The web's icon face: the Material font cut to the icons the app draws (Android has the whole). */
 const ICON_SOURCE =
   require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
+
+/** The web's icon face: the Material font cut to the icons the app draws (Android has the whole). */
+export function cutIconFace() {
+  const text = String.fromCodePoint(...Object.values(ICON_GLYPHS));
+  return subsetFont(fs.readFileSync(ICON_SOURCE), text, { targetFormat: 'woff2' });
+}
 
 const range = (from, to) =>
   String.fromCodePoint(...Array.from({ length: to - from + 1 }, (_, i) => from + i));
@@ -90,8 +95,7 @@ async function main() {
       `${name.padEnd(20)} full ${kb(full.length)}  ttf ${kb(ttf.length)}  woff2 ${kb(woff2.length)}`,
     );
   }
-  const iconText = String.fromCodePoint(...Object.values(ICON_GLYPHS));
-  const icons = await subsetFont(fs.readFileSync(ICON_SOURCE), iconText, { targetFormat: 'woff2' });
+  const icons = await cutIconFace();
   fs.writeFileSync(path.join(woffDir, `${WEB_ICON_FAMILY}.woff2`), icons);
   console.log(`${WEB_ICON_FAMILY.padEnd(20)} woff2 ${(icons.length / 1024).toFixed(1)} KB`);
 }

@@ -3,7 +3,7 @@ import { readdirSync, readFileSync } from 'fs';
 import { join } from 'path';
 import { fontAssets } from '../src/common/assets';
 import { fontAssets as webFontAssets } from '../src/common/font_files.web';
-import { ICON_GLYPHS, WEB_ICON_FAMILY } from '../src/common/icon_glyphs.mjs';
+import { WEB_ICON_FAMILY } from '../src/common/icon_glyphs.mjs';
 
 const root = join(__dirname, '..');
 
@@ -84,13 +84,10 @@ describe('subset fonts', () => {
   });
 
   test("the web's icon face is the Material font cut to the app's icons as they stand", () => {
-    const full =
-      require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
-    const text = String.fromCodePoint(...Object.values(ICON_GLYPHS));
-    // On bare node: the WOFF2 encoder needs a TextDecoder that jest's environment lacks.
-    const cut = `import subsetFont from 'subset-font'; import fs from 'node:fs';
-      const out = await subsetFont(fs.readFileSync(${JSON.stringify(full)}), ${JSON.stringify(text)}, { targetFormat: 'woff2' });
-      process.stdout.write(out.toString('base64'));`;
+    // The script's own cut, on bare node: the WOFF2 encoder needs a TextDecoder that jest's
+    // environment lacks.
+    const cut = `import { cutIconFace } from './scripts/subset_fonts.mjs';
+      process.stdout.write((await cutIconFace()).toString('base64'));`;
     const expected = Buffer.from(
       execFileSync(process.execPath, ['--input-type=module', '-e', cut], { cwd: root }).toString(),
       'base64',

@@ -47,9 +47,14 @@ export function HomeScreen({ navigation }: { navigation: HomeNavigation }) {
   const services = useServices();
   const state = useScreenState(() => new _HomeScreenState(services));
   const ready = tilesReady(state);
-  useEffect(() => (ready ? afterNextPaint(() => void prefetchPages()) : undefined), [ready]);
+  // The pages the tiles open are fetched once the tiles are on screen: not before, so the fetch
+  // does not hold up home's own start, and not once the tiles' pictures are in as well, so a slow
+  // picture cannot hold back the pages a tap needs.
+  useEffect(() => (ready ? prefetchPages() : undefined), [ready]);
   return (
-    <BarePageFrame actions={privacyOptionsAction}>{homeBody(state, navigation)}</BarePageFrame>
+    <BarePageFrame actions={privacyOptionsAction}>
+      {state && ready ? homeBody(state, navigation) : standardProgress}
+    </BarePageFrame>
   );
 }
 
@@ -57,23 +62,8 @@ function tilesReady(state: _HomeScreenState | undefined): boolean {
   return !!state?.googleFontsPending.isDone && !isWaitingForBannerSize(state, HOME_BANNER_FORM);
 }
 
-/**
- * The pages the tiles open are fetched once the tiles are on screen (web; they are at hand on
- * Android): not before, so the fetch does not hold up home's own start, and not once the tiles'
- * pictures are in as well, so a slow picture cannot hold back the pages a tap needs.
- */
-function afterNextPaint(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  // A timer set from a frame callback fires after that frame has been painted.
-  const frame = requestAnimationFrame(() => (timer = setTimeout(run, 0)));
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
-
-function homeBody(state: _HomeScreenState | undefined, navigation: HomeNavigation) {
-  if (!state || !tilesReady(state)) return standardProgress;
+/** The tiles over the banner, once home's fonts and banner size are in. */
+function homeBody(state: _HomeScreenState, navigation: HomeNavigation) {
   return (
     <View style={styles.layers}>
       <ScrollView testID="home-list" style={styles.fill} contentContainerStyle={styles.list}>
