@@ -39,6 +39,42 @@ test('fonts arriving after the size show the tiles over the reserved space while
   await expect(visible(page, 'test-banner-ad')).toHaveCount(0);
 });
 
+// At the first frame in which both tiles are in the page: whether each has its picture drawn.
+const PICTURES_AT_FIRST_TILES = `(function check() {
+  const tiles = ['home-tile-duaa', 'home-tile-tasbih'].map((id) =>
+    document.querySelector('[data-testid="' + id + '"]'));
+  if (tiles.every(Boolean)) {
+    window.__picturesAtFirstTiles = tiles.map((tile) => {
+      const img = tile.querySelector('img');
+      return !!img && img.complete && img.naturalWidth > 0;
+    });
+    return;
+  }
+  requestAnimationFrame(check);
+})();`;
+
+test("the tiles come with their pictures: asked for at the start, drawn in the tiles' first frame", async ({
+  page,
+}) => {
+  await page.addInitScript({ content: PICTURES_AT_FIRST_TILES });
+  // Fonts held until the pictures are in, as on a second visit, where they come from the cache.
+  const fonts = await holdFonts(page);
+  const pictures = ['saudi_travel', 'misbaha'].map((name) =>
+    page.waitForResponse(new RegExp(`/assets/images/${name}\\.`)),
+  );
+  await openApp(page, '/', { adDelay: 0 }, 'commit');
+  await Promise.all(pictures);
+  // Their decoding, which the start waits for before it records them as loaded.
+  await nextFrames(page);
+  fonts.release();
+  await expect(visible(page, 'home-tile-duaa')).toBeVisible();
+  expect(
+    await page.evaluate(
+      () => (window as { __picturesAtFirstTiles?: boolean[] }).__picturesAtFirstTiles,
+    ),
+  ).toEqual([true, true]);
+});
+
 test('a failed banner leaves a full-width strip at the bottom, and the spacer lets tile 2 clear it', async ({
   page,
 }) => {

@@ -8,8 +8,10 @@ import { adoptFirstFrame } from './platform/first_frame';
 import { ignore } from './platform/ignore';
 import { appMessageBar } from './platform/message_bar_controller';
 import { lockPortraitUp } from './platform/orientation';
+import { warmPictures } from './platform/picture_cache';
 import { registerServiceWorker } from './platform/service_worker';
 import { trackPlaying, UpdatePrompt } from './platform/update_prompt';
+import { HOME_PICTURES } from './screens/home_screen/home_screen';
 import { AppPages, currentPageName, MessageBarHost, ToolkitRoot } from './screens/pages';
 
 // Web: react-native-web's I18nManager reports left to right, so the root view carries dir itself.
@@ -39,6 +41,8 @@ export function main(): void {
   // Neither request is awaited and neither outcome is read; failures must not surface.
   ignore(services.ads.initialize());
   lockPortraitUp();
+  // With the fonts, so the tiles come with their pictures rather than a frame or two before them.
+  warmPictures(HOME_PICTURES);
   // A new version is not offered over the recitation while it plays.
   const updates = new UpdatePrompt(
     appMessageBar,

@@ -34,6 +34,14 @@ const TITLE_SIZE = tileLabelText.request.size ?? 30;
 // Both tile pictures are drawn 1000×500; used where the platform cannot tell an asset's size.
 const DEFAULT_PICTURE_ASPECT = 2;
 
+const TILE_PICTURES = {
+  DuaaSafar: 'assets/images/saudi_travel.png',
+  Tasbihat: 'assets/images/misbaha.jpeg',
+} as const satisfies Record<TileRoute, ImageAssetPath>;
+
+/** The tiles' pictures, for the start to ask for ahead of the tiles. */
+export const HOME_PICTURES = Object.values(TILE_PICTURES).map((path) => imageAssets[path]);
+
 const TILE_TEST_IDS: Record<TileRoute, { tile: string; title: string }> = {
   DuaaSafar: { tile: 'home-tile-duaa', title: 'home-title-duaa' },
   Tasbihat: { tile: 'home-tile-tasbih', title: 'home-title-tasbih' },
@@ -67,8 +75,8 @@ function homeBody(state: _HomeScreenState, navigation: HomeNavigation) {
   return (
     <View style={styles.layers}>
       <ScrollView testID="home-list" style={styles.fill} contentContainerStyle={styles.list}>
-        {buttonMethod('دعاء السفر', navigation, 'assets/images/saudi_travel.png', 'DuaaSafar')}
-        {buttonMethod('تسبيح', navigation, 'assets/images/misbaha.jpeg', 'Tasbihat')}
+        {buttonMethod('دعاء السفر', navigation, TILE_PICTURES.DuaaSafar, 'DuaaSafar')}
+        {buttonMethod('تسبيح', navigation, TILE_PICTURES.Tasbihat, 'Tasbihat')}
         <BannerSpacer host={state} />
       </ScrollView>
       <AnchoredBannerSlotView host={state} form={HOME_BANNER_FORM} />

@@ -1,0 +1,22 @@
+import { Image } from 'react-native';
+import { warmPictures } from './picture_cache.web';
+
+describe('warmPictures (web)', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it("asks for each picture by the export's URI and leaves a bare asset id to the Image", () => {
+    const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+    warmPictures([{ uri: '/assets/a.png', width: 2, height: 1 }, 7]);
+    expect(prefetch.mock.calls).toEqual([['/assets/a.png']]);
+  });
+
+  it('lets a picture that fails go without a rejection reaching the page', async () => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    jest.spyOn(Image, 'prefetch').mockRejectedValue(new Error('404'));
+    warmPictures([{ uri: '/assets/missing.png', width: 2, height: 1 }]);
+    await new Promise((resolve) => setImmediate(resolve));
+    process.off('unhandledRejection', unhandled);
+    expect(unhandled).not.toHaveBeenCalled();
+  });
+});
