@@ -69,7 +69,7 @@ test('the pages above home are fetched once the tiles show, so a tap right after
     await route.continue();
   });
   const chunk = page.waitForResponse(/\/pages_above_home-[0-9a-f]+\.js$/);
-  await openApp(page, '/', { adDelay: 0 });
+  await openApp(page, '/', { adDelay: 0 }, 'commit');
   await expect(visible(page, 'home-tile-duaa')).toBeVisible();
   // Asked for without a tap.
   await chunk;

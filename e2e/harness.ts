@@ -17,8 +17,9 @@ export function appUrl(path = '/', params: AdParams = {}): string {
 }
 
 /**
- * Opens the app at a path with the simulated ad network's parameters. A test that holds the
- * fonts back returns at 'commit': the page's load event waits for the fonts it has asked for.
+ * Opens the app at a path with the simulated ad network's parameters. A test that holds back
+ * what the start asks for (the fonts, the tile pictures, a deep link's pages) returns at 'commit':
+ * the page's load event waits for it.
  */
 export async function openApp(
   page: Page,

@@ -67,7 +67,7 @@ test('a pressed tile shows the pressed colour over it until released; the press 
 
 test('a tap before Paper has loaded opens the page once it is in', async ({ page }) => {
   const chunk = await holdPagesChunk(page);
-  await openApp(page, '/', { adDelay: 0 });
+  await openApp(page, '/', { adDelay: 0 }, 'commit');
   await expect(visible(page, 'home-tile-duaa')).toBeVisible();
   await chunk.requested;
   await visible(page, 'home-tile-duaa').click();
@@ -88,7 +88,7 @@ test('home is not drawn again when the pages come in: the same tiles and banner,
   page,
 }) => {
   const chunk = await holdPagesChunk(page);
-  await openApp(page, '/', { adDelay: 0 });
+  await openApp(page, '/', { adDelay: 0 }, 'commit');
   await expect(visible(page, 'test-banner-ad')).toBeVisible();
   await chunk.requested;
   const tile = await visible(page, 'home-tile-tasbih').elementHandle();
@@ -111,7 +111,7 @@ test('home is not drawn again when the pages come in: the same tiles and banner,
 
 test("a deep link's back before its page is in goes home, at home's URL", async ({ page }) => {
   const chunk = await holdPagesChunk(page);
-  await openApp(page, '/tasbihat/3', { adDelay: 0 });
+  await openApp(page, '/tasbihat/3', { adDelay: 0 }, 'commit');
   await chunk.requested;
   await visible(page, 'back-button').click();
   await expect(visible(page, 'home-tile-tasbih')).toBeVisible();
