@@ -3,9 +3,9 @@ import { ignore } from './ignore';
 import type { RegisterServiceWorker } from './service_worker.types';
 
 /**
- * How long after the page's load the worker is registered. The first page asks for its fonts
- * and pictures from script, after the load event; the worker's caching of the whole export
- * (megabytes) would otherwise compete with them for the network.
+ * How long after the page's load the worker is registered. The load event can come before the
+ * first page has all it asks for (home fetches the pages' chunk once its tiles are painted); the
+ * worker's caching of the whole export (megabytes) would otherwise compete with it for the network.
  */
 export const REGISTER_DELAY_MS = 3000;
 
