@@ -1,4 +1,5 @@
 import { Image } from 'react-native';
+import { ignore } from './ignore';
 import type { WarmPictures } from './picture_cache.types';
 import type { PictureModule } from './types';
 
@@ -13,7 +14,7 @@ import type { PictureModule } from './types';
 export const warmPictures = function warmPictures(pictures: readonly PictureModule[]): void {
   for (const picture of pictures) {
     const uri = uriOf(picture);
-    if (uri) Image.prefetch(uri).catch(() => undefined);
+    if (uri) ignore(Image.prefetch(uri));
   }
 } satisfies WarmPictures;
 
