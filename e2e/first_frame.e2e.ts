@@ -18,6 +18,15 @@ test.describe('without JavaScript', () => {
       await expect(visible(page, body)).toBeVisible();
       const bar = await visible(page, 'app-bar').boundingBox();
       expect(bar).toMatchObject({ width: 411 });
+      // The logo is part of the frame, so the first paint draws it.
+      const logo = visible(page, 'app-bar-logo');
+      await expect
+        .poll(() =>
+          logo.evaluate(
+            (el) => el instanceof HTMLImageElement && el.complete && el.naturalWidth > 0,
+          ),
+        )
+        .toBe(true);
     });
   }
 });

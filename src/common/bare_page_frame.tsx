@@ -1,12 +1,10 @@
 import { memo, type ReactNode } from 'react';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { imageAssets, LOGO_SIZE } from './assets';
 import { columnGutter, columnStyle } from './column';
+import { Picture } from './picture';
 import { TopBar as Bar } from './top_bar';
-
-const LOGO_LABEL = 'دعاء السفر والتسبيح';
-const LOGO_HEIGHT = 40;
 
 export interface BarePageFrameProps {
   children: ReactNode;
@@ -63,14 +61,16 @@ const TopBar = memo(function TopBar({
 
 const noBack = () => undefined;
 
+const LOGO_LABEL = 'دعاء السفر والتسبيح';
+const LOGO_HEIGHT = 40;
+
 const logo = (
-  <Image
+  <Picture
     testID="app-bar-logo"
-    accessibilityLabel={LOGO_LABEL}
-    accessibilityRole="image"
+    label={LOGO_LABEL}
     source={imageAssets['assets/images/dua1.png']}
-    resizeMode="contain"
-    style={{ height: LOGO_HEIGHT, width: (LOGO_HEIGHT * LOGO_SIZE.width) / LOGO_SIZE.height }}
+    fit="contain"
+    box={{ height: LOGO_HEIGHT, width: (LOGO_HEIGHT * LOGO_SIZE.width) / LOGO_SIZE.height }}
   />
 );
 

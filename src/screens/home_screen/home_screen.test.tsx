@@ -137,7 +137,8 @@ describe('tiles', () => {
     const tile = screen.getByTestId('home-tile-duaa');
     expect(tile).toHaveStyle({ borderRadius: 40, overflow: 'hidden' });
     const picture = screen.UNSAFE_getAllByType(Image)[1]!; // [0] is the app-bar logo
-    expect(styleOf(picture.parent!)).toMatchObject({
+    // Image's parent is the picture component, drawn in the box.
+    expect(styleOf(picture.parent!.parent!)).toMatchObject({
       width: '100%',
       aspectRatio: 2,
       borderRadius: 40,

@@ -11,6 +11,7 @@ import { imageAssets, type ImageAssetPath } from '../../common/assets';
 import { BarePageFrame } from '../../common/bare_page_frame';
 import { useColumnWidth } from '../../common/column';
 import { fittingFontMultiplier } from '../../common/font_scale';
+import { Picture } from '../../common/picture';
 import { standardProgress } from '../../common/progress';
 import { useScreenState } from '../../common/screen_state';
 import { useServices } from '../../common/services';
@@ -31,6 +32,7 @@ const TILE_MARGIN = 16;
 const TITLE_INSET = 24;
 const TITLE_ROOM_MARGIN = 8;
 const TITLE_SIZE = tileLabelText.request.size ?? 30;
+const PICTURE_BOX = { width: '100%', height: '100%', borderRadius: TILE_RADIUS } as const;
 // Both tile pictures are drawn 1000×500; used where the platform cannot tell an asset's size.
 const DEFAULT_PICTURE_ASPECT = 2;
 
@@ -118,7 +120,6 @@ interface HomeTileProps {
 }
 
 function HomeTile({ testIDs, title, picture, onPress }: HomeTileProps) {
-  const titleStyle = useNamedTextStyle(tileLabelText);
   const source = imageAssets[picture];
   const aspect = pictureAspect(source);
   const titleRoom = (useColumnWidth() - 2 * TILE_MARGIN) / aspect - 2 * TITLE_ROOM_MARGIN;
@@ -131,24 +132,35 @@ function HomeTile({ testIDs, title, picture, onPress }: HomeTileProps) {
       onPress={onPress}
     >
       <View style={[styles.picture, { aspectRatio: aspect }]}>
-        <Image source={source} accessible={false} resizeMode="cover" style={styles.pictureImage} />
+        <Picture source={source} fit="cover" box={PICTURE_BOX} />
         <View style={styles.titleLayer} pointerEvents="none">
-          {/* In the user's larger text the title wraps onto a second line; it never grows past what
-              one line fits in the tile, and Android shrinks it further where two lines would not
-              fit its room (adjustSpannableFontToFit in ReactAndroid views/text/TextLayoutManager.kt;
-              maxHeight makes Yoga measure it "at most" that high). */}
-          <Text
-            testID={testIDs.title}
-            numberOfLines={2}
-            adjustsFontSizeToFit
-            maxFontSizeMultiplier={fittingFontMultiplier(titleRoom, TITLE_SIZE, 1)}
-            style={[titleStyle, { maxHeight: Math.max(titleRoom, 0) }]}
-          >
-            {title}
-          </Text>
+          <TileTitle testID={testIDs.title} title={title} room={titleRoom} />
         </View>
       </View>
     </TileSurface>
+  );
+}
+
+/**
+ * Its own component: Amiri is asked for when the titles first render, and its arrival, moments
+ * later, then renders the two titles again rather than the whole tiles.
+ */
+function TileTitle({ testID, title, room }: { testID: string; title: string; room: number }) {
+  const titleStyle = useNamedTextStyle(tileLabelText);
+  return (
+    // In the user's larger text the title wraps onto a second line; it never grows past what one
+    // line fits in the tile, and Android shrinks it further where two lines would not fit its
+    // room (adjustSpannableFontToFit in ReactAndroid views/text/TextLayoutManager.kt; maxHeight
+    // makes Yoga measure it "at most" that high).
+    <Text
+      testID={testID}
+      numberOfLines={2}
+      adjustsFontSizeToFit
+      maxFontSizeMultiplier={fittingFontMultiplier(room, TITLE_SIZE, 1)}
+      style={[titleStyle, { maxHeight: Math.max(room, 0) }]}
+    >
+      {title}
+    </Text>
   );
 }
 
@@ -158,7 +170,6 @@ const styles = StyleSheet.create({
   list: { paddingTop: 8 },
   // The box keeps the proportions; the web would otherwise size the image to its file's pixels.
   picture: { width: '100%', borderRadius: TILE_RADIUS, overflow: 'hidden' },
-  pictureImage: { width: '100%', height: '100%', borderRadius: TILE_RADIUS },
   // Start is the right edge in this right-to-left app, on Android and on the web alike.
   titleLayer: {
     position: 'absolute',
