@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { createAppServices } from './app_services';
 import { ServicesContext, type Services } from './common/services';
 import { applyDocumentDirection } from './platform/document_direction';
-import { adoptFirstFrame } from './platform/first_frame';
+import { adoptFirstFrame, startApp } from './platform/first_frame';
 import { ignore } from './platform/ignore';
 import { appMessageBar } from './platform/message_bar_controller';
 import { lockPortraitUp } from './platform/orientation';
@@ -54,5 +54,5 @@ export function main(): void {
   const app = <MyApp services={services} onPageChange={pageChanged} />;
   const App = () => (__DEV__ ? <StrictMode>{app}</StrictMode> : app);
   adoptFirstFrame();
-  registerRootComponent(App);
+  startApp(() => registerRootComponent(App));
 }
