@@ -1,8 +1,8 @@
-import type { AdoptFirstFrame, AfterFirstPaint } from './first_frame.types';
+import type { AdoptFirstFrame, StartApp } from './first_frame.types';
 
 // Android draws its first frame natively: there is no pre-rendered markup to take over.
 export const adoptFirstFrame = function adoptFirstFrame(): void {} satisfies AdoptFirstFrame;
 
-export const afterFirstPaint = function afterFirstPaint(start: () => void): void {
-  start();
-} satisfies AfterFirstPaint;
+export const startApp = function startApp(register: () => void): void {
+  register();
+} satisfies StartApp;

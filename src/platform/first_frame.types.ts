@@ -1,5 +1,5 @@
 /** Takes over the first frame the platform showed before the app's own, where there is one. */
 export type AdoptFirstFrame = () => void;
 
-/** Runs start once the platform's own first frame is on screen. */
-export type AfterFirstPaint = (start: () => void) => void;
+/** Runs the app's registration, which draws its first render. */
+export type StartApp = (register: () => void) => void;

@@ -1,4 +1,5 @@
-import type { AdoptFirstFrame, AfterFirstPaint } from './first_frame.types';
+import { flushSync } from 'react-dom';
+import type { AdoptFirstFrame, StartApp } from './first_frame.types';
 
 /** The root's attribute naming the URL whose first frame the HTML holds (scripts/prerender_first_frames.mjs). */
 export const FIRST_FRAME_ATTRIBUTE = 'data-first-frame';
@@ -38,28 +39,13 @@ export const adoptFirstFrame = function adoptFirstFrame(
 } satisfies AdoptFirstFrame;
 
 /**
- * On a first visit, runs start once the browser has painted the pre-rendered first frame. The
- * app's script is deferred, and when it is in before the parser is through (a fast network, a
- * busy device) the browser runs it at once and paints only after it: compiling and running it
- * then takes several hundred milliseconds at 4× CPU throttling, all of it in front of a frame that
- * was in the HTML already. A frame callback runs just before the next paint and a task queued from
- * it just after.
- *
- * A page the service worker serves starts at once: its script comes from the worker's cache with
- * the code V8 compiled when the worker stored it, so it runs in about 100 ms, and waiting for a
- * frame first would hold the tiles back by a frame and its drawing (40–60 ms). Nor does it wait
- * with no frame to show (the app draws afresh) or in a hidden page, which gets no frames.
+ * Hydrates (or draws) the first frame within the script's own task. Left to React, the hydration
+ * is a task of its own, and the browser first draws a frame of the unchanged markup and runs what
+ * else is queued, about 30 ms at 4× CPU throttling; home's banner size is asked for only from the
+ * hydration's commit, so everything after it waited as long. flushSync hydrates at once
+ * (hydrateRoot inside it takes a synchronous lane: requestUpdateLane and
+ * getBumpedLaneForHydrationByLane in react-dom/cjs/react-dom-client.production.js).
  */
-export const afterFirstPaint = function afterFirstPaint(
-  start: () => void,
-  doc: Document = document,
-): void {
-  const framed = doc.getElementById('root')?.hasAttribute(FIRST_FRAME_ATTRIBUTE) === true;
-  const fromWorker =
-    typeof navigator !== 'undefined' && navigator.serviceWorker?.controller != null;
-  if (!framed || fromWorker || doc.visibilityState !== 'visible') {
-    start();
-    return;
-  }
-  requestAnimationFrame(() => setTimeout(start, 0));
-} satisfies AfterFirstPaint;
+export const startApp = function startApp(register: () => void): void {
+  flushSync(register);
+} satisfies StartApp;
