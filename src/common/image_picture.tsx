@@ -1,7 +1,7 @@
 import { Image } from 'react-native';
 import type { PictureProps } from './picture.types';
 
-/** A picture drawn by react-native's Image. */
+/** A picture drawn by react-native's Image; one without a label is left out of accessibility. */
 export function ImagePicture({ source, label, testID, fit, box }: PictureProps) {
   return (
     <Image
@@ -9,7 +9,7 @@ export function ImagePicture({ source, label, testID, fit, box }: PictureProps) 
       source={source}
       resizeMode={fit}
       style={box}
-      accessible={label !== undefined}
+      accessible={label === undefined ? false : undefined}
       accessibilityLabel={label}
       accessibilityRole={label === undefined ? undefined : 'image'}
     />

@@ -4,12 +4,13 @@ import type { WarmPictures } from './picture_cache.types';
 import type { PictureModule } from './types';
 
 /**
- * Fetches and decodes the pictures now, so an Image that mounts once they are in draws them in
- * its first frame: react-native-web's Image starts out loaded when its loader has seen the URI
- * (useState initialiser in react-native-web/dist/exports/Image/index.js; prefetch records it in
- * ImageUriCache, dist/modules/ImageLoader/index.js). Without it the picture is asked for only
- * from the Image's effect, after the frame that shows the tile, and drawn a frame or two later.
- * A picture that fails is left to the Image, which asks again.
+ * Fetches and decodes the pictures now, so a page that shows them once they are in draws them in
+ * its first frame: an img finds them in the document's memory cache, decoded (react-native-web's
+ * ImageLoader decodes before it resolves, dist/modules/ImageLoader/index.js), and so does
+ * react-native-web's Image, which starts out loaded for a URI its loader has seen (its useState
+ * initialiser, dist/exports/Image/index.js). Without it a picture is asked for only once its
+ * element mounts, after the frame that shows the tile, and drawn a frame or two later. A picture
+ * that fails is asked for again by the element that shows it.
  */
 export const warmPictures = function warmPictures(pictures: readonly PictureModule[]): void {
   for (const picture of pictures) {
