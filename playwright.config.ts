@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { chromiumArgs, findChromium } from './scripts/lib/chromium.mjs';
+import { chromiumArgs, chromiumIfFound } from './scripts/lib/chromium.mjs';
 
 export default defineConfig({
   testDir: './e2e',
@@ -20,6 +20,8 @@ export default defineConfig({
     locale: 'ar-AE',
     // Routes and request counts must see every request; the offline tests turn the worker on.
     serviceWorkers: 'block',
-    launchOptions: { executablePath: findChromium(), args: chromiumArgs },
+    // knip loads this file too, on machines that may have no Chromium yet; the global setup stops
+    // the browser tests with the install hint before anything launches without one.
+    launchOptions: { executablePath: chromiumIfFound(), args: chromiumArgs },
   },
 });

@@ -45,6 +45,11 @@ function locateChromium(env = process.env) {
   return found ? { path: found } : { problem: INSTALL_HINT };
 }
 
+/** The browser's path, or undefined: for configs that tools other than the browser tests load. */
+export function chromiumIfFound() {
+  return locateChromium().path;
+}
+
 export function findChromium() {
   const { path, problem } = locateChromium();
   if (!path) throw new Error(problem);
