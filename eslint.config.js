@@ -83,6 +83,13 @@ module.exports = defineConfig([
     },
   },
   {
+    // A native variant's tests import it by its plain name: they are typed with native suffixes.
+    files: ['**/*.native.test.ts', '**/*.native.test.tsx'],
+    languageOptions: {
+      parserOptions: { project: './tsconfig.native.json', tsconfigRootDir: __dirname },
+    },
+  },
+  {
     rules: {
       'import/order': [
         'error',
@@ -113,7 +120,7 @@ module.exports = defineConfig([
     files: [
       'src/platform/**',
       'src/ads/google_mobile_ads/**',
-      'src/common/font_loader.native.ts',
+      'src/common/font_loader.ts',
       'src/ads/ad_unit_ids.ts',
       'test/**',
       '**/*.test.ts',

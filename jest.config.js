@@ -1,18 +1,32 @@
-module.exports = {
-  preset: 'jest-expo/android',
+const shared = {
   // The scripts' plain-JS modules (.mjs) are imported by their tests too.
   transform: { '\\.mjs$': 'babel-jest' },
   // A suite's first test also pays for loading Paper and React Native; on a loaded machine that
   // alone can pass jest's 5 s default.
   testTimeout: 30_000,
-  setupFiles: ['<rootDir>/test/setup.ts'],
-  testMatch: [
-    '<rootDir>/src/**/*.test.ts?(x)',
-    '<rootDir>/test/**/*.test.ts?(x)',
-    '<rootDir>/scripts/**/*.test.ts?(x)',
-  ],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|react-native-google-mobile-ads))',
+  ],
+};
+
+// Tests of web modules that need a DOM run under jest-expo's web preset: React Native's own
+// setup redefines `window`, which jsdom (jest 30) no longer lets anyone redefine.
+const DOM_TESTS = ['<rootDir>/src/**/*.dom.test.ts'];
+
+module.exports = {
+  projects: [
+    {
+      ...shared,
+      displayName: 'Android',
+      preset: 'jest-expo/android',
+      setupFiles: ['<rootDir>/test/setup.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts?(x)',
+        '<rootDir>/test/**/*.test.ts?(x)',
+        '<rootDir>/scripts/**/*.test.ts?(x)',
+      ],
+      testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '\\.dom\\.test\\.ts$'],
+    },
+    { ...shared, displayName: 'web DOM', preset: 'jest-expo/web', testMatch: DOM_TESTS },
   ],
 };

@@ -191,8 +191,11 @@ describe('the generated Android project, debug (the default)', () => {
       await manifestOf(debug.dir),
     );
     expect(application.$['android:supportsRtl']).toBe('true');
-    // Read by expo-localization at start-up (node_modules/expo-localization/android/.../LocalizationModule.kt).
-    expect(await stringValue(debug.dir, 'ExpoLocalization_supportsRTL')).toBe('true');
+    // Read by expo-localization at start-up (expo-localization 58.0.5,
+    // android/.../LocalizationModule.kt `setRTLFromStringResources`). Its plugin writes only
+    // values that differ from the defaults: an absent supportsRTL keeps the library's "unset",
+    // which the module resolves to true.
+    expect(await stringValue(debug.dir, 'ExpoLocalization_supportsRTL')).toBeUndefined();
     expect(await stringValue(debug.dir, 'ExpoLocalization_forcesRTL')).toBe('true');
   });
 

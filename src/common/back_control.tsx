@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { type ComponentRef, useEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
 import { Appbar, Portal, Text, useTheme } from 'react-native-paper';
 import { Icon } from './icon';
@@ -45,7 +45,7 @@ interface Frame {
  */
 export function BackControl({ onPress }: { onPress: () => void }) {
   const theme = useTheme();
-  const anchorRef = useRef<View>(null);
+  const anchorRef = useRef<ComponentRef<typeof View>>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [visible, setVisible] = useState(false);
   const [anchor, setAnchor] = useState<Frame | null>(null);

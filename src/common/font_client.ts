@@ -38,10 +38,11 @@ type VariantState =
 
 /** The style of a request drawn in the platform's default font, which can show the weight itself. */
 export function defaultFontStyle(request: TextStyleRequest = {}): TextStyle {
-  const style: TextStyle = { fontWeight: request.weight === 700 ? 'bold' : 'normal' };
-  if (request.size !== undefined) style.fontSize = request.size;
-  if (request.color !== undefined) style.color = request.color;
-  return style;
+  return { fontWeight: request.weight === 700 ? 'bold' : 'normal', ...sizeAndColor(request) };
+}
+
+function sizeAndColor({ size, color }: TextStyleRequest): TextStyle {
+  return { ...(size !== undefined && { fontSize: size }), ...(color !== undefined && { color }) };
 }
 
 export function createFontClient(
@@ -119,17 +120,11 @@ export function createFontClient(
   return {
     textStyle(family: FontFamily, request: TextStyleRequest = {}): TextStyle {
       const weight = request.weight ?? 400;
-      const style: TextStyle = {};
-      if (request.size !== undefined) style.fontSize = request.size;
-      if (request.color !== undefined) style.color = request.color;
       const variant = variantFor(family, weight);
-      if (variant && isAvailable(variant)) {
-        // The weight is in the family name; a fontWeight as well would make the platform embolden it again.
-        style.fontFamily = variant.name;
-      } else {
-        Object.assign(style, defaultFontStyle(request));
-      }
-      return style;
+      // The weight is in the family name; a fontWeight as well would make the platform embolden it again.
+      if (variant && isAvailable(variant))
+        return { ...sizeAndColor(request), fontFamily: variant.name };
+      return defaultFontStyle(request);
     },
 
     pendingLoads(): Promise<void> {

@@ -1,5 +1,5 @@
 import * as Font from 'expo-font';
-import { expoFontLoader } from './font_loader.native';
+import { expoFontLoader } from './font_loader';
 
 jest.mock('expo-font', () => ({ isLoaded: jest.fn(), loadAsync: jest.fn() }));
 

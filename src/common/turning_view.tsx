@@ -13,7 +13,7 @@ export const TurningView = function TurningView({ turnMs, style, ...props }) {
       Animated.timing(turn, {
         toValue: 1,
         duration: turnMs,
-        easing: Easing.linear,
+        easing: (t) => Easing.linear(t),
         useNativeDriver: true,
       }),
     );

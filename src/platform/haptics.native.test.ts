@@ -1,8 +1,8 @@
 import { notificationAsync, performAndroidHapticsAsync } from 'expo-haptics';
-import { DeviceHaptics } from './haptics.native';
+import { DeviceHaptics } from './haptics';
 
 jest.mock('expo-haptics', () => ({
-  ...jest.requireActual<object>('expo-haptics/src/Haptics.types'),
+  ...jest.requireActual<object>('expo-haptics'),
   performAndroidHapticsAsync: jest.fn(() => Promise.resolve()),
   notificationAsync: jest.fn(() => Promise.resolve()),
 }));

@@ -1,5 +1,5 @@
 import type { SliderProps } from '@react-native-community/slider';
-import type { ViewStyle } from 'react-native';
+import type { KeyDownEvent, ViewStyle } from 'react-native';
 
 /** What the position slider needs to know to seek by keyboard, where a platform offers it. */
 export interface SliderKeyboardSeek {
@@ -25,7 +25,7 @@ export interface PlatformSliderProps extends Pick<
 > {
   trackHeight?: number;
   thumbStyle?: ViewStyle;
-  onKeyDown?: (event: { key: string; preventDefault(): void }) => void;
+  onKeyDown?: (event: KeyDownEvent) => void;
 }
 
 export type PlatformSliderPropsOf = (seek: SliderKeyboardSeek) => PlatformSliderProps;

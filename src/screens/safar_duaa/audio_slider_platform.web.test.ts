@@ -2,7 +2,7 @@ import { frameProps, platformSliderProps } from './audio_slider_platform.web';
 
 interface WebSliderProps {
   inverted: boolean;
-  onKeyDown(event: { key: string; preventDefault(): void }): void;
+  onKeyDown(event: { nativeEvent: { key: string }; preventDefault(): void }): void;
 }
 
 function press(key: string, value = 50) {
@@ -14,7 +14,7 @@ function press(key: string, value = 50) {
     valueText: '',
     seekTo,
   }) as WebSliderProps;
-  props.onKeyDown({ key, preventDefault });
+  props.onKeyDown({ nativeEvent: { key }, preventDefault });
   return { target: seekTo.mock.calls[0]?.[0], prevented: preventDefault.mock.calls.length > 0 };
 }
 

@@ -45,8 +45,9 @@ export const platformSliderProps = ((seek) => ({
   'aria-valuemax': seek.maximumValue,
   'aria-valuenow': seek.value,
   'aria-valuetext': seek.valueText,
+  // react-native-web hands over React's keyboard event, whose nativeEvent is the DOM's.
   onKeyDown: (event) => {
-    const target = keyTarget(event.key, seek);
+    const target = keyTarget(event.nativeEvent.key, seek);
     if (target === undefined) return;
     event.preventDefault();
     seek.seekTo(target);

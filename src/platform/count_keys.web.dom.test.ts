@@ -1,6 +1,3 @@
-/**
- * @jest-environment jsdom
- */
 import { isCountKey, listenForCountKeys } from './count_keys.web';
 
 const key = (init: KeyboardEventInit) =>
