@@ -28,14 +28,18 @@ class NativePlayerMock {
     return { remove: () => this.listeners.delete(listener) };
   }
 
+  /** JS's play reaches the module's Function("play"), which may not start the player at all. */
   play() {
     this.calls.push('play');
-    this.playing = true;
+    androidModule.playWithAudioFocus(this);
   }
 
+  /** Function("pause"): clears the module's flag and gives focus back once nothing needs it. */
   pause() {
     this.calls.push('pause');
+    this.isPaused = false;
     this.playing = false;
+    androidModule.releaseFocusIfUnused();
   }
 
   replace(source: unknown) {
@@ -79,39 +83,141 @@ class NativePlayerMock {
 const natives: NativePlayerMock[] = [];
 let failCreation = false;
 
+type Ringer = 'normal' | 'vibrate' | 'silent';
+type InterruptionMode = 'doNotMix' | 'doNotMixPersistent' | 'duckOthers' | 'mixWithOthers';
+interface ModuleMode {
+  shouldPlayInBackground: boolean;
+  shouldRouteThroughEarpiece: boolean | null;
+  interruptionMode: InterruptionMode | null;
+  allowsBackgroundRecording: boolean;
+  playsInSilentMode: boolean;
+}
+
 /**
- * expo-audio's Android module as AudioModule.kt has it: setAudioModeAsync replaces the mode (a
- * field left out takes its default, AudioRecords.kt), and unless the mode plays in the background,
- * the activity's pause pauses and flags every playing player and its resume plays every flagged
- * one again. Its own pause() does not touch the flag.
+ * The Android record as the device builds it (expo-audio 58.0.12, AudioRecords.kt AudioMode, and
+ * expo-modules-core 58.1.0 ObjectConstructorFactory.kt): two fields have no default, so the record
+ * is made by the unsafe allocator and every field the call leaves out is false or null, whatever
+ * the Kotlin default says. ExpoAudio.js passes the five Android fields; JSI drops undefined ones.
+ */
+function recordOnDevice(
+  mode: Partial<Record<keyof ModuleMode | 'interruptionModeAndroid', unknown>>,
+) {
+  const given = (name: keyof ModuleMode) => mode[name] ?? undefined;
+  return {
+    shouldPlayInBackground: given('shouldPlayInBackground') === true,
+    shouldRouteThroughEarpiece:
+      (given('shouldRouteThroughEarpiece') as boolean | undefined) ?? null,
+    interruptionMode:
+      ((mode.interruptionMode ?? mode.interruptionModeAndroid) as InterruptionMode | undefined) ??
+      null,
+    allowsBackgroundRecording: given('allowsBackgroundRecording') === true,
+    playsInSilentMode: given('playsInSilentMode') === true,
+  } satisfies ModuleMode;
+}
+
+/** AudioRecords.kt InterruptionMode.toAudioFocusGain; no mode asks for transient focus. */
+const FOCUS_GAIN: Record<string, string | null> = {
+  none: 'GAIN_TRANSIENT',
+  doNotMix: 'GAIN_TRANSIENT',
+  doNotMixPersistent: 'GAIN',
+  duckOthers: 'GAIN_TRANSIENT_MAY_DUCK',
+  mixWithOthers: null,
+};
+
+/**
+ * expo-audio's Android module as AudioModule.kt (58.0.12) has it:
+ * - setAudioModeAsync takes the record above; a missing interruption mode keeps the previous one.
+ * - play returns without playing unless the mode plays in silent mode or the ringer is normal,
+ *   and asks for the focus its interruption mode names (none for mixWithOthers).
+ * - the ringer receiver pauses playing players on a ringer change unless silent mode plays.
+ * - a transient focus loss pauses and flags playing players; the gain plays flagged ones again.
+ * - unless the mode plays in the background, the activity's pause pauses and flags playing
+ *   players and its resume plays flagged ones again.
+ * - pause clears the flag (the player's pause above) and abandons focus nothing needs.
  */
 const androidModule = {
-  shouldPlayInBackground: false,
-  /** Module calls in order: each mode asked for, and each player made. */
+  mode: {
+    shouldPlayInBackground: false,
+    shouldRouteThroughEarpiece: null,
+    interruptionMode: null,
+    allowsBackgroundRecording: false,
+    playsInSilentMode: true,
+  } as ModuleMode,
+  ringer: 'normal' as Ringer,
+  focusHeld: null as string | null,
+  /** Module calls in order: each mode asked for (as sent), each player made, each focus request. */
   log: [] as unknown[],
   failMode: undefined as 'throw' | 'reject' | undefined,
-  setAudioModeAsync(mode: { shouldPlayInBackground?: boolean }): Promise<void> {
+  setAudioModeAsync(mode: Partial<ModuleMode>): Promise<void> {
     if (this.failMode === 'throw') throw new Error('module missing');
     if (this.failMode === 'reject') return Promise.reject(new Error('mode refused'));
-    this.log.push(mode);
-    this.shouldPlayInBackground = mode.shouldPlayInBackground ?? false;
+    this.log.push({ ...mode });
+    const record = recordOnDevice(mode);
+    this.mode = {
+      ...record,
+      interruptionMode: record.interruptionMode ?? this.mode.interruptionMode,
+    };
+    if (!this.playsNow()) this.pausePlaying();
     return Promise.resolve();
   },
-  activityEntersBackground() {
-    if (this.shouldPlayInBackground) return;
+  playsNow() {
+    return this.mode.playsInSilentMode || this.ringer === 'normal';
+  },
+  playWithAudioFocus(player: NativePlayerMock) {
+    if (!this.playsNow()) return;
+    const gain = FOCUS_GAIN[this.mode.interruptionMode ?? 'none'] ?? null;
+    if (gain && !this.focusHeld) {
+      this.focusHeld = gain;
+      this.log.push(`focus:${gain}`);
+    }
+    player.playing = true;
+  },
+  releaseFocusIfUnused() {
+    if (this.focusHeld && !natives.some((n) => n.playing || n.isPaused)) {
+      this.log.push('focus:abandoned');
+      this.focusHeld = null;
+    }
+  },
+  pausePlaying() {
+    for (const player of natives) if (player.playing) player.playing = false;
+  },
+  setRinger(ringer: Ringer) {
+    this.ringer = ringer;
+    if (!this.mode.playsInSilentMode) this.pausePlaying();
+  },
+  focusLossTransient() {
+    if (!this.focusHeld) return;
     for (const player of natives) {
       if (player.playing) {
         player.isPaused = true;
-        player.pause();
+        player.playing = false;
+      }
+    }
+  },
+  focusGain() {
+    if (!this.focusHeld || !this.playsNow()) return;
+    for (const player of natives) {
+      if (player.isPaused) {
+        player.isPaused = false;
+        player.playing = true;
+      }
+    }
+  },
+  activityEntersBackground() {
+    if (this.mode.shouldPlayInBackground) return;
+    for (const player of natives) {
+      if (player.playing) {
+        player.isPaused = true;
+        player.playing = false;
       }
     }
   },
   activityEntersForeground() {
-    if (this.shouldPlayInBackground) return;
+    if (this.mode.shouldPlayInBackground) return;
     for (const player of natives) {
       if (player.isPaused) {
         player.isPaused = false;
-        player.play();
+        player.playing = true;
       }
     }
   },
@@ -120,8 +226,7 @@ const androidModule = {
 jest.mock('expo-audio', () => ({
   createAudioPlayer: (source: unknown, options: { updateInterval?: number }) =>
     mockCreateNativePlayer(source, options),
-  setAudioModeAsync: (mode: { shouldPlayInBackground?: boolean }) =>
-    mockAndroidModule.setAudioModeAsync(mode),
+  setAudioModeAsync: (mode: Partial<ModuleMode>) => mockAndroidModule.setAudioModeAsync(mode),
 }));
 const mockAndroidModule = androidModule;
 
@@ -195,11 +300,12 @@ afterEach(async () => {
 });
 
 describe('play', () => {
-  test('creates an empty player with the status interval, then loads the asset on play', () => {
+  test('creates an empty player with the status interval, then loads the asset on play', async () => {
     const { player, native } = setUp();
     expect(native.initialSource).toBeNull();
     expect(native.options.updateInterval).toBe(STATUS_INTERVAL_MS);
     track(player.play('audio/press.mp3'));
+    await flush();
     expect(native.calls).toEqual(['replace:12', 'play']);
   });
 
@@ -303,6 +409,7 @@ describe('play', () => {
   test('a newer play supersedes one still starting; a pause or stop cancels it', async () => {
     const { player, native, states } = setUp();
     const first = track(player.play('audio/press.mp3'));
+    await flush();
     const second = track(player.play('audio/click.mp3'));
     webStart(native);
     await flush();
@@ -459,14 +566,136 @@ describe('pause, resume, stop', () => {
   });
 });
 
-describe('leaving the app and coming back (Android activity pause and resume)', () => {
-  test('the audio mode that leaves the lifecycle to the app is set once, before the first player', () => {
-    setUp();
-    setUp();
-    expect(androidModule.log[0]).toEqual({ shouldPlayInBackground: true });
-    expect(androidModule.log.filter((entry) => entry !== 'player')).toHaveLength(1);
+describe('the audio mode (Android)', () => {
+  beforeEach(() => {
+    androidModule.ringer = 'normal';
+    androidModule.focusHeld = null;
   });
 
+  const modesSent = () =>
+    androidModule.log.filter((e): e is Partial<ModuleMode> => typeof e === 'object');
+
+  test("every field is sent, so nothing takes the device record's false or null", async () => {
+    const { player } = setUp();
+    track(player.play('audio/dua_safar.mp3'));
+    await flush();
+    const sent = modesSent().at(-1)!;
+    for (const field of [
+      'shouldPlayInBackground',
+      'shouldRouteThroughEarpiece',
+      'interruptionMode',
+      'allowsBackgroundRecording',
+      'playsInSilentMode',
+    ] as const) {
+      expect(sent[field]).toBeDefined();
+    }
+    expect(androidModule.mode).toMatchObject({
+      playsInSilentMode: true,
+      shouldPlayInBackground: true,
+    });
+  });
+
+  test.each([
+    ['vibrate', 'audio/dua_safar.mp3'],
+    ['silent', 'audio/dua_safar.mp3'],
+    ['vibrate', 'audio/press.mp3'],
+    ['silent', 'audio/click.mp3'],
+  ] as const)('a phone on %s plays %s', async (ringer, asset) => {
+    androidModule.ringer = ringer;
+    const { player, native, states } = setUp();
+    const started = track(player.play(asset));
+    await flush();
+    expect(native.playing).toBe(true);
+    webStart(native);
+    await flush();
+    expect(started.settled).toBe('resolved');
+    // Switching the ringer while it plays leaves it playing.
+    androidModule.setRinger('normal');
+    androidModule.setRinger('vibrate');
+    expect(native.playing).toBe(true);
+    expect(states).toEqual(['playing']);
+  });
+
+  test("the counter's sounds take no audio focus; the recitation takes transient focus; in either order", async () => {
+    // Whatever played before: the recitation.
+    const before = setUp();
+    track(before.player.play('audio/dua_safar.mp3'));
+    await flush();
+    await before.player.release();
+    const counter = setUp();
+    const focusAndModes = () =>
+      androidModule.log
+        .filter((e) => e !== 'player')
+        .map((e) => (typeof e === 'string' ? e : (e as ModuleMode).interruptionMode));
+    androidModule.log.length = 0;
+    track(counter.player.play('audio/press.mp3'));
+    await flush();
+    track(counter.player.play('audio/click.mp3'));
+    await flush();
+    expect(androidModule.focusHeld).toBeNull();
+    await counter.player.release();
+
+    // Off to the supplication: its page makes its own player.
+    const duaa = setUp();
+    track(duaa.player.play('audio/dua_safar.mp3'));
+    await flush();
+    expect(androidModule.focusHeld).toBe('GAIN_TRANSIENT');
+    webStart(duaa.native);
+    await flush();
+    await duaa.player.pause();
+    await duaa.player.release();
+    expect(androidModule.focusHeld).toBeNull();
+
+    // And back to the counter: a tap mixes with whatever plays.
+    const again = setUp();
+    track(again.player.play('audio/press.mp3'));
+    await flush();
+    expect(androidModule.focusHeld).toBeNull();
+    expect(again.native.playing).toBe(true);
+    expect(focusAndModes()).toEqual([
+      'mixWithOthers',
+      'doNotMix',
+      'focus:GAIN_TRANSIENT',
+      'focus:abandoned',
+      'mixWithOthers',
+    ]);
+  });
+
+  test('after a call (a transient focus loss and its gain) nothing plays until a press', async () => {
+    const { player, native, states } = setUp();
+    track(player.play('audio/dua_safar.mp3'));
+    await flush();
+    webStart(native);
+    await flush();
+    androidModule.focusLossTransient();
+    native.status({ playing: false, currentTime: 3 });
+    await flush();
+    expect(states).toEqual(['playing', 'paused']);
+    androidModule.focusGain();
+    native.status({ currentTime: 3 });
+    await flush();
+    expect(native.playing).toBe(false);
+    expect(states).toEqual(['playing', 'paused']);
+
+    const resumed = track(player.resume());
+    native.status({ playing: true, currentTime: 3.3 });
+    await flush();
+    expect(resumed.settled).toBe('resolved');
+    expect(states).toEqual(['playing', 'paused', 'playing']);
+  });
+
+  test('a play given while the mode is still being set and then paused never starts', async () => {
+    const { player, native } = setUp();
+    track(player.play('audio/press.mp3'));
+    await flush();
+    track(player.play('audio/dua_safar.mp3'));
+    void player.pause();
+    await flush();
+    expect(native.playing).toBe(false);
+  });
+});
+
+describe('leaving the app and coming back (Android activity pause and resume)', () => {
   test('a recitation paused on leaving stays paused on return; the next resume plays it', async () => {
     const { player, native, states } = setUp();
     track(player.play('audio/dua_safar.mp3'));
@@ -505,6 +734,7 @@ describe('leaving the app and coming back (Android activity pause and resume)', 
       created.push(made!);
       await flush();
       track(made!.play('audio/press.mp3'));
+      await flush();
       expect(natives[natives.length - 1]!.calls).toEqual(['replace:12', 'play']);
     },
   );

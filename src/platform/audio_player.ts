@@ -75,6 +75,7 @@ class ExpoAudioPlayer implements AudioPlayer {
       const source: FileModule | undefined = this.assets[asset];
       if (source === undefined) throw new Error(`unknown audio asset ${asset}`);
       this.abortStart('superseded by a new play');
+      const modeAsked = askAudioModeFor(asset);
       try {
         if (this.source === asset) {
           // Same sound again, also after it ended: rewind rather than reload.
@@ -85,12 +86,28 @@ class ExpoAudioPlayer implements AudioPlayer {
           native.loop = this.loop;
           this.source = asset;
         }
-        native.play();
+        if (!modeAsked) native.play();
       } catch (error) {
         this.source = undefined;
         throw error;
       }
-      return this.awaitStart(0);
+      const started = this.awaitStart(0);
+      if (modeAsked) {
+        // The mode is applied on the module's queue and play on the main thread: a play sent at
+        // once could still ask for the focus of the mode before.
+        const start = this.pendingStart;
+        ignore(
+          modeAsked.then(() => {
+            if (this.pendingStart !== start || !this.native) return;
+            try {
+              this.native.play();
+            } catch (error) {
+              this.failStart(error instanceof Error ? error : new Error(String(error)));
+            }
+          }),
+        );
+      }
+      return started;
     });
   }
 
@@ -270,11 +287,29 @@ class ExpoAudioPlayer implements AudioPlayer {
       }
     } else if (this.state === 'playing' && !status.playing && !status.didJustFinish) {
       // Paused from outside, e.g. audio focus lost or the browser's media controls.
-      if (!this.nativeIsPlaying()) this.setState('paused');
+      if (!this.nativeIsPlaying()) {
+        this.setState('paused');
+        this.keepPausedFromOutside();
+      }
     } else if (this.state === 'paused' && status.playing && this.nativeIsPlaying()) {
       this.setState('playing');
     }
     if (status.didJustFinish && this.state === 'playing') this.setState('completed');
+  }
+
+  /**
+   * Nothing plays again without a press. A transient loss of audio focus (a call, another app's
+   * sound) makes expo-audio pause and flag the player, and the focus gain plays every flagged
+   * player again, unseen; the module's own pause clears the flag and gives the focus back
+   * (expo-audio 58.0.12, android/.../AudioModule.kt: the focus listener's LOSS_TRANSIENT and GAIN
+   * branches, Function("pause")). On the web it pauses an element already paused.
+   */
+  private keepPausedFromOutside(): void {
+    try {
+      this.native?.pause();
+    } catch {
+      // Gone natively: nothing can play again either.
+    }
   }
 
   private reportTimes(status: AudioStatus): void {
@@ -346,38 +381,69 @@ class ExpoAudioPlayer implements AudioPlayer {
   }
 }
 
-let audioModeAsked = false;
+/** The short sounds of the counter: played over whatever else the phone is playing. */
+const SOUND_EFFECTS: ReadonlySet<AudioAssetName> = new Set(['audio/press.mp3', 'audio/click.mp3']);
+
+type AudioUse = 'recitation' | 'effects';
 
 /**
- * Leaves leaving the app to the app. expo-audio on Android pauses every playing player when the
- * activity pauses, flags it, and plays every flagged player again when the activity resumes, and
- * a pause() from JS does not clear that flag (expo-audio/android/src/main/java/expo/modules/audio/
- * AudioModule.kt: OnActivityEntersBackground, OnActivityEntersForeground). So a recitation the
- * page paused on leaving would start again by itself on return. With shouldPlayInBackground the
- * module skips both, and the page's own pause on the background is the only one. It keeps nothing
- * playing by itself: sustained background playback would need setActiveForLockScreen and the
- * foreground service, neither of which the app uses. On the web the call does nothing.
+ * The whole audio mode, every field on purpose. expo-audio's Android AudioMode record has fields
+ * without a default, so expo-modules-core builds it with the unsafe allocator and a field the call
+ * leaves out is false or null, not its declared default (expo-audio 58.0.12,
+ * android/.../AudioRecords.kt AudioMode; expo-modules-core 58.1.0,
+ * android/.../allocators/ObjectConstructorFactory.kt). Left out, playsInSilentMode would be false:
+ * play does nothing unless the ringer is normal, and the ringer receiver pauses playback when the
+ * phone is switched to vibrate (AudioModule.kt shouldPlayInSilentMode, ringerModeReceiver).
+ *
+ * shouldPlayInBackground leaves leaving the app to the app: without it the module pauses and flags
+ * playing players when the activity pauses and plays them again on resume
+ * (AudioModule.kt OnActivityEntersBackground / OnActivityEntersForeground), so a recitation the
+ * page paused on leaving would start by itself on return. It keeps nothing playing: sustained
+ * background playback would need setActiveForLockScreen and the foreground service, which the app
+ * does not use.
+ *
+ * The interruption mode decides the audio focus each play asks for (AudioRecords.kt
+ * InterruptionMode.toAudioFocusGain): the recitation takes transient focus, so another app's
+ * podcast pauses while it is recited and may resume after; the counter's sounds take none and mix
+ * with it, so a tap never pauses the user's other audio. On the web the call does nothing
+ * (AudioModule.web.js).
  */
-function leaveLifecycleToTheApp(): void {
-  if (audioModeAsked) return;
-  audioModeAsked = true;
+function audioModeFor(use: AudioUse): AudioMode {
+  return {
+    playsInSilentMode: true,
+    interruptionMode: use === 'effects' ? 'mixWithOthers' : 'doNotMix',
+    shouldPlayInBackground: true,
+    shouldRouteThroughEarpiece: false,
+    allowsBackgroundRecording: false,
+    allowsRecording: false,
+  };
+}
+
+/** The use whose mode was last asked for; the mode is the module's, shared by every player. */
+let modeInForce: AudioUse | undefined;
+
+/**
+ * Asks for the mode the asset's use needs when another was last asked for, and answers when the
+ * request has settled (undefined when nothing was asked). It never rejects: a failed request
+ * leaves the module's mode and is asked again next time.
+ */
+function askAudioModeFor(asset: AudioAssetName): Promise<void> | undefined {
+  const use: AudioUse = SOUND_EFFECTS.has(asset) ? 'effects' : 'recitation';
+  if (modeInForce === use) return undefined;
+  modeInForce = use;
   const retryNextTime = () => {
-    audioModeAsked = false;
+    if (modeInForce === use) modeInForce = undefined;
   };
   try {
-    // The fields left out take their defaults (AudioRecords.kt, AudioMode): the module's own.
-    const mode: Partial<AudioMode> = { shouldPlayInBackground: true };
-    // The web typings ask for a whole mode (ExpoAudio.web.d.ts), though the web call ignores it
-    // (AudioModule.web.js); the native ones take a part.
-    setAudioModeAsync(mode as AudioMode).catch(retryNextTime);
+    return setAudioModeAsync(audioModeFor(use)).catch(retryNextTime);
   } catch {
     retryNextTime();
+    return Promise.resolve();
   }
 }
 
 /** Never throws: a player that cannot be made fails each command instead. */
 export function createAudioPlayer(assets: AudioAssets): AudioPlayer {
   guardMediaPlayPromises();
-  leaveLifecycleToTheApp();
   return new ExpoAudioPlayer(assets);
 }

@@ -4,9 +4,10 @@ import type { GuardMediaPlayPromises } from './media_play_guard.types';
 let installed = false;
 
 /**
- * expo-audio's web player calls HTMLMediaElement.play() and drops the promise, so a play that a
- * pause or a new source interrupts surfaces as an unhandled rejection. Failed starts still reach
- * the adapter through the status' error, so the dropped promise only needs a handler.
+ * expo-audio's web player reports a failed start through the status' error, and catches the
+ * promise of HTMLMediaElement.play() it calls (expo-audio 58.0.12, build/AudioPlayer.web.js play).
+ * Any other caller's play promise that a pause or a new source interrupts would still surface as
+ * an unhandled rejection; the guard gives every one a handler, and costs nothing where one exists.
  */
 export const guardMediaPlayPromises = function guardMediaPlayPromises(): void {
   if (installed || typeof HTMLMediaElement === 'undefined') return;
