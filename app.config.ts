@@ -1,5 +1,11 @@
 import type { ExpoConfig } from 'expo/config';
-import { withAppBuildGradle, withGradleProperties, type ConfigPlugin } from 'expo/config-plugins';
+import {
+  AndroidConfig,
+  withAndroidManifest,
+  withAppBuildGradle,
+  withGradleProperties,
+  type ConfigPlugin,
+} from 'expo/config-plugins';
 // The same file gives the app its test units (src/ads/ad_unit_ids.ts).
 import GOOGLE_TEST_AD_IDS from './src/ads/google_test_ad_ids.json';
 import { BRAND_GREEN, SURFACE } from './src/common/palette.mjs';
@@ -73,8 +79,8 @@ const GUARD_MARK = '// Ad ids: the build variant they were generated for';
 
 /**
  * Prebuild writes the ad app id into the manifest for one variant, and every Gradle build
- * evaluates this config again for the JS (expo-constants' createExpoConfig task, before preBuild:
- * node_modules/expo-constants/scripts/get-app-config-android.gradle). A Gradle build of the other
+ * evaluates this config again for the JS (expo-constants 58.0.16's per-variant
+ * create<Variant>ExpoConfig task, before preBuild: scripts/get-app-config-android.gradle). A Gradle build of the other
  * variant would ship test ids in a release or real ones in a debug build, so it stops first.
  */
 const withBuildVariantGuard: ConfigPlugin<{ variant: BuildVariant }> = (config, { variant }) => {
@@ -111,10 +117,31 @@ def adIdsVariant = (findProperty('${VARIANT_PROPERTY}') ?: 'debug').toString()
 }
 `;
 
+/**
+ * Changes the activity takes itself instead of being made again. Without them a change of font
+ * size or display size in the system settings recreates the activity, and React Native then
+ * starts the app's root afresh on the new one: the page, its unsaved state and the keep-awake flag
+ * are gone. React Native follows both itself: the host reads the display metrics again and lays
+ * every surface out anew when the scaled density changes, and the root view's layout listener
+ * sends the new dimensions to JS (react-native 0.88.1, ReactAndroid/.../runtime/ReactHostImpl.kt
+ * onConfigurationChanged, ReactRootView.java checkForDeviceDimensionsChanges, DeviceInfoModule.kt
+ * onHostResume). expo-localization already declares locale and layoutDirection.
+ */
+export const KEPT_CONFIG_CHANGES = ['fontScale', 'density', 'locale', 'layoutDirection'];
+
+const withKeptConfigChanges: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (c) => {
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(c.modResults);
+    const declared = (activity.$['android:configChanges'] ?? '').split('|').filter(Boolean);
+    const missing = KEPT_CONFIG_CHANGES.filter((change) => !declared.includes(change));
+    activity.$['android:configChanges'] = [...declared, ...missing].join('|');
+    return c;
+  });
+
 export default function appConfig(): ExpoConfig {
   const variant = buildVariant(process.env);
   const adIds = adIdsForBuild(process.env, variant);
-  return withBuildVariantGuard(appConfigFor(adIds), { variant });
+  return withKeptConfigChanges(withBuildVariantGuard(appConfigFor(adIds), { variant }));
 }
 
 function appConfigFor(adIds: AdIds): ExpoConfig {

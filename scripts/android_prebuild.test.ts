@@ -9,6 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { AndroidConfig } from 'expo/config-plugins';
+import { KEPT_CONFIG_CHANGES } from '../app.config';
 import GOOGLE_TEST_AD_IDS from '../src/ads/google_test_ad_ids.json';
 
 const ROOT = path.join(__dirname, '..');
@@ -184,6 +185,15 @@ describe('the generated Android project, debug (the default)', () => {
   test('portrait only', async () => {
     const activity = AndroidConfig.Manifest.getMainActivityOrThrow(await manifestOf(debug.dir));
     expect(activity.$['android:screenOrientation']).toBe('portrait');
+  });
+
+  test('a change of font size, display size or language keeps the activity, and the page with it', async () => {
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(await manifestOf(debug.dir));
+    const declared = activity.$['android:configChanges']?.split('|') ?? [];
+    expect(declared).toEqual(expect.arrayContaining(KEPT_CONFIG_CHANGES));
+    // Each once, and Expo's own (orientation, screen size, ui mode…) still there.
+    expect(new Set(declared).size).toBe(declared.length);
+    expect(declared).toEqual(expect.arrayContaining(['orientation', 'screenSize', 'uiMode']));
   });
 
   test('right to left supported and forced before the first render', async () => {

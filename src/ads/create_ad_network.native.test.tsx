@@ -12,9 +12,12 @@ jest.mock('react-native-google-mobile-ads', () => {
   // are first set and again when its unit or size props change; dropping it destroys the ad.
   const requests: { unitId: string; size: string; width?: number }[] = [];
   const destroyed: string[] = [];
+  // Every call that reaches the SDK, in order: configuration, initialisation, ad requests.
+  const calls: string[] = [];
   function BannerAd(props: { unitId: string; size: string; width?: number }) {
     useEffect(() => {
       requests.push({ unitId: props.unitId, size: props.size, width: props.width });
+      calls.push(`banner request:${props.unitId}`);
     }, [props.unitId, props.size, props.width]);
     useEffect(() => () => void destroyed.push(props.unitId), [props.unitId]);
     return <View testID={`sdk-banner:${props.unitId}`} {...props} />;
@@ -22,7 +25,7 @@ jest.mock('react-native-google-mobile-ads', () => {
   const interstitials: unknown[] = [];
   class FakeSdkInterstitial {
     listeners = new Map<string, Set<(payload?: unknown) => void>>();
-    load = jest.fn();
+    load = jest.fn(() => void calls.push(`interstitial load:${this.unitId}`));
     show = jest.fn(() => Promise.resolve());
     destroy = jest.fn();
     unitId: string;
@@ -39,10 +42,19 @@ jest.mock('react-native-google-mobile-ads', () => {
       for (const listener of [...(this.listeners.get(type) ?? [])]) listener(payload);
     }
   }
-  const initialize = jest.fn(() => Promise.resolve([]));
+  const initialize = jest.fn(() => {
+    calls.push('initialize');
+    return Promise.resolve([]);
+  });
+  // As ReactNativeGoogleMobileAdsModule.kt: the configuration is applied before the promise resolves.
+  const setRequestConfiguration = jest.fn((config: object) => {
+    calls.push(`configure:${JSON.stringify(config)}`);
+    return Promise.resolve();
+  });
   return {
     __esModule: true,
-    default: () => ({ initialize }),
+    default: () => ({ initialize, setRequestConfiguration }),
+    MaxAdContentRating: { G: 'G', PG: 'PG', T: 'T', MA: 'MA' },
     AdEventType: { LOADED: 'loaded', ERROR: 'error', OPENED: 'opened', CLOSED: 'closed' },
     AdsConsent: {
       gatherConsent: jest.fn(),
@@ -64,7 +76,7 @@ jest.mock('react-native-google-mobile-ads', () => {
       }),
     },
     TestIds: { ADAPTIVE_BANNER: 'test-adaptive-banner' },
-    __mock: { requests, destroyed, interstitials, initialize },
+    __mock: { requests, destroyed, interstitials, initialize, setRequestConfiguration, calls },
   };
 });
 
@@ -82,6 +94,8 @@ interface SdkMock {
     destroyed: string[];
     interstitials: SdkInterstitial[];
     initialize: jest.Mock;
+    setRequestConfiguration: jest.Mock;
+    calls: string[];
   };
   AdsConsent: {
     gatherConsent: jest.Mock;
@@ -112,6 +126,7 @@ beforeEach(() => {
   mock.requests.length = 0;
   mock.destroyed.length = 0;
   mock.interstitials.length = 0;
+  mock.calls.length = 0;
   consent.gatherConsent.mockResolvedValue({ canRequestAds: true });
   consent.getConsentInfo.mockResolvedValue({ canRequestAds: false });
 });
@@ -154,6 +169,28 @@ describe('initialize', () => {
       expect(mock.initialize).toHaveBeenCalledTimes(inits);
     },
   );
+
+  test('content rated G is asked for once, before the SDK initialises and before any request', async () => {
+    const ads = createAdNetwork(unitIds);
+    const { banner } = createBanner(ads);
+    renderNetwork(ads, banner);
+    banner.load();
+    ads.loadInterstitial('interstitial-unit', { onLoaded: () => {}, onFailedToLoad: () => {} });
+    await ads.initialize();
+    await settle();
+    expect(mock.calls[0]).toBe('configure:{"maxAdContentRating":"G"}');
+    expect(mock.calls.filter((c) => c.startsWith('configure'))).toHaveLength(1);
+    expect(mock.calls.slice(1).sort()).toEqual(
+      ['banner request:home-unit', 'initialize', 'interstitial load:interstitial-unit'].sort(),
+    );
+  });
+
+  test('a failing configuration call still lets ads be requested', async () => {
+    mock.setRequestConfiguration.mockRejectedValueOnce(new Error('no module'));
+    const ads = createAdNetwork(unitIds);
+    await ads.initialize();
+    expect(mock.initialize).toHaveBeenCalledTimes(1);
+  });
 
   test('a failing SDK initialisation does not reject', async () => {
     mock.initialize.mockRejectedValueOnce(new Error('boom'));
@@ -204,6 +241,49 @@ describe('anchored adaptive size', () => {
       await settle();
       expect(result.size).toEqual({ height: 60, width: 500 });
       expect(screen.queryByTestId('sdk-banner:test-adaptive-banner', all)).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('consent that never answers holds the size for 3 s at most; the usual height then', async () => {
+    jest.useFakeTimers();
+    try {
+      // requestInfoUpdate resolves only from the SDK's callbacks, which a hanging network never calls.
+      consent.gatherConsent.mockReturnValue(new Promise(() => {}));
+      const ads = createAdNetwork(unitIds);
+      render(<ads.Host />);
+      const result = askSize(ads, 411);
+      await actAsync(() => jest.advanceTimersByTime(2900));
+      expect(result.size).toBeUndefined();
+      await actAsync(() => jest.advanceTimersByTime(100));
+      await settle();
+      expect(result.size).toEqual({ height: 50, width: 411 });
+      expect(mock.requests).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('consent that answers late still lets the banner come', async () => {
+    jest.useFakeTimers();
+    try {
+      let answer!: (info: { canRequestAds: boolean }) => void;
+      consent.gatherConsent.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      const ads = createAdNetwork(unitIds);
+      const result = askSize(ads, 411);
+      const { banner } = createBanner(ads);
+      renderNetwork(ads, banner);
+      banner.load();
+      await actAsync(() => jest.advanceTimersByTime(3000));
+      await settle();
+      expect(result.size).toEqual({ height: 50, width: 411 });
+      expect(mock.requests).toEqual([]);
+      await actAsync(() => answer({ canRequestAds: true }));
+      await settle();
+      expect(mock.requests).toEqual([
+        { unitId: 'home-unit', size: 'ANCHORED_ADAPTIVE_BANNER', width: 411 },
+      ]);
     } finally {
       jest.useRealTimers();
     }

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
-import mobileAds from 'react-native-google-mobile-ads';
+import mobileAds, { MaxAdContentRating } from 'react-native-google-mobile-ads';
+import { ignore } from '../../platform/ignore';
 import type {
   AdNetwork,
   AdSize,
@@ -23,10 +24,37 @@ import { SizeProbeHost, SizeProbes } from './size_probe';
  * and allows ads; the SDK is initialised then, without holding requests back for it. Consent that
  * could not be gathered (a first start offline) is gathered again by a later request (ConsentGate).
  * When ads may not be requested or the probe does not answer, no banner can load anyway; the size
- * is then the SDK's usual height, so the page still reserves its strip.
+ * is then the SDK's usual height, so the page still reserves its strip. The size waits for consent
+ * at most CONSENT_WAIT_MS: the consent module's requestInfoUpdate answers only from the SDK's own
+ * callbacks, with no timeout (react-native-google-mobile-ads 17.5.0,
+ * android/.../ReactNativeGoogleMobileAdsConsentModule.java), and on a captive portal that can take
+ * as long as the connection hangs. The banner itself still waits for consent and may come later.
+ *
+ * Content rating. The pages are read in a mosque and with family: every request asks for content
+ * rated G. The request configuration is set once, before the SDK is initialised and before any
+ * request goes out; the native call applies it synchronously before its promise resolves
+ * (classic and nextgen ReactNativeGoogleMobileAdsModule.kt `setRequestConfiguration`).
  */
+const CONSENT_WAIT_MS = 3000;
+
+const REQUEST_CONFIGURATION = { maxAdContentRating: MaxAdContentRating.G };
+
+/** The promise's value, or `fallback` once `ms` have passed without one. */
+function within<T>(promise: Promise<T>, ms: number, fallback: T): Promise<T> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(fallback), ms);
+    ignore(
+      promise.then((value) => {
+        clearTimeout(timer);
+        resolve(value);
+      }),
+    );
+  });
+}
+
 export class GoogleAdNetwork implements AdNetwork {
   private readonly consent = new ConsentGate(adsConsent);
+  private configured: Promise<void> | undefined;
   private initialized: Promise<void> | undefined;
   private readonly probes = new SizeProbes();
 
@@ -51,9 +79,18 @@ export class GoogleAdNetwork implements AdNetwork {
     return this.whenRequestsAllowed().then(() => this.initialized);
   }
 
-  /** Asks the consent gate (which may gather consent again); initialises the SDK on the first yes. */
-  readonly whenRequestsAllowed = (): Promise<boolean> =>
-    this.consent.requestsAllowed().then((allowed) => {
+  /**
+   * Asks the consent gate (which may gather consent again); initialises the SDK on the first yes.
+   * A yes answers once the request configuration is in place.
+   */
+  readonly whenRequestsAllowed = (): Promise<boolean> => {
+    // A failed configuration call leaves the SDK's defaults; requests still go out.
+    this.configured ??= Promise.resolve()
+      .then(() => mobileAds().setRequestConfiguration(REQUEST_CONFIGURATION))
+      .catch(() => undefined);
+    const configured = this.configured;
+    return this.consent.requestsAllowed().then(async (allowed) => {
+      await configured;
       if (allowed && !this.initialized) {
         this.initialized = Promise.resolve()
           .then(() => mobileAds().initialize())
@@ -65,10 +102,12 @@ export class GoogleAdNetwork implements AdNetwork {
       }
       return allowed;
     });
+  };
 
   async getAnchoredAdaptiveBannerSize(width: number): Promise<AdSize | null> {
     if (!Number.isFinite(width) || width <= 0) return null;
-    const probed = (await this.whenRequestsAllowed()) ? await this.probes.probe(width) : null;
+    const allowed = await within(this.whenRequestsAllowed(), CONSENT_WAIT_MS, false);
+    const probed = allowed ? await this.probes.probe(width) : null;
     return { height: probed ?? anchoredAdaptiveHeight(width), width };
   }
 

@@ -42,9 +42,10 @@ class NativeInterstitial implements Interstitial {
   }
 
   /**
-   * The SDK shows an interstitial once: a second show throws (src/ads/MobileAd.ts: not loaded, or
-   * already requested), a show without an activity or slot rejects, and no event follows either;
-   * the caller hears of both as a failure to show.
+   * The SDK shows an interstitial once: a show that is not loaded or already asked for rejects, a
+   * destroyed ad's show throws (react-native-google-mobile-ads 17.5.0, src/ads/MobileAd.ts show),
+   * a show without an activity or slot rejects, and no event follows any of them; the caller hears
+   * of each as a failure to show.
    */
   show(): void {
     if (this.isReleased) return;

@@ -5,9 +5,12 @@ import { BannerAd, BannerAdSize, TestIds } from 'react-native-google-mobile-ads'
 /*
  * Anchored adaptive size. The library has no call that answers it for a width before a banner
  * exists. Its banner view computes it natively when it receives its size props, before any ad
- * loads (AdSize.getCurrentOrientationAnchoredAdaptiveBannerAdSize(context, min(width, screen
- * width))), and reports it through onSizeChange. So the Host mounts a hidden probe banner of size
- * ANCHORED_ADAPTIVE_BANNER (not the larger LARGE_ANCHORED_ADAPTIVE_BANNER) with the asked width,
+ * loads, and reports it through onSizeChange. Since Google's SDK 25.4 deprecated the 50-dp-capped
+ * anchored size, both ANCHORED_ADAPTIVE_BANNER and LARGE_ANCHORED_ADAPTIVE_BANNER resolve to
+ * AdSize.getLargeAnchoredAdaptiveBannerAdSize(context, min(width, screen width))
+ * (react-native-google-mobile-ads 17.5.0, android/src/classic/.../ReactNativeGoogleMobileAdsCommon.java
+ * getAdSizeForAdaptiveBanner), which can be taller than the usual 50/60/90 the page falls back on.
+ * So the Host mounts a hidden probe banner of that size with the asked width,
  * takes the size from its first onSizeChange and unmounts it. Real banners get the same size and
  * width props, so the SDK gives them exactly this size. A mounted banner view also starts an ad
  * request (the library loads on mount), so the probe asks Google's test unit: the probe's request

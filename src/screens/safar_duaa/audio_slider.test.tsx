@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { AudioSlider } from './audio_slider';
+import { AudioSlider, SLIDER_LABEL } from './audio_slider';
 
 function Owner({ accept, onEnd }: { accept: boolean; onEnd: (v: number) => void }) {
   const [value, setValue] = useState(10);
@@ -41,6 +41,31 @@ describe('AudioSlider', () => {
     const after = screen.getByTestId('slider');
     expect(after).not.toBe(before);
     expect(after.props.value).toBe(10);
+  });
+
+  test('an adjustment without a drag (TalkBack, a keyboard on Android) seeks at once', () => {
+    const calls: string[] = [];
+    render(
+      <AudioSlider
+        testID="slider"
+        value={30}
+        maximumValue={100}
+        onDragStart={() => calls.push('start')}
+        onValueChange={(v) => calls.push(`value:${v}`)}
+        onDragEnd={(v) => calls.push(`end:${v}`)}
+      />,
+    );
+    // As ReactSliderManager.java reports it: a value change with no sliding start or complete.
+    fireEvent(screen.getByTestId('slider'), 'valueChange', 40);
+    expect(calls).toEqual(['start', 'value:40', 'end:40']);
+  });
+
+  test('is named in Arabic and reads its value as the time', () => {
+    render(<Owner accept onEnd={() => {}} />);
+    expect(screen.getByTestId('slider').props).toMatchObject({
+      accessibilityLabel: SLIDER_LABEL,
+      accessibilityValue: { text: '0:10 / 1:40' },
+    });
   });
 
   test('takes the look of the page: black active track and thumb, radius 7', () => {

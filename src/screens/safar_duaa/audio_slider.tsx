@@ -8,6 +8,7 @@ import { getTimeString } from './time_string';
 const ACTIVE = INK;
 const INACTIVE = INK_FAINT;
 const THUMB_RADIUS = 7;
+export const SLIDER_LABEL = 'موضع التلاوة';
 
 export interface AudioSliderProps {
   /** Seconds; the thumb always shows this value once a drag has ended. */
@@ -25,6 +26,13 @@ export interface AudioSliderProps {
  * The library's slider keeps its own thumb position while dragged. When the owner does not take
  * the dragged value (it ignores changes while an ad is pending), the thumb is put back on `value`
  * at the end of the drag by mounting a fresh slider.
+ *
+ * A value change outside a drag is a seek of its own. Android's seek bar reports sliding start and
+ * complete only for touch, but a change from TalkBack's adjustment or a keyboard's arrows as a
+ * value change alone (@react-native-community/slider 5.2.1,
+ * android/.../ReactSliderManager.java: onProgressChanged with fromUser, onStart/StopTrackingTouch);
+ * without the seek, the next position report would put the thumb back. The web component reports
+ * value changes only between start and complete (dist/RNCSliderNativeComponent.web.js).
  */
 export function AudioSlider({
   value,
@@ -37,6 +45,7 @@ export function AudioSlider({
   const [generation, setGeneration] = useState(0);
   const [releases, setReleases] = useState(0);
   const releasedAt = useRef<number | null>(null);
+  const sliding = useRef(false);
 
   // The web slider keeps the box of its last layout event to map a press to a value. One that came
   // while the page was still being laid out (0 wide) can be the last it gets, and every press then
@@ -58,18 +67,20 @@ export function AudioSlider({
   }, [releases]);
 
   const handleDragEnd = (final: number) => {
+    sliding.current = false;
     releasedAt.current = final;
     onDragEnd(final);
     setReleases((r) => r + 1);
   };
 
-  const seekByKey = (target: number) => {
+  const seekOnce = (target: number) => {
     const clamped = Math.min(Math.max(target, 0), maximumValue);
     onDragStart();
     onValueChange(clamped);
     onDragEnd(clamped);
   };
 
+  const valueText = `${getTimeString(Math.trunc(value))} / ${getTimeString(Math.trunc(maximumValue))}`;
   return (
     <View style={styles.frame} {...frameProps}>
       <Slider
@@ -86,14 +97,19 @@ export function AudioSlider({
         maximumTrackTintColor={INACTIVE}
         thumbTintColor={ACTIVE}
         thumbSize={THUMB_RADIUS * 2}
-        onSlidingStart={() => onDragStart()}
-        onValueChange={onValueChange}
+        onSlidingStart={() => {
+          sliding.current = true;
+          onDragStart();
+        }}
+        onValueChange={(changed) => (sliding.current ? onValueChange(changed) : seekOnce(changed))}
         onSlidingComplete={handleDragEnd}
+        accessibilityLabel={SLIDER_LABEL}
+        accessibilityValue={{ text: valueText }}
         {...platformSliderProps({
           value,
           maximumValue,
-          valueText: `${getTimeString(Math.trunc(value))} / ${getTimeString(Math.trunc(maximumValue))}`,
-          seekTo: seekByKey,
+          valueText,
+          seekTo: seekOnce,
         })}
       />
     </View>
