@@ -126,12 +126,18 @@ export async function pictureFile(page: Page): Promise<string> {
     .replace(/\.[0-9a-f]{32}(?=\.png$)/, '');
 }
 
-/** Every test fails when the page logs a console error or throws. */
-export const test = base.extend<{ page: Page }>({
-  page: async ({ page }, provide) => {
+/**
+ * Every test fails when the page logs a console error or throws. A file whose tests cut the
+ * network on purpose names the errors the browser logs for it (`allowedConsoleErrors`).
+ */
+export const test = base.extend<{ page: Page; allowedConsoleErrors: readonly RegExp[] }>({
+  allowedConsoleErrors: [[], { option: true }],
+  page: async ({ page, allowedConsoleErrors }, provide) => {
     const errors: string[] = [];
     page.on('console', (msg) => {
-      if (msg.type() === 'error') errors.push(msg.text());
+      const text = msg.text();
+      if (msg.type() === 'error' && !allowedConsoleErrors.some((allowed) => allowed.test(text)))
+        errors.push(text);
     });
     page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`));
     await provide(page);

@@ -6,14 +6,12 @@ import {
   readdirSync,
   readFileSync,
   rmSync,
-  symlinkSync,
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { serveStatic } from '../scripts/lib/static_server.mjs';
-import { REGISTER_DELAY_MS } from '../src/platform/service_worker.web';
+import { deployment as deploymentUnder, firstVisit, pastRegistration } from './deployment';
 import { expect, test, visible } from './harness';
 
 // Written out here, not imported: the page is checked against the texts users must see.
@@ -68,33 +66,8 @@ test.beforeAll(() => {
 
 test.afterAll(() => rmSync(exports.dir, { recursive: true, force: true }));
 
-/** A server of its own (so an origin of its own) whose folder can be swapped, as a deployment does. */
-async function deployment(first: string) {
-  const link = join(mkdtempSync(join(exports.dir, 'site-')), 'live');
-  const deploy = (folder: string) => {
-    rmSync(link, { force: true });
-    symlinkSync(folder, link);
-  };
-  deploy(first);
-  const { server, url, requests } = await serveStatic(link);
-  return {
-    url,
-    requests,
-    deploy,
-    close: () =>
-      new Promise((done) => {
-        server.close(done);
-        server.closeAllConnections();
-      }),
-  };
-}
-
-/** A first visit that waits until the worker has cached the export and controls the page. */
-async function firstVisit(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await page.evaluate(async () => void (await navigator.serviceWorker.ready));
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-}
+/** A deployment of its own, under this file's folder of exports. */
+const deployment = (first: string) => deploymentUnder(exports.dir, first);
 
 /** The next version's mark in its pages' HTML. */
 const nextMark = (page: Page) => page.locator('meta[name="app-export"]');
@@ -108,18 +81,6 @@ const cachedUrls = (page: Page) =>
     }
     return out;
   });
-
-/** Waits until the page has waited out the app's delay before it registers its worker. */
-async function pastRegistration(page: Page): Promise<void> {
-  await page.waitForFunction((delay) => {
-    const [entry] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
-    return (
-      entry !== undefined &&
-      entry.loadEventEnd > 0 &&
-      performance.now() > entry.loadEventEnd + delay
-    );
-  }, REGISTER_DELAY_MS + 1000);
-}
 
 /** Checked as it is now, not waited for: a bar shown by mistake closes itself after a while. */
 const bar = (page: Page) => page.getByTestId('message-bar');

@@ -10,6 +10,7 @@ import { appMessageBar } from './platform/message_bar_controller';
 import { lockPortraitUp } from './platform/orientation';
 import { warmPictures } from './platform/picture_cache';
 import { registerServiceWorker } from './platform/service_worker';
+import { StalePageReload } from './platform/stale_page_reload';
 import { trackPlaying, UpdatePrompt } from './platform/update_prompt';
 import { HOME_PICTURES } from './screens/home_screen/home_screen';
 import { AppPages, currentPageName, MessageBarHost, ToolkitRoot } from './screens/pages';
@@ -36,7 +37,13 @@ const styles = StyleSheet.create({ root: { flex: 1 } });
 export function main(): void {
   applyDocumentDirection();
   const appServices = createAppServices();
-  const players = trackPlaying(appServices.createAudioPlayer);
+  // A page left on a version another tab has replaced reloads into the new one when nothing of
+  // the user's is under way: no recitation playing, no message bar (an undo offer) up.
+  const stale = new StalePageReload(
+    () => players.isPlaying() || appMessageBar.current()?.visible === true,
+  );
+  const players = trackPlaying(appServices.createAudioPlayer, () => stale.mayBeIdle());
+  appMessageBar.subscribe(() => stale.mayBeIdle());
   const services: Services = { ...appServices, createAudioPlayer: players.create };
   // Neither request is awaited and neither outcome is read; failures must not surface.
   ignore(services.ads.initialize());
@@ -48,8 +55,14 @@ export function main(): void {
     appMessageBar,
     () => currentPageName() === 'DuaaSafar' && players.isPlaying(),
   );
-  registerServiceWorker((apply) => updates.offer(apply));
-  const pageChanged = () => updates.pageChanged();
+  registerServiceWorker(
+    (apply) => updates.offer(apply),
+    (reload) => stale.outdated(reload),
+  );
+  const pageChanged = () => {
+    stale.pageChanged();
+    updates.pageChanged();
+  };
   // Development runs under StrictMode, so effects that are not paired with their cleanup show up.
   const app = <MyApp services={services} onPageChange={pageChanged} />;
   const App = () => (__DEV__ ? <StrictMode>{app}</StrictMode> : app);

@@ -11,6 +11,7 @@ import {
 } from 'workbox-precaching';
 import { createPartialResponse } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { SERVES_FILES } from '../../src/platform/worker_messages.mjs';
 
 const CACHE_PREFIX = 'duaa-safar-tasbih';
 setCacheNameDetails({ prefix: CACHE_PREFIX });
@@ -66,6 +67,17 @@ self.addEventListener('activate', (event) => {
 // against files of two exports.
 self.addEventListener('message', (event) => {
   if (event.data && event.data.type === 'SKIP_WAITING') self.skipWaiting();
+});
+
+// A page that another tab's update has put under this version asks whether its files are this
+// version's; one that runs an earlier version's script reloads, since the files that script asks
+// for (the recording under its old name, say) may be gone from this cache and from the server.
+self.addEventListener('message', (event) => {
+  if (event.data?.type !== SERVES_FILES || !Array.isArray(event.data.urls)) return;
+  const serves = event.data.urls.every(
+    (url) => typeof url === 'string' && getCacheKeyForURL(url) !== undefined,
+  );
+  event.ports[0]?.postMessage(serves);
 });
 
 // The first visit's page is from this export already, so it can be served from now on.

@@ -1,4 +1,5 @@
-import { REGISTER_DELAY_MS, registerServiceWorker } from './service_worker.web';
+import { ANSWER_TIMEOUT_MS, REGISTER_DELAY_MS, registerServiceWorker } from './service_worker.web';
+import { SERVES_FILES } from './worker_messages.mjs';
 
 type Listener = () => void;
 
@@ -24,7 +25,17 @@ class MockWorkbox {
   }
 }
 
-jest.mock('workbox-window', () => ({ Workbox: jest.fn((url: string) => new MockWorkbox(url)) }));
+/** The worker's answers to messageSW, by worker; a worker without one never answers. */
+const mockAnswers = new Map<object, (data: unknown) => Promise<unknown>>();
+const mockMessageSW = jest.fn((worker: object, data: unknown) => {
+  const answer = mockAnswers.get(worker);
+  return answer ? answer(data) : new Promise(() => undefined);
+});
+
+jest.mock('workbox-window', () => ({
+  Workbox: jest.fn((url: string) => new MockWorkbox(url)),
+  messageSW: (worker: object, data: unknown) => mockMessageSW(worker, data),
+}));
 
 /** A page with the browser pieces the registration reads, replaced per test. */
 function fakePage({
@@ -34,21 +45,39 @@ function fakePage({
   controlled = false,
 } = {}) {
   const listeners: Listener[] = [];
+  const workerListeners: Listener[] = [];
   const reload = jest.fn();
+  const serviceWorker = {
+    controller: controlled ? {} : (null as object | null),
+    addEventListener: (type: string, fn: Listener) =>
+      type === 'controllerchange' && workerListeners.push(fn),
+  };
   const page = {
     window: {
       isSecureContext: secure,
       addEventListener: (type: string, fn: Listener) => type === 'load' && listeners.push(fn),
       location: { reload },
     },
-    navigator: withWorkers ? { serviceWorker: { controller: controlled ? {} : null } } : {},
-    document: { readyState },
+    navigator: withWorkers ? { serviceWorker } : {},
+    document: { readyState, scripts: SCRIPTS.map((src) => ({ src })) },
+    location: { origin: ORIGIN },
   };
   for (const [name, value] of Object.entries(page)) {
     Object.defineProperty(globalThis, name, { value, configurable: true, writable: true });
   }
-  return { reload, load: () => listeners.splice(0).forEach((fn) => fn()) };
+  /** A worker takes control of the page. */
+  const takenOver = (worker: object | null) => {
+    serviceWorker.controller = worker;
+    workerListeners.forEach((fn) => fn());
+  };
+  return { reload, takenOver, load: () => listeners.splice(0).forEach((fn) => fn()) };
 }
+
+const ORIGIN = 'https://app.example';
+const SCRIPTS = [
+  `${ORIGIN}/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js`,
+  'https://elsewhere.example/tag.js',
+];
 
 /** A registration as the browser hands it over, with a worker waiting or installing. */
 function fakeRegistration({ waiting = false, installing = false } = {}) {
@@ -75,13 +104,15 @@ const flush = async () => {
   for (let i = 0; i < 3; i++) await Promise.resolve();
 };
 
-const saved = ['window', 'navigator', 'document'].map(
+const saved = ['window', 'navigator', 'document', 'location'].map(
   (name) => [name, Object.getOwnPropertyDescriptor(globalThis, name)] as const,
 );
 beforeEach(() => {
   jest.useFakeTimers();
   MockWorkbox.created = [];
   MockWorkbox.registerImpl = () => Promise.resolve(undefined);
+  mockAnswers.clear();
+  mockMessageSW.mockClear();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -186,5 +217,60 @@ describe('a new version waiting', () => {
     onUpdateWaiting.mock.calls[0]![0]();
     expect(workbox.messageSkipWaiting).not.toHaveBeenCalled();
     expect(reload).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('another version taking the page over', () => {
+  function watched(controlled = true) {
+    const page = fakePage({ controlled });
+    const onOutdated = jest.fn<void, [() => void]>();
+    registerServiceWorker(undefined, onOutdated);
+    return { ...page, onOutdated };
+  }
+
+  test('asks the new worker whether it serves the page’s own scripts, from the start', async () => {
+    const { takenOver, onOutdated } = watched();
+    const worker = {};
+    mockAnswers.set(worker, () => Promise.resolve(true));
+    takenOver(worker);
+    await flush();
+    expect(mockMessageSW).toHaveBeenCalledWith(worker, { type: SERVES_FILES, urls: [SCRIPTS[0]] });
+    expect(onOutdated).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['says it does not serve them', () => Promise.resolve(false)],
+    ['fails to answer', () => Promise.reject(new Error('gone'))],
+  ])('is outdated when the worker %s; its reload reloads the page', async (_, answer) => {
+    const { takenOver, onOutdated, reload } = watched();
+    const worker = {};
+    mockAnswers.set(worker, answer);
+    takenOver(worker);
+    await flush();
+    expect(onOutdated).toHaveBeenCalledTimes(1);
+    onOutdated.mock.calls[0]![0]();
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  test('is outdated when the worker says nothing in time', async () => {
+    const { takenOver, onOutdated } = watched();
+    takenOver({});
+    jest.advanceTimersByTime(ANSWER_TIMEOUT_MS - 1);
+    await flush();
+    expect(onOutdated).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    await flush();
+    expect(onOutdated).toHaveBeenCalledTimes(1);
+  });
+
+  test('a first visit’s own worker taking control serves its scripts; losing control asks nothing', async () => {
+    const { takenOver, onOutdated } = watched(false);
+    const own = {};
+    mockAnswers.set(own, () => Promise.resolve(true));
+    takenOver(own);
+    takenOver(null);
+    await flush();
+    expect(mockMessageSW).toHaveBeenCalledTimes(1);
+    expect(onOutdated).not.toHaveBeenCalled();
   });
 });

@@ -53,13 +53,14 @@ test('once shown, it is not shown again in this visit, closed or replaced', () =
   expect(bar.current()).toMatchObject({ id: first, visible: false });
 });
 
-test('tells whether any of the players it made is playing', async () => {
+test('tells whether any of the players it made is playing, and each time none is any more', async () => {
   const created: FakeAudioPlayer[] = [];
+  const stopped = jest.fn();
   const players = trackPlaying(() => {
     const player = new FakeAudioPlayer();
     created.push(player);
     return player;
-  });
+  }, stopped);
   players.create();
   players.create();
   const [recitation, press] = created as [FakeAudioPlayer, FakeAudioPlayer];
@@ -68,9 +69,15 @@ test('tells whether any of the players it made is playing', async () => {
   press.emitState('playing');
   recitation.emitState('paused');
   expect(players.isPlaying()).toBe(true);
+  expect(stopped).not.toHaveBeenCalled();
   press.emitState('completed');
   expect(players.isPlaying()).toBe(false);
+  expect(stopped).toHaveBeenCalledTimes(1);
+  // A second report of a player already stopped is no news.
+  press.emitState('stopped');
+  expect(stopped).toHaveBeenCalledTimes(1);
   recitation.emitState('playing');
   await recitation.release();
   expect(players.isPlaying()).toBe(false);
+  expect(stopped).toHaveBeenCalledTimes(2);
 });

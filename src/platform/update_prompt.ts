@@ -35,8 +35,14 @@ export class UpdatePrompt {
   }
 }
 
-/** Wraps a player factory to tell whether any of its players is playing now. */
-export function trackPlaying(create: AudioPlayerFactory): {
+/**
+ * Wraps a player factory to tell whether any of its players is playing now; onStopped hears
+ * each time none is any more.
+ */
+export function trackPlaying(
+  create: AudioPlayerFactory,
+  onStopped: () => void = () => undefined,
+): {
   create: AudioPlayerFactory;
   isPlaying: () => boolean;
 } {
@@ -46,7 +52,7 @@ export function trackPlaying(create: AudioPlayerFactory): {
       const player = create();
       player.onStateChanged((state) => {
         if (state === 'playing') playing.add(player);
-        else playing.delete(player);
+        else if (playing.delete(player) && playing.size === 0) onStopped();
       });
       return player;
     },

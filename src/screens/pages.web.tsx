@@ -46,6 +46,18 @@ export const AppPages = function AppPages({ onPageChange }) {
     open(undefined);
   }, [open]);
 
+  // Until the navigator is in, nothing else follows the address bar. A back or forward can still
+  // land on one of the app's entries: the browser keeps the entries the navigator pushed when it
+  // loads this document again from its cache (offline, with no worker in control).
+  useEffect(() => {
+    const followAddress = () => {
+      if (loadedPages()?.currentPageName()) return;
+      open(isHomePath(location.pathname) ? undefined : 'url');
+    };
+    addEventListener('popstate', followAddress);
+    return () => removeEventListener('popstate', followAddress);
+  }, [open]);
+
   useEffect(() => {
     if (!opening) return;
     let live = true;
@@ -59,7 +71,11 @@ export const AppPages = function AppPages({ onPageChange }) {
     const navigation: HomeNavigation = {
       push(route) {
         const loaded = loadedPages();
-        if (loaded?.currentPageName()) {
+        const below = loaded?.currentPageName();
+        if (loaded && below) {
+          // A tile opens its page over home alone: a press that reaches home while the navigator
+          // has another page on top would stack a second one under it.
+          if (below !== 'Home') return;
           // Home hides in the commit that draws the page, not one later when the navigator
           // reports its new state.
           setTop(route);
@@ -79,7 +95,8 @@ export const AppPages = function AppPages({ onPageChange }) {
     // the one that records home's history entry (@react-navigation/native/src/useLinking.tsx), and
     // a push before that would take home's entry over, so the browser's back would leave the app.
     // The page takes the waiting frame's place in one commit (updates in one microtask batch).
-    if (waiting && waiting !== 'url')
+    // The tile's page goes over home only; a navigator drawn at another URL has its page already.
+    if (waiting && waiting !== 'url' && loaded?.currentPageName() === 'Home')
       return queueMicrotask(() => {
         setTop(waiting);
         open(undefined);

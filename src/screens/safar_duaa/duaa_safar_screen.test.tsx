@@ -1,3 +1,7 @@
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationProp,
+} from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { MD3LightTheme } from 'react-native-paper';
 import { flushMicrotasks } from '../../../test/fakes/fake_ad_network';
@@ -6,6 +10,8 @@ import { createFakeServices, renderWithServices, type FakeServices } from '../..
 import { propOf, styleOf } from '../../../test/rendered';
 import { Icon } from '../../common/icon';
 import { useScreenState } from '../../common/screen_state';
+import type { RootStackParamList } from '../../navigation';
+import { TasbihatScreen } from '../tasbih_screen/tasbihat_screen';
 import { COLORS, LABELS } from './duaa_controls';
 import { DuaaSafarPage, DuaaSafarScreen } from './duaa_safar_screen';
 import { _DuaaSafarScreenState } from './duaa_safar_state';
@@ -302,5 +308,36 @@ describe('slider and time labels', () => {
     ]);
     expect(flat('time-position')).toMatchObject({ fontSize: 12, color: COLORS.timeLabel });
     expect(flat('time-position').fontFamily).toBeUndefined();
+  });
+});
+
+describe('in the stack', () => {
+  const Stack = createNativeStackNavigator<RootStackParamList>();
+
+  test('a page pushed over it pauses its recitation; the page in view plays on', async () => {
+    const services = createFakeServices();
+    let navigation: NativeStackNavigationProp<RootStackParamList, 'DuaaSafar'> | undefined;
+    renderWithServices(
+      <Stack.Navigator initialRouteName="DuaaSafar" screenOptions={{ headerShown: false }}>
+        <Stack.Screen
+          name="DuaaSafar"
+          component={DuaaSafarScreen}
+          listeners={(props) => {
+            navigation = props.navigation;
+            return {};
+          }}
+        />
+        <Stack.Screen name="Tasbihat" component={TasbihatScreen} />
+      </Stack.Navigator>,
+      services,
+    );
+    await act(flushMicrotasks);
+    const player = services.players[0]!;
+    act(() => player.emitState('playing'));
+    expect(player.calls).toEqual([]);
+
+    act(() => navigation!.push('Tasbihat'));
+    await act(flushMicrotasks);
+    expect(player.calls).toEqual(['pause']);
   });
 });

@@ -1,3 +1,5 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import {
   AnchoredBannerSlotView,
@@ -28,6 +30,13 @@ const duaaTitle = <DuaaTitle />;
 export function DuaaSafarScreen() {
   const services = useServices();
   const state = useScreenState(() => new _DuaaSafarScreenState(services));
+  // A page the stack covers is hidden, and its controls with it (on the web the history can
+  // cover this page); outside a navigator (tests of the page alone) there is no stack.
+  const navigation = useContext(NavigationContext);
+  useEffect(
+    () => (state ? navigation?.addListener('blur', () => state.onPageHidden()) : undefined),
+    [navigation, state],
+  );
   return <DuaaSafarPage state={state} />;
 }
 

@@ -583,6 +583,60 @@ describe('interstitial ownership', () => {
   });
 });
 
+describe('out of view under another page', () => {
+  it('pauses a playing recitation with no ad even after six starts; back in view, a press resumes', async () => {
+    const h = createHarness();
+    const ad = h.loadAd();
+    h.state.onPlayPressed();
+    watchInterstitial(ad);
+    await startPlayback(h);
+    h.state.playCount = 6;
+
+    h.state.onPageHidden();
+    expect(h.player.calls).toEqual([ASSET, 'pause']);
+    expect(ad.showCount).toBe(1);
+    expect(h.state).toMatchObject({ isPlaying: false, isPaused: true });
+
+    h.state.onPlayPressed();
+    expect(h.player.calls).toEqual([ASSET, 'pause', 'resume']);
+    expect(h.state.isPlaying).toBe(true);
+  });
+
+  it('a press waiting for the first ad is dropped: the ad that loads then shows nothing', async () => {
+    const h = createHarness();
+    h.state.onPlayPressed();
+    h.state.onPageHidden();
+    const ad = h.loadAd();
+    await settle();
+    expect(ad.showCount).toBe(0);
+    expect(h.player.calls).not.toContain(ASSET);
+    expect(h.state).toMatchObject({
+      isPlaying: false,
+      isWaitingForAd: false,
+      playRequested: false,
+    });
+  });
+
+  it('a start under way is cut short and not counted', async () => {
+    const h = createHarness();
+    h.loadAd();
+    h.state.playCount = 1;
+    h.state.onPlayPressed();
+    h.state.onPageHidden();
+    await settle();
+    expect(h.player.calls).toEqual([ASSET, 'pause']);
+    expect(h.state).toMatchObject({ isPlaying: false, playCount: 1 });
+  });
+
+  it('an idle page asks nothing of the player', () => {
+    const h = createHarness();
+    h.loadAd();
+    h.state.onPageHidden();
+    expect(h.player.calls).toEqual([]);
+    expect(h.state.isPaused).toBe(false);
+  });
+});
+
 describe('disposal', () => {
   it('releases everything in order, each once', async () => {
     const order: string[] = [];

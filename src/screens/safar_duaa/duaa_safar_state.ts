@@ -219,6 +219,22 @@ export class _DuaaSafarScreenState extends ScreenState {
     });
   }
 
+  /**
+   * The page went out of view under another page (the web's history can put one there): nothing
+   * of it may go on playing. Pauses with no ad, since nobody sees the page, and drops a press not
+   * yet served; back in view, a press resumes.
+   */
+  onPageHidden(): void {
+    if (!this.mounted || !(this.isPlaying || this.isStartUnderWay())) return;
+    ignore(this.audioPlayer.pause());
+    this.playRequested = false;
+    this.setState(() => {
+      this.isPaused = true;
+      this.isPlaying = false;
+      this.isWaitingForAd = false;
+    });
+  }
+
   stopAudio(): void {
     if (!this.mounted) return;
     ignore(this.audioPlayer.stop());
