@@ -126,12 +126,19 @@ export async function pictureFile(page: Page): Promise<string> {
     .replace(/\.[0-9a-f]{32}(?=\.png$)/, '');
 }
 
-/** Every test fails when the page logs a console error or throws. */
-export const test = base.extend<{ page: Page }>({
-  page: async ({ page }, provide) => {
+/**
+ * Every test fails when the page logs a console error or throws. A test that makes the browser
+ * log one on purpose (a file it serves broken) names it in `expectedConsoleErrors`.
+ */
+export const test = base.extend<{ page: Page; expectedConsoleErrors: RegExp[] }>({
+  expectedConsoleErrors: [[], { option: true }],
+  page: async ({ page, expectedConsoleErrors }, provide) => {
     const errors: string[] = [];
     page.on('console', (msg) => {
-      if (msg.type() === 'error') errors.push(msg.text());
+      if (msg.type() !== 'error') return;
+      if (!expectedConsoleErrors.some((expected) => expected.test(msg.text()))) {
+        errors.push(msg.text());
+      }
     });
     page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`));
     await provide(page);
