@@ -128,7 +128,8 @@ export async function pictureFile(page: Page): Promise<string> {
 
 /**
  * Every test fails when the page logs a console error or throws. A file whose tests cut the
- * network on purpose names the errors the browser logs for it (`allowedConsoleErrors`).
+ * network or serve a file broken on purpose names the errors the browser logs for it
+ * (`allowedConsoleErrors`).
  */
 export const test = base.extend<{ page: Page; allowedConsoleErrors: readonly RegExp[] }>({
   allowedConsoleErrors: [[], { option: true }],

@@ -70,6 +70,12 @@ export async function startPlayback(h: Harness, reportPlaying = true): Promise<v
   await settle();
 }
 
+/** The player's oldest pending resume goes on playing, and the page sees it. */
+export async function continuePlayback(h: Harness, reportPlaying = true): Promise<void> {
+  h.player.resolveResume({ reportPlaying });
+  await settle();
+}
+
 /** Shows and closes the interstitial the page last asked to show. */
 export function watchInterstitial(ad: FakeInterstitial): void {
   ad.emitShowed();

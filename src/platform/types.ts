@@ -28,6 +28,10 @@ export interface AudioPlayer {
    */
   play(asset: AudioAssetName): Promise<void>;
   pause(): Promise<void>;
+  /**
+   * Goes on from where a pause left the source; resolves once it is playing again (at once when
+   * it plays already or holds nothing to go on with). Ended like play's start: it then rejects.
+   */
   resume(): Promise<void>;
   stop(): Promise<void>;
   seek(seconds: number): Promise<void>;

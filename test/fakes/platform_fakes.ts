@@ -31,7 +31,9 @@ interface Deferred {
  * Records commands in order, e.g. 'play:audio/press.mp3', 'pause', 'resume', 'stop', 'seek:42',
  * 'volume:0.5', 'releaseMode:loop', 'release'.
  * play() stays pending until resolvePlay()/rejectPlay() or a pause, unless autoStart is set (then
- * it resolves at once and reports 'playing'). After release() commands reject and nothing is emitted.
+ * it resolves at once and reports 'playing'). resume() likewise, as the real adapter's waits for
+ * the position to move: until resolveResume()/rejectResume() or a pause. After release() commands
+ * reject and nothing is emitted.
  */
 export class FakeAudioPlayer implements AudioPlayer {
   readonly calls: string[] = [];
@@ -43,6 +45,7 @@ export class FakeAudioPlayer implements AudioPlayer {
   releaseMode: ReleaseMode = 'release';
 
   private readonly pendingPlays: Deferred[] = [];
+  private readonly pendingResumes: Deferred[] = [];
   private readonly stateListeners = new Listeners<PlayerState>();
   private readonly durationListeners = new Listeners<number>();
   private readonly positionListeners = new Listeners<number>();
@@ -71,7 +74,15 @@ export class FakeAudioPlayer implements AudioPlayer {
   }
 
   resume(): Promise<void> {
-    return this.command('resume');
+    if (this.released) return this.rejected('resume');
+    this.calls.push('resume');
+    if (this.autoStart) {
+      this.emitState('playing');
+      return Promise.resolve();
+    }
+    return new Promise<void>((resolve, reject) => {
+      this.pendingResumes.push({ resolve, reject });
+    });
   }
 
   stop(): Promise<void> {
@@ -110,7 +121,8 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.emitState('stopped');
     this.emitState('disposed');
     this.released = true;
-    for (const pending of this.pendingPlays.splice(0)) pending.reject(new Error('player released'));
+    for (const pending of [...this.pendingPlays.splice(0), ...this.pendingResumes.splice(0)])
+      pending.reject(new Error('player released'));
     return Promise.resolve();
   }
 
@@ -132,6 +144,24 @@ export class FakeAudioPlayer implements AudioPlayer {
     return this.pendingPlays.length;
   }
 
+  /** Resolves the oldest pending resume; reports 'playing' first unless told not to. */
+  resolveResume(options: { reportPlaying?: boolean } = {}): void {
+    const pending = this.pendingResumes.shift();
+    if (!pending) throw new Error('no pending resume');
+    if (options.reportPlaying ?? true) this.emitState('playing');
+    pending.resolve();
+  }
+
+  rejectResume(error: Error = new Error('playback failed')): void {
+    const pending = this.pendingResumes.shift();
+    if (!pending) throw new Error('no pending resume');
+    pending.reject(error);
+  }
+
+  get pendingResumeCount(): number {
+    return this.pendingResumes.length;
+  }
+
   emitState(state: PlayerState): void {
     if (!this.released) this.stateListeners.emit(state);
   }
@@ -150,7 +180,7 @@ export class FakeAudioPlayer implements AudioPlayer {
 
   private abortPendingPlays(reason: string): void {
     if (this.released) return;
-    for (const pending of this.pendingPlays.splice(0))
+    for (const pending of [...this.pendingPlays.splice(0), ...this.pendingResumes.splice(0)])
       pending.reject(new Error(`playback not started: ${reason}`));
   }
 

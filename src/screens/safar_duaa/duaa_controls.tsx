@@ -138,7 +138,13 @@ export function playAndPauseIcon(state: DuaaSafarViewState): ReactElement {
   );
 }
 
-/** The loop button; its grey circle is what tells the user loop mode is on. */
+/**
+ * The loop button; its grey circle is what tells the user loop mode is on, so its state is said
+ * to assistive technology too: react-native-web drops accessibilityState (bar disabled) and
+ * writes aria-pressed as given (react-native-web/dist/modules/createDOMProps); Android reads
+ * accessibilityState.checked as a checkable node (react-native 0.85, ReactAccessibilityDelegate.kt
+ * setState) and has no aria-pressed of its own.
+ */
 export function loopIcon(state: DuaaSafarViewState): ReactElement {
   return (
     <View
@@ -152,6 +158,7 @@ export function loopIcon(state: DuaaSafarViewState): ReactElement {
         testID="loop-toggle"
         accessibilityLabel={LABELS.loop}
         accessibilityState={{ checked: state.isLooping }}
+        aria-pressed={state.isLooping}
         icon={icons.loop}
         size={30}
         iconColor={INK}

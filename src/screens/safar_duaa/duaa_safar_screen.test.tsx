@@ -236,6 +236,17 @@ describe('mute and loop', () => {
     expect(flat('loop-button').backgroundColor).toBe('transparent');
   });
 
+  test('the loop button says whether it is on: checked natively, aria-pressed on the web', async () => {
+    await renderReady();
+    // The pressable host element that Paper's IconButton renders, where TalkBack and the DOM look.
+    const toggle = () => screen.getByTestId('loop-toggle');
+    for (const on of [false, true, false]) {
+      expect(propOf(toggle(), 'accessibilityState')).toMatchObject({ checked: on });
+      expect(propOf(toggle(), 'aria-pressed')).toBe(on);
+      fireEvent.press(toggle());
+    }
+  });
+
   test('every icon button has its Arabic label', async () => {
     const { state } = await renderReady();
     for (const label of [

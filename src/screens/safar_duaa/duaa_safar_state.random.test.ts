@@ -99,6 +99,17 @@ async function runSequence(seed: number, events: number) {
   let away = false;
   const recitationStarts = () =>
     player.calls.filter((c) => c === 'play:audio/dua_safar.mp3').length;
+  /** Every command that makes the recitation sound: a start, or going on after a pause. */
+  const soundCommands = () =>
+    player.calls.filter((c) => c === 'play:audio/dua_safar.mp3' || c === 'resume').length;
+  /**
+   * False from a pause the page did not ask for (the system's media controls, a call, another
+   * app taking the audio focus) until the user next does something that may start the sound: a
+   * play or pause press, or closing an ad. Meanwhile the page gives no command that sounds.
+   */
+  let pressedSincePause = true;
+  /** The platform took the audio focus away; it gives it back, and replays, at some later step. */
+  let focusLost = false;
   let frozen: ReturnType<typeof observable> | undefined;
   let frozenRenders = 0;
 
@@ -107,18 +118,28 @@ async function runSequence(seed: number, events: number) {
     s.lifecycle.emit('paused');
   };
   const userActions: (() => void | Promise<void>)[] = [
-    () => state.onPlayPressed(),
-    () => state.onPlayPressed(),
+    () => {
+      pressedSincePause = true;
+      state.onPlayPressed();
+    },
+    () => {
+      pressedSincePause = true;
+      state.onPlayPressed();
+    },
     () => {
       // A hasty second press while a start is under way starts nothing more.
       if (player.pendingPlayCount === 0) return;
+      pressedSincePause = true;
       const before = recitationStarts();
       const shows = ads.interstitials.map((ad) => ad.showCount);
       state.onPlayPressed();
       expect(recitationStarts()).toBe(before);
       expect(ads.interstitials.map((ad) => ad.showCount).slice(0, shows.length)).toEqual(shows);
     },
-    () => state.pauseAudio(),
+    () => {
+      pressedSincePause = true;
+      state.pauseAudio();
+    },
     () => state.onMutePressed(),
     () => state.onUnmutePressed(),
     () => state.onLoopChanged(),
@@ -135,11 +156,12 @@ async function runSequence(seed: number, events: number) {
       p.onScreen = false;
       // A network ignores a show of the ad it is showing already.
       p.showedEmitted = ad.showCount;
+      pressedSincePause = true;
       ad.emitDismissed();
     },
     // Leaving the app while the recitation is starting.
     () => {
-      if (player.pendingPlayCount > 0) leave();
+      if (player.pendingPlayCount + player.pendingResumeCount > 0) leave();
     },
   ];
   const systemActions: (() => void | Promise<void>)[] = [
@@ -149,7 +171,33 @@ async function runSequence(seed: number, events: number) {
     () => {
       if (player.pendingPlayCount > 0) player.rejectPlay();
     },
-    () => player.emitState(rng.pick(PLAYER_STATES)),
+    () => {
+      if (player.pendingResumeCount > 0) player.resolveResume({ reportPlaying: rng.next() < 0.8 });
+    },
+    () => {
+      if (player.pendingResumeCount > 0) player.rejectResume();
+    },
+    () => {
+      const reported = rng.pick(PLAYER_STATES);
+      if (reported === 'paused') pressedSincePause = false;
+      player.emitState(reported);
+    },
+    () => {
+      // Paused from outside: the system's media controls, a headset button, a call.
+      pressedSincePause = false;
+      player.emitState('paused');
+    },
+    () => {
+      // A transient loss of the audio focus pauses, and its return plays again by itself.
+      if (focusLost) {
+        focusLost = false;
+        player.emitState('playing');
+      } else {
+        focusLost = true;
+        pressedSincePause = false;
+        player.emitState('paused');
+      }
+    },
     () => player.emitDuration(rng.next() * 130),
     () => player.emitPosition(rng.next() * 130),
     () => {
@@ -217,12 +265,15 @@ async function runSequence(seed: number, events: number) {
     }
     const awayBefore = away;
     const startsBefore = recitationStarts();
+    const soundsBefore = soundCommands();
     const userAction = !away && rng.next() < 0.5;
     await rng.pick(userAction ? userActions : systemActions)();
     const now = observable(state);
 
     // Nothing starts the recitation while the user is away.
     if (awayBefore) expect(recitationStarts()).toBe(startsBefore);
+    // Nothing sounds after a pause from outside until a press.
+    if (!pressedSincePause) expect(soundCommands()).toBe(soundsBefore);
 
     expect(now.playCount).toBeGreaterThanOrEqual(previous.playCount);
     if (previous.interstitialFailed !== undefined) expect(now.interstitialFailed).toBeDefined();

@@ -2,10 +2,15 @@ import {
   createHarness,
   settle,
   startPlayback,
+  watchInterstitial,
   type Harness,
 } from '../../../test/duaa_safar_state_harness';
 import type { PlayerState } from '../../platform/types';
-import { MESSAGE_NO_CONNECTION, type _DuaaSafarScreenState } from './duaa_safar_state';
+import {
+  MESSAGE_NO_CONNECTION,
+  MESSAGE_PLAYBACK_FAILED,
+  type _DuaaSafarScreenState,
+} from './duaa_safar_state';
 
 /** The ad on screen was shown once, and only the next one is loading. */
 function shownOnceWithTheNextLoading(h: Harness): void {
@@ -58,10 +63,10 @@ interface OperationCall {
 function trackOperations(state: _DuaaSafarScreenState): OperationCall[] {
   const calls: OperationCall[] = [];
   for (const op of TRACKED_OPERATIONS) {
-    const original = state[op].bind(state);
-    jest.spyOn(state, op).mockImplementation(() => {
+    const original = state[op].bind(state) as (...args: unknown[]) => void;
+    jest.spyOn(state, op).mockImplementation((...args: unknown[]) => {
       calls.push({ op, flags: snapshot(state) });
-      original();
+      original(...args);
     });
   }
   return calls;
@@ -97,7 +102,7 @@ function playing(h: Harness) {
   h.player.emitState('playing');
 }
 
-const playerStates: PlayerState[] = ['stopped', 'paused', 'disposed'];
+const playerStates: PlayerState[] = ['stopped', 'disposed'];
 
 const rows: Row[] = [
   {
@@ -200,7 +205,7 @@ const rows: Row[] = [
   },
   {
     event: 'the start of playAudio fails',
-    condition: '–',
+    condition: 'an ungated start: said, and the press is served',
     arrange: (h) => {
       firstAdLoaded(h);
       h.state.playCount = 1;
@@ -211,9 +216,77 @@ const rows: Row[] = [
       await settle();
     },
     player: [],
-    after: {},
-    renders: 0,
+    after: { playRequested: false },
+    renders: 1,
     ops: [],
+    check: (h) => {
+      expect(h.services.messageBar.current).toEqual({
+        text: MESSAGE_PLAYBACK_FAILED,
+        actionLabel: 'حسنًا',
+      });
+      // No ad was watched for it: the next press is an ordinary one, ungated at playCount 1.
+      h.state.onPlayPressed();
+      expect(h.player.calls.filter((c) => c === ASSET)).toHaveLength(2);
+    },
+  },
+  {
+    event: 'the start of playAudio fails',
+    condition: 'after its interstitial closed: the next press plays it with no new ad',
+    arrange: (h) => {
+      firstAdLoaded(h);
+      h.state.onPlayPressed();
+      watchInterstitial(h.services.ads.interstitials[0]!);
+      h.loadAd();
+    },
+    act: async (h) => {
+      h.player.rejectPlay();
+      await settle();
+    },
+    player: [],
+    after: { playRequested: false },
+    renders: 1,
+    ops: [],
+    check: (h) => {
+      expect(h.services.messageBar.current?.text).toBe(MESSAGE_PLAYBACK_FAILED);
+      h.state.onPlayPressed();
+      expect(h.player.calls.filter((c) => c === ASSET)).toHaveLength(2);
+      expect(h.services.ads.interstitials.map((ad) => ad.showCount)).toEqual([1, 0]);
+    },
+  },
+  {
+    event: 'the start of playAudio ends',
+    condition: 'cut short by the page itself (a pause): nothing said',
+    arrange: (h) => {
+      firstAdLoaded(h);
+      h.state.playCount = 1;
+      h.state.onPlayPressed();
+    },
+    act: async (h) => {
+      h.state.pauseAudio();
+      await settle();
+    },
+    player: ['pause'],
+    after: { isPaused: true, playRequested: false },
+    renders: 1,
+    ops: ['pauseAudio'],
+    check: (h) => expect(h.services.messageBar.shown).toEqual([]),
+  },
+  {
+    event: 'play press',
+    condition: 'a start owed: its ad closed, then leaving the app cut it short',
+    arrange: (h) => {
+      firstAdLoaded(h);
+      h.state.onPlayPressed();
+      watchInterstitial(h.services.ads.interstitials[0]!);
+      h.services.lifecycle.emit('paused');
+      h.services.lifecycle.emit('resumed');
+    },
+    act: (h) => h.state.onPlayPressed(),
+    player: [ASSET],
+    after: { playRequested: true, isPaused: false },
+    renders: 0,
+    ops: ['playAudio'],
+    check: (h) => expect(h.services.ads.interstitials[0]!.showCount).toBe(1),
   },
   {
     event: 'play press',
@@ -255,14 +328,29 @@ const rows: Row[] = [
     player: [],
     after: { playRequested: false },
     renders: 0,
-    ops: ['showInterstitialAd'],
+    ops: ['showInterstitialAd', '_loadInterstitialAd'],
     check: (h) => {
       expect(h.services.messageBar.current).toEqual({
         text: MESSAGE_NO_CONNECTION,
         actionLabel: 'حسنًا',
       });
-      expect(h.services.ads.interstitialLoads).toHaveLength(1);
+      // The message says to try again: one new request, so that a later press may pass.
+      expect(h.services.ads.interstitialLoads).toHaveLength(2);
     },
+  },
+  {
+    event: 'showInterstitialAd',
+    condition: 'interstitialFailed true, a request under way already',
+    arrange: (h) => {
+      h.failLoad();
+      h.state.showInterstitialAd();
+    },
+    act: (h) => h.state.showInterstitialAd(),
+    player: [],
+    after: {},
+    renders: 0,
+    ops: ['showInterstitialAd', '_loadInterstitialAd'],
+    check: (h) => expect(h.services.ads.interstitialLoads).toHaveLength(2),
   },
   {
     event: 'interstitial loaded',
@@ -340,7 +428,7 @@ const rows: Row[] = [
     player: [],
     after: { interstitialFailed: true, isWaitingForAd: false, playRequested: false },
     renders: 1,
-    ops: ['showInterstitialAd'],
+    ops: ['showInterstitialAd', '_loadInterstitialAd'],
     check: (h) => expect(h.services.messageBar.current?.text).toBe(MESSAGE_NO_CONNECTION),
   },
   {
@@ -403,6 +491,28 @@ const rows: Row[] = [
     renders: 0,
     ops: ['playAudio'],
   },
+  {
+    event: 'interstitial dismissed',
+    condition: 'a pause interstitial: the recitation goes on from where it was paused',
+    arrange: (h) => {
+      firstAdLoaded(h);
+      playing(h);
+      h.player.emitPosition(23);
+      h.state.playCount = 6;
+      h.state.pauseAudio();
+      h.player.emitState('paused');
+      h.services.ads.interstitials[0]!.emitShowed();
+    },
+    act: async (h) => {
+      h.services.ads.interstitials[0]!.emitDismissed();
+      h.player.resolveResume();
+      await settle();
+    },
+    player: ['resume'],
+    after: { isInterstitialShowing: false, isPlaying: true, playCount: 7 },
+    renders: 2,
+    ops: ['playAudio'],
+  },
   ...(['pause press', 'background'] as const).flatMap((event): Row[] => {
     const act =
       event === 'pause press'
@@ -410,25 +520,44 @@ const rows: Row[] = [
         : (h: Harness) => h.services.lifecycle.emit('paused');
     const lead: Operation[] = ['pauseAudio'];
     return [
-      {
-        event,
-        condition: 'playCount ≥ 6',
-        arrange: (h) => {
-          firstAdLoaded(h);
-          playing(h);
-          h.state.playCount = 6;
-        },
-        act,
-        player: ['pause'],
-        after: { isPaused: true, isPlaying: false },
-        renders: 1,
-        ops: [...lead, 'showInterstitialAd', '_loadInterstitialAd'],
-        check: (h, calls) => {
-          const show = calls.find((c) => c.op === 'showInterstitialAd')!;
-          expect(show.flags).toMatchObject({ isPaused: false, isPlaying: true });
-          expect(h.services.ads.interstitials[0]!.showCount).toBe(1);
-        },
-      },
+      event === 'pause press'
+        ? {
+            event,
+            condition: 'playCount ≥ 6',
+            arrange: (h) => {
+              firstAdLoaded(h);
+              playing(h);
+              h.state.playCount = 6;
+            },
+            act,
+            player: ['pause'],
+            after: { isPaused: true, isPlaying: false },
+            renders: 1,
+            ops: [...lead, 'showInterstitialAd', '_loadInterstitialAd'],
+            check: (h, calls) => {
+              const show = calls.find((c) => c.op === 'showInterstitialAd')!;
+              expect(show.flags).toMatchObject({ isPaused: false, isPlaying: true });
+              expect(h.services.ads.interstitials[0]!.showCount).toBe(1);
+            },
+          }
+        : {
+            event,
+            condition: 'playCount ≥ 6: no interstitial on the way out',
+            arrange: (h) => {
+              firstAdLoaded(h);
+              playing(h);
+              h.state.playCount = 6;
+            },
+            act,
+            player: ['pause'],
+            after: { isPaused: true, isPlaying: false },
+            renders: 1,
+            ops: lead,
+            check: (h) => {
+              expect(h.services.ads.interstitials[0]!.showCount).toBe(0);
+              expect(h.services.messageBar.shown).toEqual([]);
+            },
+          },
       {
         event,
         condition: 'playCount < 6',
@@ -543,6 +672,70 @@ const rows: Row[] = [
     ops: [],
   })),
   {
+    event: 'player state report',
+    condition: 'state paused from outside (media controls, a call, focus lost), playCount 6: no ad',
+    arrange: (h) => {
+      firstAdLoaded(h);
+      playing(h);
+      h.state.playCount = 6;
+    },
+    act: (h) => h.player.emitState('paused'),
+    player: [],
+    after: { isPlaying: false, isPaused: true },
+    renders: 1,
+    ops: [],
+    check: (h) => expect(h.services.ads.interstitials[0]!.showCount).toBe(0),
+  },
+  {
+    event: 'player state report',
+    condition: 'state paused from outside, a press not yet served: dropped',
+    arrange: (h) => {
+      firstAdLoaded(h);
+      playing(h);
+      // Asked to show, but the ad never reports that it showed.
+      h.state.onPlayPressed();
+    },
+    act: (h) => h.player.emitState('paused'),
+    player: [],
+    after: { isPlaying: false, isPaused: true, playRequested: false },
+    renders: 1,
+    ops: [],
+    check: (h) => {
+      // The next ad starts nothing by itself.
+      h.loadAd();
+      expect(h.player.calls).toEqual([]);
+    },
+  },
+  {
+    event: 'player state report',
+    condition: 'state playing again by itself as the audio focus comes back',
+    arrange: (h) => {
+      playing(h);
+      h.player.emitState('paused');
+    },
+    act: (h) => h.player.emitState('playing'),
+    player: [],
+    after: { isPlaying: true },
+    renders: 1,
+    ops: [],
+  },
+  {
+    event: 'play press',
+    condition: 'after a pause from outside, playCount 3: resumes, no ad, not counted',
+    arrange: (h) => {
+      firstAdLoaded(h);
+      playing(h);
+      h.state.playCount = 3;
+      h.player.emitState('paused');
+    },
+    act: (h) => h.state.onPlayPressed(),
+    player: ['resume'],
+    after: { playRequested: true, isPaused: false, isPlaying: true },
+    renders: 1,
+    ops: ['resumeAudio'],
+    check: (h) => expect(h.services.ads.interstitials[0]!.showCount).toBe(0),
+  },
+  {
     event: 'duration report',
     condition: '125.9 s',
     act: (h) => h.player.emitDuration(125.9),
@@ -639,6 +832,61 @@ const rows: Row[] = [
   {
     event: 'connectivity report',
     condition: 'wifi',
+    act: (h) => h.services.connectivity.emit('wifi'),
+    player: [],
+    after: { connectivityResult: 'wifi' },
+    renders: 1,
+    ops: [],
+  },
+  {
+    event: 'connectivity report',
+    condition: 'back from none after a failed load: one new request',
+    arrange: (h) => {
+      h.services.connectivity.emit('none');
+      h.failLoad();
+    },
+    act: (h) => {
+      h.services.connectivity.emit('mobile');
+      h.services.connectivity.emit('wifi');
+    },
+    player: [],
+    after: { connectivityResult: 'wifi' },
+    renders: 2,
+    ops: ['_loadInterstitialAd'],
+    check: (h) => expect(h.services.ads.interstitialLoads).toHaveLength(2),
+  },
+  {
+    event: 'connectivity report',
+    condition: 'back from none while a request is under way: once more if that one fails',
+    arrange: (h) => {
+      h.services.connectivity.emit('none');
+      h.failLoad();
+      // The refusal's request, asked while offline.
+      h.state.onPlayPressed();
+    },
+    act: (h) => {
+      h.services.connectivity.emit('wifi');
+      expect(h.services.ads.interstitialLoads).toHaveLength(2);
+      h.failLoad();
+    },
+    player: [],
+    after: { connectivityResult: 'wifi' },
+    renders: 2,
+    ops: ['_loadInterstitialAd'],
+    check: (h) => {
+      expect(h.services.ads.interstitialLoads).toHaveLength(3);
+      // Only once: a further failure with the network up waits for a press or a reconnection.
+      h.failLoad();
+      expect(h.services.ads.interstitialLoads).toHaveLength(3);
+    },
+  },
+  {
+    event: 'connectivity report',
+    condition: 'back from none after a successful load: no request',
+    arrange: (h) => {
+      h.services.connectivity.emit('none');
+      h.loadAd();
+    },
     act: (h) => h.services.connectivity.emit('wifi'),
     player: [],
     after: { connectivityResult: 'wifi' },

@@ -1,4 +1,5 @@
 import {
+  continuePlayback,
   createHarness,
   settle,
   startPlayback,
@@ -12,6 +13,7 @@ import {
   _DuaaSafarScreenState,
   MESSAGE_ACTION,
   MESSAGE_NO_CONNECTION,
+  MESSAGE_PLAYBACK_FAILED,
   MESSAGE_TRY_LATER,
 } from './duaa_safar_state';
 
@@ -193,13 +195,15 @@ describe('refused starts', () => {
     expect(h.player.calls).toEqual([]);
   });
 
-  it('refuses every gated press after the first load failed, each bar replacing the last', () => {
+  it('refuses gated presses while loads fail, each bar replacing the last', () => {
     const h = createHarness();
     h.failLoad();
     const clearAll = jest.spyOn(h.services.messageBar, 'clearAll');
     const show = jest.spyOn(h.services.messageBar, 'show');
     h.state.onPlayPressed();
+    h.failLoad();
     h.services.connectivity.emit('wifi');
+    h.failLoad();
     h.state.onPlayPressed();
     expect(h.services.messageBar.shown.map((m) => m.text)).toEqual([
       MESSAGE_NO_CONNECTION,
@@ -211,9 +215,31 @@ describe('refused starts', () => {
     expect(clearAll.mock.invocationCallOrder[1]!).toBeGreaterThan(
       show.mock.invocationCallOrder[0]!,
     );
-    // No retry: the failed load stays the last one.
-    expect(h.services.ads.interstitialLoads).toHaveLength(1);
     expect(h.player.calls).toEqual([]);
+  });
+
+  it('tries again: a refused press and a connection back each request one more, one at a time', async () => {
+    const h = createHarness();
+    h.failLoad();
+    h.state.onPlayPressed();
+    h.state.onPlayPressed();
+    // Refused twice while one new request is under way: still just that one.
+    expect(h.services.ads.interstitialLoads).toHaveLength(2);
+    h.failLoad();
+
+    // No connection, then one: the page asks again, and the next press gets past the gate.
+    h.services.connectivity.emit('none');
+    expect(h.services.ads.interstitialLoads).toHaveLength(2);
+    h.services.connectivity.emit('wifi');
+    expect(h.services.ads.interstitialLoads).toHaveLength(3);
+    const ad = h.loadAd();
+    // Nothing plays by itself when it arrives: the refused presses were served by their bars.
+    expect(h.player.calls).toEqual([]);
+    h.state.onPlayPressed();
+    expect(ad.showCount).toBe(1);
+    watchInterstitial(ad);
+    await startPlayback(h);
+    expect(h.state).toMatchObject({ playCount: 1, isPlaying: true });
   });
 
   it('still plays ungated starts after a failed load', async () => {
@@ -258,16 +284,30 @@ describe('pauses', () => {
     expect(h.state).toMatchObject({ isPaused: true, isPlaying: false });
   });
 
-  it('restarts through playAudio when the pause interstitial closes, and counts it', async () => {
+  it('goes on from where it was paused when the pause interstitial closes, and counts it', async () => {
     const h = createHarness();
     const ad = h.loadAd();
     h.state.playCount = 6;
     h.player.emitState('playing');
+    h.player.emitPosition(31.4);
     h.state.pauseAudio();
     h.player.emitState('paused');
     watchInterstitial(ad);
+    // Resumed, not played again: a play of the same source starts it from 0:00.
+    expect(h.player.calls).toEqual(['pause', 'resume']);
+    await continuePlayback(h);
+    expect(h.state).toMatchObject({ playCount: 7, isPaused: true, isPlaying: true, position: 31 });
+  });
+
+  it('closed while the pause left nothing to go on with (nothing had played), it starts afresh', async () => {
+    const h = createHarness();
+    const ad = h.loadAd();
+    h.state.playCount = 6;
+    h.state.pauseAudio();
+    watchInterstitial(ad);
+    expect(h.player.calls).toEqual(['pause', ASSET]);
     await startPlayback(h);
-    expect(h.state).toMatchObject({ playCount: 7, isPaused: true, isPlaying: true });
+    expect(h.state.playCount).toBe(7);
   });
 
   it('shows the held interstitial again when the next one has not loaded yet', () => {
@@ -290,19 +330,21 @@ describe('pauses', () => {
     expect(h.services.messageBar.current?.text).toBe(MESSAGE_TRY_LATER);
   });
 
-  it.each([
-    [0, 0],
-    [6, 1],
-  ])(
-    'going to the background while idle at playCount %i pauses (%i interstitials)',
-    (count, shows) => {
-      const h = createHarness();
-      const ad = h.loadAd();
-      h.state.playCount = count;
-      h.services.lifecycle.emit('paused');
-      expect(h.player.calls).toEqual(['pause']);
-      expect(h.state.isPaused).toBe(true);
-      expect(ad.showCount).toBe(shows);
+  it.each([[0], [6], [9]])(
+    'going to the background at playCount %i pauses and shows no interstitial or bar',
+    (count) => {
+      for (const failed of [false, true]) {
+        const h = createHarness();
+        const ad = failed ? undefined : h.loadAd();
+        if (failed) h.failLoad();
+        h.state.playCount = count;
+        h.player.emitState('playing');
+        h.services.lifecycle.emit('paused');
+        expect(h.player.calls).toEqual(['pause']);
+        expect(h.state).toMatchObject({ isPaused: true, isPlaying: false });
+        expect(ad?.showCount ?? 0).toBe(0);
+        expect(h.services.messageBar.shown).toEqual([]);
+      }
     },
   );
 });
@@ -342,7 +384,7 @@ describe('an interstitial is not a background', () => {
     showOverTheApp(h, ad);
     expect(ad.showCount).toBe(1);
     expect(h.services.ads.interstitialLoads).toHaveLength(2);
-    await startPlayback(h);
+    await continuePlayback(h);
     expect(h.state).toMatchObject({ playCount: 7, isPlaying: true });
   });
 
@@ -387,8 +429,8 @@ describe('an interstitial is not a background', () => {
   });
 });
 
-describe('a pause drops the press it has not served', () => {
-  it('hidden while the start after the ad is under way: the next ad starts nothing, a press plays', async () => {
+describe('a pause drops the press it has not served; a watched ad pays for its start', () => {
+  it('hidden while the start after the ad is under way: the next ad starts nothing, a press plays it with no new ad', async () => {
     const h = createHarness();
     const first = h.loadAd();
     h.state.onPlayPressed();
@@ -406,14 +448,77 @@ describe('a pause drops the press it has not served', () => {
       playCount: 0,
     });
 
-    // Back on the page: one press plays, through the gate, since the cut start was not counted.
+    // Back on the page: one press plays the start its ad paid for, with no second ad.
     h.services.lifecycle.emit('resumed');
     h.state.onPlayPressed();
-    const next = h.services.ads.interstitials[1]!;
-    expect(next.showCount).toBe(1);
-    watchInterstitial(next);
+    expect(h.player.calls).toEqual([ASSET, 'pause', ASSET]);
+    expect(h.services.ads.interstitials.map((ad) => ad.showCount)).toEqual([1, 0]);
     await startPlayback(h);
     expect(h.state).toMatchObject({ playCount: 1, isPlaying: true, isPaused: false });
+
+    // Paid once: once it has ended the schedule goes on (start 2 is ungated, start 4 gated).
+    h.player.emitState('completed');
+    for (const start of [2, 3]) {
+      h.state.onPlayPressed();
+      await startPlayback(h);
+      expect(h.state.playCount).toBe(start);
+      h.player.emitState('completed');
+    }
+    h.state.onPlayPressed();
+    expect(h.services.ads.interstitials[1]!.showCount).toBe(1);
+  });
+
+  it('a start that fails after its ad says so, and each retry plays with no new ad', async () => {
+    const h = createHarness();
+    const ad = h.loadAd();
+    h.state.onPlayPressed();
+    watchInterstitial(ad);
+    h.loadAd();
+    for (let attempt = 1; attempt <= 3; attempt++) {
+      h.player.rejectPlay(new Error('Playback error (code 4)'));
+      await settle();
+      expect(h.services.messageBar.current).toEqual({
+        text: MESSAGE_PLAYBACK_FAILED,
+        actionLabel: MESSAGE_ACTION,
+      });
+      expect(h.state).toMatchObject({ isPlaying: false, playCount: 0, playRequested: false });
+      h.state.onPlayPressed();
+    }
+    expect(h.services.ads.interstitials.map((a) => a.showCount)).toEqual([1, 0]);
+    await startPlayback(h);
+    expect(h.state).toMatchObject({ playCount: 1, isPlaying: true });
+    expect(h.services.messageBar.shown.map((m) => m.text)).toEqual(
+      Array<string>(3).fill(MESSAGE_PLAYBACK_FAILED),
+    );
+  });
+
+  it('a start that the page cut short (pause, stop, a newer start, disposal) says nothing', async () => {
+    const cut: ((h: Harness) => void)[] = [
+      (h) => h.state.pauseAudio(),
+      (h) => h.services.lifecycle.emit('paused'),
+      (h) => {
+        h.state.stopAudio();
+        // As the adapter's stop does (the fake's leaves its starts pending).
+        h.player.rejectPlay(new Error('playback not started: stopped'));
+      },
+      (h) => {
+        // The ad of a press whose start is under way is closed: its start supersedes this one.
+        const ad = h.services.ads.interstitials[0]!;
+        h.state.showInterstitialAd();
+        watchInterstitial(ad);
+        h.player.rejectPlay(new Error('playback not started: superseded by a new play'));
+      },
+      (h) => h.state.dispose(),
+    ];
+    for (const end of cut) {
+      const h = createHarness();
+      h.loadAd();
+      h.state.playCount = 1;
+      h.state.onPlayPressed();
+      end(h);
+      await settle();
+      expect(h.services.messageBar.shown).toEqual([]);
+    }
   });
 });
 
@@ -438,7 +543,7 @@ describe('nothing to resume: one press starts', () => {
     h.player.emitState('playing');
     h.state.pauseAudio();
     watchInterstitial(ad);
-    await startPlayback(h);
+    await continuePlayback(h);
     finishRecitation(h);
     expect(h.state).toMatchObject({ isPaused: true, isPlaying: false, playCount: 7 });
     const callsBefore = h.player.calls.length;

@@ -26,6 +26,8 @@ export const MESSAGE_NO_CONNECTION =
   'تعذّر تشغيل الصوت. الرجاء التحقق من اتصال الشبكة والمحاولة مرة أخرى.';
 export const MESSAGE_TRY_LATER = 'عذرًا، لا يمكن تشغيل المقطع الصوتي حاليًا. أعد المحاولة لاحقًا.';
 export const MESSAGE_ACTION = 'حسنًا';
+/** A start the player could not make: a missing, broken or stalled recording. */
+export const MESSAGE_PLAYBACK_FAILED = 'تعذّر تشغيل التلاوة. أعد المحاولة.';
 export const MIN_FONT_SIZE = 20;
 export const MAX_FONT_SIZE = 60;
 const FONT_SIZE_STEP = 5;
@@ -85,6 +87,20 @@ export class _DuaaSafarScreenState extends ScreenState {
   private hasRecitationToResume = false;
   /** Starts asked of the player that have neither begun playing nor failed yet. */
   private startsUnderWay = 0;
+  /**
+   * Moved on by each command of the page's own that ends a start under way (a pause, a stop, a
+   * newer start): a start that ends otherwise has failed, and the user is told.
+   */
+  private startEpoch = 0;
+  /**
+   * An interstitial was watched for a start that has not played yet (it failed, or leaving the app
+   * cut it short): the next press plays it without another ad.
+   */
+  private startOwed = false;
+  /** One interstitial request at a time. */
+  private interstitialLoading = false;
+  /** The connection came back while a request was under way: if that one fails, ask once more. */
+  private reloadIfLoadFails = false;
 
   constructor(services: Services) {
     super(services);
@@ -141,6 +157,12 @@ export class _DuaaSafarScreenState extends ScreenState {
     // ad again and start a second recitation under it.
     if (this.isStartUnderWay()) return;
     this.playRequested = true;
+    if (this.startOwed) {
+      // Its ad was watched already: the press gets the start it paid for.
+      this.isPaused = false;
+      this.playAudio();
+      return;
+    }
     if (this.interstitialAd === undefined && this.interstitialFailed === undefined) {
       this.setState(() => {
         this.isWaitingForAd = true;
@@ -169,23 +191,47 @@ export class _DuaaSafarScreenState extends ScreenState {
     return this.startsUnderWay > 0 || this.interstitialsInFront.size > 0 || this.isWaitingForAd;
   }
 
+  /**
+   * Starts the recitation, counted. After a pause (the pause interstitial's dismissal) it goes on
+   * from where the pause left it rather than from 0:00.
+   */
   playAudio(): void {
     if (!this.mounted) return;
     this.startsUnderWay += 1;
-    const settled = () => {
-      this.startsUnderWay -= 1;
-    };
-    this.audioPlayer.play(RECITATION_ASSET).then(() => {
-      settled();
-      if (!this.mounted) return;
-      this.hasRecitationToResume = true;
-      this.setState(() => {
-        this.isPlaying = true;
-        // The press that asked for this start is served; a later ad result must not start it again.
-        this.playRequested = false;
-      });
-      this.playCount += 1;
-    }, settled);
+    const epoch = ++this.startEpoch;
+    const start = this.hasRecitationToResume
+      ? this.audioPlayer.resume()
+      : this.audioPlayer.play(RECITATION_ASSET);
+    start.then(
+      () => {
+        this.startsUnderWay -= 1;
+        if (!this.mounted) return;
+        this.hasRecitationToResume = true;
+        this.startOwed = false;
+        this.setState(() => {
+          this.isPlaying = true;
+          // The press that asked for this start is served; a later ad result must not start it again.
+          this.playRequested = false;
+        });
+        this.playCount += 1;
+      },
+      () => {
+        this.startsUnderWay -= 1;
+        // Cut short by the page itself (a pause, a stop, a newer start): nothing to say.
+        if (!this.mounted || epoch !== this.startEpoch) return;
+        this.onStartFailed();
+      },
+    );
+  }
+
+  /** The player could not start: say so; a watched ad stays owed, so a retry costs none. */
+  private onStartFailed(): void {
+    this.services.messageBar.clearAll();
+    this.services.messageBar.show(MESSAGE_PLAYBACK_FAILED, MESSAGE_ACTION);
+    this.setState(() => {
+      // Served by the message: no later ad result starts it unasked.
+      this.playRequested = false;
+    });
   }
 
   resumeAudio(): void {
@@ -204,11 +250,16 @@ export class _DuaaSafarScreenState extends ScreenState {
     });
   }
 
-  pauseAudio(): void {
+  /**
+   * The pause button, or leaving the app. Only the button shows the pause interstitial: the ad
+   * network forbids one on the way out of the app or in the background.
+   */
+  pauseAudio(cause: 'press' | 'leaving' = 'press'): void {
     if (!this.mounted) return;
     // The player's pause also ends a start still under way; its failure path retries nothing.
+    this.startEpoch += 1;
     ignore(this.audioPlayer.pause());
-    if (this.playCount >= PAUSE_AD_THRESHOLD) this.showInterstitialAd();
+    if (cause === 'press' && this.playCount >= PAUSE_AD_THRESHOLD) this.showInterstitialAd();
     // A pause drops any press not yet served, so no later ad result starts the recitation
     // unseen (say, hidden in the background); back on the page, a press plays.
     this.playRequested = false;
@@ -237,6 +288,7 @@ export class _DuaaSafarScreenState extends ScreenState {
 
   stopAudio(): void {
     if (!this.mounted) return;
+    this.startEpoch += 1;
     ignore(this.audioPlayer.stop());
     ignore(this.audioPlayer.seek(0));
     this.setState(() => {
@@ -319,11 +371,14 @@ export class _DuaaSafarScreenState extends ScreenState {
       this.services.messageBar.clearAll();
       this.services.messageBar.show(text, MESSAGE_ACTION);
       this.playRequested = false;
+      // The message says to try again: a new ad may have come by then.
+      this._loadInterstitialAd();
     }
   }
 
   _loadInterstitialAd(): void {
-    if (!this.mounted) return;
+    if (!this.mounted || this.interstitialLoading) return;
+    this.interstitialLoading = true;
     this.services.ads.loadInterstitial(this.services.ads.unitIds.supplicationInterstitialUnitId, {
       onLoaded: (ad) => this.onInterstitialLoaded(ad),
       onFailedToLoad: () => this.onInterstitialFailedToLoad(),
@@ -331,6 +386,8 @@ export class _DuaaSafarScreenState extends ScreenState {
   }
 
   onInterstitialLoaded(ad: Interstitial): void {
+    this.interstitialLoading = false;
+    this.reloadIfLoadFails = false;
     if (!this.mounted) {
       // Nobody else will ever release it.
       ad.release();
@@ -365,6 +422,7 @@ export class _DuaaSafarScreenState extends ScreenState {
   }
 
   onInterstitialFailedToLoad(): void {
+    this.interstitialLoading = false;
     if (!this.mounted) return;
     this.interstitialFailed = true;
     this.setState(() => {
@@ -376,6 +434,11 @@ export class _DuaaSafarScreenState extends ScreenState {
         this.isWaitingForAd = false;
       }
     });
+    if (this.reloadIfLoadFails) {
+      // It was asked while offline; the network has come back since.
+      this.reloadIfLoadFails = false;
+      this._loadInterstitialAd();
+    }
   }
 
   onInterstitialShowed(ad: Interstitial): void {
@@ -384,13 +447,18 @@ export class _DuaaSafarScreenState extends ScreenState {
     this.interstitialsInFront.add(ad);
     this.isInterstitialShowing = true;
     // isPaused stays as it is; isPlaying follows from the player's paused report.
-    if (this.isPlaying) ignore(this.audioPlayer.pause());
+    if (this.isPlaying) {
+      this.startEpoch += 1;
+      ignore(this.audioPlayer.pause());
+    }
   }
 
   onInterstitialDismissed(ad: Interstitial): void {
     if (!this.mounted) return;
     this.interstitialsOnScreen.delete(ad);
     this.interstitialsInFront.delete(ad);
+    // Watched: this start is paid for until it plays, whatever cuts it short.
+    this.startOwed = true;
     this.playAudio();
     this.isInterstitialShowing = false;
     this.releaseIfUnused(ad);
@@ -431,6 +499,14 @@ export class _DuaaSafarScreenState extends ScreenState {
     else if (state !== 'paused') this.hasRecitationToResume = false;
     this.setState(() => {
       this.isPlaying = state === 'playing';
+      if (state === 'paused') {
+        // Whoever paused it (this page, the browser's or the system's media controls, a call,
+        // another app taking the audio focus), it is this page's pause: the next press resumes
+        // it, with no ad and no new start, and nothing waiting starts it unasked.
+        this.isPaused = true;
+        this.playRequested = false;
+        this.isWaitingForAd = false;
+      }
     });
     if (state === 'completed') this.stopAudio();
   }
@@ -451,9 +527,14 @@ export class _DuaaSafarScreenState extends ScreenState {
 
   onConnectivityChanged(kind: ConnectivityKind): void {
     if (!this.mounted) return;
+    const cameBack = this.connectivityResult === 'none' && kind !== 'none';
     this.setState(() => {
       this.connectivityResult = kind;
     });
+    if (!cameBack) return;
+    // A load that failed or may fail for want of a network: with one back, the next press may pass.
+    if (this.interstitialLoading) this.reloadIfLoadFails = true;
+    else if (this.interstitialFailed === true) this._loadInterstitialAd();
   }
 
   onLifecycleChanged(state: LifecycleState): void {
@@ -463,6 +544,6 @@ export class _DuaaSafarScreenState extends ScreenState {
     // onHostPause): from the show to the dismissal (or the failure to show) that is the ad, not
     // the user leaving. Whatever that background would pause is paused by the showed handler.
     if (this.interstitialsInFront.size > 0) return;
-    if (state === 'paused') this.pauseAudio();
+    if (state === 'paused') this.pauseAudio('leaving');
   }
 }
