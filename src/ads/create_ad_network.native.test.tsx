@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { actAsync } from '../../test/rendered';
 import type { AdNetwork, AdSize, Banner, Interstitial } from './ad_network';
-import { createAdNetwork } from './create_ad_network.native';
+import { createAdNetwork } from './create_ad_network';
 
 jest.mock('react-native-google-mobile-ads', () => {
   // A mock factory cannot close over imports; jest.requireActual is what it may call.
