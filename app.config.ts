@@ -124,8 +124,8 @@ def adIdsVariant = (findProperty('${VARIANT_PROPERTY}') ?: 'debug').toString()
  * are gone. React Native follows both itself: the host reads the display metrics again and lays
  * every surface out anew when the scaled density changes, and the root view's layout listener
  * sends the new dimensions to JS (react-native 0.88.1, ReactAndroid/.../runtime/ReactHostImpl.kt
- * onConfigurationChanged, ReactRootView.java checkForDeviceDimensionsChanges, DeviceInfoModule.kt
- * onHostResume). expo-localization already declares locale and layoutDirection.
+ * onConfigurationChanged, ReactAndroid/.../ReactRootView.java checkForDeviceDimensionsChanges,
+ * ReactAndroid/.../DeviceInfoModule.kt onHostResume). expo-localization already declares locale and layoutDirection.
  */
 export const KEPT_CONFIG_CHANGES = ['fontScale', 'density', 'locale', 'layoutDirection'];
 
@@ -211,7 +211,7 @@ function appConfigFor(adIds: AdIds): ExpoConfig {
         },
       ],
       // The recitation never plays in the background and nothing records: no media service, no
-      // microphone (node_modules/expo-audio/plugin/build/withAudio.js adds both by default).
+      // microphone (expo-audio 58.0.12, plugin/build/withAudio.js adds both by default).
       [
         'expo-audio',
         {

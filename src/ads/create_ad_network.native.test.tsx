@@ -8,7 +8,7 @@ jest.mock('react-native-google-mobile-ads', () => {
   // A mock factory cannot close over imports; jest.requireActual is what it may call.
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  // As ReactNativeGoogleMobileAdsBannerAdViewManager.java: the view requests an ad when its props
+  // As react-native-google-mobile-ads 17.5.0, android/.../ReactNativeGoogleMobileAdsBannerAdViewManager.java: the view requests an ad when its props
   // are first set and again when its unit or size props change; dropping it destroys the ad.
   const requests: { unitId: string; size: string; width?: number }[] = [];
   const destroyed: string[] = [];
@@ -46,7 +46,7 @@ jest.mock('react-native-google-mobile-ads', () => {
     calls.push('initialize');
     return Promise.resolve([]);
   });
-  // As ReactNativeGoogleMobileAdsModule.kt: the configuration is applied before the promise resolves.
+  // As react-native-google-mobile-ads 17.5.0, android/src/classic/.../ReactNativeGoogleMobileAdsModule.kt: the configuration is applied before the promise resolves.
   const setRequestConfiguration = jest.fn((config: object) => {
     calls.push(`configure:${JSON.stringify(config)}`);
     return Promise.resolve();

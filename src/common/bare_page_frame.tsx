@@ -20,7 +20,7 @@ export interface BarePageFrameProps {
 export function BarePageFrame({ children, actions, goBack }: BarePageFrameProps) {
   // Android draws edge to edge: the body, with the banners at its bottom, ends above the navigation
   // bar. The top bar pads itself below the status bar (Paper's Appbar.Header reads the same insets,
-  // node_modules/react-native-paper/src/components/Appbar/AppbarHeader.tsx). On the web all are 0.
+  // react-native-paper 5.15.4, src/components/Appbar/AppbarHeader.tsx). On the web all are 0.
   const insets = useSafeAreaInsets();
   const bodyInsets = {
     marginBottom: insets.bottom,

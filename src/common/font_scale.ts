@@ -1,7 +1,7 @@
 /**
  * The user's text size on Android. React Native draws a text at its size times the system font
- * scale, capped by `maxFontSizeMultiplier` when that is 1 or more (ReactAndroid
- * views/text/TextAttributes.kt, uimanager/PixelUtil.kt toPixelFromSP). Android 14 and later scale
+ * scale, capped by `maxFontSizeMultiplier` when that is 1 or more (react-native
+ * 0.88.1, ReactAndroid/.../uimanager/PixelUtil.kt toPixelFromSP, and .../views/text/TextAttributes.kt). Android 14 and later scale
  * large sizes by less than the factor, so the linear rule here is the most a text can grow.
  */
 export function scaledFontSize(

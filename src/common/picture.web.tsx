@@ -6,7 +6,7 @@ import type { PictureComponent, PictureProps } from './picture.types';
  * the parser with the page and drawn by the first paint, and nothing about a picture renders
  * twice. react-native-web's Image asks for its picture only from an effect after mounting, and
  * each one renders again twice, as loading and as loaded, even when the picture is in already
- * (the useEffect in react-native-web/dist/exports/Image/index.js): on home that was a third of
+ * (the useEffect in react-native-web 0.21.4, dist/exports/Image/index.js): on home that was a third of
  * the tiles' render, before their first frame. The development server gives a bare asset id
  * rather than a URL; that goes to react-native-web's Image.
  */

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import type { TurningViewComponent } from './turning_view.types';
 
 // The web turns it with a CSS animation, as react-native-web's own ActivityIndicator does
-// (react-native-web/dist/exports/ActivityIndicator/index.js): no script runs each frame while the
+// (react-native-web 0.21.4, dist/exports/ActivityIndicator/index.js): no script runs each frame while the
 // app starts, and Animated (with the lists it brings) stays out of the first load. The keyframes
 // must go through StyleSheet.create: react-native-web drops them from an inline style.
 const keyframes = [

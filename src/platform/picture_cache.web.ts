@@ -8,7 +8,7 @@ import type { PictureModule } from './types';
  * its first frame: an img finds them in the document's memory cache, decoded (react-native-web's
  * ImageLoader decodes before it resolves, dist/modules/ImageLoader/index.js), and so does
  * react-native-web's Image, which starts out loaded for a URI its loader has seen (its useState
- * initialiser, dist/exports/Image/index.js). Without it a picture is asked for only once its
+ * initialiser; react-native-web 0.21.4, dist/exports/Image/index.js). Without it a picture is asked for only once its
  * element mounts, after the frame that shows the tile, and drawn a frame or two later. A picture
  * that fails is asked for again by the element that shows it.
  */

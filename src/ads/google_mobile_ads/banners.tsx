@@ -6,7 +6,7 @@ import type { AdSize, Banner, BannerListener } from '../ad_network';
 /*
  * Banners. The library's banner is a view that requests its ad when its props are first set, and
  * again whenever its unit or size props change (onAfterUpdateTransaction -> requestAd in
- * node_modules/react-native-google-mobile-ads/android/.../ReactNativeGoogleMobileAdsBannerAdViewManager.java);
+ * react-native-google-mobile-ads 17.5.0, android/.../ReactNativeGoogleMobileAdsBannerAdViewManager.java);
  * dropping the view destroys the ad (onDropViewInstance), and a native view cannot move to another
  * parent. So the request is made by the view that shows the ad: the slot mounts the banner's
  * BannerView in its reserved box from the start, load() lets that view mount the library's banner

@@ -15,7 +15,7 @@ function answerOf(info: AdsConsentInfo): ConsentAnswer {
 }
 
 // AdsConsent.gatherConsent = requestInfoUpdate + loadAndShowConsentFormIfRequired
-// (node_modules/react-native-google-mobile-ads/src/AdsConsent.ts).
+// (react-native-google-mobile-ads 17.5.0, src/AdsConsent.ts).
 export const adsConsent: ConsentSdk = {
   gather: async () => answerOf(await AdsConsent.gatherConsent()),
   stored: async () => answerOf(await AdsConsent.getConsentInfo()),

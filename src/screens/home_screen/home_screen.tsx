@@ -150,7 +150,7 @@ function TileTitle({ testID, title, room }: { testID: string; title: string; roo
   return (
     // In the user's larger text the title wraps onto a second line; it never grows past what one
     // line fits in the tile, and Android shrinks it further where two lines would not fit its
-    // room (adjustSpannableFontToFit in ReactAndroid views/text/TextLayoutManager.kt; maxHeight
+    // room (adjustSpannableFontToFit in react-native 0.88.1, ReactAndroid/.../TextLayoutManager.kt; maxHeight
     // makes Yoga measure it "at most" that high).
     <Text
       testID={testID}

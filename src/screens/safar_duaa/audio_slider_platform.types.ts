@@ -17,7 +17,7 @@ export interface SliderFrameProps {
 /**
  * Spread on the slider after its own props. The web component also reads trackHeight and
  * thumbStyle, which the library's typings leave out
- * (node_modules/@react-native-community/slider/dist/RNCSliderNativeComponent.web.js).
+ * (@react-native-community/slider 5.2.1, dist/RNCSliderNativeComponent.web.js).
  */
 export interface PlatformSliderProps extends Pick<
   SliderProps,
