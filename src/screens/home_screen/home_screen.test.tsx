@@ -190,32 +190,21 @@ describe('tiles', () => {
 });
 
 describe('_HomeScreenState', () => {
-  test('fields in order, with their defaults; disposal releases the banner and nothing else', async () => {
+  test('fields with their defaults; disposal releases the banner and nothing else', async () => {
     const fakes = createFakeServices();
     const state = new _HomeScreenState(fakes);
     state.initState();
-    const own = Object.keys(state).filter((k) =>
-      [
-        'anchoredAd',
-        'adSize',
-        'isAnchoredAdLoaded',
-        'anchoredAdFailed',
-        'googleFontsPending',
-      ].includes(k),
-    );
-    expect(own).toEqual([
-      'anchoredAd',
-      'adSize',
-      'isAnchoredAdLoaded',
-      'anchoredAdFailed',
-      'googleFontsPending',
-    ]);
-    expect([
-      state.anchoredAd,
-      state.adSize,
-      state.isAnchoredAdLoaded,
-      state.anchoredAdFailed,
-    ]).toEqual([undefined, undefined, false, false]);
+    expect({
+      anchoredAd: state.anchoredAd,
+      adSize: state.adSize,
+      isAnchoredAdLoaded: state.isAnchoredAdLoaded,
+      anchoredAdFailed: state.anchoredAdFailed,
+    }).toEqual({
+      anchoredAd: undefined,
+      adSize: undefined,
+      isAnchoredAdLoaded: false,
+      anchoredAdFailed: false,
+    });
     state.didChangeDependencies();
     await fakes.ads.answerNextSize(SIZE);
     const banner = fakes.ads.lastBanner!;

@@ -424,7 +424,6 @@ export class _DuaaSafarScreenState extends ScreenState {
   onInterstitialFailedToLoad(): void {
     this.interstitialLoading = false;
     if (!this.mounted) return;
-    this.interstitialFailed = true;
     this.setState(() => {
       this.interstitialFailed = true;
       // A press waiting for the first load is a gated start: refuse it with the message bar
