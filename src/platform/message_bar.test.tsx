@@ -169,4 +169,36 @@ describe.each<[string, MessageBarHostComponent]>([
     advance(300);
     expect(screen.queryByTestId('message-bar')).toBeNull();
   });
+
+  test('an offer made during an undo shows once the undo has had its time, and comes back after the next', () => {
+    const bar = renderHost();
+    const UNDO = 'تم تصفير العداد';
+    const UPDATE = 'يتوفر إصدار جديد';
+    act(() => {
+      bar.show(UNDO, 'تراجع', { durationMs: 5000 });
+    });
+    advance(1500);
+    act(() => {
+      bar.showWhenFree(UPDATE, 'تحديث');
+    });
+    advance(3000);
+    expect(screen.getByText(UNDO)).toBeTruthy();
+    expect(screen.queryByText(UPDATE)).toBeNull();
+    advance(1000);
+    advance(300);
+    expect(screen.getByText(UPDATE)).toBeTruthy();
+
+    act(() => {
+      bar.show(UNDO, 'تراجع', { durationMs: 5000 });
+    });
+    advance(300);
+    expect(screen.queryByText(UPDATE)).toBeNull();
+    advance(5000);
+    advance(300);
+    expect(screen.getByText(UPDATE)).toBeTruthy();
+    // Its own 7 s, then gone for good.
+    advance(7000);
+    advance(300);
+    expect(screen.queryByTestId('message-bar')).toBeNull();
+  });
 });
