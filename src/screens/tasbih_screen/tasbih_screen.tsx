@@ -14,6 +14,7 @@ import { DEFAULT_MISBAHA, imageAssets } from '../../common/assets';
 import { BEADS } from '../../common/bead_catalogue.mjs';
 import { columnWidth } from '../../common/column';
 import { AMIRI_LINE_EM, fittingFontMultiplier } from '../../common/font_scale';
+import { useFreshPress } from '../../common/fresh_press';
 import { PageFrame } from '../../common/page_frame';
 import { CLEAR } from '../../common/palette.mjs';
 import { StandardProgress } from '../../common/progress';
@@ -85,13 +86,14 @@ function CounterBody({ state }: { state: _TasbihScreenState }) {
     SWATCH_SIZE -
     2 * MIN_GAP;
   useCountKeys(state);
+  const fresh = useFreshPress();
   const shownCount = String(state._counter ?? 0);
   const countFit = fitCount(layout.count, shownCount.length, COUNT_SIZE);
 
   return (
     <View style={styles.column} onLayout={measureBody}>
       <CounterHeading phrase={state.tasbih.phrase} room={headingRoom} />
-      <SwatchRow state={state} />
+      <SwatchRow state={state} fresh={fresh} />
 
       <View style={{ width: layout.region.width, height: layout.region.height }}>
         <Image
@@ -105,14 +107,18 @@ function CounterBody({ state }: { state: _TasbihScreenState }) {
           radius={zoneRadius(layout.reset)}
           testID="counter-reset"
           label={RESET_LABEL}
-          onPress={() => ignore(state._resetCounter())}
+          onPress={(event) => {
+            if (fresh(event)) ignore(state._resetCounter());
+          }}
         />
         <TapZone
           place={zonePlace(layout.increment)}
           radius={zoneRadius(layout.increment)}
           testID="counter-increment"
           label={INCREMENT_LABEL}
-          onPress={() => ignore(state._incrementCounter())}
+          onPress={(event) => {
+            if (fresh(event)) ignore(state._incrementCounter());
+          }}
         />
         {/* Drawn on the picture's display, which does not grow with the user's text size; a long
             count is drawn smaller, to stay on it. */}
@@ -168,7 +174,13 @@ const CounterHeading = memo(function CounterHeading({
   );
 });
 
-const SwatchRow = memo(function SwatchRow({ state }: { state: _TasbihScreenState }) {
+const SwatchRow = memo(function SwatchRow({
+  state,
+  fresh,
+}: {
+  state: _TasbihScreenState;
+  fresh: (event: unknown) => boolean;
+}) {
   return (
     <View style={styles.swatchRow}>
       {BEADS.map((swatch) => (
@@ -181,7 +193,9 @@ const SwatchRow = memo(function SwatchRow({ state }: { state: _TasbihScreenState
           centered
           background={{ borderless: true, radius: SWATCH_SIZE * 0.75, foreground: true }}
           style={styles.swatch}
-          onPress={() => ignore(state.setMisbaha(swatch.picture))}
+          onPress={(event) => {
+            if (fresh(event)) ignore(state.setMisbaha(swatch.picture));
+          }}
         >
           <View style={[styles.swatchDot, { backgroundColor: swatch.color }]} />
         </TouchableRipple>
