@@ -145,6 +145,15 @@ export interface MessageQueue {
   retryWaiting(): void;
 }
 
+/** How long what the user must act on stays up, as their accessibility settings ask. */
+export interface AccessibilityTimeouts {
+  /**
+   * How long a message with a control (an undo) should stay up: at least minimumMs, longer
+   * where the user has asked for more time to take action. Never rejects.
+   */
+  forControls(minimumMs: number): Promise<number>;
+}
+
 /** Touch feedback one can feel. Calls return at once and never fail; without a motor they do nothing. */
 export interface Haptics {
   /** A short tick, for one count. */

@@ -1,4 +1,4 @@
-import { I18nManager } from 'react-native';
+import { I18nManager, type Insets } from 'react-native';
 import {
   COUNT_RIGHT_H,
   COUNT_TOP_H,
@@ -28,6 +28,8 @@ export interface BeadLayout {
   readonly reset: ZoneBox;
   readonly increment: ZoneBox;
   readonly count: CountBox;
+  /** How far the reset zone takes touches beyond its box (Android's hit slop). */
+  readonly resetReach: Required<Insets>;
 }
 
 /** Where the count is written: its top and right edges, and the display's width left of them. */
@@ -69,6 +71,20 @@ export function fitCount(
 
 type ZoneFractions = typeof RESET_ZONE;
 
+/** The least touch target Android's and Material's guidelines ask for, in dp. */
+const MIN_TOUCH_TARGET = 48;
+
+/**
+ * The reset zone's box lines up with the picture's small button and is smaller than a finger
+ * (32 by 26 dp on a 640 dp high phone). It takes touches over at least MIN_TOUCH_TARGET each way:
+ * as much to either side, and upwards, towards the display, which takes no touches. Never
+ * downwards: the increment zone lies 0.0025 H below it, and that strip stays between them.
+ */
+function resetReach(reset: ZoneBox): Required<Insets> {
+  const side = Math.max(0, MIN_TOUCH_TARGET - reset.width) / 2;
+  return { top: Math.max(0, MIN_TOUCH_TARGET - reset.height), bottom: 0, left: side, right: side };
+}
+
 function zoneBox(zone: ZoneFractions, h: number): ZoneBox {
   return {
     width: zone.widthH * h,
@@ -103,10 +119,12 @@ export function beadLayout(
     columnWidth,
     regionHeight,
   );
+  const reset = zoneBox(RESET_ZONE, h);
   return {
     region: { width: picture.width, height: regionHeight },
     picture,
-    reset: zoneBox(RESET_ZONE, h),
+    reset,
+    resetReach: resetReach(reset),
     increment: zoneBox(INCREMENT_ZONE, h),
     count: { top: COUNT_TOP_H * h, right: COUNT_RIGHT_H * h, room: countRoom(h) },
   };

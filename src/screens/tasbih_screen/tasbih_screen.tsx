@@ -107,6 +107,7 @@ function CounterBody({ state }: { state: _TasbihScreenState }) {
           radius={zoneRadius(layout.reset)}
           testID="counter-reset"
           label={RESET_LABEL}
+          hitSlop={layout.resetReach}
           onPress={(event) => {
             if (fresh(event)) ignore(state._resetCounter());
           }}
