@@ -2,7 +2,7 @@ import type { LockedWrites } from './store_lock.types';
 import { lockOf, STORE_LOCK_NAME, type LockManagerLike } from './store_lock.web';
 
 /**
- * The Web Locks API as the spec has it (https://w3c.github.io/web-locks/), for exclusive locks:
+ * The Web Locks API as the W3C defines it (https://w3c.github.io/web-locks/), for exclusive locks:
  * one holder per name, waiting requests granted in order when it is released; `steal` releases
  * the holder at once (its request rejects with an AbortError) and grants the stealer; `query`
  * lists the held names. The lock manager is the browser's, so every tab sees the same answers.
