@@ -3,6 +3,7 @@ import { createAdNetwork } from './ads/create_ad_network';
 import { createAppFontClient } from './common/font_loader';
 import type { Services } from './common/services';
 import { appAudioPlayer, appConnectivity } from './late_adapters';
+import { accessibilityTimeouts } from './platform/accessibility_timeouts';
 import { appHaptics } from './platform/haptics';
 import { getStore } from './platform/key_value_store';
 import { appStateLifecycle } from './platform/lifecycle';
@@ -21,5 +22,6 @@ export function createAppServices(): Services {
     messageBar: appMessageBar,
     haptics: appHaptics,
     fonts: createAppFontClient(),
+    timeouts: accessibilityTimeouts,
   };
 }

@@ -7,6 +7,7 @@ import { FakeAdNetwork } from './fakes/fake_ad_network';
 import { FakeFontClient } from './fakes/fake_font_client';
 import {
   createFakeAudioPlayerFactory,
+  FakeAccessibilityTimeouts,
   FakeAudioPlayer,
   FakeConnectivity,
   FakeHaptics,
@@ -27,6 +28,7 @@ export interface FakeServices extends Services {
   readonly messageBar: FakeMessageBar;
   readonly haptics: FakeHaptics;
   readonly fonts: FakeFontClient;
+  readonly timeouts: FakeAccessibilityTimeouts;
 }
 
 export function createFakeServices(
@@ -41,6 +43,7 @@ export function createFakeServices(
       | 'messageBar'
       | 'haptics'
       | 'fonts'
+      | 'timeouts'
     >
   > & {
     autoStartPlayers?: boolean;
@@ -62,6 +65,7 @@ export function createFakeServices(
     messageBar: overrides.messageBar ?? new FakeMessageBar(),
     haptics: overrides.haptics ?? new FakeHaptics(),
     fonts: overrides.fonts ?? new FakeFontClient(),
+    timeouts: overrides.timeouts ?? new FakeAccessibilityTimeouts(),
   };
 }
 

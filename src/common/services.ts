@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 import type { AdNetwork } from '../ads/ad_network';
 import type {
+  AccessibilityTimeouts,
   AudioPlayerFactory,
   Connectivity,
   GetStore,
@@ -22,6 +23,7 @@ export interface Services {
   readonly messageBar: MessageBar;
   readonly haptics: Haptics;
   readonly fonts: FontClient;
+  readonly timeouts: AccessibilityTimeouts;
 }
 
 export const ServicesContext = createContext<Services | null>(null);

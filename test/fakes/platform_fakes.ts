@@ -15,6 +15,7 @@ import type {
   LifecycleState,
   MessageBar,
   MessageBarOptions,
+  AccessibilityTimeouts,
   PlayerState,
   ReleaseMode,
   StoreKey,
@@ -443,6 +444,32 @@ export class FakeMessageBar implements MessageBar {
   /** The bar's own timer runs out. */
   timeOut(): void {
     this.current = undefined;
+  }
+}
+
+/**
+ * The user's "time to take action", as the adapter answers it: the larger of the time asked for
+ * and the user's own (none by default). With `hold`, no answer comes until answer().
+ */
+export class FakeAccessibilityTimeouts implements AccessibilityTimeouts {
+  /** Every time asked for, in order. */
+  readonly asked: number[] = [];
+  private readonly held: (() => void)[] = [];
+
+  constructor(
+    public userTimeoutMs = 0,
+    private readonly hold = false,
+  ) {}
+
+  forControls(minimumMs: number): Promise<number> {
+    this.asked.push(minimumMs);
+    const answer = () => Math.max(minimumMs, this.userTimeoutMs);
+    if (!this.hold) return Promise.resolve(answer());
+    return new Promise((resolve) => this.held.push(() => resolve(answer())));
+  }
+
+  answer(): void {
+    this.held.splice(0).forEach((done) => done());
   }
 }
 

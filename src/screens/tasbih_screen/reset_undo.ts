@@ -2,6 +2,7 @@ import type { CloseMessageBar, MessageBar } from '../../platform/types';
 
 export const RESET_MESSAGE = 'تم تصفير العداد';
 export const UNDO_LABEL = 'تراجع';
+/** The least time the undo stays up; longer where the user's accessibility timeout asks. */
 export const UNDO_OFFER_MS = 5000;
 
 /**
@@ -14,10 +15,10 @@ export class ResetUndoOffer {
 
   constructor(private readonly bar: MessageBar) {}
 
-  offer(undo: () => void): void {
+  offer(undo: () => void, durationMs = UNDO_OFFER_MS): void {
     this.end();
     const close = this.bar.show(RESET_MESSAGE, UNDO_LABEL, {
-      durationMs: UNDO_OFFER_MS,
+      durationMs: Math.max(UNDO_OFFER_MS, durationMs),
       onAction: () => {
         // Only the offer still open undoes: a late press must not wipe newer taps.
         if (this.close !== close) return;

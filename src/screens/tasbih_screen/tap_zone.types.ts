@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { ViewStyle } from 'react-native';
+import type { GestureResponderEvent, Insets, ViewStyle } from 'react-native';
 
 export interface TapZoneProps {
   /** Size and place within the bead region. */
@@ -7,7 +7,9 @@ export interface TapZoneProps {
   radius: number;
   testID: string;
   label: string;
-  onPress: () => void;
+  onPress: (event: GestureResponderEvent) => void;
+  /** How far beyond its box the zone takes touches (Android; the web's pointer needs none). */
+  hitSlop?: Insets;
 }
 
 /** An invisible button over the bead picture; each platform draws its own press feedback. */

@@ -14,6 +14,7 @@ import { DEFAULT_MISBAHA, imageAssets } from '../../common/assets';
 import { BEADS } from '../../common/bead_catalogue.mjs';
 import { columnWidth } from '../../common/column';
 import { AMIRI_LINE_EM, fittingFontMultiplier } from '../../common/font_scale';
+import { useFreshPress } from '../../common/fresh_press';
 import { PageFrame } from '../../common/page_frame';
 import { CLEAR } from '../../common/palette.mjs';
 import { StandardProgress } from '../../common/progress';
@@ -27,7 +28,7 @@ import { naturalSizeOf } from '../../platform/picture_size';
 import { findTasbih } from './data/tasbihat';
 import type { Tasbih } from './models/tasbih';
 import { TapZone } from './tap_zone';
-import { beadLayout, physicalRight, type ZoneBox } from './tasbih_layout';
+import { beadLayout, fitCount, physicalRight, type ZoneBox } from './tasbih_layout';
 import { _TasbihScreenState } from './tasbih_screen_state';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Tasbih'>;
@@ -38,6 +39,7 @@ const BAR_HEIGHT_ESTIMATE = 64;
 /** The least gap kept on each side of the swatch row. */
 const MIN_GAP = 8;
 const HEADING_SIZE = counterHeadingText.request.size ?? 30;
+const COUNT_SIZE = countText.request.size ?? 35;
 const HEADING_LINES = 2;
 
 // Written out, not escaped: the font subsets keep the characters that appear in the sources.
@@ -84,11 +86,14 @@ function CounterBody({ state }: { state: _TasbihScreenState }) {
     SWATCH_SIZE -
     2 * MIN_GAP;
   useCountKeys(state);
+  const fresh = useFreshPress();
+  const shownCount = String(state._counter ?? 0);
+  const countFit = fitCount(layout.count, shownCount.length, COUNT_SIZE);
 
   return (
     <View style={styles.column} onLayout={measureBody}>
       <CounterHeading phrase={state.tasbih.phrase} room={headingRoom} />
-      <SwatchRow state={state} />
+      <SwatchRow state={state} fresh={fresh} />
 
       <View style={{ width: layout.region.width, height: layout.region.height }}>
         <Image
@@ -102,16 +107,22 @@ function CounterBody({ state }: { state: _TasbihScreenState }) {
           radius={zoneRadius(layout.reset)}
           testID="counter-reset"
           label={RESET_LABEL}
-          onPress={() => ignore(state._resetCounter())}
+          hitSlop={layout.resetReach}
+          onPress={(event) => {
+            if (fresh(event)) ignore(state._resetCounter());
+          }}
         />
         <TapZone
           place={zonePlace(layout.increment)}
           radius={zoneRadius(layout.increment)}
           testID="counter-increment"
           label={INCREMENT_LABEL}
-          onPress={() => ignore(state._incrementCounter())}
+          onPress={(event) => {
+            if (fresh(event)) ignore(state._incrementCounter());
+          }}
         />
-        {/* Drawn on the picture's display, which does not grow with the user's text size. */}
+        {/* Drawn on the picture's display, which does not grow with the user's text size; a long
+            count is drawn smaller, to stay on it. */}
         <Text
           testID="counter-value"
           // Read out after each change, without cutting into what the reader is saying.
@@ -121,11 +132,11 @@ function CounterBody({ state }: { state: _TasbihScreenState }) {
           style={[
             countStyle,
             styles.count,
-            { top: layout.count.top },
+            { top: countFit.top, fontSize: countFit.fontSize },
             physicalRight(layout.count.right),
           ]}
         >
-          {String(state._counter ?? 0)}
+          {shownCount}
         </Text>
       </View>
     </View>
@@ -164,7 +175,13 @@ const CounterHeading = memo(function CounterHeading({
   );
 });
 
-const SwatchRow = memo(function SwatchRow({ state }: { state: _TasbihScreenState }) {
+const SwatchRow = memo(function SwatchRow({
+  state,
+  fresh,
+}: {
+  state: _TasbihScreenState;
+  fresh: (event: unknown) => boolean;
+}) {
   return (
     <View style={styles.swatchRow}>
       {BEADS.map((swatch) => (
@@ -177,7 +194,9 @@ const SwatchRow = memo(function SwatchRow({ state }: { state: _TasbihScreenState
           centered
           background={{ borderless: true, radius: SWATCH_SIZE * 0.75, foreground: true }}
           style={styles.swatch}
-          onPress={() => ignore(state.setMisbaha(swatch.picture))}
+          onPress={(event) => {
+            if (fresh(event)) ignore(state.setMisbaha(swatch.picture));
+          }}
         >
           <View style={[styles.swatchDot, { backgroundColor: swatch.color }]} />
         </TouchableRipple>

@@ -1,4 +1,4 @@
-import { FakeStore } from '../../../test/fakes/platform_fakes';
+import { FakeAccessibilityTimeouts, FakeStore } from '../../../test/fakes/platform_fakes';
 import { createFakeServices } from '../../../test/render';
 import { findTasbih } from './data/tasbihat';
 import { RESET_MESSAGE, UNDO_LABEL, UNDO_OFFER_MS } from './reset_undo';
@@ -8,10 +8,10 @@ const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 async function loaded(
   initial: Record<string, string | number> = {},
-  options: { holdWrites?: boolean } = {},
+  options: { holdWrites?: boolean; timeouts?: FakeAccessibilityTimeouts } = {},
 ) {
   const store = new FakeStore(initial, options);
-  const services = createFakeServices({ store });
+  const services = createFakeServices({ store, timeouts: options.timeouts });
   const state = new _TasbihScreenState(services, findTasbih('1')!);
   state.initState();
   await flush();
@@ -92,6 +92,33 @@ describe('undoing a reset', () => {
     expect(renders).toHaveBeenCalledTimes(1);
     expect(store.writes.map((w) => w.value)).toEqual(['0', '17']);
     expect(store.getInt('counter1')).toBe(17);
+  });
+
+  it.each([
+    ['no time of their own', 0, 5000],
+    ['a shorter one', 3000, 5000],
+    ['a minute to take action', 60_000, 60_000],
+  ])(
+    "stays up as long as the user's accessibility timeout asks, never less than 5 s: %s",
+    async (_name, userTimeoutMs, expected) => {
+      const timeouts = new FakeAccessibilityTimeouts(userTimeoutMs);
+      const { state, bar } = await loaded({ counter1: 9 }, { timeouts });
+      await state._resetCounter();
+      expect(timeouts.asked).toEqual([UNDO_OFFER_MS]);
+      expect(bar.current?.durationMs).toBe(expected);
+    },
+  );
+
+  it('a reset before the timeout is known offers the undo for 5 s; the next one for the time asked', async () => {
+    const timeouts = new FakeAccessibilityTimeouts(30_000, true);
+    const { state, bar } = await loaded({ counter1: 9 }, { timeouts });
+    await state._resetCounter();
+    expect(bar.current?.durationMs).toBe(UNDO_OFFER_MS);
+    timeouts.answer();
+    await flush();
+    await state._incrementCounter();
+    await state._resetCounter();
+    expect(bar.current?.durationMs).toBe(30_000);
   });
 
   it('the restored count is written in turn with the taps around it', async () => {

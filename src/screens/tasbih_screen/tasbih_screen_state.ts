@@ -10,7 +10,7 @@ import {
   type Unsubscribe,
 } from '../../platform/types';
 import type { Tasbih } from './models/tasbih';
-import { ResetUndoOffer } from './reset_undo';
+import { ResetUndoOffer, UNDO_OFFER_MS } from './reset_undo';
 
 /** The traditional round of the prayer beads, for every phrase. */
 const ROUND_LENGTH = 33;
@@ -33,6 +33,8 @@ export class _TasbihScreenState extends ScreenState {
   misbaha: MisbahaPath | undefined = undefined;
   private stopWatching: Unsubscribe | undefined;
   private readonly resetUndo = new ResetUndoOffer(this.services.messageBar);
+  /** How long an undo stays up: the user's accessibility timeout once known, at least 5 s. */
+  private undoOfferMs = UNDO_OFFER_MS;
 
   constructor(
     services: Services,
@@ -58,6 +60,10 @@ export class _TasbihScreenState extends ScreenState {
     // Started together; neither waits for the other and nothing waits for them.
     void this._loadCounter();
     void this.loadMisbaha();
+    // Asked again on each opening: the user may have changed it meanwhile.
+    void this.services.timeouts.forControls(UNDO_OFFER_MS).then((ms) => {
+      this.undoOfferMs = ms;
+    });
   }
 
   async _loadCounter(): Promise<void> {
@@ -126,7 +132,8 @@ export class _TasbihScreenState extends ScreenState {
     const taken = this._counter ?? 0;
     this._counter = 0;
     this.setState();
-    if (this.mounted && taken > 0) this.resetUndo.offer(() => ignore(this._undoReset(taken)));
+    if (this.mounted && taken > 0)
+      this.resetUndo.offer(() => ignore(this._undoReset(taken)), this.undoOfferMs);
     await store.setInt(this.counterKey, 0);
   }
 

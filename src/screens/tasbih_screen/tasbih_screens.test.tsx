@@ -178,6 +178,81 @@ describe('TasbihScreen', () => {
     act(() => Dimensions.set({ window: jestWindow, screen: jestWindow }));
   });
 
+  it('draws a count too long for the display smaller, with its digits where a short one has them', async () => {
+    const jestWindow = Dimensions.get('window');
+    const phone = { width: 360, height: 640, scale: 1, fontScale: 1 };
+    Dimensions.set({ window: phone, screen: phone });
+    renderStack({ route: 'Tasbih', id: '1' }, new FakeStore({ counter1: 9007199254740991 }));
+    await flush();
+    const h = 640;
+    const { fontSize, top, right } = flatStyle('counter-value') as {
+      fontSize: number;
+      top: number;
+      right: number;
+    };
+    expect(right).toBeCloseTo(0.085 * h, 6);
+    // Sixteen of the face's widest digit (0.653 em) within the display, 0.01 H inside its edge.
+    expect(16 * 0.653 * fontSize).toBeLessThanOrEqual((0.305 - 0.01 - 0.085) * h + 1e-9);
+    expect(fontSize).toBeGreaterThanOrEqual(12);
+    expect(top + 0.626 * fontSize).toBeCloseTo(0.105 * h + 0.626 * 35, 6);
+    act(() => Dimensions.set({ window: jestWindow, screen: jestWindow }));
+  });
+
+  describe("the reset zone's touch target on Android", () => {
+    interface Box {
+      width: number;
+      height: number;
+      right: number;
+      bottom: number;
+    }
+    type Slop = { top: number; bottom: number; left: number; right: number };
+    /** A box, grown by a hit slop, as edges measured from the region's right and bottom edges. */
+    const edges = (b: Box, slop: Slop = { top: 0, bottom: 0, left: 0, right: 0 }) => ({
+      right: b.right - slop.right,
+      left: b.right + b.width + slop.left,
+      bottom: b.bottom - slop.bottom,
+      top: b.bottom + b.height + slop.top,
+    });
+
+    test.each([
+      [360, 640],
+      [411, 891],
+      [600, 1400],
+    ])(
+      'at %d×%d it takes touches over 48 dp or more each way, short of the increment zone; its own box stays',
+      async (width, height) => {
+        const jestWindow = Dimensions.get('window');
+        const phone = { width, height, scale: 1, fontScale: 1 };
+        Dimensions.set({ window: phone, screen: phone });
+        renderStack({ route: 'Tasbih', id: '1' });
+        await flush();
+        const reset = flatStyle('counter-reset') as Box;
+        const increment = flatStyle('counter-increment') as Box;
+        // The window's H, or less where the column's width limits the picture.
+        const h = increment.width / 0.2;
+        expect(h).toBeLessThanOrEqual(height);
+        expect(reset).toMatchObject({
+          width: expect.closeTo(0.05 * h, 6) as unknown,
+          height: expect.closeTo(0.04 * h, 6) as unknown,
+        });
+        const slop = propOf(screen.getByTestId('counter-reset'), 'hitSlop') as Slop;
+        // What TouchTargetHelper.kt (react-native 0.85 ReactAndroid uimanager) tests a touch
+        // against: the view's box grown by its hitSlopRect.
+        const target = edges(reset, slop);
+        expect(target.left - target.right).toBeGreaterThanOrEqual(48 - 1e-9);
+        expect(target.top - target.bottom).toBeGreaterThanOrEqual(48 - 1e-9);
+        for (const side of Object.values(slop)) expect(side).toBeGreaterThanOrEqual(0);
+        // Nothing of it reaches the increment zone below: the strip between stays a dead one.
+        const below = edges(increment);
+        expect(target.bottom).toBeGreaterThan(below.top);
+        expect(slop.bottom).toBe(0);
+        // The increment zone takes no reach of its own.
+        expect(propOf(screen.getByTestId('counter-increment'), 'hitSlop')).toBeUndefined();
+        act(() => Dimensions.set({ window: jestWindow, screen: jestWindow }));
+      },
+    );
+  });
+
   it('releases both players when the page is popped', async () => {
     const { services } = renderStack({ route: 'Tasbihat' });
     fireEvent.press(screen.getByTestId('phrase-1'));

@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Surface, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { useFreshPress } from '../../common/fresh_press';
 import { PageFrame } from '../../common/page_frame';
 import { phraseButtonText, useNamedTextStyle } from '../../common/typography';
 import type { RootStackParamList } from '../../navigation';
@@ -15,6 +16,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Tasbihat'>;
 export function TasbihatScreen({ navigation }: Props) {
   const theme = useTheme();
   const labelStyle = useNamedTextStyle(phraseButtonText);
+  const fresh = useFreshPress();
   // Paper's elevated button, built from its parts: its label is one clipped line, so a phrase in
   // the user's larger text would be cut off instead of wrapping onto a taller button.
   const shape = { borderRadius: 5 * theme.roundness };
@@ -33,7 +35,9 @@ export function TasbihatScreen({ navigation }: Props) {
               accessibilityLabel={tasbih.phrase}
               borderless
               style={[styles.entry, shape]}
-              onPress={() => navigation.push('Tasbih', { id: tasbih.id })}
+              onPress={(event) => {
+                if (fresh(event)) navigation.push('Tasbih', { id: tasbih.id });
+              }}
             >
               <Text
                 selectable={false}
