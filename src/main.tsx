@@ -41,6 +41,7 @@ export function main(): void {
   // the user's is under way: no recitation playing, no message bar (an undo offer) up.
   const stale = new StalePageReload(
     () => players.isPlaying() || appMessageBar.current()?.visible === true,
+    () => appServices.getStore().then((store) => store.written()),
   );
   const players = trackPlaying(appServices.createAudioPlayer, () => stale.mayBeIdle());
   appMessageBar.subscribe(() => stale.mayBeIdle());

@@ -131,6 +131,24 @@ describe('writing', () => {
     expect(stored('misbaha1')).toBe('assets/misbaha/purple.png');
   });
 
+  test('written() resolves once every write asked for so far has been stored or has failed', async () => {
+    const store = await createGetStore()();
+    const held = deferred();
+    storage.multiSet.mockImplementationOnce(async () => {
+      await held.promise;
+      throw new Error('disk full');
+    });
+    void store.addInt('counter1', 1);
+    let written = false;
+    const all = store.written().then(() => (written = true));
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(written).toBe(false);
+    held.resolve();
+    await all;
+    expect(written).toBe(true);
+    await expect(store.written()).resolves.toBeUndefined();
+  });
+
   test('writes reach storage in the order started, one batch at a time, latest value per key', async () => {
     const store = await createGetStore()();
     const batches: string[][] = [];

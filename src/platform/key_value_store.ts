@@ -60,6 +60,7 @@ class PersistentStore implements KeyValueStore {
   private tail: Promise<unknown> = Promise.resolve();
   private openBatch: Batch | undefined;
   private reading: Promise<void> | undefined;
+  private readonly writesUnderWay = new Set<Promise<boolean>>();
 
   constructor(
     private readonly backend: StorageBackend,
@@ -155,8 +156,19 @@ class PersistentStore implements KeyValueStore {
     }
   }
 
+  written(): Promise<void> {
+    return Promise.all([...this.writesUnderWay]).then(() => undefined);
+  }
+
   /** Resolves true once stored, false when the platform write failed. Never rejects. */
   private write(key: string, keepOnFailure: boolean): Promise<boolean> {
+    const stored = this.queueWrite(key, keepOnFailure);
+    this.writesUnderWay.add(stored);
+    void stored.then(() => this.writesUnderWay.delete(stored));
+    return stored;
+  }
+
+  private queueWrite(key: string, keepOnFailure: boolean): Promise<boolean> {
     if (!this.options.batchWrites) return this.send(new Map([[key, keepOnFailure]]));
     let batch = this.openBatch;
     if (!batch) {

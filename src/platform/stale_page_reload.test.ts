@@ -33,3 +33,25 @@ test('a page change reloads at the latest, busy or not', () => {
   page.pageChanged();
   expect(reload).toHaveBeenCalledTimes(1);
 });
+
+test('the reload waits for what must settle first, such as writes under way', async () => {
+  jest.useFakeTimers();
+  try {
+    let settled!: () => void;
+    const settle = jest.fn(() => new Promise<void>((resolve) => (settled = resolve)));
+    const page = new StalePageReload(() => false, settle);
+    const reload = jest.fn();
+    page.outdated(reload);
+    expect(settle).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(0);
+    expect(settle).toHaveBeenCalledTimes(1);
+    await Promise.resolve();
+    expect(reload).not.toHaveBeenCalled();
+    settled();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(reload).toHaveBeenCalledTimes(1);
+  } finally {
+    jest.useRealTimers();
+  }
+});

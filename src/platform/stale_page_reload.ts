@@ -8,8 +8,15 @@ export class StalePageReload {
   private reload: (() => void) | undefined;
   private reloading = false;
 
-  /** busy: whether the user is in the middle of something a reload would take away. */
-  constructor(private readonly busy: () => boolean) {}
+  /**
+   * busy: whether the user is in the middle of something a reload would take away. settle: what
+   * must end before the page goes (the store's writes under way: an undo pressed as its bar
+   * closes, a tap's count still waiting for the store's lock); without it the reload is at once.
+   */
+  constructor(
+    private readonly busy: () => boolean,
+    private readonly settle?: () => Promise<void>,
+  ) {}
 
   /** The page's version is no longer served; reload starts it again in the one that is. */
   outdated(reload: () => void): void {
@@ -30,6 +37,15 @@ export class StalePageReload {
   private reloadNow(): void {
     if (this.reloading) return;
     this.reloading = true;
-    this.reload?.();
+    const reload = this.reload;
+    if (!reload) return;
+    if (!this.settle) {
+      reload();
+      return;
+    }
+    // A task later, so what the same press or tap still does (an undo's write) is under way too.
+    setTimeout(() => {
+      this.settle!().then(reload, reload);
+    }, 0);
   }
 }

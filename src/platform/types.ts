@@ -80,6 +80,8 @@ export interface KeyValueStore {
   addInt(key: StoreKey, amount: number): Promise<boolean>;
   /** A text that failed to store is dropped again: reads see what they saw before. */
   setString(key: StoreKey, value: string): Promise<boolean>;
+  /** Resolves once every write asked for so far has been stored or has failed. Never rejects. */
+  written(): Promise<void>;
   /**
    * Reports each key whose value changed other than by this store's own writes: written by
    * another tab, or read late after a failed read.

@@ -301,6 +301,10 @@ export class FakeStore implements KeyValueStore {
     return this.store.observe(listener);
   }
 
+  written(): Promise<void> {
+    return this.store.written();
+  }
+
   /** Completes the oldest `count` held writes (all when omitted). */
   completeWrites(count?: number): void {
     const done = this.pendingWrites.splice(0, count ?? this.pendingWrites.length);
