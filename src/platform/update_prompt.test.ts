@@ -56,13 +56,14 @@ test('once shown, it is not shown again in this visit, closed or replaced', () =
 test('tells whether any of the players it made is playing, and each time none is any more', async () => {
   const created: FakeAudioPlayer[] = [];
   const stopped = jest.fn();
-  const players = trackPlaying(() => {
+  const players = trackPlaying(stopped);
+  const create = players.track(() => {
     const player = new FakeAudioPlayer();
     created.push(player);
     return player;
-  }, stopped);
-  players.create();
-  players.create();
+  });
+  create();
+  create();
   const [recitation, press] = created as [FakeAudioPlayer, FakeAudioPlayer];
   expect(players.isPlaying()).toBe(false);
   recitation.emitState('playing');
