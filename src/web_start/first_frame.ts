@@ -1,7 +1,5 @@
 import { flushSync } from 'react-dom';
-
-/** The root's attribute naming the URL whose first frame the HTML holds (scripts/prerender_first_frames.mjs). */
-const FIRST_FRAME_ATTRIBUTE = 'data-first-frame';
+import { FIRST_FRAME_ATTRIBUTE } from './first_frame_attribute';
 
 declare global {
   // Read by expo's registerRootComponent on the web (expo/src/launch/registerRootComponent.web.tsx):
