@@ -41,8 +41,20 @@ const folderRules = [
   },
   {
     target: './src/screens',
-    from: ['./src/main.tsx', './src/app_services.ts'],
+    from: [
+      './src/main.tsx',
+      './src/app_services.ts',
+      './src/app_root.tsx',
+      './src/app_root.web.tsx',
+    ],
     message: 'Screens get their services from context, not from the app root.',
+  },
+  {
+    // The web's fast start is one seam: only the web's root reaches it, so Android's path and
+    // every page read as if it were not there.
+    target: ['./src/!(web_start)/**', './src/!(app_root.web).{ts,tsx,js,mjs}'],
+    from: './src/web_start',
+    message: 'Only the web root (src/app_root.web.tsx) imports src/web_start.',
   },
 ];
 

@@ -1,4 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
+import { FIRST_FRAME_ATTRIBUTE } from '../src/web_start/first_frame_attribute';
 import { adRequestsEnded, expect, openApp, screenshot, test, visible } from './harness';
 
 // Written out here, not imported: the page is checked against the texts users must see.
@@ -74,7 +75,7 @@ const NOTE_FIRST_FRAME = `new MutationObserver((_, observer) => {
   if (!root || root.childElementCount === 0) return;
   observer.disconnect();
   window.__firstFrame = {
-    url: root.getAttribute('data-first-frame'),
+    url: root.getAttribute('${FIRST_FRAME_ATTRIBUTE}'),
     back: root.querySelector('[data-testid="back-button"]') !== null,
   };
 }).observe(document, { childList: true, subtree: true });`;

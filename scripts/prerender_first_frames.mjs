@@ -2,7 +2,8 @@
 // Writes the first frame the app draws at each of its URLs into that URL's HTML in a web export
 // (<dist>/index.html for home, <dist>/duaa-safar/index.html, …), so the top bar and the progress
 // indicator are on screen before the script has run; the app then hydrates that frame
-// (src/platform/first_frame.web.ts).
+// (src/web_start/first_frame.ts). The URLs, the phrase ids and the root's attribute are the app's
+// own (src/page_paths.ts, the phrase catalogue, src/web_start/first_frame_attribute.ts).
 //
 //   expo export --platform web --output-dir dist && node scripts/prerender_first_frames.mjs dist
 //
@@ -12,18 +13,21 @@ import { readFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { importAppModule } from './lib/app_module.mjs';
 import { chromiumArgs, contextOptions, findChromium } from './lib/chromium.mjs';
 import { serveStatic } from './lib/static_server.mjs';
 
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-export const FIRST_FRAME_ATTRIBUTE = 'data-first-frame';
+const { FIRST_FRAME_ATTRIBUTE } = await importAppModule('src/web_start/first_frame_attribute.ts');
 
 /** The app's URLs: the fixed pages and one counter per phrase of the catalogue. */
-export function appPaths() {
-  const catalogue = readFileSync(join(ROOT, 'src/screens/tasbih_screen/data/tasbihat.ts'), 'utf8');
-  const ids = [...catalogue.matchAll(/new Tasbih\('([^']+)'/g)].map((m) => m[1]);
+async function appPaths() {
+  const [{ pageUrls }, { tasbihat }] = await Promise.all([
+    importAppModule('src/page_paths.ts'),
+    importAppModule('src/screens/tasbih_screen/data/tasbihat.ts'),
+  ]);
+  const ids = tasbihat().map((phrase) => phrase.id);
   if (ids.length === 0) throw new Error('no phrase ids found in the catalogue');
-  return ['/', '/duaa-safar', '/tasbihat', ...ids.map((id) => `/tasbihat/${id}`)];
+  return pageUrls(ids);
 }
 
 // Runs in the page: keeps the root's markup and React Native for the web's rules the moment React
@@ -97,7 +101,7 @@ export async function prerenderFirstFrames(distDir) {
   try {
     const frames = [];
     // Every frame comes from the untouched template: the server answers each URL with it.
-    for (const path of appPaths()) frames.push([path, await capture(browser, url, path)]);
+    for (const path of await appPaths()) frames.push([path, await capture(browser, url, path)]);
     for (const [path, frame] of frames) {
       const file = join(dist, path, 'index.html');
       mkdirSync(dirname(file), { recursive: true });

@@ -1,8 +1,7 @@
 import { adUnitIdsFromConfig } from './ads/ad_unit_ids';
 import { createAdNetwork } from './ads/create_ad_network';
 import { createAppFontClient } from './common/font_loader';
-import type { Services } from './common/services';
-import { appAudioPlayer, appConnectivity } from './late_adapters';
+import type { StartServices } from './common/services';
 import { accessibilityTimeouts } from './platform/accessibility_timeouts';
 import { appHaptics } from './platform/haptics';
 import { getStore } from './platform/key_value_store';
@@ -10,13 +9,11 @@ import { appStateLifecycle } from './platform/lifecycle';
 import { appMessageBar } from './platform/message_bar_controller';
 import { keepAwakeWakeLock } from './platform/wake_lock';
 
-/** The real platform adapters, created once at start-up. */
-export function createAppServices(): Services {
+/** The real platform adapters every page has from the start, created once. */
+export function createAppServices(): StartServices {
   return {
     ads: createAdNetwork(adUnitIdsFromConfig()),
-    createAudioPlayer: appAudioPlayer,
     getStore,
-    connectivity: appConnectivity,
     lifecycle: appStateLifecycle,
     wakeLock: keepAwakeWakeLock,
     messageBar: appMessageBar,

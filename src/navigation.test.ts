@@ -1,6 +1,7 @@
 import { DefaultTheme } from '@react-navigation/native';
 import { PAGE_BACKGROUND } from './common/palette.mjs';
 import { createLinking, withQuery } from './navigation';
+import { pageUrls } from './page_paths';
 
 const ids = ['1', '2', '3', '4', '5', '6', '7'];
 
@@ -49,4 +50,21 @@ test.each([
 
 test("the web's home, drawn outside the navigator, stands on the navigator's own page background", () => {
   expect(PAGE_BACKGROUND).toBe(DefaultTheme.colors.background);
+});
+
+test('every URL the web export pre-renders opens its own page, home first and each counter once', () => {
+  const urls = pageUrls(ids);
+  expect(urls).toEqual(['/', '/duaa-safar', '/tasbihat', ...ids.map((id) => `/tasbihat/${id}`)]);
+  const linking = createLinking(ids);
+  const top = (url: string) => {
+    const state = linking.getStateFromPath!(url, linking.config);
+    const route = state?.routes[state.routes.length - 1];
+    return [route?.name, (route?.params as { id?: string } | undefined)?.id];
+  };
+  expect(urls.map(top)).toEqual([
+    ['Home', undefined],
+    ['DuaaSafar', undefined],
+    ['Tasbihat', undefined],
+    ...ids.map((id) => ['Tasbih', id]),
+  ]);
 });

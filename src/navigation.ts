@@ -3,6 +3,7 @@ import {
   getPathFromState as defaultGetPathFromState,
   getStateFromPath as defaultGetStateFromPath,
 } from '@react-navigation/native';
+import { PAGE_PATHS } from './page_paths';
 
 export type RootStackParamList = {
   Home: undefined;
@@ -46,12 +47,7 @@ function stackForPath(path: string, knownTasbihIds: readonly string[]): RootStat
   return { routes, index: routes.length - 1 };
 }
 
-const screensConfig = {
-  Home: '',
-  DuaaSafar: 'duaa-safar',
-  Tasbihat: 'tasbihat',
-  Tasbih: 'tasbihat/:id',
-} as const;
+const screensConfig = PAGE_PATHS satisfies Record<PageName, string>;
 
 /** Appends query text ("?a=1", or "" for none) to a path that may have a query of its own. */
 export function withQuery(path: string, query: string): string {

@@ -1,7 +1,7 @@
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { columnWidth } from '../common/column';
 import { CLEAR } from '../common/palette.mjs';
-import { useServices } from '../common/services';
+import { useStartServices } from '../common/services';
 import type { AdNetwork, AdSize, AdUnitIds, Banner, BannerListener } from './ad_network';
 
 /**
@@ -175,7 +175,7 @@ export function AnchoredBannerSlotView({
   host: AnchoredBannerHost;
   form: BannerHostForm;
 }) {
-  const { BannerView } = useServices().ads;
+  const { BannerView } = useStartServices().ads;
   const bottomLayer = form.placement === 'bottom-layer';
   const shown = shownBanner(host);
   // With no size there is nothing to reserve (home after a failure, when a later answer had none).

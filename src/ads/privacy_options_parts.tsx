@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { Icon } from '../common/icon';
-import { useServices } from '../common/services';
+import { useStartServices } from '../common/services';
 
 /** What both variants of the privacy-options action share: its name, its icon and its rule. */
 export const PRIVACY_OPTIONS_LABEL = 'خيارات الخصوصية';
@@ -11,7 +11,7 @@ export const privacyIcon = ({ size, color }: { size: number; color: string }) =>
 
 /** Whether the consent SDK says the user must have the choices at hand, and how to open them. */
 export function usePrivacyOptions(): { required: boolean; open: () => void } {
-  const { privacyOptions } = useServices().ads;
+  const { privacyOptions } = useStartServices().ads;
   const required = useSyncExternalStore(
     privacyOptions.subscribe,
     privacyOptions.isRequired,

@@ -1,4 +1,5 @@
 import type { ScreenState } from './screen_state';
+import type { StartServices } from './services';
 
 /** The end of the font loads that were pending when a page's state was initialised. */
 export class PendingFonts {
@@ -10,7 +11,7 @@ export class PendingFonts {
  * wait ends, successfully or not, isDone turns true and the state re-renders. With nothing
  * pending it is done at once, so a page whose fonts are already here never flashes a spinner.
  */
-export function startFontGate(state: ScreenState): PendingFonts {
+export function startFontGate(state: ScreenState<StartServices>): PendingFonts {
   const fonts = state.services.fonts;
   const pending = new PendingFonts();
   fonts.textStyle('Lateef');

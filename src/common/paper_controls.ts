@@ -1,11 +1,10 @@
-import type { ComponentType, ReactNode } from 'react';
+import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
 import type { Appbar } from 'react-native-paper';
-import { lateValue } from './late_value';
 
 /**
  * Paper-drawn pieces that the web's first load does without: the chunk of the pages above home
- * brings Paper and hands them in here (src/screens/pages_above_home.ts); until then the web's
- * variants stand in, drawn alike. Android has them at once.
+ * brings Paper, and the web's root hands them down here (src/app_root.web.tsx); until then the
+ * web's variants stand in, drawn alike. Android draws Paper's own from the start.
  */
 export interface PaperControls {
   readonly BackControl: ComponentType<{ onPress: () => void }>;
@@ -15,9 +14,9 @@ export interface PaperControls {
   readonly PaperRoot: ComponentType<{ children: ReactNode }>;
 }
 
-const controls = lateValue<PaperControls>();
-
-export const providePaperControls = controls.provide;
+export const PaperControlsContext = createContext<PaperControls | undefined>(undefined);
 
 /** The controls once Paper is in; undefined before. */
-export const usePaperControls = controls.use;
+export function usePaperControls(): PaperControls | undefined {
+  return useContext(PaperControlsContext);
+}

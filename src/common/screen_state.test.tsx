@@ -13,6 +13,7 @@ import { _DuaaSafarScreenState } from '../screens/safar_duaa/duaa_safar_state';
 import { TasbihScreen } from '../screens/tasbih_screen/tasbih_screen';
 import { _TasbihScreenState } from '../screens/tasbih_screen/tasbih_screen_state';
 import type { ScreenState } from './screen_state';
+import type { StartServices } from './services';
 
 const SIZE = { height: 50, width: 411 };
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -22,7 +23,7 @@ interface Page {
   route: keyof RootStackParamList;
   /** The page as the stack's one screen. */
   stackScreen: ReactElement;
-  State: { prototype: ScreenState };
+  State: { prototype: ScreenState<StartServices> };
   /** A handle shown only once the live state has re-rendered the page with its loaded content. */
   ready: string;
 }

@@ -1,17 +1,17 @@
 import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Dimensions } from 'react-native';
-import type { Services } from './services';
+import type { Services, StartServices } from './services';
 
 /**
  * Plain state object behind a page. Fields take their defaults at construction; setState applies
  * a change and schedules a render; a field assigned directly shows at the next render.
  */
-export abstract class ScreenState {
+export abstract class ScreenState<S extends StartServices = Services> {
   private readonly listeners = new Set<() => void>();
   private version = 0;
   private disposed = false;
 
-  constructor(readonly services: Services) {}
+  constructor(readonly services: S) {}
 
   get mounted(): boolean {
     return !this.disposed;
@@ -57,7 +57,9 @@ const noState = {
  * Fast Refresh run it twice). A layout effect, so the page is drawn with its state before the
  * first paint: the first render's progress indicator is never seen.
  */
-export function useScreenState<S extends ScreenState>(create: () => S): S | undefined {
+export function useScreenState<S extends ScreenState<StartServices>>(
+  create: () => S,
+): S | undefined {
   // The page's first factory: the state belongs to this mount, not to later renders' closures.
   const factory = useRef(create);
   const [state, setLive] = useState<S | undefined>(undefined);

@@ -3,14 +3,14 @@ import type { TextStyle } from 'react-native';
 import { defaultFontStyle } from './font_client';
 import type { FontFamily, TextStyleRequest } from './font_client_types';
 import { INK } from './palette.mjs';
-import { useServices } from './services';
+import { useStartServices } from './services';
 
 /**
  * A text style from the font client that re-renders its component when a variant arrives, so text
  * drawn in the default font switches to its own family.
  */
 export function useTextStyle(family: FontFamily, request?: TextStyleRequest): TextStyle {
-  const fonts = useServices().fonts;
+  const fonts = useStartServices().fonts;
   const subscribe = useCallback((listener: () => void) => fonts.subscribe(listener), [fonts]);
   const getVersion = () => fonts.getVersion();
   const version = useSyncExternalStore(subscribe, getVersion, beforeAnyFont);

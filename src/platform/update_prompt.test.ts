@@ -75,13 +75,14 @@ test('once it has had its time on the bar, it is not shown again in this visit',
 test('tells whether any of the players it made is playing, and each time none is any more', async () => {
   const created: FakeAudioPlayer[] = [];
   const stopped = jest.fn();
-  const players = trackPlaying(() => {
+  const players = trackPlaying(stopped);
+  const create = players.track(() => {
     const player = new FakeAudioPlayer();
     created.push(player);
     return player;
-  }, stopped);
-  players.create();
-  players.create();
+  });
+  create();
+  create();
   const [recitation, press] = created as [FakeAudioPlayer, FakeAudioPlayer];
   expect(players.isPlaying()).toBe(false);
   recitation.emitState('playing');

@@ -36,19 +36,17 @@ export class UpdatePrompt {
 }
 
 /**
- * Wraps a player factory to tell whether any of its players is playing now; onStopped hears
- * each time none is any more.
+ * Tells whether any player made by a factory it wraps is playing now; onStopped hears each time
+ * none is any more. The factory is wrapped when it is there: on the web it comes later, with the
+ * pages above home.
  */
-export function trackPlaying(
-  create: AudioPlayerFactory,
-  onStopped: () => void = () => undefined,
-): {
-  create: AudioPlayerFactory;
+export function trackPlaying(onStopped: () => void = () => undefined): {
+  track: (create: AudioPlayerFactory) => AudioPlayerFactory;
   isPlaying: () => boolean;
 } {
   const playing = new Set<AudioPlayer>();
   return {
-    create: () => {
+    track: (create) => () => {
       const player = create();
       player.onStateChanged((state) => {
         if (state === 'playing') playing.add(player);

@@ -1,11 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, Image, Text } from 'react-native';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { flushMicrotasks } from '../../../test/fakes/fake_ad_network';
 import { fakeVariantName, FakeFontClient } from '../../../test/fakes/fake_font_client';
 import { createFakeServices, renderWithServices, type FakeServices } from '../../../test/render';
 import { propOf, styleOf } from '../../../test/rendered';
+import { ServicesContext } from '../../common/services';
 import type { RootStackParamList } from '../../navigation';
 import { HomeScreen } from './home_screen';
 import { _HomeScreenState } from './home_screen_state';
@@ -238,5 +240,37 @@ describe('privacy options', () => {
     expect(ads().privacyOptions.shown).toBe(1);
     act(() => ads().privacyOptions.setRequired(false));
     expect(screen.queryByTestId('privacy-options-button')).toBeNull();
+  });
+});
+
+describe('drawn outside the navigator, as the web draws it first', () => {
+  test("with only the start's services it draws its tiles and says so once; the cleanup runs as they go", async () => {
+    const fonts = new FakeFontClient({ available: 'all' });
+    const {
+      createAudioPlayer: _audio,
+      connectivity: _net,
+      ...start
+    } = createFakeServices({ fonts });
+    const cleanup = jest.fn();
+    const onTilesShown = jest.fn(() => cleanup);
+    const push = jest.fn();
+    const view = render(
+      <ServicesContext.Provider value={start}>
+        <PaperProvider theme={MD3LightTheme}>
+          <HomeScreen navigation={{ push }} onTilesShown={onTilesShown} />
+        </PaperProvider>
+      </ServicesContext.Provider>,
+    );
+    expect(onTilesShown).not.toHaveBeenCalled();
+    await act(() => start.ads.answerNextSize(SIZE));
+    act(() => start.ads.lastBanner!.loaded());
+    expect(tilesShown()).toBe(true);
+    expect(onTilesShown).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('home-tile-tasbih'));
+    expect(push).toHaveBeenCalledWith('Tasbihat');
+    expect(cleanup).not.toHaveBeenCalled();
+    view.unmount();
+    expect(cleanup).toHaveBeenCalledTimes(1);
+    expect(onTilesShown).toHaveBeenCalledTimes(1);
   });
 });

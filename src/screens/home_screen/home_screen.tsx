@@ -14,11 +14,10 @@ import { fittingFontMultiplier } from '../../common/font_scale';
 import { Picture } from '../../common/picture';
 import { standardProgress } from '../../common/progress';
 import { useScreenState } from '../../common/screen_state';
-import { useServices } from '../../common/services';
+import { useStartServices } from '../../common/services';
 import { tileLabelText, useNamedTextStyle } from '../../common/typography';
 import type { TileRoute } from '../../navigation';
 import type { PictureModule } from '../../platform/types';
-import { prefetchPages } from '../prefetch_pages';
 import { _HomeScreenState } from './home_screen_state';
 import { TileSurface } from './tile_surface';
 
@@ -52,15 +51,21 @@ const TILE_TEST_IDS: Record<TileRoute, { tile: string; title: string }> = {
 // One element, so the memoised top bar keeps it; it follows the consent answer by itself.
 const privacyOptionsAction = <PrivacyOptionsAction />;
 
+export interface HomeScreenProps {
+  navigation: HomeNavigation;
+  /**
+   * Hears that the tiles are on screen (not when their pictures are in as well); may return a
+   * cleanup, run when they are gone. The web fetches the pages the tiles open then.
+   */
+  onTilesShown?: () => (() => void) | undefined;
+}
+
 /** The first page: one picture tile per feature over the anchored banner. */
-export function HomeScreen({ navigation }: { navigation: HomeNavigation }) {
-  const services = useServices();
+export function HomeScreen({ navigation, onTilesShown }: HomeScreenProps) {
+  const services = useStartServices();
   const state = useScreenState(() => new _HomeScreenState(services));
   const ready = tilesReady(state);
-  // The pages the tiles open are fetched once the tiles are on screen: not before, so the fetch
-  // does not hold up home's own start, and not once the tiles' pictures are in as well, so a slow
-  // picture cannot hold back the pages a tap needs.
-  useEffect(() => (ready ? prefetchPages() : undefined), [ready]);
+  useEffect(() => (ready ? onTilesShown?.() : undefined), [ready, onTilesShown]);
   return (
     <BarePageFrame actions={privacyOptionsAction}>
       {state && ready ? homeBody(state, navigation) : standardProgress}

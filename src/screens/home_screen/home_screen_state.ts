@@ -8,9 +8,11 @@ import {
 } from '../../ads/anchored_banner_slot';
 import { startFontGate, type PendingFonts } from '../../common/font_gate';
 import { ScreenState } from '../../common/screen_state';
+import type { StartServices } from '../../common/services';
 
 // The leading underscore is the app's naming of state classes.
-export class _HomeScreenState extends ScreenState implements AnchoredBannerHost {
+// Home needs only what every page has from the start: the web draws it before the pages' adapters.
+export class _HomeScreenState extends ScreenState<StartServices> implements AnchoredBannerHost {
   anchoredAd: Banner | undefined = undefined;
   adSize: AdSize | undefined = undefined;
   isAnchoredAdLoaded = false;

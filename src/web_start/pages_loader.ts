@@ -1,10 +1,10 @@
-import { lateValue } from '../common/late_value';
+import { lateValue } from './late_value';
 
 // The web loads the pages above home, the navigator and Paper as one chunk: a module shared by
 // two chunks would go into __common.js, loaded at start-up (@expo/metro-config serializeChunks).
 export type PagesChunk = Pick<
   typeof import('./pages_above_home'),
-  'AppNavigator' | 'currentPageName' | 'openPage'
+  'AppNavigator' | 'currentPageName' | 'openPage' | 'createPageAdapters' | 'paperControls'
 >;
 
 const pages = lateValue<PagesChunk>();
@@ -13,8 +13,8 @@ let loading: Promise<PagesChunk> | undefined;
 /** The chunk, fetched once; a failed fetch (offline without a cached copy) is asked again next time. */
 export function loadPages(): Promise<PagesChunk> {
   loading ??= import('./pages_above_home').then(
-    ({ AppNavigator, currentPageName, openPage }) => {
-      const loaded = { AppNavigator, currentPageName, openPage };
+    ({ AppNavigator, currentPageName, openPage, createPageAdapters, paperControls }) => {
+      const loaded = { AppNavigator, currentPageName, openPage, createPageAdapters, paperControls };
       pages.provide(loaded);
       return loaded;
     },

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { md3Light } from '../../common/md3_tokens';
-import type { TileSurfaceComponent, TileSurfaceProps } from './tile_surface.types';
+import { md3Light } from '../../../common/md3_tokens';
+import type { TileSurfaceComponent, TileSurfaceProps } from './types';
 
 // The web's home tile: Paper's elevated Card (MD3 elevation 1: its surface colour and shadow,
 // react-native-paper/src/components/Card/Card.tsx and Surface.tsx) around one button whose

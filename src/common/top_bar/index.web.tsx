@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { barPaddingStyle } from './bar_padding';
-import { Icon } from './icon';
-import { md3Light } from './md3_tokens';
-import { usePaperControls } from './paper_controls';
-import type { TopBarComponent, TopBarProps } from './top_bar.types';
+import { barPaddingStyle } from '../bar_padding';
+import { Icon } from '../icon';
+import { md3Light } from '../md3_tokens';
+import { usePaperControls } from '../paper_controls';
+import type { TopBarComponent, TopBarProps } from './types';
 
 // The web's top bar: Paper's small Appbar.Header with its title (MD3: 64 high, the surface colour,
 // 4 px row padding; react-native-paper/src/components/Appbar/AppbarHeader.tsx, AppbarContent.tsx)
@@ -37,7 +37,7 @@ function Back({ onPress }: { onPress: () => void }) {
           onPress={onPress}
           style={styles.touch}
         >
-          {/* Back points right in a right-to-left layout (back_control.tsx). */}
+          {/* Back points right in a right-to-left layout (../back_control.tsx). */}
           <Icon
             testID="back-arrow"
             name="arrow-back"

@@ -1,7 +1,7 @@
 import { Appbar } from 'react-native-paper';
-import { BackControl } from './back_control';
-import { barPaddingStyle } from './bar_padding';
-import type { TopBarComponent, TopBarProps } from './top_bar.types';
+import { BackControl } from '../back_control';
+import { barPaddingStyle } from '../bar_padding';
+import type { TopBarComponent, TopBarProps } from './types';
 
 /**
  * The bar's surface spans the window; its controls keep to the column's edges, next to the

@@ -1,8 +1,5 @@
 import { flushSync } from 'react-dom';
-import type { AdoptFirstFrame, StartApp } from './first_frame.types';
-
-/** The root's attribute naming the URL whose first frame the HTML holds (scripts/prerender_first_frames.mjs). */
-export const FIRST_FRAME_ATTRIBUTE = 'data-first-frame';
+import { FIRST_FRAME_ATTRIBUTE } from './first_frame_attribute';
 
 declare global {
   // Read by expo's registerRootComponent on the web (expo/src/launch/registerRootComponent.web.tsx):
@@ -17,7 +14,7 @@ const withoutTrailingSlash = (path: string) => (path.length > 1 ? path.replace(/
  * takes over the markup already on screen. A frame of another URL (a host or a worker answering
  * every URL with one page) is dropped, and the app draws afresh: hydrating it would mismatch.
  */
-export const adoptFirstFrame = function adoptFirstFrame(
+export function adoptFirstFrame(
   doc: Document = document,
   pathname: string = location.pathname,
 ): void {
@@ -36,7 +33,7 @@ export const adoptFirstFrame = function adoptFirstFrame(
   }
   root.removeAttribute(FIRST_FRAME_ATTRIBUTE);
   root.replaceChildren();
-} satisfies AdoptFirstFrame;
+}
 
 /**
  * Hydrates (or draws) the first frame within the script's own task. Left to React, the hydration
@@ -46,6 +43,6 @@ export const adoptFirstFrame = function adoptFirstFrame(
  * (hydrateRoot inside it takes a synchronous lane: requestUpdateLane and
  * getBumpedLaneForHydrationByLane in react-dom/cjs/react-dom-client.production.js).
  */
-export const startApp = function startApp(register: () => void): void {
+export function hydrateInScriptTask(register: () => void): void {
   flushSync(register);
-} satisfies StartApp;
+}

@@ -1,7 +1,6 @@
 import { Image } from 'react-native';
-import { ignore } from './ignore';
-import type { WarmPictures } from './picture_cache.types';
-import type { PictureModule } from './types';
+import { ignore } from '../platform/ignore';
+import type { PictureModule } from '../platform/types';
 
 /**
  * Fetches and decodes the pictures now, so a page that shows them once they are in draws them in
@@ -12,12 +11,12 @@ import type { PictureModule } from './types';
  * element mounts, after the frame that shows the tile, and drawn a frame or two later. A picture
  * that fails is asked for again by the element that shows it.
  */
-export const warmPictures = function warmPictures(pictures: readonly PictureModule[]): void {
+export function warmPictures(pictures: readonly PictureModule[]): void {
   for (const picture of pictures) {
     const uri = uriOf(picture);
     if (uri) ignore(Image.prefetch(uri));
   }
-} satisfies WarmPictures;
+}
 
 // The web export gives a picture as { uri, width, height }; a bare asset id (the development
 // server's form) is left to the Image.

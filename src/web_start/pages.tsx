@@ -1,14 +1,14 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { AppRootProps, CurrentPageName } from '../app_root.types';
 import { BarePageFrame } from '../common/bare_page_frame';
 import { PAGE_BACKGROUND } from '../common/palette.mjs';
-import { usePaperControls } from '../common/paper_controls';
 import { standardProgress } from '../common/progress';
+import { ServicesContext } from '../common/services';
 import type { PageName, TileRoute } from '../navigation';
-import { HomeScreen, type HomeNavigation } from './home_screen/home_screen';
-import type { AppPagesComponent, CurrentPageName } from './pages.types';
+import { HomeScreen, type HomeNavigation } from '../screens/home_screen/home_screen';
 import { loadedPages, loadPages, useLoadedPages } from './pages_loader';
+import { prefetchPages } from './prefetch_pages';
 
 // The web's first load carries home only; the navigator, the pages above home and Paper come in
 // one chunk, fetched once home's tiles are shown (pages_loader.ts). Home is drawn outside the
@@ -17,7 +17,8 @@ import { loadedPages, loadPages, useLoadedPages } from './pages_loader';
 // empty, and home is hidden while a page stands above it, as the stack hides a covered page
 // (display none: @react-navigation/native-stack/src/views/NativeStackView.tsx). A page asked for
 // before the chunk is in (a deep link, a very quick tap) shows its frame over the progress
-// indicator until the navigator draws it.
+// indicator until the navigator draws it. The pages' adapters come with the chunk and reach the
+// pages through the services around the navigator; home, outside it, does without them.
 
 /** A page asked for before the navigator was in: the URL's, or a tile's. */
 type Opening = 'url' | TileRoute;
@@ -27,8 +28,15 @@ const isHomePath = (path: string) => path.replace(/\/+$/, '') === '';
 const firstOpening = (): Opening | undefined => (isHomePath(location.pathname) ? undefined : 'url');
 
 /** The app's pages: home at once, the navigator once its chunk is in. */
-export const AppPages = function AppPages({ onPageChange }) {
+export function WebPages({
+  completeServices,
+  onPageChange,
+}: Pick<AppRootProps, 'completeServices' | 'onPageChange'>) {
   const pages = useLoadedPages();
+  const services = useMemo(
+    () => pages && completeServices(pages.createPageAdapters()),
+    [pages, completeServices],
+  );
   // The page on top as the navigator reports it; home until the navigator is in.
   const [top, setTop] = useState<PageName>('Home');
   const [opening, setOpening] = useState<Opening | undefined>(firstOpening);
@@ -83,7 +91,7 @@ export const AppPages = function AppPages({ onPageChange }) {
         } else if (!openingNow.current) open(route);
       },
     };
-    return <HomeScreen navigation={navigation} />;
+    return <HomeScreen navigation={navigation} onTilesShown={prefetchPages} />;
   }, [open]);
 
   const navigatorReady = useCallback(() => {
@@ -119,14 +127,16 @@ export const AppPages = function AppPages({ onPageChange }) {
   const waitingFrame = opening === 'url' ? !pages : opening !== undefined;
   return (
     <View style={styles.fill}>
-      {pages ? (
-        <PaperAround>
-          <pages.AppNavigator
-            home={EmptyHome}
-            onReady={navigatorReady}
-            onPageChange={pageChanged}
-          />
-        </PaperAround>
+      {pages && services ? (
+        <ServicesContext.Provider value={services}>
+          <pages.paperControls.PaperRoot>
+            <pages.AppNavigator
+              home={EmptyHome}
+              onReady={navigatorReady}
+              onPageChange={pageChanged}
+            />
+          </pages.paperControls.PaperRoot>
+        </ServicesContext.Provider>
       ) : null}
       {waitingFrame ? (
         <View style={styles.layer}>
@@ -136,40 +146,15 @@ export const AppPages = function AppPages({ onPageChange }) {
       <View style={[styles.layer, homeHidden && styles.hidden]}>{home}</View>
     </View>
   );
-} satisfies AppPagesComponent;
+}
 
 function EmptyHome() {
   return null;
 }
 
-/** Paper's provider around the pages; the chunk hands it in as it runs. */
-function PaperAround({ children }: { children: ReactNode }) {
-  const paper = usePaperControls();
-  return paper ? <paper.PaperRoot>{children}</paper.PaperRoot> : null;
-}
-
 export const currentPageName = function currentPageName() {
   return loadedPages()?.currentPageName();
 } satisfies CurrentPageName;
-
-// What Paper's provider gave the whole app besides its theme: the safe area, with the web's
-// empty insets (react-native-paper/src/core/SafeAreaProviderCompat.tsx).
-const { width, height } = Dimensions.get('window');
-const webMetrics = {
-  frame: { x: 0, y: 0, width, height },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-/** No Paper at the root: home is drawn without it, and the chunk brings it for the pages. */
-export function ToolkitRoot({ children }: { children: ReactNode }) {
-  return <SafeAreaProvider initialMetrics={webMetrics}>{children}</SafeAreaProvider>;
-}
-
-/** Paper's message bar, once the chunk has brought it; a message shown before waits in its controller. */
-export function MessageBarHost() {
-  const paper = usePaperControls();
-  return paper ? <paper.MessageBarHost /> : null;
-}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,5 +1,5 @@
 import { Image } from 'react-native';
-import { warmPictures } from './picture_cache.web';
+import { warmPictures } from './warm_pictures';
 
 describe('warmPictures (web)', () => {
   afterEach(() => jest.restoreAllMocks());

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { Card, TouchableRipple } from 'react-native-paper';
-import type { TileSurfaceComponent, TileSurfaceProps } from './tile_surface.types';
+import type { TileSurfaceComponent, TileSurfaceProps } from './types';
 
 /** A home tile's card: Paper's elevated card, the whole of it one button with a ripple. */
 export const TileSurface = function TileSurface({

@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
 
 /**
- * A value handed in once, some time after start-up (the web's chunk of the pages above home
- * brings several), and a hook that draws again when it arrives. Later hand-ins are ignored.
+ * A value handed in once, some time after start-up (the chunk of the pages above home), and a
+ * hook that draws again when it arrives. Later hand-ins are ignored.
  */
 export function lateValue<T>() {
   let value: T | undefined;

@@ -1,5 +1,0 @@
-// The web's come with the pages above home (src/screens/chunk_provision.web.ts).
-export {
-  lateAudioPlayer as appAudioPlayer,
-  lateConnectivity as appConnectivity,
-} from './platform/late_adapters';

@@ -1,2 +1,0 @@
-// Android has no pages' chunk: Paper and every adapter are in its one bundle.
-export {};
