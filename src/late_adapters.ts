@@ -5,4 +5,5 @@ import type { AudioPlayerFactory } from './platform/types';
 // Android has every adapter in its one bundle.
 export { netInfoConnectivity as appConnectivity } from './platform/connectivity';
 
-export const appAudioPlayer: AudioPlayerFactory = () => createAudioPlayer(audioAssets);
+export const appAudioPlayer: AudioPlayerFactory = (options) =>
+  createAudioPlayer(audioAssets, options);

@@ -20,7 +20,7 @@ function late(): LateAdapters {
   return held;
 }
 
-export const lateAudioPlayer: AudioPlayerFactory = () => late().createAudioPlayer();
+export const lateAudioPlayer: AudioPlayerFactory = (options) => late().createAudioPlayer(options);
 
 export const lateConnectivity: Connectivity = {
   subscribe: (listener) => late().connectivity.subscribe(listener),

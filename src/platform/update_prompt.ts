@@ -48,8 +48,8 @@ export function trackPlaying(
 } {
   const playing = new Set<AudioPlayer>();
   return {
-    create: () => {
-      const player = create();
+    create: (options) => {
+      const player = create(options);
       player.onStateChanged((state) => {
         if (state === 'playing') playing.add(player);
         else if (playing.delete(player) && playing.size === 0) onStopped();

@@ -13,6 +13,6 @@ import { MessageBarHost } from '../platform/message_bar';
 
 providePaperControls({ BackControl, AppbarAction: Appbar.Action, MessageBarHost, PaperRoot });
 provideLateAdapters({
-  createAudioPlayer: () => createAudioPlayer(audioAssets),
+  createAudioPlayer: (options) => createAudioPlayer(audioAssets, options),
   connectivity: netInfoConnectivity,
 });
