@@ -226,7 +226,9 @@ describe('the text as phrases', () => {
       expect(within(text).getByTestId(`duaa-phrase-${i + 1}`)).toBe(run);
       expect(propOf(run, 'aria-current')).toBeUndefined();
       expect(styleOf(run).backgroundColor).toBeUndefined();
-      expect(propOf(run, 'accessibilityRole') ?? propOf(run, 'role')).toBeUndefined();
+      // Not the link React Native makes of a pressable nested text by default.
+      expect(propOf(run, 'accessibilityRole')).toBe('text');
+      expect(propOf(run, 'role')).toBeUndefined();
     });
   });
 

@@ -14,8 +14,11 @@ export { DUAA_TEXT } from './supplication.mjs';
  * writes it as given: dist/modules/createDOMProps). Android has nothing to carry it: a nested
  * text reaches the native text only as spans of its style and, for the role link alone, a
  * clickable span (react-native 0.88, ReactAndroid/.../views/text/TextLayoutManager.kt,
- * TextAttributeProps.kt), and making the phrases links would split the passage into sixteen
- * links for TalkBack.
+ * TextAttributeProps.kt), and links would split the passage into sixteen for TalkBack. So each
+ * pressable run says it is text: React Native makes a pressable nested text a link unless told a
+ * role (Libraries/Text/Text.js shouldUseLinkRole); react-native-web writes no role for text
+ * (dist/modules/AccessibilityUtil/propsToAriaRole). A touch still finds its run by the span each
+ * run has (ReactTagSpan, views/text/ReactTextView.java reactTagForTouch).
  */
 export function DuaaText({
   fontSize,
@@ -36,6 +39,7 @@ export function DuaaText({
             {i > 0 && ' '}
             <Text
               testID={`duaa-phrase-${i + 1}`}
+              accessibilityRole="text"
               style={recited ? styles.recited : undefined}
               aria-current={recited ? 'true' : undefined}
               onPress={onPhrasePress && (() => onPhrasePress(i))}
