@@ -52,7 +52,8 @@ async function oneRecitation(browser, env, cpuThrottle) {
     }
     // The end rewinds and unmarks: the last entry is the mark going.
     await page.waitForFunction(
-      (last) => window.__marks.some((m) => m.phrase === last) && window.__marks.at(-1).phrase === null,
+      (last) =>
+        window.__marks.some((m) => m.phrase === last) && window.__marks.at(-1).phrase === null,
       TIMES.phraseStarts.length,
       { timeout: 120_000, polling: 500 },
     );
