@@ -2,7 +2,7 @@
 // npm run bench: builds the web export, serves it on loopback, drives Chromium through each
 // figure several times and writes bench/results/latest.md and latest.json.
 //
-//   node bench/run.mjs [--no-build] [--runs N] [--only startup,duaa,counting,memory] [--dist DIR]
+//   node bench/run.mjs [--no-build] [--runs N] [--only startup,duaa,counting,memory,marks] [--dist DIR]
 //                      [--baseline DIR]
 //
 // --dist builds into (or, with --no-build, reads) another folder than dist/, so a bench can run
@@ -24,6 +24,7 @@ import { captureTiles, writeStaticPage } from './static/page.mjs';
 import { measureCounting } from './suites/counting.mjs';
 import { measureDuaaStartup } from './suites/duaa_startup.mjs';
 import { measureMemory } from './suites/memory.mjs';
+import { measurePhraseMarks } from './suites/phrase_marks.mjs';
 import { measureStartup } from './suites/startup.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -34,7 +35,7 @@ const { values: args } = parseArgs({
   options: {
     'no-build': { type: 'boolean', default: false },
     runs: { type: 'string', default: '7' },
-    only: { type: 'string', default: 'startup,duaa,counting,memory' },
+    only: { type: 'string', default: 'startup,duaa,counting,memory,marks' },
     dist: { type: 'string', default: 'dist' },
     baseline: { type: 'string' },
   },
@@ -119,6 +120,10 @@ try {
   if (ONLY.has('memory')) {
     log('memory and resources');
     results.memory = await measureMemory(browser, env, 3);
+  }
+  if (ONLY.has('marks')) {
+    log('the recited phrase marked (whole recitations, about a minute each)');
+    results.phraseMarks = await measurePhraseMarks(browser, env, 2);
   }
 } finally {
   await browser.close();

@@ -1,4 +1,6 @@
 /** The supplication page as the browser tests drive it: its media element, ads and controls. */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { adRequestsSettled, box, expect, openApp, type AdParams } from './harness';
 
@@ -151,3 +153,27 @@ export async function seekNearEnd(page: Page): Promise<void> {
   const duration = await durationOf(page);
   await clickSliderAt(page, (duration - 1.5) / duration);
 }
+
+/** The phrase start times the page reads, from the file beside the recording. */
+export const PHRASE_STARTS: readonly number[] = (
+  JSON.parse(
+    readFileSync(join(__dirname, '..', 'assets', 'audio', 'dua_safar_phrases.json'), 'utf8'),
+  ) as { phraseStarts: number[] }
+).phraseStarts;
+
+/** The phrase (its number, from 1) whose start is the last at or before a time. */
+export function phraseNumberAt(seconds: number): number {
+  let n = 1;
+  PHRASE_STARTS.forEach((start, i) => {
+    if (seconds >= start) n = i + 1;
+  });
+  return n;
+}
+
+/** The numbers of the phrases marked as the one being recited (none, or one). */
+export const markedPhrases = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid^="duaa-phrase-"][aria-current="true"]')).map(
+      (el) => Number(el.getAttribute('data-testid')!.replace('duaa-phrase-', '')),
+    ),
+  );

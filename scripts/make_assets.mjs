@@ -10,6 +10,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { BEADS } from '../src/common/bead_catalogue.mjs';
+import { DUAA_PHRASES, phraseTimeProblems } from '../src/screens/safar_duaa/supplication.mjs';
 import { beadsTileSvg } from './assets/beads_tile.mjs';
 import { counterPictureSvg } from './assets/counter_picture.mjs';
 import { copyCountFont } from './assets/fonts.mjs';
@@ -18,12 +19,19 @@ import { assetPath, REPO_ROOT } from './assets/paths.mjs';
 import { pngToJpeg, quantisePng, svgToPng, writeFile } from './assets/raster.mjs';
 import { makeSounds } from './assets/sounds.mjs';
 import { travelTileSvg } from './assets/travel_tile.mjs';
+import {
+  findPhraseStarts,
+  readWav,
+  timesFileFor,
+  wavBytes,
+  writeTimesFile,
+} from './lib/phrase_times.mjs';
 
 const report = [];
 const note = (file, detail) => {
   const size = fs.statSync(file).size;
   report.push(
-    `${path.relative(REPO_ROOT, file).padEnd(32)} ${(size / 1024).toFixed(1).padStart(7)} KB  ${detail}`,
+    `${path.relative(REPO_ROOT, file).padEnd(38)} ${(size / 1024).toFixed(1).padStart(7)} KB  ${detail}`,
   );
 };
 
@@ -44,9 +52,24 @@ note(beadsTile, 'JPEG q84');
 for (const bead of BEADS)
   png(path.relative('assets', bead.picture), counterPictureSvg(bead.color), 160);
 
-const durations = makeSounds(assetPath('audio'));
+const { durations, phraseStarts } = makeSounds(assetPath('audio'));
 for (const [name, seconds] of Object.entries(durations))
   note(assetPath('audio', name), `${seconds.toFixed(2)} s`);
+const recitation = assetPath('audio', 'dua_safar.mp3');
+const problems = phraseTimeProblems(phraseStarts, DUAA_PHRASES.length, durations['dua_safar.mp3']);
+if (problems.length) throw new Error(`the recitation's phrase times: ${problems.join('; ')}`);
+const times = timesFileFor(recitation);
+writeTimesFile(times, path.basename(recitation), phraseStarts);
+// The pause finder, which a recording dropped in later relies on, must read the same times.
+const { rate, samples } = readWav(wavBytes(recitation));
+const found = findPhraseStarts(samples, rate, DUAA_PHRASES.length - 1);
+const drift = Math.max(...found.map((s, i) => Math.abs(s - phraseStarts[i])));
+if (drift > 0.03)
+  throw new Error(`the pause finder reads phrase times up to ${drift.toFixed(3)} s off`);
+note(
+  times,
+  `${phraseStarts.length} phrase start times (pause finder within ${(drift * 1000).toFixed(0)} ms)`,
+);
 
 for (const file of copyCountFont(assetPath('fonts'))) note(file, 'copied');
 

@@ -9,7 +9,7 @@ import { netInfoConnectivity } from './platform/connectivity';
  */
 export function createPageAdapters(): PageAdapters {
   return {
-    createAudioPlayer: () => createAudioPlayer(audioAssets),
+    createAudioPlayer: (options) => createAudioPlayer(audioAssets, options),
     connectivity: netInfoConnectivity,
   };
 }

@@ -155,6 +155,27 @@ export function renderMarkdown(r) {
       verdict(ok, shownCounts),
     );
   }
+  if (r.phraseMarks) {
+    const p = r.phraseMarks;
+    for (const [throttle, delays] of Object.entries(p.byThrottle)) {
+      const cpu = throttle === '1' ? 'no throttling' : `${throttle}× CPU`;
+      const samples = `${p.recitations} recitations × ${p.phrases} phrases`;
+      row(
+        `Recited phrase: its start to the frame that marks it, median (${cpu}, ${samples})`,
+        ms(delays.median),
+        spread(delays, ms),
+        '',
+        '',
+      );
+      row(
+        `Recited phrase: worst mark delay (${cpu})`,
+        ms(delays.max),
+        '',
+        '≤ 250 ms',
+        verdict(delays.max <= 250, ms(delays.max - 250)),
+      );
+    }
+  }
   if (r.duaaStartup) {
     for (const [name, d] of Object.entries(r.duaaStartup)) {
       const who = name === 'app' ? '' : ` (${name} build)`;

@@ -1,13 +1,11 @@
-// The three sounds: the travel supplication spoken by espeak-ng's Arabic voice, and two short
-// synthesised taps for the counter. Needs Debian's espeak-ng, sox and lame.
+// The three sounds: the travel supplication spoken by espeak-ng's Arabic voice, with the start
+// time of each of its phrases, and two short synthesised taps for the counter. Needs Debian's
+// espeak-ng, sox and lame.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-
-/** The supplication exactly as the page shows it. */
-const SUPPLICATION_TEXT =
-  'الله أكبر، الله أكبر، الله أكبر. سبحان الّذي سخّر لنا هذا، وما كنّا له مقرنين، وإنّا إلى ربّنا لمنقلبون. اللّهم إنّا نسألك في سفرنا هذا البرّ والتّقوى، ومن العمل ما ترضى. اللّهم هوّن علينا سفرنا هذا، واطو عنّا بعده. اللّهم أنت الصّاحب في السّفر، والخليفة في الأهل. اللّهم إنّي أعوذ بك من وعثاء السّفر، وكآبة المنظر، وسوء المنقلب، في المال والأهل.';
+import { DUAA_PHRASES } from '../../src/screens/safar_duaa/supplication.mjs';
 
 /** sox in repeatable mode: fixed seed for its noise and dither, so reruns give the same bytes. */
 const sox = (args) => run('sox', ['-R', ...args]);
@@ -29,13 +27,56 @@ function durationSeconds(file) {
   return Number(run('soxi', ['-D', file]).trim());
 }
 
+const RECITATION_RATE = 22050;
+/** Silence before the first phrase and after the last. */
+const LEAD_IN_SECONDS = 0.4;
+const TAIL_SECONDS = 0.8;
+/**
+ * A decoder hears the MP3 this many samples after the PCM it was made from: lame's 576 of
+ * encoder delay and the 529 of every decoder's synthesis filter bank (a click placed at 1 s
+ * decodes at 1 s + 1105 samples). lame writes no gapless tag for this stream, so no player trims
+ * them, and each phrase's time includes them.
+ */
+const MP3_CODEC_DELAY_SAMPLES = 1105;
+/** The pause after a phrase, by its closing mark: a breath at "،", a longer rest at ".". */
+const PAUSE_AFTER = { '،': 0.4, '.': 0.7 };
+
+function sampleCount(file) {
+  return Number(run('soxi', ['-s', file]).trim());
+}
+
+/**
+ * Speaks the supplication phrase by phrase and joins the parts with pauses of set lengths, so each
+ * phrase's start time is known to the sample; returns those times in seconds.
+ */
 function recitation(dir, out) {
-  const raw = path.join(dir, 'dua_raw.wav');
+  const parts = [];
+  const starts = [];
+  let samples = Math.round(LEAD_IN_SECONDS * RECITATION_RATE);
+  DUAA_PHRASES.forEach((phrase, i) => {
+    const raw = path.join(dir, `phrase_${i}_raw.wav`);
+    const part = path.join(dir, `phrase_${i}.wav`);
+    // A slower rate and a little lower pitch than the defaults suit a recitation for older
+    // listeners; each phrase keeps its mark, so its intonation ends as it would in the whole text.
+    run('espeak-ng', ['-v', 'ar', '-s', '125', '-p', '42', '-g', '4', '-w', raw, phrase]);
+    // Only the voice: espeak's own silence before and after each part goes, so the pauses below are all there is.
+    sox([raw, '-c', '1', '-r', String(RECITATION_RATE), part, 'silence', '1', '0.005', '-50d', 'reverse', 'silence', '1', '0.005', '-50d', 'reverse']);
+    starts.push((samples + MP3_CODEC_DELAY_SAMPLES) / RECITATION_RATE);
+    parts.push(part);
+    samples += sampleCount(part);
+    if (i === DUAA_PHRASES.length - 1) return;
+    const pauseSamples = Math.round(PAUSE_AFTER[phrase.at(-1)] * RECITATION_RATE);
+    const pause = path.join(dir, `pause_${i}.wav`);
+    sox(['-r', String(RECITATION_RATE), '-c', '1', '-n', '-b', '16', pause, 'trim', '0', `${pauseSamples}s`]);
+    parts.push(pause);
+    samples += pauseSamples;
+  });
+  const joined = path.join(dir, 'dua_joined.wav');
   const wav = path.join(dir, 'dua.wav');
-  // A slower rate and a little lower pitch than the defaults suit a recitation for older listeners.
-  run('espeak-ng', ['-v', 'ar', '-s', '125', '-p', '42', '-g', '4', '-w', raw, SUPPLICATION_TEXT]);
-  sox([raw, '-c', '1', '-r', '22050', wav, 'highpass', '80', 'reverb', '12', '50', '40', 'pad', '0.4', '0.8', 'gain', '-n', '-1']);
+  sox([...parts, joined]);
+  sox([joined, wav, 'highpass', '80', 'reverb', '12', '50', '40', 'pad', String(LEAD_IN_SECONDS), String(TAIL_SECONDS), 'gain', '-n', '-1']);
   encodeMp3(wav, out, 48);
+  return starts;
 }
 
 /** A soft, low "thock": a falling sine with a muffled noise attack. */
@@ -60,22 +101,21 @@ function click(dir, out) {
   encodeMp3(wav, out, 96);
 }
 
-/** Writes the three MP3s; returns their durations in seconds. */
+/**
+ * Writes the three MP3s; returns their durations in seconds, and the recitation's phrase start
+ * times.
+ */
 export function makeSounds(audioDir) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'app-sounds-'));
   try {
-    const files = {
-      'dua_safar.mp3': recitation,
-      'press.mp3': press,
-      'click.mp3': click,
-    };
     const durations = {};
-    for (const [name, make] of Object.entries(files)) {
-      const out = path.join(audioDir, name);
-      make(dir, out);
-      durations[name] = durationSeconds(out);
-    }
-    return durations;
+    const out = (name) => path.join(audioDir, name);
+    const phraseStarts = recitation(dir, out('dua_safar.mp3'));
+    press(dir, out('press.mp3'));
+    click(dir, out('click.mp3'));
+    for (const name of ['dua_safar.mp3', 'press.mp3', 'click.mp3'])
+      durations[name] = durationSeconds(out(name));
+    return { durations, phraseStarts };
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }

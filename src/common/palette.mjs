@@ -22,6 +22,21 @@ export const ZONE_RIPPLE = 'rgba(255, 255, 255, 0.35)';
 export const BRAND_GREEN = '#0d5c4a';
 /** The logo's gold. */
 export const BRAND_GOLD = '#c9a13b';
+
+/** `over` laid at `amount` (0 … 1) on `base`, both #rrggbb, as an opaque #rrggbb. */
+function tint(base, over, amount) {
+  const channel = (hex, i) => parseInt(hex.slice(1 + 2 * i, 3 + 2 * i), 16);
+  const mixed = [0, 1, 2].map((i) =>
+    Math.round(channel(base, i) * (1 - amount) + channel(over, i) * amount),
+  );
+  return `#${mixed.map((v) => v.toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+}
+
+/**
+ * Behind the phrase being recited: the logo's gold at 30 % on the text panel, a quiet tint of the
+ * panel's own warmth (#EED9B3), on which ink keeps a contrast of 15:1.
+ */
+export const RECITED_PHRASE = tint(TEXT_PANEL, BRAND_GOLD, 0.3);
 /**
  * Behind every page: React Navigation's default theme background
  * (@react-navigation/native/src/theming/DefaultTheme.tsx), which the app has always shown. The web

@@ -1,6 +1,6 @@
 import type { AudioStatus } from 'expo-audio';
 import { createAudioPlayer, START_TIMEOUT_MS, STATUS_INTERVAL_MS } from './audio_player';
-import type { AudioAssets, AudioPlayer, PlayerState } from './types';
+import type { AudioAssets, AudioPlayer, AudioPlayerOptions, PlayerState } from './types';
 
 /**
  * Stand-in for expo-audio's player. Like the web player, play() raises `playing` at once
@@ -223,6 +223,20 @@ const androidModule = {
   },
 };
 
+/** The platform's position poll, run by hand: Android has none; the web polls (position_poll.web.ts). */
+const mockPoll = {
+  running: [] as { intervalMs: number; tick: () => void }[],
+  started: 0,
+};
+jest.mock('./position_poll', () => ({
+  pollPosition: (intervalMs: number, tick: () => void) => {
+    const entry = { intervalMs, tick };
+    mockPoll.running.push(entry);
+    mockPoll.started += 1;
+    return () => mockPoll.running.splice(mockPoll.running.indexOf(entry), 1);
+  },
+}));
+
 jest.mock('expo-audio', () => ({
   createAudioPlayer: (source: unknown, options: { updateInterval?: number }) =>
     mockCreateNativePlayer(source, options),
@@ -256,8 +270,8 @@ interface Harness {
   positions: number[];
 }
 
-function setUp(): Harness {
-  const player = createAudioPlayer(ASSETS);
+function setUp(options?: AudioPlayerOptions): Harness {
+  const player = createAudioPlayer(ASSETS, options);
   created.push(player);
   const native = natives[natives.length - 1]!;
   const harness: Harness = { player, native, states: [], durations: [], positions: [] };
@@ -307,6 +321,38 @@ describe('play', () => {
     track(player.play('audio/press.mp3'));
     await flush();
     expect(native.calls).toEqual(['replace:12', 'play']);
+  });
+
+  test.each([
+    [undefined, STATUS_INTERVAL_MS],
+    [100, 100],
+    [0, STATUS_INTERVAL_MS],
+    [Number.NaN, STATUS_INTERVAL_MS],
+  ])('asked for a status interval of %p ms, reports every %p ms', (asked, interval) => {
+    const { native } = setUp({ statusIntervalMs: asked });
+    expect(native.options.updateInterval).toBe(interval);
+  });
+
+  test('starts further in: the seek goes before the play, and it has started once past that point', async () => {
+    const { player, native, states } = setUp();
+    const started = track(player.play('audio/dua_safar.mp3', 9.5));
+    await flush();
+    expect(native.calls).toEqual(['replace:11', 'seekTo:9.5', 'play']);
+    native.status({ playing: true, currentTime: 9.5 });
+    await flush();
+    expect(started.settled).toBeUndefined();
+    native.status({ playing: true, currentTime: 9.76 });
+    await flush();
+    expect(started.settled).toBe('resolved');
+    expect(states).toEqual(['playing']);
+
+    // The same recording again, elsewhere: no reload, a seek.
+    native.calls.length = 0;
+    const again = track(player.play('audio/dua_safar.mp3', 30));
+    native.status({ playing: true, currentTime: 30.26 });
+    await flush();
+    expect(native.calls).toEqual(['seekTo:30', 'play']);
+    expect(again.settled).toBe('resolved');
   });
 
   test('resolves only once time advances, not on the early playing flag of a browser', async () => {
@@ -517,6 +563,36 @@ describe('order and reports', () => {
     expect(native.volume).toBe(0);
     await player.setVolume(3);
     expect(native.volume).toBe(1);
+  });
+});
+
+describe('the position between statuses, where the platform polls it', () => {
+  test('is read from the player at its interval while it plays, and only then', async () => {
+    mockPoll.started = 0;
+    const { player, native, positions } = setUp({ statusIntervalMs: 100 });
+    track(player.play('audio/dua_safar.mp3'));
+    expect(mockPoll.running).toEqual([]);
+    webStart(native);
+    await flush();
+    expect(mockPoll.running.map((p) => p.intervalMs)).toEqual([100]);
+    positions.length = 0;
+    for (const t of [0.36, 0.36, 0.46]) {
+      native.currentTime = t;
+      mockPoll.running[0]!.tick();
+    }
+    await flush();
+    // Each new position once.
+    expect(positions).toEqual([0.36, 0.46]);
+
+    await player.pause();
+    expect(mockPoll.running).toEqual([]);
+    track(player.resume());
+    native.status({ playing: true, currentTime: 0.7 });
+    await flush();
+    expect(mockPoll.running).toHaveLength(1);
+    await player.release();
+    expect(mockPoll.running).toEqual([]);
+    expect(mockPoll.started).toBe(2);
   });
 });
 

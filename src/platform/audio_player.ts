@@ -8,17 +8,24 @@ import {
 import { ignore } from './ignore';
 import { Listeners } from './listeners';
 import { guardMediaPlayPromises } from './media_play_guard';
+import { pollPosition } from './position_poll';
 import type {
   AudioAssetName,
   AudioAssets,
   AudioPlayer,
+  AudioPlayerOptions,
   FileModule,
   PlayerState,
   ReleaseMode,
   Unsubscribe,
 } from './types';
 
-/** How often the native player reports its status while playing. */
+/**
+ * How often a player reports its status while playing unless it asks otherwise: the counter's
+ * sounds, and any clock in whole seconds. On Android each player's status loop wakes the main
+ * thread at this interval for as long as the player lives, and each status it sends while playing
+ * crosses to JS (expo-audio 58.0.12, android/.../BaseAudioPlayer.kt startUpdating).
+ */
 export const STATUS_INTERVAL_MS = 250;
 /** A start that shows no progress by then is given up: bundled sounds start far sooner. */
 export const START_TIMEOUT_MS = 10_000;
@@ -54,13 +61,18 @@ class ExpoAudioPlayer implements AudioPlayer {
   private released = false;
   private lastDuration: number | undefined;
   private lastPosition: number | undefined;
+  /** Stops the position poll of platforms that report less often than asked; set while it runs. */
+  private stopPoll: (() => void) | undefined;
   private readonly stateListeners = new Listeners<PlayerState>();
   private readonly durationListeners = new Listeners<number>();
   private readonly positionListeners = new Listeners<number>();
 
-  constructor(private readonly assets: AudioAssets) {
+  constructor(
+    private readonly assets: AudioAssets,
+    private readonly statusIntervalMs: number,
+  ) {
     try {
-      this.native = createNativeAudioPlayer(null, { updateInterval: STATUS_INTERVAL_MS });
+      this.native = createNativeAudioPlayer(null, { updateInterval: statusIntervalMs });
       this.statusSubscription = this.native.addListener('playbackStatusUpdate', (status) =>
         this.onStatus(status),
       );
@@ -70,28 +82,33 @@ class ExpoAudioPlayer implements AudioPlayer {
     }
   }
 
-  play(asset: AudioAssetName): Promise<void> {
+  play(asset: AudioAssetName, fromSeconds = 0): Promise<void> {
     return this.run(`play ${asset}`, (native) => {
       const source: FileModule | undefined = this.assets[asset];
       if (source === undefined) throw new Error(`unknown audio asset ${asset}`);
+      const from = Number.isFinite(fromSeconds) && fromSeconds > 0 ? fromSeconds : 0;
       this.abortStart('superseded by a new play');
       const modeAsked = askAudioModeFor(asset);
       try {
         if (this.source === asset) {
           // Same sound again, also after it ended: rewind rather than reload.
-          ignore(native.seekTo(0));
+          ignore(native.seekTo(from));
         } else {
           native.replace(source);
           native.volume = this.volume;
           native.loop = this.loop;
           this.source = asset;
+          // Before the play: a media element not loaded yet keeps it as where to begin, and Android
+          // runs the seek on the main queue ahead of the play that follows it (AudioModule.kt
+          // AsyncFunction("seekTo").runOnQueue(MAIN), Function("play") runOnMain).
+          if (from > 0) ignore(native.seekTo(from));
         }
         if (!modeAsked) native.play();
       } catch (error) {
         this.source = undefined;
         throw error;
       }
-      const started = this.awaitStart(0);
+      const started = this.awaitStart(from);
       if (modeAsked) {
         // The mode is applied on the module's queue and play on the main thread: a play sent at
         // once could still ask for the focus of the mode before.
@@ -120,6 +137,7 @@ class ExpoAudioPlayer implements AudioPlayer {
         // The caller may already show it playing: say paused even if that was the last report.
         this.state = 'paused';
         this.report('paused');
+        this.followPosition();
       } else if (this.state === 'playing') {
         this.setState('paused');
       }
@@ -193,6 +211,7 @@ class ExpoAudioPlayer implements AudioPlayer {
     if (this.released) return Promise.reject(new Error('audio player already released'));
     this.abortStart('released');
     this.released = true;
+    this.followPosition();
     const native = this.native;
     if (native) {
       try {
@@ -261,6 +280,7 @@ class ExpoAudioPlayer implements AudioPlayer {
     }
     this.state = 'stopped';
     this.report('stopped');
+    this.followPosition();
     pending.reject(error);
   }
 
@@ -318,9 +338,27 @@ class ExpoAudioPlayer implements AudioPlayer {
       this.lastDuration = duration;
       this.deliver(() => this.durationListeners.emit(duration));
     }
+    this.reportPosition(currentTime);
+  }
+
+  private reportPosition(currentTime: number): void {
     if (Number.isFinite(currentTime) && currentTime >= 0 && currentTime !== this.lastPosition) {
       this.lastPosition = currentTime;
       this.deliver(() => this.positionListeners.emit(currentTime));
+    }
+  }
+
+  /** The position poll runs exactly while this player plays. */
+  private followPosition(): void {
+    const wanted = this.state === 'playing' && !this.released && this.native !== undefined;
+    if (wanted && !this.stopPoll) {
+      this.stopPoll = pollPosition(this.statusIntervalMs, () => {
+        const native = this.native;
+        if (native && this.state === 'playing') this.reportPosition(this.readPosition(native));
+      });
+    } else if (!wanted && this.stopPoll) {
+      this.stopPoll();
+      this.stopPoll = undefined;
     }
   }
 
@@ -347,6 +385,7 @@ class ExpoAudioPlayer implements AudioPlayer {
     if (state === this.state) return;
     this.state = state;
     this.report(state);
+    this.followPosition();
   }
 
   private report(state: PlayerState): void {
@@ -443,7 +482,16 @@ function askAudioModeFor(asset: AudioAssetName): Promise<void> | undefined {
 }
 
 /** Never throws: a player that cannot be made fails each command instead. */
-export function createAudioPlayer(assets: AudioAssets): AudioPlayer {
+export function createAudioPlayer(
+  assets: AudioAssets,
+  options: AudioPlayerOptions = {},
+): AudioPlayer {
   guardMediaPlayPromises();
-  return new ExpoAudioPlayer(assets);
+  const interval = options.statusIntervalMs;
+  return new ExpoAudioPlayer(
+    assets,
+    interval !== undefined && Number.isFinite(interval) && interval > 0
+      ? interval
+      : STATUS_INTERVAL_MS,
+  );
 }

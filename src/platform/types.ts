@@ -23,10 +23,11 @@ export type AudioAssets = Readonly<Record<AudioAssetName, FileModule>>;
 
 export interface AudioPlayer {
   /**
-   * Sets the source and starts it from its beginning; resolves once playback has really started.
-   * A pause, a stop or a newer play before then ends it: it rejects and nothing plays.
+   * Sets the source and starts it from its beginning, or from `fromSeconds` into it; resolves once
+   * playback has really started. A pause, a stop or a newer play before then ends it: it rejects
+   * and nothing plays.
    */
-  play(asset: AudioAssetName): Promise<void>;
+  play(asset: AudioAssetName, fromSeconds?: number): Promise<void>;
   pause(): Promise<void>;
   /**
    * Goes on from where a pause left the source; resolves once it is playing again (at once when
@@ -40,13 +41,18 @@ export interface AudioPlayer {
   onStateChanged(listener: (state: PlayerState) => void): Unsubscribe;
   /** Seconds, possibly fractional. */
   onDurationChanged(listener: (seconds: number) => void): Unsubscribe;
-  /** Seconds, possibly fractional, repeatedly while playing. */
+  /** Seconds, possibly fractional, repeatedly while playing (see AudioPlayerOptions), and after a seek. */
   onPositionChanged(listener: (seconds: number) => void): Unsubscribe;
   /** Reports stopped, then disposed, then nothing more. Commands after it reject. */
   release(): Promise<void>;
 }
 
-export type AudioPlayerFactory = () => AudioPlayer;
+export interface AudioPlayerOptions {
+  /** How often, at most, the position is reported while playing; a default suits a clock in seconds. */
+  readonly statusIntervalMs?: number;
+}
+
+export type AudioPlayerFactory = (options?: AudioPlayerOptions) => AudioPlayer;
 
 /** The counter phrases' ids; each phrase keeps its values under keys suffixed with its id. */
 export type PhraseId = '1' | '2' | '3' | '4' | '5' | '6' | '7';

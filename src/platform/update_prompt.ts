@@ -46,8 +46,8 @@ export function trackPlaying(onStopped: () => void = () => undefined): {
 } {
   const playing = new Set<AudioPlayer>();
   return {
-    track: (create) => () => {
-      const player = create();
+    track: (create) => (options) => {
+      const player = create(options);
       player.onStateChanged((state) => {
         if (state === 'playing') playing.add(player);
         else if (playing.delete(player) && playing.size === 0) onStopped();

@@ -5,6 +5,7 @@ import type {
   AudioAssetName,
   AudioPlayer,
   AudioPlayerFactory,
+  AudioPlayerOptions,
   Connectivity,
   ConnectivityKind,
   CloseMessageBar,
@@ -51,13 +52,19 @@ export class FakeAudioPlayer implements AudioPlayer {
   private readonly durationListeners = new Listeners<number>();
   private readonly positionListeners = new Listeners<number>();
 
-  constructor(options: { autoStart?: boolean } = {}) {
+  /** As the page asked for it; undefined for the default. */
+  readonly statusIntervalMs: number | undefined;
+
+  constructor(options: { autoStart?: boolean } & AudioPlayerOptions = {}) {
     this.autoStart = options.autoStart ?? false;
+    this.statusIntervalMs = options.statusIntervalMs;
   }
 
-  play(asset: AudioAssetName): Promise<void> {
-    if (this.released) return this.rejected(`play:${asset}`);
-    this.calls.push(`play:${asset}`);
+  /** Recorded as `play:<asset>`, or `play:<asset>@<seconds>` when it starts further in. */
+  play(asset: AudioAssetName, fromSeconds = 0): Promise<void> {
+    const call = fromSeconds === 0 ? `play:${asset}` : `play:${asset}@${fromSeconds}`;
+    if (this.released) return this.rejected(call);
+    this.calls.push(call);
     this.lastAsset = asset;
     if (this.autoStart) {
       this.emitState('playing');
@@ -202,8 +209,8 @@ export function createFakeAudioPlayerFactory(options: { autoStart?: boolean } = 
   players: FakeAudioPlayer[];
 } {
   const players: FakeAudioPlayer[] = [];
-  const factory: AudioPlayerFactory = () => {
-    const player = new FakeAudioPlayer(options);
+  const factory: AudioPlayerFactory = (playerOptions = {}) => {
+    const player = new FakeAudioPlayer({ ...options, ...playerOptions });
     players.push(player);
     return player;
   };

@@ -9,6 +9,7 @@ import { FakeFontClient } from '../../../test/fakes/fake_font_client';
 import { createFakeServices, renderWithServices, type FakeServices } from '../../../test/render';
 import { propOf, styleOf } from '../../../test/rendered';
 import { Icon } from '../../common/icon';
+import { RECITED_PHRASE } from '../../common/palette.mjs';
 import { useScreenState } from '../../common/screen_state';
 import type { RootStackParamList } from '../../navigation';
 import { TasbihatScreen } from '../tasbih_screen/tasbihat_screen';
@@ -17,6 +18,7 @@ import { DuaaSafarPage, DuaaSafarScreen } from './duaa_safar_screen';
 import { _DuaaSafarScreenState } from './duaa_safar_state';
 import { DUAA_TEXT } from './duaa_text';
 import { DUAA_TITLE } from './duaa_title';
+import { DUAA_PHRASES } from './supplication.mjs';
 
 const SIZE = { height: 50, width: 411 };
 
@@ -208,6 +210,42 @@ describe('font size', () => {
       textAlign: 'center',
       color: '#000000',
     });
+  });
+});
+
+describe('the text as phrases', () => {
+  const phrase = (n: number) => screen.getByTestId(`duaa-phrase-${n}`);
+
+  test('is one text of sixteen runs, none marked before anything has played', async () => {
+    await renderReady();
+    const text = screen.getByTestId('duaa-text');
+    const runs = DUAA_PHRASES.map((_, i) => phrase(i + 1));
+    runs.forEach((run, i) => {
+      expect(run).toHaveTextContent(DUAA_PHRASES[i]!);
+      // Inside the one text, so assistive technology reads one passage.
+      expect(within(text).getByTestId(`duaa-phrase-${i + 1}`)).toBe(run);
+      expect(propOf(run, 'aria-current')).toBeUndefined();
+      expect(styleOf(run).backgroundColor).toBeUndefined();
+      // Not the link React Native makes of a pressable nested text by default.
+      expect(propOf(run, 'accessibilityRole')).toBe('text');
+      expect(propOf(run, 'role')).toBeUndefined();
+    });
+  });
+
+  test('the phrase being recited is tinted and current; a press on a phrase goes to the state', async () => {
+    const { state } = await renderReady();
+    change(state, () => {
+      state.recitedPhrase = 8;
+    });
+    expect(styleOf(phrase(9)).backgroundColor).toBe(RECITED_PHRASE);
+    expect(propOf(phrase(9), 'aria-current')).toBe('true');
+    expect(
+      screen.getAllByTestId(/^duaa-phrase-/).filter((run) => propOf(run, 'aria-current')),
+    ).toHaveLength(1);
+
+    const pressed = jest.spyOn(state, 'onPhrasePressed');
+    fireEvent.press(phrase(4));
+    expect(pressed).toHaveBeenCalledWith(3);
   });
 });
 

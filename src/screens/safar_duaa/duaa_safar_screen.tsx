@@ -63,16 +63,22 @@ function body(state: DuaaSafarViewState) {
       {duaaTitle}
       <ScrollView style={styles.textScroller} contentContainerStyle={styles.textScrollerContent}>
         <View style={styles.textPanel}>
-          <DuaaText fontSize={state.fontSize} />
+          <DuaaText
+            fontSize={state.fontSize}
+            recitedPhrase={state.recitedPhrase}
+            onPhrasePress={(index) => state.onPhrasePressed(index)}
+          />
         </View>
       </ScrollView>
       <View style={styles.controls}>
         {audioSlider(state)}
         {audioTime(state)}
         <View style={styles.controlRow}>
-          {muteButton(state)}
+          {/* Two equal sides keep the play control in the column's middle, whatever the widths
+              of the buttons at the ends. */}
+          <View style={[styles.controlSide, styles.startSide]}>{muteButton(state)}</View>
           {playAndPauseIcon(state)}
-          {loopIcon(state)}
+          <View style={[styles.controlSide, styles.endSide]}>{loopIcon(state)}</View>
         </View>
       </View>
       <AnchoredBannerSlotView host={state} form={SUPPLICATION_BANNER_FORM} />
@@ -86,5 +92,8 @@ const styles = StyleSheet.create({
   textScrollerContent: { padding: 12 },
   textPanel: { backgroundColor: TEXT_PANEL, borderRadius: 16, padding: 16 },
   controls: { paddingHorizontal: 16, paddingBottom: 8 },
-  controlRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  controlRow: { flexDirection: 'row', alignItems: 'center' },
+  controlSide: { flex: 1, flexDirection: 'row' },
+  startSide: { justifyContent: 'flex-start' },
+  endSide: { justifyContent: 'flex-end' },
 });

@@ -63,6 +63,7 @@ function observable(state: _DuaaSafarScreenState) {
     connectivityResult: state.connectivityResult,
     isMuted: state.isMuted,
     adSize: state.adSize,
+    recitedPhrase: state.recitedPhrase,
   };
 }
 
@@ -97,11 +98,11 @@ async function runSequence(seed: number, events: number) {
    * report is the ad's own activity). Away, the user presses nothing and closes no ad.
    */
   let away = false;
-  const recitationStarts = () =>
-    player.calls.filter((c) => c === 'play:audio/dua_safar.mp3').length;
+  /** Starts from 0:00 or, after a press on a phrase, from its start. */
+  const isStart = (call: string) => call.startsWith('play:audio/dua_safar.mp3');
+  const recitationStarts = () => player.calls.filter(isStart).length;
   /** Every command that makes the recitation sound: a start, or going on after a pause. */
-  const soundCommands = () =>
-    player.calls.filter((c) => c === 'play:audio/dua_safar.mp3' || c === 'resume').length;
+  const soundCommands = () => player.calls.filter((c) => isStart(c) || c === 'resume').length;
   /**
    * False from a pause the page did not ask for (the system's media controls, a call, another
    * app taking the audio focus) until the user next does something that may start the sound: a
@@ -139,6 +140,15 @@ async function runSequence(seed: number, events: number) {
     () => {
       pressedSincePause = true;
       state.pauseAudio();
+    },
+    () => {
+      // A press on a phrase: a seek, or a press of play; under an ad on screen, nothing at all.
+      const inFront =
+        state.isInterstitialShowing && ads.interstitials.some((ad) => presentation(ad).onScreen);
+      const before = player.calls.length;
+      pressedSincePause = true;
+      state.onPhrasePressed(rng.int(16));
+      if (inFront) expect(player.calls.length).toBe(before);
     },
     () => state.onMutePressed(),
     () => state.onUnmutePressed(),
@@ -181,6 +191,9 @@ async function runSequence(seed: number, events: number) {
       const reported = rng.pick(PLAYER_STATES);
       if (reported === 'paused') pressedSincePause = false;
       player.emitState(reported);
+      // A player that holds no recitation marks no phrase.
+      if (reported !== 'playing' && reported !== 'paused' && state.mounted)
+        expect(state.recitedPhrase).toBeUndefined();
     },
     () => {
       // Paused from outside: the system's media controls, a headset button, a call.

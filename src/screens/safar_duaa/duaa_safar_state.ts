@@ -16,8 +16,15 @@ import type {
   PlayerState,
   Unsubscribe,
 } from '../../platform/types';
+import { PHRASE_STARTS, phraseAt } from './recitation_phrases';
 
 const RECITATION_ASSET = 'audio/dua_safar.mp3';
+/**
+ * The recitation reports its position this often, so the phrase being recited is marked within a
+ * quarter of a second of its start, the page's render included. The counter's sounds keep the
+ * player's default.
+ */
+export const RECITATION_STATUS_INTERVAL_MS = 100;
 /** Every third start (the first, fourth, seventh …) is shown an interstitial first. */
 const GATE_PERIOD = 3;
 /** From this many starts on, every pause shows an interstitial too. */
@@ -32,9 +39,14 @@ export const MIN_FONT_SIZE = 20;
 export const MAX_FONT_SIZE = 60;
 const FONT_SIZE_STEP = 5;
 
-/** Whole seconds of a reported span; a report that is not a time (NaN, negative) reads as 0. */
+/** A reported span in seconds; a report that is not a time (NaN, negative) reads as 0. */
+function validSeconds(seconds: number): number {
+  return Number.isFinite(seconds) && seconds > 0 ? seconds : 0;
+}
+
+/** Whole seconds of a reported span. */
 function wholeSeconds(seconds: number): number {
-  return Number.isFinite(seconds) && seconds > 0 ? Math.trunc(seconds) : 0;
+  return Math.trunc(validSeconds(seconds));
 }
 
 /**
@@ -68,6 +80,11 @@ export class _DuaaSafarScreenState extends ScreenState {
   connectivityResult: ConnectivityKind = 'none';
   isMuted = false;
   adSize: AdSize | undefined = undefined;
+  /**
+   * The phrase (its index) under the position while the recitation plays or is paused at a
+   * position; none before the first start, after the end, or without phrase times.
+   */
+  recitedPhrase: number | undefined = undefined;
   readonly bannerBook = new BannerBook();
 
   private lifecycleSubscription: Unsubscribe | undefined;
@@ -87,6 +104,10 @@ export class _DuaaSafarScreenState extends ScreenState {
   private hasRecitationToResume = false;
   /** Starts asked of the player that have neither begun playing nor failed yet. */
   private startsUnderWay = 0;
+  /** The position as last reported or sought, with its fraction: what the mark follows. */
+  private exactPosition = 0;
+  /** Where the press being served starts the recitation: a pressed phrase's start, else 0. */
+  private startFrom = 0;
   /**
    * Moved on by each command of the page's own that ends a start under way (a pause, a stop, a
    * newer start): a start that ends otherwise has failed, and the user is told.
@@ -104,7 +125,9 @@ export class _DuaaSafarScreenState extends ScreenState {
 
   constructor(services: Services) {
     super(services);
-    this.audioPlayer = services.createAudioPlayer();
+    this.audioPlayer = services.createAudioPlayer({
+      statusIntervalMs: RECITATION_STATUS_INTERVAL_MS,
+    });
   }
 
   override initState(): void {
@@ -151,12 +174,33 @@ export class _DuaaSafarScreenState extends ScreenState {
   // Presses
 
   onPlayPressed(): void {
+    this.pressPlay(0);
+  }
+
+  /**
+   * A press on a phrase. While the recitation plays or is paused at a position it goes to the
+   * phrase's start (and stays paused if it was); otherwise it is a press of play, through the same
+   * gate and count, starting at the phrase. During an ad or a start under way it does nothing.
+   */
+  onPhrasePressed(index: number): void {
+    if (!this.mounted || this.isStartUnderWay()) return;
+    const start = PHRASE_STARTS[index];
+    if (this.hasRecitationToResume) {
+      if (start !== undefined) this.seekTo(start);
+      return;
+    }
+    this.pressPlay(start ?? 0);
+  }
+
+  /** The play button's press, starting at `from` seconds unless it resumes. */
+  private pressPlay(from: number): void {
     if (!this.mounted) return;
     // One press, one start: the play button still shows while a start is under way (its ad is
     // about to show, or the player has not begun yet), and a second press would show the same
     // ad again and start a second recitation under it.
     if (this.isStartUnderWay()) return;
     this.playRequested = true;
+    this.startFrom = from;
     if (this.startOwed) {
       // Its ad was watched already: the press gets the start it paid for.
       this.isPaused = false;
@@ -192,26 +236,30 @@ export class _DuaaSafarScreenState extends ScreenState {
   }
 
   /**
-   * Starts the recitation, counted. After a pause (the pause interstitial's dismissal) it goes on
-   * from where the pause left it rather than from 0:00.
+   * Starts the recitation, counted, where the press asked (0:00 or a phrase). After a pause (the
+   * pause interstitial's dismissal) it goes on from where the pause left it instead.
    */
   playAudio(): void {
     if (!this.mounted) return;
     this.startsUnderWay += 1;
     const epoch = ++this.startEpoch;
-    const start = this.hasRecitationToResume
+    const resuming = this.hasRecitationToResume;
+    const from = this.startFrom;
+    const start = resuming
       ? this.audioPlayer.resume()
-      : this.audioPlayer.play(RECITATION_ASSET);
+      : this.audioPlayer.play(RECITATION_ASSET, from);
     start.then(
       () => {
         this.startsUnderWay -= 1;
         if (!this.mounted) return;
         this.hasRecitationToResume = true;
         this.startOwed = false;
+        if (!resuming) this.exactPosition = from;
         this.setState(() => {
           this.isPlaying = true;
           // The press that asked for this start is served; a later ad result must not start it again.
           this.playRequested = false;
+          this.recitedPhrase = this.phraseUnderPosition();
         });
         this.playCount += 1;
       },
@@ -247,6 +295,7 @@ export class _DuaaSafarScreenState extends ScreenState {
     this.setState(() => {
       this.isPaused = false;
       this.isPlaying = true;
+      this.recitedPhrase = this.phraseUnderPosition();
     });
   }
 
@@ -263,6 +312,7 @@ export class _DuaaSafarScreenState extends ScreenState {
     // A pause drops any press not yet served, so no later ad result starts the recitation
     // unseen (say, hidden in the background); back on the page, a press plays.
     this.playRequested = false;
+    this.startFrom = 0;
     this.setState(() => {
       this.isPaused = true;
       this.isPlaying = false;
@@ -279,6 +329,7 @@ export class _DuaaSafarScreenState extends ScreenState {
     if (!this.mounted || !(this.isPlaying || this.isStartUnderWay())) return;
     ignore(this.audioPlayer.pause());
     this.playRequested = false;
+    this.startFrom = 0;
     this.setState(() => {
       this.isPaused = true;
       this.isPlaying = false;
@@ -291,10 +342,27 @@ export class _DuaaSafarScreenState extends ScreenState {
     this.startEpoch += 1;
     ignore(this.audioPlayer.stop());
     ignore(this.audioPlayer.seek(0));
+    this.exactPosition = 0;
     this.setState(() => {
       this.isPlaying = false;
       this.position = 0.0;
+      this.recitedPhrase = undefined;
     });
+  }
+
+  /** Goes to a point of the recitation it holds; the labels and the mark move at once, paused too. */
+  private seekTo(seconds: number): void {
+    ignore(this.audioPlayer.seek(seconds));
+    this.exactPosition = seconds;
+    this.setState(() => {
+      this.position = wholeSeconds(seconds);
+      this.recitedPhrase = this.phraseUnderPosition();
+    });
+  }
+
+  /** Marked while the player holds the recitation (playing, or paused at a position). */
+  private phraseUnderPosition(): number | undefined {
+    return this.hasRecitationToResume ? phraseAt(PHRASE_STARTS, this.exactPosition) : undefined;
   }
 
   onLoopChanged(): void {
@@ -345,8 +413,11 @@ export class _DuaaSafarScreenState extends ScreenState {
 
   onSliderValueChanged(value: number): void {
     if (!this.mounted) return;
+    // The mark goes along with the thumb, to show where letting go will go on from.
+    this.exactPosition = validSeconds(value);
     this.setState(() => {
       this.position = value;
+      this.recitedPhrase = this.phraseUnderPosition();
     });
   }
 
@@ -498,6 +569,7 @@ export class _DuaaSafarScreenState extends ScreenState {
     else if (state !== 'paused') this.hasRecitationToResume = false;
     this.setState(() => {
       this.isPlaying = state === 'playing';
+      this.recitedPhrase = this.phraseUnderPosition();
       if (state === 'paused') {
         // Whoever paused it (this page, the browser's or the system's media controls, a call,
         // another app taking the audio focus), it is this page's pause: the next press resumes
@@ -519,8 +591,15 @@ export class _DuaaSafarScreenState extends ScreenState {
 
   onPlayerPosition(seconds: number): void {
     if (!this.mounted || this.isSeeking) return;
+    this.exactPosition = validSeconds(seconds);
+    const position = wholeSeconds(seconds);
+    const phrase = this.phraseUnderPosition();
+    // Reports come several times a second for the mark; the page changes only at a new second or
+    // a new phrase.
+    if (position === this.position && phrase === this.recitedPhrase) return;
     this.setState(() => {
-      this.position = wholeSeconds(seconds);
+      this.position = position;
+      this.recitedPhrase = phrase;
     });
   }
 

@@ -10,8 +10,10 @@ export interface DuaaSafarViewState extends AnchoredBannerHost {
   readonly isInterstitialShowing: boolean;
   readonly position: number;
   readonly duration: number;
+  readonly recitedPhrase: number | undefined;
   readonly googleFontsPending: { readonly isDone: boolean };
   onPlayPressed(): void;
+  onPhrasePressed(index: number): void;
   pauseAudio(): void;
   onMutePressed(): void;
   onUnmutePressed(): void;
