@@ -127,3 +127,40 @@ test('a bead colour that fails to store is not shown, and counting goes on', asy
   await expect(count(page)).toHaveText('1');
   expect(await pictureFile(page)).toBe('black.png');
 });
+
+test.describe('tabs pressing at the same moment', () => {
+  /** Presses the counter `times` times in the page itself, yielding to the event loop now and then. */
+  const burst = (page: Page, times: number) =>
+    page.evaluate(async (n) => {
+      const zone = document.querySelector<HTMLElement>('[data-testid="counter-increment"]')!;
+      for (let i = 0; i < n; i++) {
+        zone.click();
+        if (i % 4 === 3) await new Promise((resolve) => setTimeout(resolve, 0));
+      }
+    }, times);
+
+  for (const tabs of [2, 3]) {
+    test(`${tabs} tabs, 200 presses each, store every press and all show the stored count once quiet`, async ({
+      page,
+      context,
+    }) => {
+      await seedOnce(page, { counter3: '1000' });
+      await openCounter(page, '3');
+      const pages = [page];
+      for (let i = 1; i < tabs; i++) {
+        const other = await context.newPage();
+        await openCounter(other, '3');
+        pages.push(other);
+      }
+      for (const p of pages) await expect(count(p)).toHaveText('1000');
+
+      await Promise.all(pages.map((p) => burst(p, 200)));
+      const total = String(1000 + 200 * tabs);
+      await expect.poll(() => stored(page, 'counter3')).toBe(total);
+      for (const p of pages) await expect(count(p)).toHaveText(total);
+      // And it holds: a reload reads the same.
+      await pages[1]!.reload();
+      await expect(count(pages[1]!)).toHaveText(total);
+    });
+  }
+});

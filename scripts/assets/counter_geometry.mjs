@@ -1,5 +1,6 @@
 // The bead picture's own geometry, built on the page's placements (shared with the app).
 import {
+  DISPLAY_H,
   INCREMENT_ZONE,
   PICTURE_WIDTH_H,
   REGION_HEIGHT_H,
@@ -11,10 +12,10 @@ const PX_PER_H = 2800;
 
 /**
  * The count is "Trajan Pro" (Cinzel) 35 px bold: line box 1.348 em, digits from 0.276 em to
- * 0.976 em below the box top, about 0.58 em wide each. The display holds that band on windows
- * from about 510 px high, and six digits on windows from about 620 px high.
+ * 0.976 em below the box top, up to 0.653 em wide each. The display holds that band on windows
+ * from about 510 px high; a count too long for it is drawn smaller (tasbih_layout.ts).
  */
-const DISPLAY = { leftH: 0.075, rightH: 0.075, topH: 0.093, bottomH: 0.172 };
+const DISPLAY = DISPLAY_H;
 
 const px = (h) => Math.round(h * PX_PER_H * 10) / 10;
 

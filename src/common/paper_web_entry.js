@@ -7,6 +7,7 @@ export { useTheme } from 'react-native-paper/lib/module/core/theming';
 export { default as PaperProvider } from 'react-native-paper/lib/module/core/PaperProvider';
 export { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 export { default as Appbar } from 'react-native-paper/lib/module/components/Appbar';
+export { default as Button } from 'react-native-paper/lib/module/components/Button/Button';
 export { default as Card } from 'react-native-paper/lib/module/components/Card/Card';
 export { default as IconButton } from 'react-native-paper/lib/module/components/IconButton/IconButton';
 export { default as Portal } from 'react-native-paper/lib/module/components/Portal/Portal';

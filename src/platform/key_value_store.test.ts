@@ -5,6 +5,7 @@ import {
   parseWholeNumber,
   type StorageBackend,
 } from './key_value_store';
+import type { LockedWrites, StoreLock } from './store_lock.types';
 
 // test/setup.ts mocks AsyncStorage with the package's own jest mock; its functions are jest.fn.
 const storage = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
@@ -393,5 +394,144 @@ describe('values written by another tab', () => {
     expect(store.getString('misbaha1')).toBeUndefined();
     expect(store.getInt('counter1')).toBeUndefined();
     expect(heard.sort()).toEqual(['counter1', 'misbaha1', 'misbaha1']);
+  });
+});
+
+describe('tabs counting at the same time', () => {
+  /**
+   * One origin's storage shared by several tabs, as the web's localStorage is in Chromium: each
+   * tab reads its own copy, which hears of another tab's write a few turns of the event loop
+   * later, unless it has written the key since itself (and then tells the page with a `storage`
+   * event, reporting what its copy holds). The
+   * lock is the Web Locks API's: one holder at a time, in request order; what its holders record
+   * is seen by the next at once, as the lock manager's own answers are.
+   */
+  function sharedStorage(initial: Record<string, string> = {}) {
+    const data = new Map(Object.entries(initial));
+    /** Each write's place in the order storage took them, by key, as each copy last saw it. */
+    let writeNumber = 0;
+    const copies: {
+      copy: Map<string, string>;
+      seen: Map<string, number>;
+      listeners: ((key: string | null, value: string | null) => void)[];
+    }[] = [];
+    const later = (turns = 1) =>
+      Array.from({ length: turns }).reduce<Promise<void>>(
+        (p) => p.then(() => new Promise<void>((resolve) => setImmediate(resolve))),
+        Promise.resolve(),
+      );
+    const recorded = new Map<string, string>();
+    const writes: LockedWrites = {
+      lastWritten: (keys) =>
+        Promise.resolve(
+          new Map(keys.flatMap((k) => (recorded.has(k) ? [[k, recorded.get(k)!] as const] : []))),
+        ),
+      wrote: (pairs) => {
+        for (const [key, value] of pairs) recorded.set(key, value);
+        return Promise.resolve();
+      },
+    };
+    let lockTail: Promise<unknown> = Promise.resolve();
+    const exclusive: StoreLock = (task) => {
+      const run = lockTail.then(() => later()).then(() => task(writes));
+      lockTail = run.catch(() => undefined);
+      return run;
+    };
+    const tab = (locks: boolean): StorageBackend => {
+      const own = {
+        copy: new Map(data),
+        seen: new Map<string, number>(),
+        listeners: [] as ((key: string | null, value: string | null) => void)[],
+      };
+      copies.push(own);
+      return {
+        listKeys: async () => (await later(), [...own.copy.keys()]),
+        readMany: async (keys) => (
+          await later(),
+          keys.map((key) => [key, own.copy.get(key) ?? null] as const)
+        ),
+        readOne: async (key) => (await later(), own.copy.get(key) ?? null),
+        writeMany: async (pairs) => {
+          await later();
+          const number = ++writeNumber;
+          for (const [key, value] of pairs) {
+            data.set(key, value);
+            own.copy.set(key, value);
+            own.seen.set(key, number);
+          }
+          for (const other of copies.filter((c) => c !== own))
+            void later(3).then(() => {
+              for (const [key, value] of pairs) {
+                if ((other.seen.get(key) ?? 0) > number) continue;
+                other.copy.set(key, value);
+                other.seen.set(key, number);
+              }
+              void later().then(() => {
+                for (const [key] of pairs)
+                  for (const listener of other.listeners)
+                    listener(key, other.copy.get(key) ?? null);
+              });
+            });
+        },
+        observeExternal: (listener) => {
+          own.listeners.push(listener);
+          return () => undefined;
+        },
+        ...(locks ? { exclusive } : {}),
+      };
+    };
+    return { data, tab };
+  }
+
+  const quiet = async () => {
+    for (let i = 0; i < 50; i++) await new Promise<void>((resolve) => setImmediate(resolve));
+  };
+
+  test.each([2, 3])('%d tabs pressing 200 times each at once store every press', async (n) => {
+    const storage = sharedStorage({ counter1: '7' });
+    const stores = await Promise.all(
+      Array.from({ length: n }, () => createGetStore(storage.tab(true), { batchWrites: true })()),
+    );
+    const heard = stores.map(() => 0);
+    stores.forEach((store, i) => store.observe(() => (heard[i] = (heard[i] ?? 0) + 1)));
+    const writes: Promise<boolean>[] = [];
+    for (let press = 0; press < 200; press++) {
+      for (const store of stores) writes.push(store.addInt('counter1', 1));
+      // Presses land between the tabs' writes, some in the same turn, some a turn apart.
+      if (press % 3 === 0) await new Promise<void>((resolve) => setImmediate(resolve));
+    }
+    expect(await Promise.all(writes)).not.toContain(false);
+    await quiet();
+    const total = String(7 + 200 * n);
+    expect(storage.data.get('counter1')).toBe(total);
+    // Once quiet, every tab shows what is stored, and each page was told of what it had not seen.
+    for (const store of stores) expect(store.getInt('counter1')).toBe(Number(total));
+    for (const times of heard) expect(times).toBeGreaterThan(0);
+  });
+
+  test('where the platform has no locks, each tab still counts and stores its own presses', async () => {
+    const storage = sharedStorage();
+    const store = await createGetStore(storage.tab(false), { batchWrites: true })();
+    const writes = Array.from({ length: 50 }, () => store.addInt('counter2', 1));
+    await Promise.all(writes);
+    expect(storage.data.get('counter2')).toBe('50');
+  });
+
+  test('a reset and a colour under the lock replace what is stored; a tap after the reset adds to 0', async () => {
+    const storage = sharedStorage({ counter1: '40', misbaha1: 'assets/misbaha/black.png' });
+    const [a, b] = await Promise.all([
+      createGetStore(storage.tab(true), { batchWrites: true })(),
+      createGetStore(storage.tab(true), { batchWrites: true })(),
+    ]);
+    void b.addInt('counter1', 1);
+    void a.setInt('counter1', 0);
+    void a.addInt('counter1', 1);
+    void a.setString('misbaha1', 'assets/misbaha/brown.png');
+    await quiet();
+    // b's press went first (its write was asked for first); a's reset then set 0 and its tap added 1.
+    expect(storage.data.get('counter1')).toBe('1');
+    expect(storage.data.get('misbaha1')).toBe('assets/misbaha/brown.png');
+    expect(a.getInt('counter1')).toBe(1);
+    expect(b.getInt('counter1')).toBe(1);
   });
 });

@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Listeners } from './listeners';
 import { observeOtherWindows } from './storage_events';
+import { storeLock } from './store_lock';
+import type { LockedWrites, StoreLock } from './store_lock.types';
 import {
   parseWholeNumber,
   StoreMemory,
@@ -19,8 +21,17 @@ export interface StorageBackend {
   readMany(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
   readOne(key: string): Promise<string | null>;
   writeMany(pairs: [string, string][]): Promise<void>;
-  /** Values written by another instance (another tab); a null key means everything was cleared. */
+  /**
+   * Values written by another instance (another tab), each reported with what is stored when the
+   * report arrives; a null key means everything was cleared.
+   */
   observeExternal(listener: (key: string | null, value: string | null) => void): Unsubscribe;
+  /**
+   * Where other instances write the same storage (tabs on the web): runs the task while no other
+   * instance runs one of its own, so a count read, added to and written in it cannot lose another
+   * tab's write in between. Absent where one instance is all there is, or the platform has no locks.
+   */
+  exclusive?: StoreLock;
 }
 
 export interface StoreOptions {
@@ -164,7 +175,40 @@ class PersistentStore implements KeyValueStore {
 
   /** Each change is taken when it goes out, so what was added or reported meanwhile goes with it. */
   private send(keys: ReadonlyMap<string, boolean>): Promise<boolean> {
-    const taken: TakenChange[] = [];
+    const exclusive = this.backend.exclusive;
+    if (!exclusive) return this.sendNow(keys);
+    // Under the lock each count adds this tab's unwritten taps to what is stored at that moment,
+    // not to what this tab last heard of: another tab may have written since.
+    return exclusive(async (writes) => {
+      const refreshed = await this.refreshCounts(keys, writes);
+      const taken: TakenChange[] = [];
+      const stored = await this.sendNow(keys, taken);
+      if (stored) await writes.wrote(taken.map((t) => [t.key, t.text] as const));
+      for (const key of refreshed) this.changes.emit(key);
+      return stored;
+    });
+  }
+
+  /** What is stored now under each key whose change adds to it; the keys that read differently. */
+  private async refreshCounts(
+    keys: ReadonlyMap<string, boolean>,
+    writes: LockedWrites,
+  ): Promise<string[]> {
+    const adding = [...keys.keys()].filter((key) => this.memory.addsToStored(key));
+    if (adding.length === 0) return [];
+    const fresh = new Map<string, string | undefined>(await writes.lastWritten(adding));
+    const unrecorded = adding.filter((key) => !fresh.has(key));
+    try {
+      if (unrecorded.length > 0)
+        for (const [key, value] of await this.backend.readMany(unrecorded))
+          fresh.set(key, value ?? undefined);
+    } catch {
+      // Those are added to what this tab knows, as without the lock.
+    }
+    return this.memory.applyFresh([...fresh]);
+  }
+
+  private sendNow(keys: ReadonlyMap<string, boolean>, taken: TakenChange[] = []): Promise<boolean> {
     for (const key of keys.keys()) {
       const change = this.memory.take(key);
       if (change) taken.push(change);
@@ -186,6 +230,7 @@ const asyncStorageBackend: StorageBackend = {
   readOne: (key) => AsyncStorage.getItem(key),
   writeMany: (pairs) => AsyncStorage.multiSet(pairs),
   observeExternal: observeOtherWindows,
+  ...(storeLock ? { exclusive: storeLock } : {}),
 };
 
 /** A loader whose first call reads everything stored and whose later calls share that store. */

@@ -1,8 +1,9 @@
 import { useSyncExternalStore } from 'react';
 import { Snackbar } from 'react-native-paper';
-import { appMessageBar, type MessageBarController } from './message_bar_controller';
+import type { MessageBarHostComponent } from './message_bar.types';
+import { appMessageBar } from './message_bar_controller';
 
-export function MessageBarHost({ bar = appMessageBar }: { bar?: MessageBarController }) {
+export const MessageBarHost = function MessageBarHost({ bar = appMessageBar }) {
   const content = useSyncExternalStore(bar.subscribe, bar.current, bar.current);
   if (!content) return null;
   const close = () => bar.hide(content.id);
@@ -23,4 +24,4 @@ export function MessageBarHost({ bar = appMessageBar }: { bar?: MessageBarContro
       {content.text}
     </Snackbar>
   );
-}
+} satisfies MessageBarHostComponent;

@@ -132,6 +132,28 @@ export class StoreMemory {
     }
   }
 
+  /** The key's change adds to the stored value (taps), which is known. */
+  addsToStored(key: string): boolean {
+    const entry = this.entries.get(key);
+    return entry?.change !== undefined && 'add' in entry.change && entry.stored !== UNREAD;
+  }
+
+  /**
+   * Values just read from storage, which hold over what this store knew (a write of another tab
+   * it has not heard of yet). Keys whose read failed are left as they were. The keys whose value
+   * reads differently now.
+   */
+  applyFresh(values: readonly (readonly [string, string | undefined])[]): string[] {
+    const changed: string[] = [];
+    for (const [key, stored] of values) {
+      const entry = this.entry(key);
+      const before = this.text(key);
+      entry.stored = stored;
+      if (this.text(key) !== before) changed.push(key);
+    }
+    return changed;
+  }
+
   /** Keys whose stored value is still to be read; undefined when no key can be listed yet. */
   unreadKeys(): string[] | undefined {
     if (this.everythingUnread) return undefined;

@@ -125,9 +125,28 @@ export interface MessageBarOptions {
 export type CloseMessageBar = () => void;
 
 export interface MessageBar {
-  /** Removes every bar shown or queued, then shows one with the text and a closing action. */
+  /**
+   * Shows a bar with the text and a closing action in place of the one up. A message waiting its
+   * turn (MessageQueue) is not removed: it comes back once this bar has gone.
+   */
   show(text: string, actionLabel: string, options?: MessageBarOptions): CloseMessageBar;
   clearAll(): void;
+}
+
+export interface WaitingMessageOptions extends MessageBarOptions {
+  /** Asked whenever the bar is free; while it says no, the message keeps waiting. */
+  mayShow?: () => boolean;
+}
+
+/** The one message that waits its turn on the bar rather than take it (the update offer). */
+export interface MessageQueue {
+  /**
+   * Shows the message whenever no other bar is up, and again after any bar shown over it, until
+   * its time has run out on the bar or its action was pressed. A newer one takes its place.
+   */
+  showWhenFree(text: string, actionLabel: string, options?: WaitingMessageOptions): CloseMessageBar;
+  /** Shows the waiting message if the bar is free and it may show now. */
+  retryWaiting(): void;
 }
 
 /** Touch feedback one can feel. Calls return at once and never fail; without a motor they do nothing. */

@@ -42,7 +42,24 @@ test('while the page is busy the offer waits for the next page', () => {
   expect(shown()).toBe(UPDATE_AVAILABLE);
 });
 
-test('once shown, it is not shown again in this visit, closed or replaced', () => {
+test('an undo up when the offer comes keeps the bar; the offer follows it, and comes back after a later one', () => {
+  const { bar, updates, apply, shown } = prompt();
+  const undo = jest.fn();
+  bar.show('تم تصفير العداد', 'تراجع', { onAction: undo, durationMs: 5000 });
+  updates.offer(apply);
+  expect(shown()).toBe('تم تصفير العداد');
+  bar.pressAction(bar.current()!.id);
+  expect(undo).toHaveBeenCalledTimes(1);
+  expect(shown()).toBe(UPDATE_AVAILABLE);
+
+  bar.show('تم تصفير العداد', 'تراجع', { durationMs: 5000 });
+  bar.hide(bar.current()!.id);
+  expect(bar.current()).toMatchObject({ text: UPDATE_AVAILABLE, visible: true });
+  bar.pressAction(bar.current()!.id);
+  expect(apply).toHaveBeenCalledTimes(1);
+});
+
+test('once it has had its time on the bar, it is not shown again in this visit', () => {
   const { bar, updates, apply } = prompt();
   updates.offer(apply);
   const first = bar.current()!.id;
@@ -50,7 +67,9 @@ test('once shown, it is not shown again in this visit, closed or replaced', () =
   updates.pageChanged();
   // A second offer (another version, or the same one heard twice) neither.
   updates.offer(apply);
-  expect(bar.current()).toMatchObject({ id: first, visible: false });
+  bar.show('تم تصفير العداد', 'تراجع', { durationMs: 5000 });
+  bar.hide(bar.current()!.id);
+  expect(bar.current()).toMatchObject({ text: 'تم تصفير العداد', visible: false });
 });
 
 test('tells whether any of the players it made is playing, and each time none is any more', async () => {

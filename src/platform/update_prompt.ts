@@ -1,37 +1,37 @@
-import type { AudioPlayer, AudioPlayerFactory, MessageBar } from './types';
+import type { AudioPlayer, AudioPlayerFactory, MessageQueue } from './types';
 
 export const UPDATE_AVAILABLE = 'يتوفر إصدار جديد';
 export const UPDATE_ACTION = 'تحديث';
 
 /**
  * Offers a new version of the web app on the message bar once it has installed and waits.
- * The offer waits while the page in view must not be interrupted (a recitation playing) and is
- * tried again on the next page; once shown, it is not shown again in this visit.
+ * The offer waits its turn on the bar: while another bar is up (an undo, an error), and while the
+ * page in view must not be interrupted (a recitation playing), when it is tried again on the next
+ * page. A bar shown over it puts it aside until that bar has gone. Once it has had its time on the
+ * bar, it is not shown again in this visit.
  */
 export class UpdatePrompt {
   private apply: (() => void) | undefined;
-  private shown = false;
+  private offered = false;
 
   constructor(
-    private readonly bar: MessageBar,
+    private readonly bar: MessageQueue,
     private readonly busy: () => boolean,
   ) {}
 
   /** A new version waits; apply activates it and reloads the page. */
   offer(apply: () => void): void {
     this.apply = apply;
-    this.tryShow();
+    if (this.offered) return;
+    this.offered = true;
+    this.bar.showWhenFree(UPDATE_AVAILABLE, UPDATE_ACTION, {
+      onAction: () => this.apply?.(),
+      mayShow: () => !this.busy(),
+    });
   }
 
   pageChanged(): void {
-    this.tryShow();
-  }
-
-  private tryShow(): void {
-    const apply = this.apply;
-    if (apply === undefined || this.shown || this.busy()) return;
-    this.shown = true;
-    this.bar.show(UPDATE_AVAILABLE, UPDATE_ACTION, { onAction: apply });
+    this.bar.retryWaiting();
   }
 }
 

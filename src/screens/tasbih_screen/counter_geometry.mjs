@@ -22,6 +22,12 @@ export const PICTURE_WIDTH_H = 0.38;
 export const COUNT_TOP_H = 0.105;
 export const COUNT_RIGHT_H = 0.085;
 
+/**
+ * The picture's display, on which the count is written: its edges from the picture's left and
+ * right edges and from its top, in H. The count's right edge (COUNT_RIGHT_H) lies 0.01 H inside it.
+ */
+export const DISPLAY_H = { leftH: 0.075, rightH: 0.075, topH: 0.093, bottomH: 0.172 };
+
 /** Reset zone box. */
 export const RESET_ZONE = { heightH: 0.04, widthH: 0.05, rightH: 0.089, bottomH: 0.1855 };
 

@@ -1,5 +1,16 @@
+import path from 'node:path';
 import { I18nManager } from 'react-native';
-import { beadLayout, fitWithin, physicalRight } from './tasbih_layout';
+import { readFontMetrics } from '../../../test/font_metrics';
+import { countText } from '../../common/typography';
+import { DISPLAY_H, PICTURE_WIDTH_H } from './counter_geometry.mjs';
+import {
+  beadLayout,
+  COUNT_DIGIT_EM,
+  COUNT_MIN_SIZE,
+  fitCount,
+  fitWithin,
+  physicalRight,
+} from './tasbih_layout';
 
 describe('fitWithin', () => {
   it.each([
@@ -51,6 +62,62 @@ describe('beadLayout', () => {
     const { reset, increment, count, region } = beadLayout(h, 500, undefined);
     expect(reset.bottom - (increment.bottom + increment.height)).toBeCloseTo(0.0025 * h);
     expect(count.top).toBeLessThan(region.height - reset.bottom - reset.height);
+  });
+});
+
+describe('fitCount', () => {
+  const SIZE = countText.request.size!;
+  const PICTURE = { width: 1064, height: 1260 };
+  /** The display's inner edge the count must not cross, from the region's right edge. */
+  const displayLeft = (h: number) => (PICTURE_WIDTH_H - DISPLAY_H.leftH) * h;
+  const digits = Array.from({ length: 16 }, (_, i) => i + 1);
+
+  test.each([
+    [360, 640],
+    [411, 891],
+    [1280, 800],
+  ])('at %d×%d, counts of 1 to 16 digits fit the display, as large as they can', (w, wh) => {
+    const { count } = beadLayout(wh, Math.min(w, 600), PICTURE);
+    const h = count.right / 0.085;
+    let previous = Infinity;
+    for (const n of digits) {
+      const { fontSize } = fitCount(count, n, SIZE);
+      const width = n * COUNT_DIGIT_EM * fontSize;
+      expect(count.right + width).toBeLessThanOrEqual(displayLeft(h) + 1e-9);
+      expect(fontSize).toBeGreaterThanOrEqual(COUNT_MIN_SIZE);
+      expect(fontSize).toBeLessThanOrEqual(previous);
+      // Shrunk only as far as it must: at its own size, or filling the room.
+      if (fontSize < SIZE) expect(width).toBeCloseTo(count.room, 6);
+      previous = fontSize;
+    }
+    expect(fitCount(count, 4, SIZE).fontSize).toBe(SIZE);
+  });
+
+  test('a smaller count keeps the digits centred where the full-size count has them', () => {
+    const { count } = beadLayout(640, 360, PICTURE);
+    const middle = (n: number) => {
+      const { fontSize, top } = fitCount(count, n, SIZE);
+      return top + 0.626 * fontSize;
+    };
+    expect(fitCount(count, 1, SIZE).top).toBe(count.top);
+    for (const n of [10, 16]) expect(middle(n)).toBeCloseTo(middle(1), 9);
+  });
+
+  test('in a window too short for the longest counts, the size stops at the floor', () => {
+    const { count } = beadLayout(411, 891, PICTURE);
+    expect(fitCount(count, 16, SIZE).fontSize).toBe(COUNT_MIN_SIZE);
+    expect(fitCount(count, 0, SIZE).fontSize).toBe(SIZE);
+    // An empty region (a window with no height) gives the floor, not a size of nothing.
+    expect(fitCount(beadLayout(0, 360, PICTURE).count, 3, SIZE).fontSize).toBe(COUNT_MIN_SIZE);
+  });
+
+  test.each([
+    ['the face bundled on Android', 'assets/fonts/subset/TrajanPro_700Bold.ttf'],
+    ['its source', 'assets/fonts/Cinzel-Bold.ttf'],
+  ])("the widest digit is the count face's own (%s)", (_name, file) => {
+    const face = readFontMetrics(path.join(__dirname, '../../..', file));
+    const advances = [...'0123456789'].map((d) => face.advanceEm(d));
+    expect(Math.max(...advances)).toBeCloseTo(COUNT_DIGIT_EM, 6);
   });
 });
 

@@ -2,7 +2,9 @@ import { I18nManager } from 'react-native';
 import {
   COUNT_RIGHT_H,
   COUNT_TOP_H,
+  DISPLAY_H,
   INCREMENT_ZONE,
+  PICTURE_WIDTH_H,
   REGION_HEIGHT_H,
   RESET_ZONE,
 } from './counter_geometry.mjs';
@@ -25,7 +27,44 @@ export interface BeadLayout {
   readonly picture: Size;
   readonly reset: ZoneBox;
   readonly increment: ZoneBox;
-  readonly count: { readonly top: number; readonly right: number };
+  readonly count: CountBox;
+}
+
+/** Where the count is written: its top and right edges, and the display's width left of them. */
+export interface CountBox {
+  readonly top: number;
+  readonly right: number;
+  readonly room: number;
+}
+
+/** The least size the count is drawn at: small, but it still reads. */
+export const COUNT_MIN_SIZE = 12;
+/** The widest digit of the count's face (Cinzel Bold, for "Trajan Pro"): "0", 653 of 1000 units. */
+export const COUNT_DIGIT_EM = 0.653;
+/** The middle of the digits' band below the text's top, in em (they run from 0.276 to 0.976). */
+const DIGITS_MIDDLE_EM = 0.626;
+
+/** The count's room on the display: from its right edge to as far inside the display's left edge. */
+function countRoom(h: number): number {
+  const inset = COUNT_RIGHT_H - DISPLAY_H.rightH;
+  return Math.max(0, (PICTURE_WIDTH_H - DISPLAY_H.leftH - inset - COUNT_RIGHT_H) * h);
+}
+
+/**
+ * The size a count of this many digits is drawn at so that it fits the display: its own `size`
+ * while it fits, else as large as fits, but not below COUNT_MIN_SIZE (then, in a window too short
+ * for the longest counts, it runs past the display rather than turn unreadable). Every digit is
+ * taken as wide as the widest, so the size changes with the count's length only, not each tap.
+ * A smaller count keeps its digits' middle where the full-size count has it.
+ */
+export function fitCount(
+  box: CountBox,
+  digits: number,
+  size: number,
+): { fontSize: number; top: number } {
+  const fitting = box.room / (Math.max(1, digits) * COUNT_DIGIT_EM);
+  const fontSize = Math.max(COUNT_MIN_SIZE, Math.min(size, fitting));
+  return { fontSize, top: box.top + (size - fontSize) * DIGITS_MIDDLE_EM };
 }
 
 type ZoneFractions = typeof RESET_ZONE;
@@ -69,7 +108,7 @@ export function beadLayout(
     picture,
     reset: zoneBox(RESET_ZONE, h),
     increment: zoneBox(INCREMENT_ZONE, h),
-    count: { top: COUNT_TOP_H * h, right: COUNT_RIGHT_H * h },
+    count: { top: COUNT_TOP_H * h, right: COUNT_RIGHT_H * h, room: countRoom(h) },
   };
 }
 

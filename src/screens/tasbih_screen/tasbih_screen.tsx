@@ -27,7 +27,7 @@ import { naturalSizeOf } from '../../platform/picture_size';
 import { findTasbih } from './data/tasbihat';
 import type { Tasbih } from './models/tasbih';
 import { TapZone } from './tap_zone';
-import { beadLayout, physicalRight, type ZoneBox } from './tasbih_layout';
+import { beadLayout, fitCount, physicalRight, type ZoneBox } from './tasbih_layout';
 import { _TasbihScreenState } from './tasbih_screen_state';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Tasbih'>;
@@ -38,6 +38,7 @@ const BAR_HEIGHT_ESTIMATE = 64;
 /** The least gap kept on each side of the swatch row. */
 const MIN_GAP = 8;
 const HEADING_SIZE = counterHeadingText.request.size ?? 30;
+const COUNT_SIZE = countText.request.size ?? 35;
 const HEADING_LINES = 2;
 
 // Written out, not escaped: the font subsets keep the characters that appear in the sources.
@@ -84,6 +85,8 @@ function CounterBody({ state }: { state: _TasbihScreenState }) {
     SWATCH_SIZE -
     2 * MIN_GAP;
   useCountKeys(state);
+  const shownCount = String(state._counter ?? 0);
+  const countFit = fitCount(layout.count, shownCount.length, COUNT_SIZE);
 
   return (
     <View style={styles.column} onLayout={measureBody}>
@@ -111,7 +114,8 @@ function CounterBody({ state }: { state: _TasbihScreenState }) {
           label={INCREMENT_LABEL}
           onPress={() => ignore(state._incrementCounter())}
         />
-        {/* Drawn on the picture's display, which does not grow with the user's text size. */}
+        {/* Drawn on the picture's display, which does not grow with the user's text size; a long
+            count is drawn smaller, to stay on it. */}
         <Text
           testID="counter-value"
           // Read out after each change, without cutting into what the reader is saying.
@@ -121,11 +125,11 @@ function CounterBody({ state }: { state: _TasbihScreenState }) {
           style={[
             countStyle,
             styles.count,
-            { top: layout.count.top },
+            { top: countFit.top, fontSize: countFit.fontSize },
             physicalRight(layout.count.right),
           ]}
         >
-          {String(state._counter ?? 0)}
+          {shownCount}
         </Text>
       </View>
     </View>

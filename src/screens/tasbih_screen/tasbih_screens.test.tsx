@@ -178,6 +178,26 @@ describe('TasbihScreen', () => {
     act(() => Dimensions.set({ window: jestWindow, screen: jestWindow }));
   });
 
+  it('draws a count too long for the display smaller, with its digits where a short one has them', async () => {
+    const jestWindow = Dimensions.get('window');
+    const phone = { width: 360, height: 640, scale: 1, fontScale: 1 };
+    Dimensions.set({ window: phone, screen: phone });
+    renderStack({ route: 'Tasbih', id: '1' }, new FakeStore({ counter1: 9007199254740991 }));
+    await flush();
+    const h = 640;
+    const { fontSize, top, right } = flatStyle('counter-value') as {
+      fontSize: number;
+      top: number;
+      right: number;
+    };
+    expect(right).toBeCloseTo(0.085 * h, 6);
+    // Sixteen of the face's widest digit (0.653 em) within the display, 0.01 H inside its edge.
+    expect(16 * 0.653 * fontSize).toBeLessThanOrEqual((0.305 - 0.01 - 0.085) * h + 1e-9);
+    expect(fontSize).toBeGreaterThanOrEqual(12);
+    expect(top + 0.626 * fontSize).toBeCloseTo(0.105 * h + 0.626 * 35, 6);
+    act(() => Dimensions.set({ window: jestWindow, screen: jestWindow }));
+  });
+
   it('releases both players when the page is popped', async () => {
     const { services } = renderStack({ route: 'Tasbihat' });
     fireEvent.press(screen.getByTestId('phrase-1'));

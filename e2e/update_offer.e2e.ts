@@ -1,0 +1,170 @@
+import { execFileSync } from 'node:child_process';
+import {
+  cpSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { serveStatic } from '../scripts/lib/static_server.mjs';
+import { REGISTER_DELAY_MS } from '../src/platform/service_worker.web';
+import { expect, screenshot, test, visible } from './harness';
+
+// The update offer takes its turn on the one message bar: it never takes an undo's place.
+// Written out here, not imported: the page is checked against the texts users must see.
+const UPDATE_AVAILABLE = 'يتوفر إصدار جديد';
+const RESET_MESSAGE = 'تم تصفير العداد';
+const UNDO = 'تراجع';
+const ROOT = join(__dirname, '..');
+
+test.use({ serviceWorkers: 'allow' });
+
+let dir: string;
+let current: string;
+let next: string;
+
+test.beforeAll(() => {
+  dir = mkdtempSync(join(tmpdir(), 'update-offer-e2e-'));
+  current = join(dir, 'current');
+  next = join(dir, 'next');
+  cpSync(join(ROOT, 'dist'), current, { recursive: true });
+  cpSync(current, next, { recursive: true });
+  // A next version: every page's HTML changed, its worker built again over it.
+  for (const file of readdirSync(next, { recursive: true, encoding: 'utf8' })) {
+    if (!file.endsWith('.html')) continue;
+    const html = readFileSync(join(next, file), 'utf8');
+    writeFileSync(
+      join(next, file),
+      html.replace('<head>', '<head><meta name="app-export" content="next">'),
+    );
+  }
+  execFileSync(process.execPath, [join(ROOT, 'scripts/build_service_worker.mjs'), next], {
+    stdio: 'pipe',
+  });
+});
+
+test.afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+/** A server of its own (an origin of its own) whose folder can be swapped, as a deployment does. */
+async function deployment(first: string) {
+  const link = join(mkdtempSync(join(dir, 'site-')), 'live');
+  const deploy = (folder: string) => {
+    rmSync(link, { force: true });
+    symlinkSync(folder, link);
+  };
+  deploy(first);
+  const { server, url } = await serveStatic(link);
+  return {
+    url,
+    deploy,
+    close: () =>
+      new Promise((done) => {
+        server.close(done);
+        server.closeAllConnections();
+      }),
+  };
+}
+
+/** A later visit: the worker controls the page and the app has registered it again. */
+async function laterVisit(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await page.reload();
+  await page.waitForFunction((delay) => {
+    const [entry] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+    return (
+      entry !== undefined &&
+      entry.loadEventEnd > 0 &&
+      performance.now() > entry.loadEventEnd + delay
+    );
+  }, REGISTER_DELAY_MS + 1000);
+}
+
+/** The browser finds the new version now (it checks now and then) and it installs and waits. */
+async function newVersionWaits(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    await registration?.update();
+  });
+  await page.waitForFunction(
+    async () => (await navigator.serviceWorker.getRegistration())?.waiting != null,
+  );
+}
+
+/** Time for the app to have heard of it (Workbox tells 200 ms after the install), on the page's clock. */
+async function pageTimePasses(page: Page, ms: number): Promise<void> {
+  const from = await page.evaluate(() => performance.now());
+  await page.waitForFunction((until) => performance.now() > until, from + ms);
+}
+
+const bar = (page: Page) => page.getByTestId('message-bar');
+const count = (page: Page) => visible(page, 'counter-value');
+
+async function countTo(page: Page, n: number): Promise<void> {
+  for (let i = 0; i < n; i++) await visible(page, 'counter-increment').click();
+  await expect(count(page)).toHaveText(String(n));
+}
+
+test('a new version found while a reset can be undone waits until the undo has gone', async ({
+  page,
+}) => {
+  const site = await deployment(current);
+  try {
+    await laterVisit(page, `${site.url}/tasbihat/1?adDelay=0`);
+    await countTo(page, 5);
+    site.deploy(next);
+    await visible(page, 'counter-reset').click();
+    await expect(bar(page)).toContainText(RESET_MESSAGE);
+    await newVersionWaits(page);
+    await pageTimePasses(page, 1000);
+
+    await expect(bar(page)).toContainText(RESET_MESSAGE);
+    await screenshot(page, 'undo kept');
+    await page.getByTestId('message-bar-action').click();
+    await expect(count(page)).toHaveText('5');
+    expect(await page.evaluate(() => localStorage.getItem('counter1'))).toBe('5');
+    // Then the offer has the bar.
+    await expect(bar(page)).toContainText(UPDATE_AVAILABLE);
+    await expect(bar(page)).toHaveCSS('opacity', '1');
+    await screenshot(page, 'offer after the undo');
+  } finally {
+    await site.close();
+  }
+});
+
+test('a reset while the offer shows takes the bar for its undo; the offer comes back afterwards', async ({
+  page,
+}) => {
+  const site = await deployment(current);
+  try {
+    await laterVisit(page, `${site.url}/tasbihat/2?adDelay=0`);
+    await countTo(page, 3);
+    site.deploy(next);
+    await newVersionWaits(page);
+    await expect(bar(page)).toContainText(UPDATE_AVAILABLE);
+
+    await visible(page, 'counter-reset').click();
+    await expect(bar(page)).toContainText(RESET_MESSAGE);
+    await expect(page.getByTestId('message-bar-action')).toHaveText(UNDO);
+    await page.getByTestId('message-bar-action').click();
+    await expect(count(page)).toHaveText('3');
+    await expect(bar(page)).toContainText(UPDATE_AVAILABLE);
+
+    // Left alone, the undo has its five seconds, and the offer follows it again.
+    await visible(page, 'counter-reset').click();
+    await expect(bar(page)).toContainText(RESET_MESSAGE);
+    await expect(bar(page)).toContainText(UPDATE_AVAILABLE, { timeout: 15_000 });
+    await expect(count(page)).toHaveText('0');
+    await page.getByTestId('message-bar-action').click();
+    await expect(page.locator('meta[name="app-export"]')).toHaveCount(1, { timeout: 20_000 });
+    await expect(count(page)).toHaveText('0');
+  } finally {
+    await site.close();
+  }
+});

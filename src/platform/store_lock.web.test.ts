@@ -1,0 +1,171 @@
+import type { LockedWrites } from './store_lock.types';
+import { lockOf, STORE_LOCK_NAME, type LockManagerLike } from './store_lock.web';
+
+/**
+ * The Web Locks API as the spec has it (https://w3c.github.io/web-locks/), for exclusive locks:
+ * one holder per name, waiting requests granted in order when it is released; `steal` releases
+ * the holder at once (its request rejects with an AbortError) and grants the stealer; `query`
+ * lists the held names. The lock manager is the browser's, so every tab sees the same answers.
+ */
+class FakeLocks implements LockManagerLike {
+  private readonly held = new Map<string, object>();
+  private readonly waiting = new Map<string, (() => void)[]>();
+  denied: Error | undefined;
+
+  request<T>(
+    name: string,
+    optionsOrCallback: { steal?: boolean } | (() => T | Promise<T>),
+    maybeCallback?: () => T | Promise<T>,
+  ): Promise<T> {
+    if (this.denied) throw this.denied;
+    const options = typeof optionsOrCallback === 'function' ? {} : optionsOrCallback;
+    const callback = typeof optionsOrCallback === 'function' ? optionsOrCallback : maybeCallback!;
+    return new Promise<T>((resolve, reject) => {
+      const grant = () => {
+        const holder = {};
+        this.held.set(name, holder);
+        this.stealers.set(holder, () => reject(new DOMException('stolen', 'AbortError')));
+        Promise.resolve()
+          .then(callback)
+          .then(
+            (value) => (this.release(name, holder), resolve(value)),
+            (error: Error) => (this.release(name, holder), reject(error)),
+          );
+      };
+      const current = this.held.get(name);
+      if (options.steal && current) {
+        this.release(name, current);
+        this.stealers.get(current)?.();
+      }
+      if (!this.held.has(name)) grant();
+      else this.waiting.set(name, [...(this.waiting.get(name) ?? []), grant]);
+    });
+  }
+
+  private readonly stealers = new WeakMap<object, () => void>();
+
+  private release(name: string, holder: object): void {
+    if (this.held.get(name) !== holder) return;
+    this.held.delete(name);
+    this.waiting.get(name)?.shift()?.();
+  }
+
+  query(): Promise<{ held: { name: string }[] }> {
+    return Promise.resolve({ held: [...this.held.keys()].map((name) => ({ name })) });
+  }
+
+  names(): string[] {
+    return [...this.held.keys()].sort();
+  }
+}
+
+const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+test('one lock of the origin, by name, one holder at a time; the task gives its result', async () => {
+  const locks = new FakeLocks();
+  const [a, b] = [lockOf(locks)!, lockOf(locks)!];
+  const order: string[] = [];
+  let releaseA!: () => void;
+  const first = a(async () => {
+    order.push('a in');
+    await new Promise<void>((resolve) => (releaseA = resolve));
+    order.push('a out');
+    return 1;
+  });
+  const second = b(() => (order.push('b in'), Promise.resolve(2)));
+  await flush();
+  expect(locks.names()).toEqual([STORE_LOCK_NAME]);
+  expect(order).toEqual(['a in']);
+  releaseA();
+  await expect(Promise.all([first, second])).resolves.toEqual([1, 2]);
+  expect(order).toEqual(['a in', 'a out', 'b in']);
+});
+
+test('the next holder learns what the last one wrote, whichever tab, though its own storage lags', async () => {
+  const locks = new FakeLocks();
+  const [a, b] = [lockOf(locks)!, lockOf(locks)!];
+  const write = (lock: typeof a, pairs: [string, string][]) => lock((w) => w.wrote(pairs));
+  const read = (lock: typeof a, keys: string[]) => lock((w) => w.lastWritten(keys));
+
+  expect(await read(b, ['counter1'])).toEqual(new Map());
+  await write(a, [
+    ['counter1', '5'],
+    ['misbaha1', 'assets/misbaha/purple.png'],
+  ]);
+  expect(await read(b, ['counter1', 'counter2'])).toEqual(new Map([['counter1', '5']]));
+  await write(b, [['counter1', '6']]);
+  await write(a, [['counter1', '6']]);
+  await write(b, [['counter1', '0']]);
+  expect(await read(a, ['counter1', 'misbaha1'])).toEqual(
+    new Map([
+      ['counter1', '0'],
+      ['misbaha1', 'assets/misbaha/purple.png'],
+    ]),
+  );
+  // One record per key, the latest: the others were taken back as it was written.
+  await flush();
+  expect(locks.names().filter((name) => name.includes('counter1'))).toHaveLength(1);
+  expect(locks.names()).not.toContain(STORE_LOCK_NAME);
+});
+
+test('a lock name that is not a record, or a record of another shape, is not read as one', async () => {
+  const locks = new FakeLocks();
+  const lock = lockOf(locks)!;
+  void locks.request(`${STORE_LOCK_NAME} wrote ["counter1"`, () => new Promise(() => undefined));
+  void locks.request(`${STORE_LOCK_NAME} wrote [1,2]`, () => new Promise(() => undefined));
+  void locks.request('another app', () => new Promise(() => undefined));
+  await flush();
+  expect(await lock((w) => w.lastWritten(['counter1']))).toEqual(new Map());
+});
+
+test('without the Web Locks API there is no lock: the store writes as it goes', () => {
+  expect(lockOf(undefined)).toBeUndefined();
+  expect(lockOf({} as never)).toBeUndefined();
+});
+
+describe('a lock request refused still runs the write, once, with nothing recorded', () => {
+  test.each<[string, (locks: FakeLocks) => LockManagerLike]>([
+    [
+      'throws',
+      (locks) => {
+        locks.denied = new DOMException('The request was denied.', 'SecurityError');
+        return locks;
+      },
+    ],
+    [
+      'rejects',
+      (locks) => ({
+        request: () => Promise.reject(new DOMException('Aborted', 'AbortError')),
+        query: () => locks.query(),
+      }),
+    ],
+  ])('%s', async (_name, refuse) => {
+    const lock = lockOf(refuse(new FakeLocks()))!;
+    const task = jest.fn(async (w: LockedWrites) => {
+      await w.wrote([['counter1', '3']]);
+      return w.lastWritten(['counter1']);
+    });
+    await expect(lock(task)).resolves.toEqual(new Map());
+    expect(task).toHaveBeenCalledTimes(1);
+  });
+});
+
+test('a task that fails under the lock is not run again, and the lock is free after it', async () => {
+  const locks = new FakeLocks();
+  const lock = lockOf(locks)!;
+  const task = jest.fn(() => Promise.reject(new Error('quota')));
+  await expect(lock(task)).rejects.toThrow('quota');
+  expect(task).toHaveBeenCalledTimes(1);
+  await expect(lock(() => Promise.resolve('next'))).resolves.toBe('next');
+});
+
+test('a lock manager that cannot list its locks reads nothing and records nothing, without failing', async () => {
+  const locks = new FakeLocks();
+  const broken: LockManagerLike = {
+    request: (...args: Parameters<FakeLocks['request']>) => locks.request(...args),
+    query: () => Promise.reject(new Error('unavailable')),
+  };
+  const lock = lockOf(broken)!;
+  await expect(lock((w) => w.wrote([['counter1', '3']]))).resolves.toBeUndefined();
+  await expect(lock((w) => w.lastWritten(['counter1']))).resolves.toEqual(new Map());
+});
