@@ -2,7 +2,7 @@ import { adUnitIdsFromConfig } from './ads/ad_unit_ids';
 import { createAdNetwork } from './ads/create_ad_network';
 import { createAppFontClient } from './common/font_loader';
 import type { Services } from './common/services';
-import { appAudioPlayer, appConnectivity } from './late_adapters';
+import { appAudioPlayer, appBackupFiles, appConnectivity } from './late_adapters';
 import { appHaptics } from './platform/haptics';
 import { getStore } from './platform/key_value_store';
 import { appStateLifecycle } from './platform/lifecycle';
@@ -21,5 +21,6 @@ export function createAppServices(): Services {
     messageBar: appMessageBar,
     haptics: appHaptics,
     fonts: createAppFontClient(),
+    backupFiles: appBackupFiles,
   };
 }

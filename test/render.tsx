@@ -8,6 +8,7 @@ import { FakeFontClient } from './fakes/fake_font_client';
 import {
   createFakeAudioPlayerFactory,
   FakeAudioPlayer,
+  FakeBackupFiles,
   FakeConnectivity,
   FakeHaptics,
   FakeLifecycle,
@@ -27,6 +28,7 @@ export interface FakeServices extends Services {
   readonly messageBar: FakeMessageBar;
   readonly haptics: FakeHaptics;
   readonly fonts: FakeFontClient;
+  readonly backupFiles: FakeBackupFiles;
 }
 
 export function createFakeServices(
@@ -41,6 +43,7 @@ export function createFakeServices(
       | 'messageBar'
       | 'haptics'
       | 'fonts'
+      | 'backupFiles'
     >
   > & {
     autoStartPlayers?: boolean;
@@ -62,6 +65,7 @@ export function createFakeServices(
     messageBar: overrides.messageBar ?? new FakeMessageBar(),
     haptics: overrides.haptics ?? new FakeHaptics(),
     fonts: overrides.fonts ?? new FakeFontClient(),
+    backupFiles: overrides.backupFiles ?? new FakeBackupFiles(),
   };
 }
 

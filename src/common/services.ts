@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 import type { AdNetwork } from '../ads/ad_network';
 import type {
   AudioPlayerFactory,
+  BackupFiles,
   Connectivity,
   GetStore,
   Haptics,
@@ -22,6 +23,7 @@ export interface Services {
   readonly messageBar: MessageBar;
   readonly haptics: Haptics;
   readonly fonts: FontClient;
+  readonly backupFiles: BackupFiles;
 }
 
 export const ServicesContext = createContext<Services | null>(null);

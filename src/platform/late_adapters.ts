@@ -1,4 +1,4 @@
-import type { AudioPlayerFactory, Connectivity } from './types';
+import type { AudioPlayerFactory, BackupFiles, Connectivity } from './types';
 
 /**
  * The adapters only the pages above home use, which the web's first load leaves out: the chunk of
@@ -7,6 +7,7 @@ import type { AudioPlayerFactory, Connectivity } from './types';
 export interface LateAdapters {
   readonly createAudioPlayer: AudioPlayerFactory;
   readonly connectivity: Connectivity;
+  readonly backupFiles: BackupFiles;
 }
 
 let held: LateAdapters | undefined;
@@ -24,4 +25,9 @@ export const lateAudioPlayer: AudioPlayerFactory = () => late().createAudioPlaye
 
 export const lateConnectivity: Connectivity = {
   subscribe: (listener) => late().connectivity.subscribe(listener),
+};
+
+export const lateBackupFiles: BackupFiles = {
+  save: (name, text) => late().backupFiles.save(name, text),
+  open: (maxBytes) => late().backupFiles.open(maxBytes),
 };

@@ -194,3 +194,27 @@ export interface Haptics {
   /** A clearly longer pulse, for the end of a round. */
   round(): void;
 }
+
+/** How handing a file to the user ended. */
+export type SaveOutcome =
+  /** The browser has it to download. */
+  | 'saved'
+  /** The share sheet has closed (whether the user sent it anywhere is not told). */
+  | 'shared'
+  | 'failed';
+
+/** How choosing a file ended. */
+export type OpenOutcome =
+  | { readonly kind: 'chosen'; readonly text: string }
+  | { readonly kind: 'cancelled' | 'too-large' | 'failed' };
+
+/** Files the user keeps outside the app: the counters' backups. */
+export interface BackupFiles {
+  /** Hands the text to the user as a file of this name. Never rejects. */
+  save(name: string, text: string): Promise<SaveOutcome>;
+  /**
+   * Lets the user choose a file and reads it as UTF-8 text, unless it is larger than maxBytes
+   * (then it is not read). Never rejects.
+   */
+  open(maxBytes: number): Promise<OpenOutcome>;
+}

@@ -5,6 +5,7 @@ import type {
   AudioAssetName,
   AudioPlayer,
   AudioPlayerFactory,
+  BackupFiles,
   Connectivity,
   ConnectivityKind,
   CloseMessageBar,
@@ -15,9 +16,11 @@ import type {
   LifecycleState,
   MessageBar,
   MessageBarOptions,
+  OpenOutcome,
   PlayerState,
   ReleaseMode,
   ReplaceOutcome,
+  SaveOutcome,
   StoreKey,
   Unsubscribe,
   WakeLock,
@@ -485,5 +488,51 @@ export class FakeHaptics implements Haptics {
 
   round(): void {
     this.calls.push('round');
+  }
+}
+
+export interface SavedFile {
+  name: string;
+  text: string;
+}
+
+/**
+ * Files the user saves and chooses. A save records the file and resolves with `saveOutcome`; an
+ * open stays pending until `choose(text)`, `cancel()` or `answer(outcome)`, and records the size
+ * limit it was given.
+ */
+export class FakeBackupFiles implements BackupFiles {
+  readonly saved: SavedFile[] = [];
+  readonly opened: number[] = [];
+  saveOutcome: SaveOutcome = 'saved';
+  private readonly pending: ((outcome: OpenOutcome) => void)[] = [];
+
+  save(name: string, text: string): Promise<SaveOutcome> {
+    this.saved.push({ name, text });
+    return Promise.resolve(this.saveOutcome);
+  }
+
+  open(maxBytes: number): Promise<OpenOutcome> {
+    this.opened.push(maxBytes);
+    return new Promise<OpenOutcome>((resolve) => this.pending.push(resolve));
+  }
+
+  /** The oldest open ends with the user's file. */
+  choose(text: string): void {
+    this.answer({ kind: 'chosen', text });
+  }
+
+  cancel(): void {
+    this.answer({ kind: 'cancelled' });
+  }
+
+  answer(outcome: OpenOutcome): void {
+    const resolve = this.pending.shift();
+    if (!resolve) throw new Error('no file chooser open');
+    resolve(outcome);
+  }
+
+  get openCount(): number {
+    return this.pending.length;
   }
 }
