@@ -1,6 +1,6 @@
 import { getDocumentAsync, type DocumentPickerResult } from 'expo-document-picker';
 import { isAvailableAsync, shareAsync } from 'expo-sharing';
-import { DeviceBackupFiles, utf8Bytes } from './backup_files';
+import { DeviceBackupFiles } from './backup_files';
 
 // The three modules as their Android sources behave (58.x): File.write creates or truncates the
 // file and File.text reads it, rejecting for a file that is not there (FileSystemFile.kt); the
@@ -150,11 +150,4 @@ describe('opening (Android)', () => {
       .mockRejectedValueOnce(new Error('Different document picking in progress'));
     await expect(new DeviceBackupFiles().open(LIMIT)).resolves.toEqual({ kind: 'failed' });
   });
-});
-
-test('UTF-8 lengths: one byte for ASCII, two for Arabic, four beyond the BMP', () => {
-  expect(utf8Bytes('{"a":1}')).toBe(7);
-  expect(utf8Bytes('الله')).toBe(8);
-  expect(utf8Bytes('﴿')).toBe(3);
-  expect(utf8Bytes('😀')).toBe(4);
 });

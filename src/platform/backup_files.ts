@@ -3,6 +3,7 @@ import { File, Paths } from 'expo-file-system';
 import { isAvailableAsync, shareAsync } from 'expo-sharing';
 import type { AppBackupFiles } from './backup_files.types';
 import type { BackupFiles, OpenOutcome, SaveOutcome } from './types';
+import { utf8Length } from './utf8';
 
 /**
  * What is used of expo-file-system's File, as its native class has it
@@ -22,16 +23,6 @@ function deviceFile(...parts: ConstructorParameters<typeof File>): DeviceFile {
 
 /** The share sheet's title. */
 const SHARE_TITLE = 'حفظ النسخة الاحتياطية';
-
-/** The UTF-8 length of a text, counted by hand: Hermes need not have TextEncoder. */
-export function utf8Bytes(text: string): number {
-  let bytes = 0;
-  for (const char of text) {
-    const code = char.codePointAt(0) ?? 0;
-    bytes += code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
-  }
-  return bytes;
-}
 
 /**
  * Android. A save writes the file in the app's cache with expo-file-system 58 (File.write is
@@ -78,7 +69,7 @@ export class DeviceBackupFiles implements BackupFiles {
       if (asset.size !== undefined && asset.size > maxBytes) return { kind: 'too-large' };
       const text = await deviceFile(asset.uri).text();
       // A provider that did not tell the size: the text read says it.
-      if (utf8Bytes(text) > maxBytes) return { kind: 'too-large' };
+      if (utf8Length(text) > maxBytes) return { kind: 'too-large' };
       return { kind: 'chosen', text };
     } catch {
       return { kind: 'failed' };

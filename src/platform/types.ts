@@ -206,7 +206,9 @@ export type SaveOutcome =
 /** How choosing a file ended. */
 export type OpenOutcome =
   | { readonly kind: 'chosen'; readonly text: string }
-  | { readonly kind: 'cancelled' | 'too-large' | 'failed' };
+  | { readonly kind: 'cancelled' }
+  | { readonly kind: 'too-large' }
+  | { readonly kind: 'failed' };
 
 /** Files the user keeps outside the app: the counters' backups. */
 export interface BackupFiles {
