@@ -254,7 +254,11 @@ for (const [name, text, message] of [
     await expect(page.getByTestId('backup-confirm')).toBeHidden();
     expect(await stored(page)).toEqual(before);
     await expect(total(page, '1')).toHaveText('المجموع: 8');
-    if (name === 'a backup with damaged values') await screenshot(page, 'damaged file');
+    if (name === 'a backup with damaged values') {
+      await expect(page.getByTestId('menu-view')).toHaveCount(0);
+      await shown(page, 'message-bar');
+      await screenshot(page, 'damaged file');
+    }
   });
 }
 

@@ -119,17 +119,16 @@ describe('TasbihatScreen totals and backups', () => {
     expect(services.messageBar.current?.text).toBe('تمت استعادة النسخة');
   });
 
-  it('a menu opened again while it still fades out, or at once after the page opened, shows', async () => {
+  it('the menu opens on a tap right after the page opened, and again right after it closed', async () => {
     const wait = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 600)));
     renderStack({ route: 'Tasbihat' });
     await flush();
-    // Paper's Menu is still in the fade it starts when it mounts closed.
     fireEvent.press(screen.getByTestId('backup-menu'));
     await wait();
     expect(screen.getByTestId('backup-import')).toBeTruthy();
     fireEvent.press(screen.getByTestId('backup-import'));
     await flush();
-    // And in the fade of its closing.
+    expect(screen.queryByTestId('backup-import')).toBeNull();
     fireEvent.press(screen.getByTestId('backup-menu'));
     await wait();
     expect(screen.getByTestId('backup-export')).toBeTruthy();

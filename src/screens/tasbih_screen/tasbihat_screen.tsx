@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import {
   Button,
   Dialog,
@@ -25,6 +25,9 @@ import { _TasbihatScreenState, BACKUP_LABELS } from './tasbihat_screen_state';
 
 /** The least height of a phrase button; larger text makes it taller. */
 const ENTRY_MIN_HEIGHT = 60;
+/** Material 3's widest dialog, and Paper's margin around one. */
+const DIALOG_MAX_WIDTH = 560;
+const DIALOG_MARGIN = 26;
 
 const TOTAL_LABEL = 'المجموع';
 
@@ -110,37 +113,30 @@ const icons = {
 
 /** The top bar's "نسخ احتياطي", named in words rather than by an icon alone, and its menu. */
 function BackupMenu({ state }: { state: _TasbihatScreenState }) {
-  // Each opening is a Menu of its own, mounted open. Paper's Menu fades out when it mounts closed
-  // or is closed, and that fade's end hides the menu even when a show has stopped it
-  // (react-native-paper 5.15 src/components/Menu/Menu.tsx, hide's animation callback): a tap
-  // within a quarter of a second of the page opening, or of the menu closing, would leave a menu
-  // that is open but not drawn, and a button that does nothing.
-  const [opening, setOpening] = useState(0);
-  return (
-    <Menu
-      key={opening}
-      visible={state.menuVisible}
-      onDismiss={() => state.closeMenu()}
-      anchorPosition="bottom"
-      anchor={
-        <Button
-          testID="backup-menu"
-          mode="text"
-          icon={icons.menu}
-          compact
-          // Named by its words alone: the icon is a glyph of the icon font.
-          accessibilityLabel={BACKUP_LABELS.menu}
-          accessibilityHint={`${BACKUP_LABELS.save}، ${BACKUP_LABELS.restore}`}
-          onPress={() => {
-            setOpening((n) => n + 1);
-            state.openMenu();
-          }}
-          style={styles.menuButton}
-        >
-          {BACKUP_LABELS.menu}
-        </Button>
-      }
+  const button = (
+    <Button
+      testID="backup-menu"
+      mode="text"
+      icon={icons.menu}
+      compact
+      // Named by its words alone: the icon is a glyph of the icon font.
+      accessibilityLabel={BACKUP_LABELS.menu}
+      accessibilityHint={`${BACKUP_LABELS.save}، ${BACKUP_LABELS.restore}`}
+      onPress={() => state.openMenu()}
+      style={styles.menuButton}
     >
+      {BACKUP_LABELS.menu}
+    </Button>
+  );
+  // Paper's Menu is there only while open, each opening one of its own, and it closes without its
+  // fade. Mounted closed, or closed, it starts a fade whose end hides the menu even when a show has
+  // stopped it (react-native-paper 5.15 src/components/Menu/Menu.tsx, hide's animation callback):
+  // a tap within a quarter of a second of the page opening, or of the menu closing, would leave it
+  // open but not drawn, and the button dead. That fade also asks for Animated's native driver,
+  // which the web warns about on the console, at every opening of the list.
+  if (!state.menuVisible) return button;
+  return (
+    <Menu visible onDismiss={() => state.closeMenu()} anchorPosition="bottom" anchor={button}>
       <Menu.Item
         testID="backup-export"
         leadingIcon={icons.save}
@@ -161,12 +157,15 @@ function BackupMenu({ state }: { state: _TasbihatScreenState }) {
 
 /** Asked before a checked backup replaces the counters; the back action answers no. */
 function RestoreQuestion({ state }: { state: _TasbihatScreenState }) {
+  // Paper's dialog spans the window less its margins; a wide window gets Material's widest dialog.
+  const width = Math.min(DIALOG_MAX_WIDTH, useWindowDimensions().width - 2 * DIALOG_MARGIN);
   return (
     <Portal>
       <Dialog
         testID="backup-confirm"
         visible={state.pendingRestore !== undefined}
         onDismiss={() => state.cancelRestore()}
+        style={[styles.dialog, { width }]}
       >
         <Dialog.Content>
           <Text variant="bodyLarge">{BACKUP_LABELS.question}</Text>
@@ -194,4 +193,5 @@ const styles = StyleSheet.create({
   // with the user's text size as the labels do.
   total: { textAlign: 'center', marginHorizontal: 24, marginBottom: 4 },
   menuButton: { marginHorizontal: 4 },
+  dialog: { alignSelf: 'center', marginHorizontal: 0 },
 });
