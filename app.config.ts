@@ -157,6 +157,10 @@ function appConfigFor(adIds: AdIds): ExpoConfig {
     icon: './assets/icons/icon.png',
     android: {
       package: 'com.duaasafar.tasbih',
+      // Android's Auto Backup keeps the app's data, the counters' database with it, in the user's
+      // Google account and puts it back when the app is installed again (Expo's default, stated so
+      // that nobody turns it off by the way).
+      allowBackup: true,
       adaptiveIcon: {
         foregroundImage: './assets/icons/adaptive_foreground.png',
         backgroundImage: './assets/icons/adaptive_background.png',

@@ -14,6 +14,9 @@ const platformSdks = [
   'expo-asset',
   'expo-constants',
   'expo-haptics',
+  'expo-file-system',
+  'expo-sharing',
+  'expo-document-picker',
   'workbox-window',
 ];
 

@@ -115,21 +115,23 @@ async function stringValue(dir: string, name: string) {
   return strings.find((s) => s.$.name === name)?._;
 }
 
-/** Permissions the app's own native dependencies declare in their library manifests. */
-function libraryPermissions(): string[] {
+/** The library manifests of the app's own native dependencies, which merge in at build time. */
+function libraryManifests(): { name: string; xml: string }[] {
   const pkg = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as {
     dependencies: Record<string, string>;
   };
-  const found = new Set<string>();
-  for (const name of Object.keys(pkg.dependencies)) {
+  return Object.keys(pkg.dependencies).flatMap((name) => {
     const manifest = path.join(ROOT, 'node_modules', name, 'android/src/main/AndroidManifest.xml');
-    if (!fs.existsSync(manifest)) continue;
-    for (const match of fs
-      .readFileSync(manifest, 'utf8')
-      .matchAll(/uses-permission[^>]*android:name="([^"]+)"/g)) {
+    return fs.existsSync(manifest) ? [{ name, xml: fs.readFileSync(manifest, 'utf8') }] : [];
+  });
+}
+
+/** Permissions the app's own native dependencies declare in their library manifests. */
+function libraryPermissions(): string[] {
+  const found = new Set<string>();
+  for (const { xml } of libraryManifests())
+    for (const match of xml.matchAll(/uses-permission[^>]*android:name="([^"]+)"/g))
       found.add(match[1]!);
-    }
-  }
   return [...found];
 }
 
@@ -180,6 +182,36 @@ describe('the generated Android project, debug (the default)', () => {
     );
     expect(appId?.$['android:value']).toBe(GOOGLE_TEST_AD_IDS.androidAppId);
     expect(gradleProperties(debug.dir).get('adIds.variant')).toBe('debug');
+  });
+
+  test("Android's automatic backup of app data is on, with no rules that leave the store out", async () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(
+      await manifestOf(debug.dir),
+    );
+    expect(application.$['android:allowBackup']).toBe('true');
+    // Without rules of its own, Auto Backup takes every file but the caches, AsyncStorage's
+    // SQLite database (databases/RKStorage) among them.
+    expect(application.$['android:fullBackupContent']).toBeUndefined();
+    expect(application.$['android:dataExtractionRules']).toBeUndefined();
+    expect(fs.existsSync(path.join(debug.dir, 'android/app/src/main/res/xml'))).toBe(false);
+    for (const { xml } of libraryManifests())
+      expect(xml).not.toMatch(/allowBackup|fullBackupContent|dataExtractionRules/);
+  });
+
+  test('what the libraries merge in: two file providers for the backup file, no service, activity or receiver', () => {
+    const components = libraryManifests().flatMap(({ name, xml }) =>
+      [...xml.matchAll(/<(service|activity|receiver|provider)\b[^>]*>/g)].map((m) => ({
+        name,
+        kind: m[1],
+        exported: /android:exported="([^"]+)"/.exec(m[0])?.[1],
+      })),
+    );
+    // expo-file-system's and expo-sharing's FileProviders: the share sheet reads the saved file
+    // through a content URI, granted per share; neither is open to other apps.
+    expect(components).toEqual([
+      { name: 'expo-file-system', kind: 'provider', exported: 'false' },
+      { name: 'expo-sharing', kind: 'provider', exported: 'false' },
+    ]);
   });
 
   test('portrait only', async () => {

@@ -1,6 +1,7 @@
 import { audioAssets } from './common/assets';
 import type { PageAdapters } from './common/services';
 import { createAudioPlayer } from './platform/audio_player';
+import { appBackupFiles } from './platform/backup_files';
 import { netInfoConnectivity } from './platform/connectivity';
 
 /**
@@ -11,5 +12,6 @@ export function createPageAdapters(): PageAdapters {
   return {
     createAudioPlayer: (options) => createAudioPlayer(audioAssets, options),
     connectivity: netInfoConnectivity,
+    backupFiles: appBackupFiles,
   };
 }

@@ -9,6 +9,7 @@ import {
   createFakeAudioPlayerFactory,
   FakeAccessibilityTimeouts,
   FakeAudioPlayer,
+  FakeBackupFiles,
   FakeConnectivity,
   FakeHaptics,
   FakeLifecycle,
@@ -29,6 +30,7 @@ export interface FakeServices extends Services {
   readonly haptics: FakeHaptics;
   readonly fonts: FakeFontClient;
   readonly timeouts: FakeAccessibilityTimeouts;
+  readonly backupFiles: FakeBackupFiles;
 }
 
 export function createFakeServices(
@@ -44,6 +46,7 @@ export function createFakeServices(
       | 'haptics'
       | 'fonts'
       | 'timeouts'
+      | 'backupFiles'
     >
   > & {
     autoStartPlayers?: boolean;
@@ -66,6 +69,7 @@ export function createFakeServices(
     haptics: overrides.haptics ?? new FakeHaptics(),
     fonts: overrides.fonts ?? new FakeFontClient(),
     timeouts: overrides.timeouts ?? new FakeAccessibilityTimeouts(),
+    backupFiles: overrides.backupFiles ?? new FakeBackupFiles(),
   };
 }
 

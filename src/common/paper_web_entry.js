@@ -9,7 +9,9 @@ export { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/Li
 export { default as Appbar } from 'react-native-paper/lib/module/components/Appbar';
 export { default as Button } from 'react-native-paper/lib/module/components/Button/Button';
 export { default as Card } from 'react-native-paper/lib/module/components/Card/Card';
+export { default as Dialog } from 'react-native-paper/lib/module/components/Dialog/Dialog';
 export { default as IconButton } from 'react-native-paper/lib/module/components/IconButton/IconButton';
+export { default as Menu } from 'react-native-paper/lib/module/components/Menu/Menu';
 export { default as Portal } from 'react-native-paper/lib/module/components/Portal/Portal';
 export { default as Snackbar } from 'react-native-paper/lib/module/components/Snackbar';
 export { default as Surface } from 'react-native-paper/lib/module/components/Surface';

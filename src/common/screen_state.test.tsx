@@ -12,6 +12,8 @@ import { DuaaSafarScreen } from '../screens/safar_duaa/duaa_safar_screen';
 import { _DuaaSafarScreenState } from '../screens/safar_duaa/duaa_safar_state';
 import { TasbihScreen } from '../screens/tasbih_screen/tasbih_screen';
 import { _TasbihScreenState } from '../screens/tasbih_screen/tasbih_screen_state';
+import { TasbihatScreen } from '../screens/tasbih_screen/tasbihat_screen';
+import { _TasbihatScreenState } from '../screens/tasbih_screen/tasbihat_screen_state';
 import type { ScreenState } from './screen_state';
 import type { StartServices } from './services';
 
@@ -42,6 +44,13 @@ const pages: Page[] = [
     stackScreen: <Stack.Screen name="DuaaSafar" component={DuaaSafarScreen} />,
     State: _DuaaSafarScreenState,
     ready: 'play-button',
+  },
+  {
+    name: 'list',
+    route: 'Tasbihat',
+    stackScreen: <Stack.Screen name="Tasbihat" component={TasbihatScreen} />,
+    State: _TasbihatScreenState,
+    ready: 'backup-menu',
   },
   {
     name: 'counter',
@@ -137,7 +146,10 @@ describe.each(pages)('the $name page under StrictMode', (page) => {
           await flushMicrotasks();
         });
         expect(screen.getByTestId('counter-value')).toHaveTextContent('1');
-        expect(services.store.writes).toEqual([{ key: 'counter1', value: '1' }]);
+        expect(services.store.writes).toEqual([
+          { key: 'counter1', value: '1' },
+          { key: 'total1', value: '1' },
+        ]);
       }
 
       view.unmount();

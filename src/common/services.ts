@@ -3,6 +3,7 @@ import type { AdNetwork } from '../ads/ad_network';
 import type {
   AccessibilityTimeouts,
   AudioPlayerFactory,
+  BackupFiles,
   Connectivity,
   GetStore,
   Haptics,
@@ -31,6 +32,8 @@ export interface StartServices {
 export interface PageAdapters {
   readonly createAudioPlayer: AudioPlayerFactory;
   readonly connectivity: Connectivity;
+  /** Backup files: handing one to the user, reading one the user chooses. */
+  readonly backupFiles: BackupFiles;
 }
 
 /** Everything a screen state needs from the platform: real adapters at the root, fakes in tests. */

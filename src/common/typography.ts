@@ -41,6 +41,11 @@ export const phraseButtonText: NamedTextStyle = {
   family: 'Amiri',
   request: { size: 20, weight: 400 },
 };
+/** A phrase's lifetime total under its button; colour comes from the theme. */
+export const phraseTotalText: NamedTextStyle = {
+  family: 'Amiri',
+  request: { size: 16, weight: 400 },
+};
 /** Colour comes from the theme. */
 export const counterHeadingText: NamedTextStyle = {
   family: 'Amiri',

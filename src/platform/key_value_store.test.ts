@@ -6,6 +6,7 @@ import {
   type StorageBackend,
 } from './key_value_store';
 import type { LockedWrites, StoreLock } from './store_lock.types';
+import type { ReplaceOutcome, StoreKey } from './types';
 
 // test/setup.ts mocks AsyncStorage with the package's own jest mock; its functions are jest.fn.
 const storage = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
@@ -150,6 +151,8 @@ describe('writing', () => {
   });
 
   test('writes reach storage in the order started, one batch at a time, latest value per key', async () => {
+    // A total of its own, so a count set outright is stored alone (see the totals below).
+    seed({ total1: '0' });
     const store = await createGetStore()();
     const batches: string[][] = [];
     const gates: ReturnType<typeof deferred>[] = [];
@@ -243,17 +246,21 @@ describe('a stored value that cannot be read', () => {
       },
     ],
   ])(
-    'when %s, taps wait in memory and are added to the stored count once it reads',
+    'when %s, taps wait in memory and are added to the stored count and total once they read',
     async (_name, fail) => {
+      // No total yet: it starts at the count once that reads.
       seed({ counter1: '42', misbaha1: 'assets/misbaha/purple.png' });
       fail();
       const getStore = createGetStore();
       const store = await getStore();
       const heard: string[] = [];
       store.observe((key) => heard.push(key));
+      const tap = () => Promise.all([store.addInt('counter1', 1), store.addInt('total1', 1)]);
 
       expect(store.getInt('counter1')).toBeUndefined();
-      for (let i = 0; i < 5; i++) await expect(store.addInt('counter1', 1)).resolves.toBe(false);
+      expect(store.isKnown('counter1')).toBe(false);
+      expect(store.isKnown('total1')).toBe(false);
+      for (let i = 0; i < 5; i++) await expect(tap()).resolves.toEqual([false, false]);
       expect(store.getInt('counter1')).toBe(5);
       await expect(store.setString('misbaha1', 'assets/misbaha/orange.png')).resolves.toBe(true);
       expect(stored('counter1')).toBe('42');
@@ -261,9 +268,10 @@ describe('a stored value that cannot be read', () => {
       // Still failing on the next request: nothing is lost and nothing is written.
       await getStore();
       await settle();
-      await store.addInt('counter1', 1);
+      await tap();
       expect(store.getInt('counter1')).toBe(6);
       expect(stored('counter1')).toBe('42');
+      expect(stored('total1')).toBeUndefined();
 
       mocked.forEach((fn, i) => fn.mockImplementation(originals[i]));
       storage.getItem.mockReset();
@@ -271,10 +279,14 @@ describe('a stored value that cannot be read', () => {
       await settle();
       expect(store.getInt('counter1')).toBe(48);
       expect(stored('counter1')).toBe('48');
+      expect(store.getInt('total1')).toBe(48);
+      expect(stored('total1')).toBe('48');
+      expect(store.isKnown('total1')).toBe(true);
       // The colour chosen meanwhile wins over the one stored before.
       expect(store.getString('misbaha1')).toBe('assets/misbaha/orange.png');
       expect(stored('misbaha1')).toBe('assets/misbaha/orange.png');
-      expect(heard).toEqual(['counter1']);
+      // (The total is told of with its own key where it was read apart from the count.)
+      expect(heard.filter((key) => key !== 'total1')).toEqual(['counter1']);
     },
   );
 
@@ -355,6 +367,10 @@ describe('values written by another tab', () => {
       writeMany: (pairs) => {
         for (const [key, value] of pairs) data.set(key, value);
         return new Promise<void>((resolve) => held.push(resolve));
+      },
+      removeMany: (keys) => {
+        for (const key of keys) data.delete(key);
+        return Promise.resolve();
       },
       observeExternal: (listener) => {
         listeners.push(listener);
@@ -491,6 +507,13 @@ describe('tabs counting at the same time', () => {
               });
             });
         },
+        removeMany: async (keys) => {
+          await later();
+          for (const key of keys) {
+            data.delete(key);
+            own.copy.delete(key);
+          }
+        },
         observeExternal: (listener) => {
           own.listeners.push(listener);
           return () => undefined;
@@ -514,7 +537,9 @@ describe('tabs counting at the same time', () => {
     stores.forEach((store, i) => store.observe(() => (heard[i] = (heard[i] ?? 0) + 1)));
     const writes: Promise<boolean>[] = [];
     for (let press = 0; press < 200; press++) {
-      for (const store of stores) writes.push(store.addInt('counter1', 1));
+      // Each press adds to the count and to the total, which none has stored yet.
+      for (const store of stores)
+        writes.push(store.addInt('counter1', 1), store.addInt('total1', 1));
       // Presses land between the tabs' writes, some in the same turn, some a turn apart.
       if (press % 3 === 0) await new Promise<void>((resolve) => setImmediate(resolve));
     }
@@ -522,8 +547,10 @@ describe('tabs counting at the same time', () => {
     await quiet();
     const total = String(7 + 200 * n);
     expect(storage.data.get('counter1')).toBe(total);
+    expect(storage.data.get('total1')).toBe(total);
     // Once quiet, every tab shows what is stored, and each page was told of what it had not seen.
     for (const store of stores) expect(store.getInt('counter1')).toBe(Number(total));
+    for (const store of stores) expect(store.getInt('total1')).toBe(Number(total));
     for (const times of heard) expect(times).toBeGreaterThan(0);
   });
 
@@ -551,5 +578,291 @@ describe('tabs counting at the same time', () => {
     expect(storage.data.get('misbaha1')).toBe('assets/misbaha/brown.png');
     expect(a.getInt('counter1')).toBe(1);
     expect(b.getInt('counter1')).toBe(1);
+  });
+});
+
+describe('lifetime totals', () => {
+  test.each([
+    ['no total yet: the count', { counter1: '42' }, 42],
+    ['neither stored', {}, 0],
+    ['a total of its own', { counter1: '5', total1: '120' }, 120],
+    ['a negative total', { counter1: '5', total1: '-1' }, 5],
+    ['a fraction', { counter1: '5', total1: '1.5' }, 5],
+    ['a word', { counter1: '5', total1: 'abc' }, 5],
+    ['a total past the largest', { counter1: '5', total1: '9007199254740992' }, 5],
+    ['an empty text', { counter1: '5', total1: '' }, 5],
+  ])('%s reads as the total, and nothing is written', async (_name, entries, total) => {
+    seed(entries);
+    const store = await createGetStore()();
+    expect(store.getInt('total1')).toBe(total);
+    expect(storage.multiSet).not.toHaveBeenCalled();
+    expect({ ...platformData }).toEqual(entries);
+  });
+
+  type Step = 'tap' | 'reset' | `undo ${number}`;
+  test.each<[string, Record<string, string>, Step[], Record<string, string>]>([
+    ['a tap, no total yet', { counter1: '42' }, ['tap'], { counter1: '43', total1: '43' }],
+    [
+      'a tap onto a total',
+      { counter1: '5', total1: '120' },
+      ['tap'],
+      { counter1: '6', total1: '121' },
+    ],
+    ['a reset, no total yet', { counter1: '42' }, ['reset'], { counter1: '0', total1: '42' }],
+    [
+      'a reset of a total',
+      { counter1: '5', total1: '120' },
+      ['reset'],
+      { counter1: '0', total1: '120' },
+    ],
+    [
+      'a reset and its undo, no total yet',
+      { counter1: '42' },
+      ['reset', 'undo 42'],
+      { counter1: '42', total1: '42' },
+    ],
+    [
+      'taps, a reset, its undo and a tap',
+      { counter1: '2', total1: '10' },
+      ['tap', 'tap', 'reset', 'undo 4', 'tap'],
+      { counter1: '5', total1: '13' },
+    ],
+    [
+      'a malformed total takes the count',
+      { counter1: '7', total1: 'abc' },
+      ['tap'],
+      { counter1: '8', total1: '8' },
+    ],
+    ['from nothing', {}, ['tap', 'tap', 'reset', 'tap'], { counter1: '1', total1: '3' }],
+  ])('%s: stored as the page would leave it', async (_name, entries, steps, after) => {
+    seed(entries);
+    const store = await createGetStore()();
+    // As the counter page does: a tap adds to both, a reset and its undo set the count alone.
+    for (const step of steps) {
+      if (step === 'tap')
+        await Promise.all([store.addInt('counter1', 1), store.addInt('total1', 1)]);
+      else if (step === 'reset') await store.setInt('counter1', 0);
+      else await store.setInt('counter1', Number(step.slice('undo '.length)));
+    }
+    expect({ ...platformData }).toEqual(after);
+    expect(store.getInt('total1')).toBe(Number(after.total1));
+  });
+
+  test('a total that alone cannot be read waits: the count stores, the taps are added once it reads', async () => {
+    seed({ counter1: '42', total1: '100' });
+    storage.multiGet.mockRejectedValue(new Error('disk'));
+    storage.getItem.mockImplementation((key: string) =>
+      key === 'total1'
+        ? Promise.reject(new Error('disk'))
+        : Promise.resolve(platformData[key] ?? null),
+    );
+    const getStore = createGetStore();
+    const store = await getStore();
+    expect(store.isKnown('counter1')).toBe(true);
+    expect(store.isKnown('total1')).toBe(false);
+    for (let i = 0; i < 3; i++)
+      await Promise.all([store.addInt('counter1', 1), store.addInt('total1', 1)]);
+    expect(stored('counter1')).toBe('45');
+    expect(stored('total1')).toBe('100');
+
+    storage.getItem.mockImplementation((key: string) => Promise.resolve(platformData[key] ?? null));
+    await getStore();
+    await new Promise<void>((resolve) => setImmediate(resolve));
+    expect(store.getInt('total1')).toBe(103);
+    expect(stored('total1')).toBe('103');
+  });
+
+  test('a total read only after a reset keeps the count it had, not the 0', async () => {
+    // A total stored malformed reads through the count; its read fails until after the reset.
+    seed({ counter1: '42', total1: 'x' });
+    storage.multiGet.mockRejectedValue(new Error('disk'));
+    storage.getItem.mockImplementation((key: string) =>
+      key === 'total1'
+        ? Promise.reject(new Error('disk'))
+        : Promise.resolve(platformData[key] ?? null),
+    );
+    const getStore = createGetStore();
+    const store = await getStore();
+    await store.setInt('counter1', 0);
+    expect(stored('total1')).toBe('x');
+
+    storage.getItem.mockImplementation((key: string) => Promise.resolve(platformData[key] ?? null));
+    await getStore();
+    await new Promise<void>((resolve) => setImmediate(resolve));
+    expect(store.getInt('total1')).toBe(42);
+    expect(stored('total1')).toBe('42');
+  });
+
+  test("another tab's count moves a total read through it; its total shows as stored", async () => {
+    const listeners: ((key: string | null, value: string | null) => void)[] = [];
+    const data = new Map([['counter1', '4']]);
+    const backend: StorageBackend = {
+      listKeys: () => Promise.resolve([...data.keys()]),
+      readMany: (keys) => Promise.resolve(keys.map((key) => [key, data.get(key) ?? null] as const)),
+      readOne: (key) => Promise.resolve(data.get(key) ?? null),
+      writeMany: (pairs) => {
+        for (const [key, value] of pairs) data.set(key, value);
+        return Promise.resolve();
+      },
+      removeMany: () => Promise.resolve(),
+      observeExternal: (listener) => {
+        listeners.push(listener);
+        return () => undefined;
+      },
+    };
+    const elsewhere = (key: string, value: string) => {
+      data.set(key, value);
+      for (const listener of listeners) listener(key, value);
+    };
+    const store = await createGetStore(backend, { batchWrites: true })();
+    // A tab of the version before totals counts on.
+    elsewhere('counter1', '10');
+    expect(store.getInt('total1')).toBe(10);
+    await Promise.all([store.addInt('counter1', 1), store.addInt('total1', 1)]);
+    expect(data.get('total1')).toBe('11');
+    elsewhere('total1', '25');
+    expect(store.getInt('total1')).toBe(25);
+    await Promise.all([store.addInt('counter1', 1), store.addInt('total1', 1)]);
+    expect([data.get('counter1'), data.get('total1')]).toEqual(['12', '26']);
+  });
+});
+
+describe('replacing the values of every phrase at once', () => {
+  type Write = 'stores' | 'refuses' | { storesFirst: number } | 'stores, then rejects';
+
+  /** Storage whose successive writes behave as scripted (then store), with what each was sent. */
+  function scriptedStorage(initial: Record<string, string>, script: Write[]) {
+    const data = new Map(Object.entries(initial));
+    const sent: string[][] = [];
+    const reads = { fail: false };
+    const read = (key: string) => data.get(key) ?? null;
+    const backend: StorageBackend = {
+      listKeys: () => Promise.resolve([...data.keys()]),
+      readMany: (keys) =>
+        reads.fail
+          ? Promise.reject(new Error('disk'))
+          : Promise.resolve(keys.map((key) => [key, read(key)] as const)),
+      readOne: (key) =>
+        reads.fail ? Promise.reject(new Error('disk')) : Promise.resolve(read(key)),
+      writeMany: (pairs) => {
+        sent.push(pairs.map(([key, value]) => `${key}=${value}`));
+        const write = script.shift() ?? 'stores';
+        const taken =
+          write === 'refuses' ? 0 : typeof write === 'object' ? write.storesFirst : pairs.length;
+        for (const [key, value] of pairs.slice(0, taken)) data.set(key, value);
+        return write === 'stores' ? Promise.resolve() : Promise.reject(new Error('quota exceeded'));
+      },
+      removeMany: (keys) => {
+        sent.push(keys.map((key) => `-${key}`));
+        for (const key of keys) data.delete(key);
+        return Promise.resolve();
+      },
+      observeExternal: () => () => undefined,
+    };
+    return { data, sent, reads, backend };
+  }
+
+  const ids = ['1', '2', '3', '4', '5', '6', '7'] as const;
+  /** What a backup file says: every phrase's count, total and picture. */
+  const FILE = new Map<StoreKey, string>(
+    ids.flatMap((id) => [
+      [`counter${id}`, String(Number(id) * 10)] as const,
+      [`total${id}`, String(Number(id) * 100)] as const,
+      [`misbaha${id}`, 'assets/misbaha/purple.png'] as const,
+    ]),
+  );
+  /** What is stored before: a malformed picture, a key absent, a key the file does not name. */
+  const BEFORE = {
+    counter1: '3',
+    misbaha1: 'not a picture',
+    counter2: '8',
+    total2: '9',
+    other: 'kept',
+  };
+
+  test.each<[string, Write[], ReplaceOutcome, 'file' | 'before']>([
+    ['storage takes them all', ['stores'], 'replaced', 'file'],
+    ['storage refuses them all (Android: one transaction)', ['refuses'], 'unchanged', 'before'],
+    [
+      'storage stops part way (the web, its quota full)',
+      [{ storesFirst: 10 }],
+      'unchanged',
+      'before',
+    ],
+    [
+      'storage stops part way, and putting back stops part way once',
+      [{ storesFirst: 10 }, { storesFirst: 1 }],
+      'unchanged',
+      'before',
+    ],
+    ['storage rejects after taking them all', ['stores, then rejects'], 'replaced', 'file'],
+  ])('%s: the store ends as it was or as the file says', async (_name, script, outcome, ends) => {
+    const storage = scriptedStorage(BEFORE, script);
+    const store = await createGetStore(storage.backend, { batchWrites: true })();
+    const heard: string[] = [];
+    store.observe((key) => heard.push(key));
+
+    await expect(store.replaceAll(FILE)).resolves.toBe(outcome);
+    const expected = ends === 'file' ? { ...Object.fromEntries(FILE), other: 'kept' } : BEFORE;
+    expect(Object.fromEntries(storage.data)).toEqual(expected);
+    // The first write carries every value; anything after it puts back what was there.
+    expect(storage.sent[0]).toHaveLength(21);
+    for (const [key, text] of Object.entries(expected))
+      if (key !== 'other') expect(store.getString(key as StoreKey)).toBe(text);
+    if (ends === 'before') expect(store.getInt('total1')).toBe(3);
+    expect(heard.length > 0).toBe(ends === 'file');
+  });
+
+  test('storage that keeps refusing: reads show what it holds, and the outcome says so', async () => {
+    const storage = scriptedStorage(BEFORE, [{ storesFirst: 4 }, 'refuses', 'refuses']);
+    const store = await createGetStore(storage.backend, { batchWrites: true })();
+    await expect(store.replaceAll(FILE)).resolves.toBe('failed');
+    const held = (key: string) => storage.data.get(key);
+    for (const id of ids) {
+      expect(store.getString(`counter${id}`)).toBe(held(`counter${id}`));
+      expect(store.getString(`misbaha${id}`)).toBe(held(`misbaha${id}`));
+      // A total absent reads as its count.
+      expect(store.getInt(`total${id}`)).toBe(
+        Number(held(`total${id}`) ?? held(`counter${id}`) ?? 0),
+      );
+    }
+    expect(held('counter1')).toBe('10');
+  });
+
+  test('what is stored cannot be read first: nothing is written', async () => {
+    const storage = scriptedStorage(BEFORE, []);
+    const store = await createGetStore(storage.backend, { batchWrites: true })();
+    storage.reads.fail = true;
+    await expect(store.replaceAll(FILE)).resolves.toBe('unchanged');
+    expect(storage.sent).toEqual([]);
+    expect(Object.fromEntries(storage.data)).toEqual(BEFORE);
+  });
+
+  test('a write started before goes first; changes it replaced are dropped; taps after add to it', async () => {
+    const storage = scriptedStorage({ counter1: '3' }, ['refuses']);
+    const store = await createGetStore(storage.backend, { batchWrites: true })();
+    // A count that failed to store stays in memory, to go out with the next write.
+    await store.addInt('counter1', 6);
+    expect(store.getInt('counter1')).toBe(9);
+    const replaced = store.replaceAll(FILE);
+    await expect(replaced).resolves.toBe('replaced');
+    expect(store.getInt('counter1')).toBe(10);
+    await Promise.all([store.addInt('counter1', 1), store.addInt('total1', 1)]);
+    expect([storage.data.get('counter1'), storage.data.get('total1')]).toEqual(['11', '101']);
+  });
+
+  test('where storage is shared with other tabs, what they wrote last is what is put back', async () => {
+    // The lock's record of another tab's write, which this tab's copy has not caught up with.
+    const storage = scriptedStorage({ counter1: '3' }, [{ storesFirst: 5 }]);
+    const exclusive: StoreLock = (task) =>
+      task({
+        lastWritten: (keys) =>
+          Promise.resolve(new Map(keys.includes('counter1') ? [['counter1', '4']] : [])),
+        wrote: () => Promise.resolve(),
+      });
+    const store = await createGetStore({ ...storage.backend, exclusive }, { batchWrites: true })();
+    await expect(store.replaceAll(FILE)).resolves.toBe('unchanged');
+    expect(storage.data.get('counter1')).toBe('4');
+    expect(store.getInt('counter1')).toBe(4);
   });
 });

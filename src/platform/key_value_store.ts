@@ -11,7 +11,14 @@ import {
   type StoredText,
   type TakenChange,
 } from './store_memory';
-import type { GetStore, KeyValueStore, StoreKey, Unsubscribe } from './types';
+import {
+  TOTAL_FALLBACKS,
+  type GetStore,
+  type KeyValueStore,
+  type ReplaceOutcome,
+  type StoreKey,
+  type Unsubscribe,
+} from './types';
 
 export { LARGEST_COUNT, parseWholeNumber } from './store_memory';
 
@@ -21,6 +28,7 @@ export interface StorageBackend {
   readMany(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
   readOne(key: string): Promise<string | null>;
   writeMany(pairs: [string, string][]): Promise<void>;
+  removeMany(keys: readonly string[]): Promise<void>;
   /**
    * Values written by another instance (another tab), each reported with what is stored when the
    * report arrives; a null key means everything was cleared.
@@ -48,6 +56,21 @@ interface Batch {
   readonly stored: Promise<boolean>;
 }
 
+/** Where there is no lock, nothing is recorded for other instances. */
+const NO_RECORDS: LockedWrites = {
+  lastWritten: () => Promise.resolve(new Map()),
+  wrote: () => Promise.resolve(),
+};
+
+/** How often a replaceAll that storage took only part of tries to put back what it held. */
+const PUT_BACK_ATTEMPTS = 2;
+
+type StoredValues = ReadonlyMap<string, string | undefined>;
+
+function sameValues(a: StoredValues, b: StoredValues): boolean {
+  return [...a].every(([key, value]) => b.has(key) && b.get(key) === value);
+}
+
 /**
  * Every stored value kept in memory as its stored text; reads are answered from memory and
  * validated there, so a malformed value reads as absent but stays in storage untouched. Memory
@@ -55,7 +78,7 @@ interface Batch {
  * it holds are StoreMemory's.
  */
 class PersistentStore implements KeyValueStore {
-  private readonly memory = new StoreMemory();
+  private readonly memory = new StoreMemory(TOTAL_FALLBACKS);
   private readonly changes = new Listeners<string>();
   private tail: Promise<unknown> = Promise.resolve();
   private openBatch: Batch | undefined;
@@ -83,7 +106,7 @@ class PersistentStore implements KeyValueStore {
     // Only what reads back as a whole number is stored; anything else would read as absent.
     const text = wholeNumberText(value);
     if (text === undefined) return Promise.resolve(false);
-    this.memory.set(key, text);
+    this.setAndPin(key, text);
     return this.write(key, true);
   }
 
@@ -94,12 +117,128 @@ class PersistentStore implements KeyValueStore {
   }
 
   setString(key: StoreKey, value: string): Promise<boolean> {
-    this.memory.set(key, value);
+    this.setAndPin(key, value);
     return this.write(key, false);
+  }
+
+  /** A total reading through the count being set is stored at what it reads, ahead of the count. */
+  private setAndPin(key: StoreKey, text: string): void {
+    for (const pinned of this.memory.set(key, text)) void this.write(pinned, true);
   }
 
   observe(listener: (key: string) => void): Unsubscribe {
     return this.changes.add(listener);
+  }
+
+  isKnown(key: StoreKey): boolean {
+    return this.memory.known(key);
+  }
+
+  replaceAll(values: ReadonlyMap<StoreKey, string>): Promise<ReplaceOutcome> {
+    const run = () => this.underLock((writes) => this.replaceNow(values, writes));
+    if (!this.options.batchWrites) return run();
+    // In turn with the batches: those started before go first, those started after wait for it.
+    const done = this.tail.then(run);
+    this.tail = done;
+    this.openBatch = undefined;
+    return done;
+  }
+
+  /**
+   * One platform write for all the values: on Android one SQLite transaction, all or nothing
+   * (AsyncStorage's AsyncStorageModule.java multiSet); on the web one run of localStorage.setItem
+   * per value, each of which may fail (a full quota) while the others are stored
+   * (src/AsyncStorage.ts multiSet). So after a failure storage is read back, and what it held
+   * before is put back until it reads as it did, or as the values say.
+   */
+  private async replaceNow(
+    values: ReadonlyMap<StoreKey, string>,
+    writes: LockedWrites,
+  ): Promise<ReplaceOutcome> {
+    const keys = [...values.keys()];
+    const wanted: StoredValues = values;
+    // What storage holds now, another tab's latest writes included.
+    const before = await this.readStored(keys, writes);
+    if (!before) return 'unchanged';
+    const pairs = [...values].map(([key, text]): [string, string] => [key, text]);
+    let written = false;
+    try {
+      await this.backend.writeMany(pairs);
+      written = true;
+    } catch {
+      // Read back below.
+    }
+    for (let attempt = 0; ; attempt += 1) {
+      const now = written ? wanted : await this.readStored(keys, NO_RECORDS);
+      if (now && sameValues(wanted, now)) {
+        this.emit(this.memory.replaced(values));
+        await writes.wrote(pairs);
+        return 'replaced';
+      }
+      // Changes not stored yet stay, and go out on top of what storage holds.
+      if (now && sameValues(before, now)) {
+        this.changed(this.heard(before));
+        return 'unchanged';
+      }
+      if (attempt === PUT_BACK_ATTEMPTS) {
+        // Neither: reads follow what storage holds, where it can be read.
+        if (now) this.changed(this.heard(now));
+        return 'failed';
+      }
+      await this.putBack(before);
+    }
+  }
+
+  /** The stored values of these keys; undefined when they cannot be read. Never rejects. */
+  private async readStored(
+    keys: readonly string[],
+    writes: LockedWrites,
+  ): Promise<StoredValues | undefined> {
+    try {
+      const values = new Map<string, string | undefined>();
+      for (const [key, value] of await this.backend.readMany(keys))
+        values.set(key, value ?? undefined);
+      for (const [key, value] of await writes.lastWritten(keys)) values.set(key, value);
+      return keys.every((key) => values.has(key)) ? values : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  private async putBack(values: StoredValues): Promise<void> {
+    const present: [string, string][] = [];
+    const absent: string[] = [];
+    for (const [key, value] of values) {
+      if (value === undefined) absent.push(key);
+      else present.push([key, value]);
+    }
+    try {
+      if (present.length > 0) await this.backend.writeMany(present);
+    } catch {
+      // Read back by the caller.
+    }
+    try {
+      if (absent.length > 0) await this.backend.removeMany(absent);
+    } catch {
+      // Read back by the caller.
+    }
+  }
+
+  /** Values just read from storage, as if reported from elsewhere; the keys that read differently. */
+  private heard(values: StoredValues): string[] {
+    const changed = new Set<string>();
+    for (const [key, value] of values)
+      for (const other of this.memory.applyExternal(key, value)) changed.add(other);
+    return [...changed];
+  }
+
+  private emit(keys: readonly string[]): void {
+    for (const key of keys) this.changes.emit(key);
+  }
+
+  private underLock<T>(task: (writes: LockedWrites) => Promise<T>): Promise<T> {
+    const exclusive = this.backend.exclusive;
+    return exclusive ? exclusive(task) : task(NO_RECORDS);
   }
 
   /** Reads what is still unknown (everything, the first time). Never rejects. */
@@ -154,6 +293,11 @@ class PersistentStore implements KeyValueStore {
       if (this.memory.isWritable(key) && !this.openBatch?.keys.has(key)) void this.write(key, true);
       this.changes.emit(key);
     }
+    // A total that waited for its count to be read can be stored now.
+    for (const key of keys)
+      for (const other of TOTAL_FALLBACKS.dependents(key))
+        if (this.memory.isWritable(other) && !this.openBatch?.keys.has(other))
+          void this.write(other, true);
   }
 
   written(): Promise<void> {
@@ -241,6 +385,7 @@ const asyncStorageBackend: StorageBackend = {
   readMany: (keys) => AsyncStorage.multiGet(keys),
   readOne: (key) => AsyncStorage.getItem(key),
   writeMany: (pairs) => AsyncStorage.multiSet(pairs),
+  removeMany: (keys) => AsyncStorage.multiRemove(keys),
   observeExternal: observeOtherWindows,
   ...(storeLock ? { exclusive: storeLock } : {}),
 };

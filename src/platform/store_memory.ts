@@ -1,3 +1,5 @@
+import type { StoreFallbacks } from './types';
+
 /** Digits only: no sign, fraction, exponent, spaces or JSON. */
 const WHOLE_NUMBER_TEXT = /^[0-9]+$/;
 
@@ -31,6 +33,11 @@ interface Entry {
   stored: StoredText;
   /** What this store changed and has not handed to storage yet. */
   change?: Change;
+  /**
+   * What storage held when last read or reported from elsewhere, before this store's own writes:
+   * what a key reading through this one builds on.
+   */
+  heard: StoredText;
 }
 
 /** A change handed to storage: enough to put it back if the write fails. */
@@ -53,32 +60,97 @@ function addTo(stored: StoredText, amount: number): string {
  * A key whose stored value is unknown is never written with a value computed without it: an
  * amount added meanwhile waits and is added once the value is read, while a value set outright
  * (a reset, a chosen colour) replaces it and is written at once.
+ *
+ * A key with a fallback (a phrase's total, whose fallback is its count) that holds no whole number
+ * reads as the fallback was heard from storage, before this store's own writes of it, and amounts
+ * added to it add to that; so taps added to both keep them equal until one is reset. Setting the
+ * fallback first fixes such a key at what it reads, to be stored with it.
  */
 export class StoreMemory {
   private readonly entries = new Map<string, Entry>();
   /** Until the first successful listing every key not seen is unknown. */
   private everythingUnread = true;
 
+  constructor(private readonly fallbacks?: StoreFallbacks) {}
+
   private entry(key: string): Entry {
     let entry = this.entries.get(key);
     if (!entry) {
-      entry = { stored: this.everythingUnread ? UNREAD : undefined };
+      const stored = this.everythingUnread ? UNREAD : undefined;
+      entry = { stored, heard: stored };
       this.entries.set(key, entry);
     }
     return entry;
   }
 
-  /** The value reads see: the change on top of what is stored, or nothing when unknown. */
-  text(key: string): string | undefined {
+  private storedOf(key: string): StoredText {
     const entry = this.entries.get(key);
-    if (!entry) return undefined;
-    const { stored, change } = entry;
-    if (!change) return stored === UNREAD ? undefined : stored;
-    return 'set' in change ? change.set : addTo(stored, change.add);
+    if (entry) return entry.stored;
+    return this.everythingUnread ? UNREAD : undefined;
   }
 
-  set(key: string, text: string): void {
+  /** The key holds no whole number and reads through its fallback. */
+  private readsThrough(key: string): boolean {
+    const stored = this.storedOf(key);
+    return (
+      this.fallbacks?.of(key) !== undefined &&
+      stored !== UNREAD &&
+      parseWholeNumber(stored) === undefined
+    );
+  }
+
+  /** What an amount added to the key adds to; UNREAD while that is not known. */
+  private base(key: string): number | typeof UNREAD {
+    const stored = this.storedOf(key);
+    if (stored === UNREAD) return UNREAD;
+    const own = parseWholeNumber(stored);
+    if (own !== undefined) return own;
+    const fallback = this.fallbacks?.of(key);
+    if (fallback === undefined) return 0;
+    const source = this.entries.get(fallback);
+    const heard = source ? source.heard : this.everythingUnread ? UNREAD : undefined;
+    if (heard !== UNREAD) return parseWholeNumber(heard) ?? 0;
+    // Written over by this store before it could be read: what it held is gone.
+    return source && source.stored !== UNREAD ? 0 : UNREAD;
+  }
+
+  /** The value reads see: the change on top of what is stored, or nothing when unknown. */
+  text(key: string): string | undefined {
+    const change = this.entries.get(key)?.change;
+    if (change && 'set' in change) return change.set;
+    if (!change) {
+      const stored = this.storedOf(key);
+      if (stored === UNREAD || !this.readsThrough(key))
+        return stored === UNREAD ? undefined : stored;
+    }
+    const base = this.base(key);
+    if (!change) return base === UNREAD ? undefined : String(base);
+    return String(Math.min((base === UNREAD ? 0 : base) + change.add, LARGEST_COUNT));
+  }
+
+  /**
+   * Sets the key's value outright. The keys that read through this one and have no change of
+   * their own are fixed at what they read first; they are returned, to be stored with it.
+   */
+  set(key: string, text: string): string[] {
+    const pinned = (this.fallbacks?.dependents(key) ?? []).filter((other) => this.pin(other));
     this.entry(key).change = { set: text };
+    return pinned;
+  }
+
+  /** Fixes a key that reads through its fallback at what it reads now; false when it cannot. */
+  private pin(key: string): boolean {
+    if (this.entries.get(key)?.change || !this.readsThrough(key)) return false;
+    const base = this.base(key);
+    if (base === UNREAD) return false;
+    this.entry(key).change = { set: String(base) };
+    return true;
+  }
+
+  /** Whether the key reads in full: no part of it waits on a value whose read failed. */
+  known(key: string): boolean {
+    const change = this.entries.get(key)?.change;
+    return (change !== undefined && 'set' in change) || this.base(key) !== UNREAD;
   }
 
   /** Adds a positive whole amount; false when nothing changed (the count is at its largest). */
@@ -97,7 +169,7 @@ export class StoreMemory {
   isWritable(key: string): boolean {
     const entry = this.entries.get(key);
     if (!entry?.change) return false;
-    return 'set' in entry.change || entry.stored !== UNREAD;
+    return 'set' in entry.change || this.base(key) !== UNREAD;
   }
 
   /** Hands the key's change to storage: from now on memory takes it as stored. */
@@ -135,7 +207,7 @@ export class StoreMemory {
   /** The key's change adds to the stored value (taps), which is known. */
   addsToStored(key: string): boolean {
     const entry = this.entries.get(key);
-    return entry?.change !== undefined && 'add' in entry.change && entry.stored !== UNREAD;
+    return entry?.change !== undefined && 'add' in entry.change && this.base(key) !== UNREAD;
   }
 
   /**
@@ -177,6 +249,10 @@ export class StoreMemory {
       if (entry.stored !== UNREAD) return;
       const before = this.text(key);
       entry.stored = stored;
+      entry.heard = stored;
+      // Read late with nothing of its own: if this store has set its fallback meanwhile (a
+      // reset), it is fixed at what it reads, which the stored fallback would otherwise move.
+      if (this.fallbackWasSet(key)) this.pin(key);
       if (this.text(key) !== before) changed.push(key);
     };
     for (const [key, stored] of values) apply(key, stored);
@@ -196,8 +272,36 @@ export class StoreMemory {
       const entry = this.entry(k);
       const before = this.text(k);
       entry.stored = stored;
+      entry.heard = stored;
       if (this.text(k) !== before) changed.push(k);
     }
     return changed;
+  }
+
+  /**
+   * Values this store has just stored in place of everything it knew of these keys, changes not
+   * stored yet included. The keys whose value reads differently now.
+   */
+  replaced(values: ReadonlyMap<string, string>): string[] {
+    const changed: string[] = [];
+    for (const [key, text] of values) {
+      const entry = this.entry(key);
+      const before = this.text(key);
+      entry.stored = text;
+      entry.heard = text;
+      entry.change = undefined;
+      if (this.text(key) !== before) changed.push(key);
+    }
+    return changed;
+  }
+
+  /** This store has set the key's fallback since it was heard (a reset, before the key was read). */
+  private fallbackWasSet(key: string): boolean {
+    const fallback = this.fallbacks?.of(key);
+    const source = fallback === undefined ? undefined : this.entries.get(fallback);
+    if (!source) return false;
+    return (
+      (source.change !== undefined && 'set' in source.change) || source.stored !== source.heard
+    );
   }
 }

@@ -57,19 +57,40 @@ export type AudioPlayerFactory = (options?: AudioPlayerOptions) => AudioPlayer;
 /** The counter phrases' ids; each phrase keeps its values under keys suffixed with its id. */
 export type PhraseId = '1' | '2' | '3' | '4' | '5' | '6' | '7';
 
-/** Every key the app stores under: a phrase's count and its bead picture. */
-export type StoreKey = `counter${PhraseId}` | `misbaha${PhraseId}`;
+/** Every key the app stores under: a phrase's count, its bead picture and its lifetime total. */
+export type StoreKey = `counter${PhraseId}` | `misbaha${PhraseId}` | `total${PhraseId}`;
 
 /** The store keys of one phrase. */
 export function phraseStoreKeys(id: PhraseId): {
   readonly counter: StoreKey;
   readonly misbaha: StoreKey;
+  readonly total: StoreKey;
 } {
-  return { counter: `counter${id}`, misbaha: `misbaha${id}` };
+  return { counter: `counter${id}`, misbaha: `misbaha${id}`, total: `total${id}` };
 }
 
+/**
+ * Keys that read through another while nothing of their own is stored: a phrase's total reads as
+ * its count until one is stored, so counts kept before totals existed start their totals.
+ */
+export interface StoreFallbacks {
+  /** The key this one reads through while it holds no whole number. */
+  of(key: string): string | undefined;
+  /** The keys that read through this one. */
+  dependents(key: string): readonly string[];
+}
+
+export const TOTAL_FALLBACKS: StoreFallbacks = {
+  of: (key) => (key.startsWith('total') ? `counter${key.slice('total'.length)}` : undefined),
+  dependents: (key) => (key.startsWith('counter') ? [`total${key.slice('counter'.length)}`] : []),
+};
+
 export interface KeyValueStore {
-  /** A non-negative whole number stored under key, or undefined when absent, malformed or unread. */
+  /**
+   * A non-negative whole number stored under key, or undefined when absent, malformed or unread.
+   * A key with a fallback (a total) that holds no whole number reads as its fallback did before
+   * this store changed it, and adding to it adds to that.
+   */
   getInt(key: StoreKey): number | undefined;
   getString(key: StoreKey): string | undefined;
   /**
@@ -90,10 +111,27 @@ export interface KeyValueStore {
   written(): Promise<void>;
   /**
    * Reports each key whose value changed other than by this store's own writes: written by
-   * another tab, or read late after a failed read.
+   * another tab, read late after a failed read, or replaced by replaceAll.
    */
   observe(listener: (key: string) => void): Unsubscribe;
+  /**
+   * Whether the key reads in full: false while its stored value (or, for a key that reads through
+   * another, that one's) could not be read, so what reads may lack what storage holds.
+   */
+  isKnown(key: StoreKey): boolean;
+  /**
+   * Replaces the stored values of these keys, all or none: storage that takes only part of them
+   * gets back what it held. Changes not stored yet are dropped with the values they changed.
+   * Never rejects.
+   */
+  replaceAll(values: ReadonlyMap<StoreKey, string>): Promise<ReplaceOutcome>;
 }
+
+/**
+ * How a replaceAll ended: every value stored; nothing changed (storage refused, or took part and
+ * got back what it held); or storage would take neither, and reads show what it holds now.
+ */
+export type ReplaceOutcome = 'replaced' | 'unchanged' | 'failed';
 
 /**
  * The one shared store; the first call reads everything stored, later calls resolve from memory
@@ -172,4 +210,30 @@ export interface Haptics {
   tick(): void;
   /** A clearly longer pulse, for the end of a round. */
   round(): void;
+}
+
+/** How handing a file to the user ended. */
+export type SaveOutcome =
+  /** The browser has it to download. */
+  | 'saved'
+  /** The share sheet has closed (whether the user sent it anywhere is not told). */
+  | 'shared'
+  | 'failed';
+
+/** How choosing a file ended. */
+export type OpenOutcome =
+  | { readonly kind: 'chosen'; readonly text: string }
+  | { readonly kind: 'cancelled' }
+  | { readonly kind: 'too-large' }
+  | { readonly kind: 'failed' };
+
+/** Files the user keeps outside the app: the counters' backups. */
+export interface BackupFiles {
+  /** Hands the text to the user as a file of this name. Never rejects. */
+  save(name: string, text: string): Promise<SaveOutcome>;
+  /**
+   * Lets the user choose a file and reads it as UTF-8 text, unless it is larger than maxBytes
+   * (then it is not read). Never rejects.
+   */
+  open(maxBytes: number): Promise<OpenOutcome>;
 }

@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Dimensions, PixelRatio, type TextStyle } from 'react-native';
+import { Dimensions, PixelRatio, ScrollView, type TextStyle } from 'react-native';
 import { flushMicrotasks } from '../../test/fakes/fake_ad_network';
 import { createFakeServices, renderWithServices } from '../../test/render';
 import { propOf, styleOf as styleOfNode } from '../../test/rendered';
@@ -73,10 +73,23 @@ describe.each(SCALES)('font scale %s', (fontScale) => {
       expect(box.height).toBeUndefined();
       const label = within(button).getByText(tasbih.phrase);
       // No line limit, no cap, no fixed line height: the label is drawn whole at the user's size.
-      expect(label.props.numberOfLines ?? 0).toBe(0);
-      expect(label.props.maxFontSizeMultiplier).toBeUndefined();
-      expect(styleOfNode(label).lineHeight).toBeUndefined();
+      // The total under the button likewise, and nothing around either has a height of its own.
+      const total = screen.getByTestId(`phrase-total-${tasbih.id}`);
+      for (const text of [label, total]) {
+        expect(text.props.numberOfLines ?? 0).toBe(0);
+        expect(text.props.maxFontSizeMultiplier).toBeUndefined();
+        expect(styleOfNode(text).lineHeight).toBeUndefined();
+      }
+      expect(drawnSize(`phrase-total-${tasbih.id}`)).toBeCloseTo(16 * fontScale, 6);
+      const entry = total.parent!;
+      expect(styleOfNode(entry).height).toBeUndefined();
+      expect(styleOfNode(entry).overflow).toBeUndefined();
     }
+    // Taller than the body at the larger sizes (seven entries of a 60-high button and a total
+    // line of 16 × scale × Amiri's 1.8 em line), so they scroll, clipped by nothing.
+    const list = screen.UNSAFE_getByType(ScrollView);
+    expect(list.props.scrollEnabled ?? true).toBe(true);
+    expect(within(list).getAllByTestId(/^phrase-total-\d$/)).toHaveLength(7);
   });
 
   test.each([

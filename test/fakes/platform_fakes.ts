@@ -6,6 +6,7 @@ import type {
   AudioPlayer,
   AudioPlayerFactory,
   AudioPlayerOptions,
+  BackupFiles,
   Connectivity,
   ConnectivityKind,
   CloseMessageBar,
@@ -17,8 +18,11 @@ import type {
   MessageBar,
   MessageBarOptions,
   AccessibilityTimeouts,
+  OpenOutcome,
   PlayerState,
   ReleaseMode,
+  ReplaceOutcome,
+  SaveOutcome,
   StoreKey,
   Unsubscribe,
   WakeLock,
@@ -231,7 +235,9 @@ export interface StoreWrite {
  * complete at once unless `holdWrites` is set, then on `completeWrites()` (in the order
  * started). `values` holds what the platform stores, so tests can seed malformed entries with
  * `new FakeStore({ counter1: 'abc' })`. `failReads` makes reads fail (every read, or those of
- * the keys listed); `failWrites` makes writes fail; `writeElsewhere` is another tab's write.
+ * the keys listed); `failWrites` makes writes fail; `failWriteKeys` makes a write store every value
+ * but those keys' and then fail, as the web's localStorage does when its quota is full;
+ * `writeElsewhere` is another tab's write.
  */
 export class FakeStore implements KeyValueStore {
   /** What the platform stores. */
@@ -242,6 +248,9 @@ export class FakeStore implements KeyValueStore {
   holdWrites: boolean;
   failReads: boolean | readonly string[] = false;
   failWrites = false;
+  failWriteKeys: readonly string[] = [];
+  /** Every key removal started, in order. */
+  readonly removals: string[] = [];
   getStoreCalls = 0;
 
   private readonly pendingGets: (() => void)[] = [];
@@ -312,6 +321,19 @@ export class FakeStore implements KeyValueStore {
     return this.store.written();
   }
 
+  isKnown(key: StoreKey): boolean {
+    return this.store.isKnown(key);
+  }
+
+  replaceAll(values: ReadonlyMap<StoreKey, string>): Promise<ReplaceOutcome> {
+    return this.store.replaceAll(values);
+  }
+
+  /** The values written under one key, in the order started. */
+  writesOf(key: string): string[] {
+    return this.writes.filter((w) => w.key === key).map((w) => w.value);
+  }
+
   /** Completes the oldest `count` held writes (all when omitted). */
   completeWrites(count?: number): void {
     const done = this.pendingWrites.splice(0, count ?? this.pendingWrites.length);
@@ -348,11 +370,19 @@ export class FakeStore implements KeyValueStore {
     writeMany: (pairs) => {
       for (const [key, value] of pairs) this.writes.push({ key, value });
       if (this.failWrites) return Promise.reject(new Error('quota exceeded'));
-      for (const [key, value] of pairs) this.values.set(key, value);
+      const refused = pairs.filter(([key]) => this.failWriteKeys.includes(key));
+      for (const pair of pairs) if (!refused.includes(pair)) this.values.set(pair[0], pair[1]);
+      if (refused.length > 0) return Promise.reject(new Error('quota exceeded'));
       if (!this.holdWrites) return Promise.resolve();
       return new Promise<void>((resolve) => {
         this.pendingWrites.push(resolve);
       });
+    },
+    removeMany: (keys) => {
+      this.removals.push(...keys);
+      if (this.failWrites) return Promise.reject(new Error('storage refused'));
+      for (const key of keys) this.values.delete(key);
+      return Promise.resolve();
     },
     observeExternal: (listener) => this.external.add(([key, value]) => listener(key, value)),
   };
@@ -496,5 +526,51 @@ export class FakeHaptics implements Haptics {
 
   round(): void {
     this.calls.push('round');
+  }
+}
+
+export interface SavedFile {
+  name: string;
+  text: string;
+}
+
+/**
+ * Files the user saves and chooses. A save records the file and resolves with `saveOutcome`; an
+ * open stays pending until `choose(text)`, `cancel()` or `answer(outcome)`, and records the size
+ * limit it was given.
+ */
+export class FakeBackupFiles implements BackupFiles {
+  readonly saved: SavedFile[] = [];
+  readonly opened: number[] = [];
+  saveOutcome: SaveOutcome = 'saved';
+  private readonly pending: ((outcome: OpenOutcome) => void)[] = [];
+
+  save(name: string, text: string): Promise<SaveOutcome> {
+    this.saved.push({ name, text });
+    return Promise.resolve(this.saveOutcome);
+  }
+
+  open(maxBytes: number): Promise<OpenOutcome> {
+    this.opened.push(maxBytes);
+    return new Promise<OpenOutcome>((resolve) => this.pending.push(resolve));
+  }
+
+  /** The oldest open ends with the user's file. */
+  choose(text: string): void {
+    this.answer({ kind: 'chosen', text });
+  }
+
+  cancel(): void {
+    this.answer({ kind: 'cancelled' });
+  }
+
+  answer(outcome: OpenOutcome): void {
+    const resolve = this.pending.shift();
+    if (!resolve) throw new Error('no file chooser open');
+    resolve(outcome);
+  }
+
+  get openCount(): number {
+    return this.pending.length;
   }
 }

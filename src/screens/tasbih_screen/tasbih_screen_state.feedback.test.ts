@@ -90,8 +90,11 @@ describe('undoing a reset', () => {
     await flush();
     expect(state._counter).toBe(17);
     expect(renders).toHaveBeenCalledTimes(1);
-    expect(store.writes.map((w) => w.value)).toEqual(['0', '17']);
+    expect(store.writesOf('counter1')).toEqual(['0', '17']);
     expect(store.getInt('counter1')).toBe(17);
+    // The total, never stored before, was kept at 17 by the reset, and the undo leaves it.
+    expect(store.writesOf('total1')).toEqual(['17']);
+    expect(store.getInt('total1')).toBe(17);
   });
 
   it.each([
@@ -130,10 +133,13 @@ describe('undoing a reset', () => {
       else bar.pressAction();
       await flush();
     }
-    expect(store.writes.map((w) => w.value)).toEqual(['6', '0', '6', '7']);
+    expect(store.writesOf('counter1')).toEqual(['6', '0', '6', '7']);
+    // Only the two taps add to the total; the reset and its undo leave it.
+    expect(store.writesOf('total1')).toEqual(['6', '7']);
     store.completeWrites();
     await flush();
     expect(store.getInt('counter1')).toBe(7);
+    expect(store.getInt('total1')).toBe(7);
     expect(state._counter).toBe(7);
   });
 

@@ -101,7 +101,11 @@ describe('_TasbihScreenState counting and resetting', () => {
     expect(clickPlayer.calls).toEqual([]);
     expect(state._counter).toBe(42);
     expect(renders).toHaveBeenCalledTimes(1);
-    expect(store.writes).toEqual([{ key: 'counter1', value: '42' }]);
+    // The total, never stored before, starts at the count it had and takes the tap.
+    expect(store.writes).toEqual([
+      { key: 'counter1', value: '42' },
+      { key: 'total1', value: '42' },
+    ]);
     expect(store.values.get('counter2')).toBe('9');
   });
 
@@ -120,7 +124,11 @@ describe('_TasbihScreenState counting and resetting', () => {
     await state._resetCounter();
     expect(state._counter).toBe(0);
     expect(renders).toHaveBeenCalledTimes(1);
-    expect(store.writes).toEqual([{ key: 'counter1', value: '0' }]);
+    // A total read through the count is stored first, so the reset cannot take it along.
+    expect(store.writes).toEqual([
+      { key: 'total1', value: '17' },
+      { key: 'counter1', value: '0' },
+    ]);
   });
 
   it('every tap of a burst adds exactly one, and the writes follow the taps in order', async () => {
@@ -128,13 +136,14 @@ describe('_TasbihScreenState counting and resetting', () => {
     const taps = Array.from({ length: 200 }, () => state._incrementCounter());
     await flush();
     expect(state._counter).toBe(203);
-    expect(store.writes.map((w) => w.value)).toEqual(
-      Array.from({ length: 200 }, (_, i) => String(i + 4)),
-    );
+    const counted = Array.from({ length: 200 }, (_, i) => String(i + 4));
+    expect(store.writesOf('counter1')).toEqual(counted);
+    expect(store.writesOf('total1')).toEqual(counted);
 
     store.completeWrites();
     await Promise.all(taps);
     expect(store.getInt('counter1')).toBe(203);
+    expect(store.getInt('total1')).toBe(203);
   });
 
   it('a reset tapped after counts writes 0 after their writes', async () => {
@@ -144,7 +153,8 @@ describe('_TasbihScreenState counting and resetting', () => {
       void (tap === 'count' ? state._incrementCounter() : state._resetCounter());
       await flush();
     }
-    expect(store.writes.map((w) => w.value)).toEqual(['1', '2', '0', '1']);
+    expect(store.writesOf('counter1')).toEqual(['1', '2', '0', '1']);
+    expect(store.writesOf('total1')).toEqual(['1', '2', '3']);
     expect(state._counter).toBe(1);
   });
 
@@ -174,7 +184,7 @@ describe('_TasbihScreenState counting and resetting', () => {
     await state._resetCounter();
     await flush();
     expect(state._counter).toBe(0);
-    expect(store.writes.map((w) => w.value)).toEqual(['1', '2', '0']);
+    expect(store.writesOf('counter1')).toEqual(['1', '2', '0']);
   });
 });
 
@@ -316,6 +326,8 @@ describe('_TasbihScreenState values that change under the page', () => {
     await state._incrementCounter();
     await state._incrementCounter();
     expect(state._counter).toBe(Number.MAX_SAFE_INTEGER);
-    expect(store.writes.map((w) => w.value)).toEqual(['9007199254740991']);
+    expect(store.writesOf('counter1')).toEqual(['9007199254740991']);
+    // The tap that changed nothing is not counted in the total either.
+    expect(store.writesOf('total1')).toEqual(['9007199254740991']);
   });
 });

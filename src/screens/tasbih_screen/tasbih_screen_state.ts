@@ -51,6 +51,10 @@ export class _TasbihScreenState extends ScreenState {
     return phraseStoreKeys(this.tasbih.id).misbaha;
   }
 
+  private get totalKey(): StoreKey {
+    return phraseStoreKeys(this.tasbih.id).total;
+  }
+
   /** Both values are known, so the page can show its layout and take taps. */
   get isLoaded(): boolean {
     return this._counter !== undefined && this.misbaha !== undefined;
@@ -114,13 +118,16 @@ export class _TasbihScreenState extends ScreenState {
     // Read after the wait: the store is in memory by now, so this continuation runs before the
     // next tap is handled and every tap adds exactly one. The store adds it, so a count another
     // tab stored, or one not read yet, is added to rather than written over.
+    const before = store.getInt(this.counterKey);
     const stored = store.addInt(this.counterKey, 1);
     const count = store.getInt(this.counterKey) ?? 0;
+    // A counted tap adds to the phrase's lifetime total too; a tap at the largest count is not counted.
+    const totalled = count === before ? undefined : store.addInt(this.totalKey, 1);
     this._counter = count;
     this.setState();
     this.feelCount(count);
     // Written even if the page went away meanwhile: the tap was made and must not be lost.
-    await stored;
+    await Promise.all([stored, totalled]);
   }
 
   async _resetCounter(): Promise<void> {

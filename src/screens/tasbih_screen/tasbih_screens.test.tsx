@@ -60,6 +60,81 @@ describe('TasbihatScreen', () => {
   });
 });
 
+describe('TasbihatScreen totals and backups', () => {
+  it("shows each phrase's total under its button, outside it, as the counter draws digits", async () => {
+    renderStack({ route: 'Tasbihat' }, new FakeStore({ counter1: 5, total1: 12345, counter2: 3 }));
+    await flush();
+    expect(screen.getByTestId('phrase-total-1')).toHaveTextContent(/^المجموع: 12345$/);
+    expect(screen.getByTestId('phrase-total-2')).toHaveTextContent(/^المجموع: 3$/);
+    expect(screen.getByTestId('phrase-total-7')).toHaveTextContent(/^المجموع: 0$/);
+    expect(within(screen.getByTestId('phrase-1')).queryByText(/المجموع/)).toBeNull();
+  });
+
+  it('is read again when the list comes back into view after counting', async () => {
+    const { store } = renderStack({ route: 'Tasbihat' }, new FakeStore({ counter4: 1 }));
+    await flush();
+    fireEvent.press(screen.getByTestId('phrase-4'));
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: 'عدّ' }));
+    fireEvent.press(screen.getByRole('button', { name: 'عدّ' }));
+    await flush();
+    fireEvent.press(screen.getByTestId('back-button'));
+    await flush();
+    expect(store.values.get('total4')).toBe('3');
+    expect(screen.getByTestId('phrase-total-4')).toHaveTextContent(/^المجموع: 3$/);
+  });
+
+  it("the top bar's backup action opens a menu; a restore asks in a dialog before replacing anything", async () => {
+    const { services, store } = renderStack({ route: 'Tasbihat' }, new FakeStore({ counter1: 2 }));
+    await flush();
+    const menu = screen.getByRole('button', { name: 'نسخ احتياطي' });
+    expect(menu).toBe(screen.getByTestId('backup-menu'));
+    fireEvent.press(menu);
+    await flush();
+    expect(screen.getByRole('menuitem', { name: 'حفظ نسخة' })).toBe(
+      screen.getByTestId('backup-export'),
+    );
+    expect(screen.getByRole('menuitem', { name: 'استعادة نسخة' })).toBe(
+      screen.getByTestId('backup-import'),
+    );
+    fireEvent.press(screen.getByTestId('backup-export'));
+    await flush();
+    expect(services.backupFiles.saved).toHaveLength(1);
+    const saved = services.backupFiles.saved[0]!.text;
+
+    fireEvent.press(screen.getByTestId('backup-menu'));
+    await flush();
+    fireEvent.press(screen.getByTestId('backup-import'));
+    act(() => services.backupFiles.choose(saved.replace('"count": 2', '"count": 1')));
+    await flush();
+    const dialog = screen.getByTestId('backup-confirm');
+    expect(dialog).toHaveTextContent(/ستحل النسخة محل العدادات الحالية/);
+    expect(within(dialog).getByText('استعادة')).toBeTruthy();
+    expect(within(dialog).getByText('إلغاء')).toBeTruthy();
+    expect(store.values.get('counter1')).toBe('2');
+    fireEvent.press(screen.getByTestId('backup-confirm-restore'));
+    await flush();
+    expect(store.values.get('counter1')).toBe('1');
+    expect(screen.getByTestId('phrase-total-1')).toHaveTextContent(/^المجموع: 2$/);
+    expect(services.messageBar.current?.text).toBe('تمت استعادة النسخة');
+  });
+
+  it('the menu opens on a tap right after the page opened, and again right after it closed', async () => {
+    const wait = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 600)));
+    renderStack({ route: 'Tasbihat' });
+    await flush();
+    fireEvent.press(screen.getByTestId('backup-menu'));
+    await wait();
+    expect(screen.getByTestId('backup-import')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('backup-import'));
+    await flush();
+    expect(screen.queryByTestId('backup-import')).toBeNull();
+    fireEvent.press(screen.getByTestId('backup-menu'));
+    await wait();
+    expect(screen.getByTestId('backup-export')).toBeTruthy();
+  });
+});
+
 describe('TasbihScreen', () => {
   it('shows the progress indicator until both values are read, then the page', async () => {
     const store = new FakeStore({ counter6: 12345 }, { holdGetStore: true });

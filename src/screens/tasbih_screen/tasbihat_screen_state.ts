@@ -1,0 +1,170 @@
+import { ScreenState } from '../../common/screen_state';
+import type { KeyValueStore, PhraseId, ReplaceOutcome, Unsubscribe } from '../../platform/types';
+import {
+  backupFileName,
+  MAX_BACKUP_BYTES,
+  phraseValues,
+  readBackup,
+  storedValues,
+  storeValues,
+  writeBackup,
+  type BackupProblem,
+  type BackupValues,
+} from './backup_format';
+import { tasbihat } from './data/tasbihat';
+
+export const BACKUP_LABELS = {
+  menu: 'نسخ احتياطي',
+  save: 'حفظ نسخة',
+  restore: 'استعادة نسخة',
+  question: 'ستحل النسخة محل العدادات الحالية',
+  confirm: 'استعادة',
+  cancel: 'إلغاء',
+} as const;
+
+/** The message bar's closing action. */
+export const MESSAGE_ACTION = 'حسنًا';
+
+const UNCHANGED = 'لم يتغير شيء.';
+
+/** What the user is told; a file that is not taken says why, and that nothing changed. */
+export const BACKUP_MESSAGES = {
+  saved: (name: string) => `تم حفظ النسخة في الملف ${name}`,
+  saveFailed: 'تعذّر حفظ النسخة. أعد المحاولة.',
+  saveUnread: 'تعذّرت قراءة بعض العدادات، فلم تُحفظ النسخة. أعد المحاولة بعد قليل.',
+  fileUnreadable: `تعذّرت قراءة الملف. ${UNCHANGED}`,
+  problems: {
+    'not-a-backup': `هذا الملف ليس نسخة احتياطية من هذا التطبيق. ${UNCHANGED}`,
+    'newer-version': `هذه النسخة من إصدار أحدث من التطبيق؛ حدّثه ثم أعد المحاولة. ${UNCHANGED}`,
+    damaged: `قيم هذه النسخة تالفة. ${UNCHANGED}`,
+  } satisfies Record<BackupProblem, string>,
+  restored: 'تمت استعادة النسخة',
+  restoreUnchanged: `تعذّرت استعادة النسخة. ${UNCHANGED}`,
+  restoreFailed: 'تعذّرت استعادة النسخة كاملة. أعد المحاولة.',
+} as const;
+
+const RESTORE_OUTCOMES: Record<ReplaceOutcome, string> = {
+  replaced: BACKUP_MESSAGES.restored,
+  unchanged: BACKUP_MESSAGES.restoreUnchanged,
+  failed: BACKUP_MESSAGES.restoreFailed,
+};
+
+function readTotals(store: KeyValueStore): Map<PhraseId, number> {
+  return new Map(tasbihat().map(({ id }) => [id, phraseValues(store, id).total]));
+}
+
+/**
+ * The list of phrases: each phrase's lifetime total under its button, and the top bar's backup
+ * menu, which saves every counter to a file or restores them from one. A file is checked whole
+ * before the user is asked, and nothing changes unless the user confirms. Handlers return
+ * promises only so tests can wait for them.
+ */
+export class _TasbihatScreenState extends ScreenState {
+  /** Each phrase's total as last read; unset until the store is in. */
+  totals: ReadonlyMap<PhraseId, number> | undefined = undefined;
+  menuVisible = false;
+  /** A checked backup waiting for the user's answer to the dialog. */
+  pendingRestore: BackupValues | undefined = undefined;
+  private stopWatching: Unsubscribe | undefined;
+  /** Counts the files asked for: only the latest chooser's answer is taken. */
+  private choices = 0;
+  private restoring = false;
+
+  override initState(): void {
+    void this.loadTotals();
+  }
+
+  /** Reads every total again: at the start, and each time the list comes back into view. */
+  async loadTotals(): Promise<void> {
+    const store = await this.services.getStore();
+    this.watch(store);
+    this.setState(() => {
+      this.totals = readTotals(store);
+    });
+  }
+
+  /** Whatever changes under the list (another tab, a late read) shows at once. */
+  private watch(store: KeyValueStore): void {
+    if (this.stopWatching || !this.mounted) return;
+    this.stopWatching = store.observe(() =>
+      this.setState(() => {
+        this.totals = readTotals(store);
+      }),
+    );
+  }
+
+  openMenu(): void {
+    this.setState(() => {
+      this.menuVisible = true;
+    });
+  }
+
+  closeMenu(): void {
+    this.setState(() => {
+      this.menuVisible = false;
+    });
+  }
+
+  /** Hands every counter to the user as one file: a download on the web, the share sheet on Android. */
+  async saveBackup(): Promise<void> {
+    this.closeMenu();
+    const store = await this.services.getStore();
+    const values = storeValues(store);
+    if (!values) return this.tell(BACKUP_MESSAGES.saveUnread);
+    const now = new Date();
+    const name = backupFileName(now);
+    const outcome = await this.services.backupFiles.save(name, writeBackup(values, now));
+    // After the share sheet the user has seen where it went; a download says nothing by itself.
+    if (outcome === 'saved') this.tell(BACKUP_MESSAGES.saved(name));
+    else if (outcome === 'failed') this.tell(BACKUP_MESSAGES.saveFailed);
+  }
+
+  /** Opens the file chooser (in the press itself: a browser opens it only then) and checks the file. */
+  async chooseBackup(): Promise<void> {
+    this.closeMenu();
+    const choice = (this.choices += 1);
+    const opened = await this.services.backupFiles.open(MAX_BACKUP_BYTES);
+    if (choice !== this.choices || !this.mounted || opened.kind === 'cancelled') return;
+    if (opened.kind === 'failed') return this.tell(BACKUP_MESSAGES.fileUnreadable);
+    const read = opened.kind === 'too-large' ? undefined : readBackup(opened.text);
+    if (!read?.ok) return this.tell(BACKUP_MESSAGES.problems[read?.problem ?? 'not-a-backup']);
+    this.setState(() => {
+      this.pendingRestore = read.values;
+    });
+  }
+
+  cancelRestore(): void {
+    this.setState(() => {
+      this.pendingRestore = undefined;
+    });
+  }
+
+  /** The user said yes: every count, total and bead picture becomes the file's. */
+  async confirmRestore(): Promise<void> {
+    const values = this.pendingRestore;
+    if (!values || this.restoring) return;
+    this.restoring = true;
+    this.setState(() => {
+      this.pendingRestore = undefined;
+    });
+    try {
+      const store = await this.services.getStore();
+      const outcome = await store.replaceAll(storedValues(values));
+      this.tell(RESTORE_OUTCOMES[outcome]);
+      this.setState(() => {
+        this.totals = readTotals(store);
+      });
+    } finally {
+      this.restoring = false;
+    }
+  }
+
+  private tell(text: string): void {
+    this.services.messageBar.show(text, MESSAGE_ACTION);
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.stopWatching?.();
+  }
+}
