@@ -866,3 +866,34 @@ describe('replacing the values of every phrase at once', () => {
     expect(store.getInt('counter1')).toBe(4);
   });
 });
+
+describe('a page going away', () => {
+  test('writes at once, outside the lock, what still waits for it', async () => {
+    const data = new Map<string, string>([['counter1', '5']]);
+    let leaving: (() => void) | undefined;
+    const backend: StorageBackend = {
+      listKeys: () => Promise.resolve([...data.keys()]),
+      readMany: (keys) => Promise.resolve(keys.map((key) => [key, data.get(key) ?? null] as const)),
+      readOne: (key) => Promise.resolve(data.get(key) ?? null),
+      // Synchronous, as localStorage is under AsyncStorage's promise.
+      writeMany: (pairs) => {
+        for (const [key, value] of pairs) data.set(key, value);
+        return Promise.resolve();
+      },
+      removeMany: () => Promise.resolve(),
+      observeExternal: () => () => undefined,
+      // Another tab holds the lock for as long as this page lives.
+      exclusive: () => new Promise<never>(() => undefined),
+      onLeaving: (write) => {
+        leaving = write;
+        return () => undefined;
+      },
+    };
+    const store = await createGetStore(backend, { batchWrites: true })();
+    void store.addInt('counter1', 3);
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(data.get('counter1')).toBe('5');
+    leaving!();
+    expect(data.get('counter1')).toBe('8');
+  });
+});

@@ -40,6 +40,11 @@ export interface StorageBackend {
    * tab's write in between. Absent where one instance is all there is, or the platform has no locks.
    */
   exclusive?: StoreLock;
+  /**
+   * Calls back as the page goes away (a reload, a closed tab), when only synchronous work still
+   * happens. Where writes wait for the lock, what waits is then written at once, as without it.
+   */
+  onLeaving?: (write: () => void) => Unsubscribe;
 }
 
 export interface StoreOptions {
@@ -92,6 +97,13 @@ class PersistentStore implements KeyValueStore {
     backend.observeExternal((key, value) => {
       this.changed(this.memory.applyExternal(key ?? undefined, value ?? undefined));
     });
+    backend.onLeaving?.(() => this.writeWhatWaits());
+  }
+
+  /** Writes every change not yet handed to storage, now and outside the lock: the page is going. */
+  private writeWhatWaits(): void {
+    const keys = this.memory.writableKeys();
+    if (keys.length > 0) void this.sendNow(new Map(keys.map((key) => [key, true])));
   }
 
   getInt(key: StoreKey): number | undefined {
@@ -387,8 +399,14 @@ const asyncStorageBackend: StorageBackend = {
   writeMany: (pairs) => AsyncStorage.multiSet(pairs),
   removeMany: (keys) => AsyncStorage.multiRemove(keys),
   observeExternal: observeOtherWindows,
-  ...(storeLock ? { exclusive: storeLock } : {}),
+  ...(storeLock ? { exclusive: storeLock, onLeaving: onPageHide } : {}),
 };
+
+/** localStorage writes synchronously under AsyncStorage's promise, so a pagehide handler still lands them. */
+function onPageHide(write: () => void): Unsubscribe {
+  window.addEventListener('pagehide', write);
+  return () => window.removeEventListener('pagehide', write);
+}
 
 /** A loader whose first call reads everything stored and whose later calls share that store. */
 export function createGetStore(

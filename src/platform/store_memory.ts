@@ -165,6 +165,11 @@ export class StoreMemory {
     return true;
   }
 
+  /** Every key with a change that may be written now. */
+  writableKeys(): string[] {
+    return [...this.entries.keys()].filter((key) => this.isWritable(key));
+  }
+
   /** There is a change that may be written now. */
   isWritable(key: string): boolean {
     const entry = this.entries.get(key);
