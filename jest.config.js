@@ -4,6 +4,8 @@ const shared = {
   // A suite's first test also pays for loading Paper and React Native; on a loaded machine that
   // alone can pass jest's 5 s default.
   testTimeout: 30_000,
+  // The app's own alias for src/, which Metro and TypeScript read from tsconfig.json.
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|react-native-google-mobile-ads))',
   ],

@@ -1,5 +1,5 @@
+import GOOGLE_TEST_AD_IDS from '@/ads/google_test_ad_ids.json';
 import appConfig, { adIdsForBuild, buildVariant } from '../app.config';
-import GOOGLE_TEST_AD_IDS from '../src/ads/google_test_ad_ids.json';
 
 const real = {
   ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~1111111111',

@@ -1,5 +1,5 @@
 /** Shared set-up for the supplication state's tests: the state on fakes, with renders counted. */
-import { _DuaaSafarScreenState } from '../src/screens/safar_duaa/duaa_safar_state';
+import { _DuaaSafarScreenState } from '@/screens/safar_duaa/duaa_safar_state';
 import {
   flushMicrotasks,
   type FakeInterstitial,

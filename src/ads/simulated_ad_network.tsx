@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SIMULATED_AD } from '../common/palette.mjs';
+import { SIMULATED_AD } from '@/common/palette.mjs';
 import type {
   AdNetwork,
   AdSize,

@@ -1,4 +1,4 @@
-import type { AudioAssets, FileModule, PictureModule } from '../platform/types';
+import type { AudioAssets, FileModule, PictureModule } from '@/platform/types';
 import { BEADS } from './bead_catalogue.mjs';
 
 /** The bead pictures in swatch order; the first is also the one shown when nothing is stored. */

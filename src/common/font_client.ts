@@ -1,5 +1,5 @@
 import type { TextStyle } from 'react-native';
-import type { Unsubscribe } from '../platform/types';
+import type { Unsubscribe } from '@/platform/types';
 import type { FontClient, FontFamily, FontWeight, TextStyleRequest } from './font_client_types';
 
 /** What a bundler's require() of a font file gives (an asset id on native, a URL or id on web). */

@@ -1,5 +1,5 @@
 import type { TextStyle } from 'react-native';
-import type { Unsubscribe } from '../platform/types';
+import type { Unsubscribe } from '@/platform/types';
 
 export type FontFamily = 'Amiri' | 'Lateef' | 'Trajan Pro';
 export type FontWeight = 400 | 700;

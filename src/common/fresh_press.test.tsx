@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { useFreshPress } from './fresh_press';
 
 // The count of presses in a row as the web's click tells it; here the test says it.
-jest.mock('../platform/press_repeat', () => ({
+jest.mock('@/platform/press_repeat', () => ({
   pressRepeat: (event: { repeat?: number } | undefined) => event?.repeat ?? 0,
 }));
 

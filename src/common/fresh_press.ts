@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
-import { pressRepeat } from '../platform/press_repeat';
+import { pressRepeat } from '@/platform/press_repeat';
 
 /**
  * A page's test for presses it should act on. The second click of a double click (or tap) that

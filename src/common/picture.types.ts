@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { PictureModule } from '../platform/types';
+import type { PictureModule } from '@/platform/types';
 
 export interface PictureProps {
   source: PictureModule;

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { AdNetwork } from '../ads/ad_network';
+import type { AdNetwork } from '@/ads/ad_network';
 import type {
   AccessibilityTimeouts,
   AudioPlayerFactory,
@@ -10,7 +10,7 @@ import type {
   Lifecycle,
   MessageBar,
   WakeLock,
-} from '../platform/types';
+} from '@/platform/types';
 import type { FontClient } from './font_client_types';
 
 /** What every page has from the start, home included. */

@@ -5,13 +5,13 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
-import { pageSimulationQuery } from '../ads/simulation_query';
+import { pageSimulationQuery } from '@/ads/simulation_query';
 import {
   createLinking,
   type PageName,
   type RootStackParamList,
   type TileRoute,
-} from '../navigation';
+} from '@/navigation';
 import type { HomeNavigation } from './home_screen/home_screen';
 import { DuaaSafarScreen } from './safar_duaa/duaa_safar_screen';
 import { tasbihat } from './tasbih_screen/data/tasbihat';

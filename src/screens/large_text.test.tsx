@@ -1,12 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, PixelRatio, ScrollView, type TextStyle } from 'react-native';
+import { AMIRI_LINE_EM, scaledFontSize } from '@/common/font_scale';
+import { useScreenState } from '@/common/screen_state';
+import type { RootStackParamList } from '@/navigation';
 import { flushMicrotasks } from '../../test/fakes/fake_ad_network';
 import { createFakeServices, renderWithServices } from '../../test/render';
 import { propOf, styleOf as styleOfNode } from '../../test/rendered';
-import { AMIRI_LINE_EM, scaledFontSize } from '../common/font_scale';
-import { useScreenState } from '../common/screen_state';
-import type { RootStackParamList } from '../navigation';
 import { HomeScreen } from './home_screen/home_screen';
 import { DuaaSafarPage } from './safar_duaa/duaa_safar_screen';
 import { _DuaaSafarScreenState } from './safar_duaa/duaa_safar_state';

@@ -1,6 +1,6 @@
 import { Image } from 'react-native';
-import { ignore } from '../platform/ignore';
-import type { PictureModule } from '../platform/types';
+import { ignore } from '@/platform/ignore';
+import type { PictureModule } from '@/platform/types';
 
 /**
  * Fetches and decodes the pictures now, so a page that shows them once they are in draws them in

@@ -10,7 +10,7 @@ import type {
   Interstitial,
   InterstitialLoadCallbacks,
   PrivacyOptions,
-} from '../../src/ads/ad_network';
+} from '@/ads/ad_network';
 
 /** Lets pending promise continuations (several async hops deep) run before the test goes on. */
 export async function flushMicrotasks(rounds = 10): Promise<void> {

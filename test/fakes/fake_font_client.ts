@@ -5,9 +5,9 @@ import {
   type FontAssetSource,
   type FontLoader,
   type FontVariant,
-} from '../../src/common/font_client';
-import type { FontFamily, FontWeight, TextStyleRequest } from '../../src/common/font_client_types';
-import type { Unsubscribe } from '../../src/platform/types';
+} from '@/common/font_client';
+import type { FontFamily, FontWeight, TextStyleRequest } from '@/common/font_client_types';
+import type { Unsubscribe } from '@/platform/types';
 
 interface ManualLoad {
   readonly name: string;

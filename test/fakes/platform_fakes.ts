@@ -1,6 +1,6 @@
 /** Hand-driven fakes of the platform services, for state and screen tests. */
-import { createGetStore, type StorageBackend } from '../../src/platform/key_value_store';
-import { Listeners } from '../../src/platform/listeners';
+import { createGetStore, type StorageBackend } from '@/platform/key_value_store';
+import { Listeners } from '@/platform/listeners';
 import type {
   AudioAssetName,
   AudioPlayer,
@@ -26,7 +26,7 @@ import type {
   StoreKey,
   Unsubscribe,
   WakeLock,
-} from '../../src/platform/types';
+} from '@/platform/types';
 
 interface Deferred {
   resolve(): void;

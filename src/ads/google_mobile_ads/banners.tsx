@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
-import type { AdSize, Banner, BannerListener } from '../ad_network';
+import type { AdSize, Banner, BannerListener } from '@/ads/ad_network';
 
 /*
  * Banners. The library's banner is a view that requests its ad when its props are first set, and

@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
 import mobileAds, { MaxAdContentRating } from 'react-native-google-mobile-ads';
-import { ignore } from '../../platform/ignore';
 import type {
   AdNetwork,
   AdSize,
@@ -9,8 +8,9 @@ import type {
   BannerListener,
   InterstitialLoadCallbacks,
   PrivacyOptions,
-} from '../ad_network';
-import { anchoredAdaptiveHeight } from '../anchored_adaptive_height';
+} from '@/ads/ad_network';
+import { anchoredAdaptiveHeight } from '@/ads/anchored_adaptive_height';
+import { ignore } from '@/platform/ignore';
 import { NativeBanner, NativeBannerView } from './banners';
 import { adsConsent } from './consent';
 import { ConsentGate } from './consent_gate';

@@ -1,5 +1,9 @@
 import { AdEventType, InterstitialAd } from 'react-native-google-mobile-ads';
-import type { FullScreenCallbacks, Interstitial, InterstitialLoadCallbacks } from '../ad_network';
+import type {
+  FullScreenCallbacks,
+  Interstitial,
+  InterstitialLoadCallbacks,
+} from '@/ads/ad_network';
 
 class NativeInterstitial implements Interstitial {
   isReleased = false;

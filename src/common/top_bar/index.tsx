@@ -1,6 +1,6 @@
 import { Appbar } from 'react-native-paper';
-import { BackControl } from '../back_control';
-import { barPaddingStyle } from '../bar_padding';
+import { BackControl } from '@/common/back_control';
+import { barPaddingStyle } from '@/common/bar_padding';
 import type { TopBarComponent, TopBarProps } from './types';
 
 /**

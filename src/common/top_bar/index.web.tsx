@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { barPaddingStyle } from '../bar_padding';
-import { Icon } from '../icon';
-import { md3Light } from '../md3_tokens';
-import { usePaperControls } from '../paper_controls';
+import { barPaddingStyle } from '@/common/bar_padding';
+import { Icon } from '@/common/icon';
+import { md3Light } from '@/common/md3_tokens';
+import { usePaperControls } from '@/common/paper_controls';
 import type { TopBarComponent, TopBarProps } from './types';
 
 // The web's top bar: Paper's small Appbar.Header with its title (MD3: 64 high, the surface colour,

@@ -3,12 +3,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, Image, Text } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { ServicesContext } from '@/common/services';
+import type { RootStackParamList } from '@/navigation';
 import { flushMicrotasks } from '../../../test/fakes/fake_ad_network';
 import { fakeVariantName, FakeFontClient } from '../../../test/fakes/fake_font_client';
 import { createFakeServices, renderWithServices, type FakeServices } from '../../../test/render';
 import { propOf, styleOf } from '../../../test/rendered';
-import { ServicesContext } from '../../common/services';
-import type { RootStackParamList } from '../../navigation';
 import { HomeScreen } from './home_screen';
 import { _HomeScreenState } from './home_screen_state';
 

@@ -5,19 +5,19 @@ import {
   BannerSpacer,
   HOME_BANNER_FORM,
   isWaitingForBannerSize,
-} from '../../ads/anchored_banner_slot';
-import { PrivacyOptionsAction } from '../../ads/privacy_options_action';
-import { imageAssets, type ImageAssetPath } from '../../common/assets';
-import { BarePageFrame } from '../../common/bare_page_frame';
-import { useColumnWidth } from '../../common/column';
-import { fittingFontMultiplier } from '../../common/font_scale';
-import { Picture } from '../../common/picture';
-import { standardProgress } from '../../common/progress';
-import { useScreenState } from '../../common/screen_state';
-import { useStartServices } from '../../common/services';
-import { tileLabelText, useNamedTextStyle } from '../../common/typography';
-import type { TileRoute } from '../../navigation';
-import type { PictureModule } from '../../platform/types';
+} from '@/ads/anchored_banner_slot';
+import { PrivacyOptionsAction } from '@/ads/privacy_options_action';
+import { imageAssets, type ImageAssetPath } from '@/common/assets';
+import { BarePageFrame } from '@/common/bare_page_frame';
+import { useColumnWidth } from '@/common/column';
+import { fittingFontMultiplier } from '@/common/font_scale';
+import { Picture } from '@/common/picture';
+import { standardProgress } from '@/common/progress';
+import { useScreenState } from '@/common/screen_state';
+import { useStartServices } from '@/common/services';
+import { tileLabelText, useNamedTextStyle } from '@/common/typography';
+import type { TileRoute } from '@/navigation';
+import type { PictureModule } from '@/platform/types';
 import { _HomeScreenState } from './home_screen_state';
 import { TileSurface } from './tile_surface';
 

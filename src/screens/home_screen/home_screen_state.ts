@@ -1,14 +1,14 @@
-import type { AdSize, Banner } from '../../ads/ad_network';
+import type { AdSize, Banner } from '@/ads/ad_network';
 import {
   BannerBook,
   HOME_BANNER_FORM,
   loadAnchoredAd,
   releaseAnchoredAd,
   type AnchoredBannerHost,
-} from '../../ads/anchored_banner_slot';
-import { startFontGate, type PendingFonts } from '../../common/font_gate';
-import { ScreenState } from '../../common/screen_state';
-import type { StartServices } from '../../common/services';
+} from '@/ads/anchored_banner_slot';
+import { startFontGate, type PendingFonts } from '@/common/font_gate';
+import { ScreenState } from '@/common/screen_state';
+import type { StartServices } from '@/common/services';
 
 // The leading underscore is the app's naming of state classes.
 // Home needs only what every page has from the start: the web draws it before the pages' adapters.

@@ -1,7 +1,7 @@
 import Slider from '@react-native-community/slider';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { INK, INK_FAINT } from '../../common/palette.mjs';
+import { INK, INK_FAINT } from '@/common/palette.mjs';
 import { frameProps, platformSliderProps } from './audio_slider_platform';
 import { getTimeString } from './time_string';
 

@@ -5,12 +5,12 @@ import {
   AnchoredBannerSlotView,
   isWaitingForBannerSize,
   SUPPLICATION_BANNER_FORM,
-} from '../../ads/anchored_banner_slot';
-import { PageFrame } from '../../common/page_frame';
-import { TEXT_PANEL } from '../../common/palette.mjs';
-import { standardProgress } from '../../common/progress';
-import { useScreenState } from '../../common/screen_state';
-import { useServices } from '../../common/services';
+} from '@/ads/anchored_banner_slot';
+import { PageFrame } from '@/common/page_frame';
+import { TEXT_PANEL } from '@/common/palette.mjs';
+import { standardProgress } from '@/common/progress';
+import { useScreenState } from '@/common/screen_state';
+import { useServices } from '@/common/services';
 import {
   audioSlider,
   audioTime,

@@ -1,3 +1,4 @@
+import type { ConnectivityKind, LifecycleState, PlayerState } from '@/platform/types';
 import {
   createHarness,
   flushMicrotasks,
@@ -6,7 +7,6 @@ import {
 import type { FakeInterstitial } from '../../../test/fakes/fake_ad_network';
 import { FakeFontClient } from '../../../test/fakes/fake_font_client';
 import { createFakeServices } from '../../../test/render';
-import type { ConnectivityKind, LifecycleState, PlayerState } from '../../platform/types';
 import type { _DuaaSafarScreenState } from './duaa_safar_state';
 
 /** Small deterministic generator (mulberry32), so a failing seed can be replayed. */

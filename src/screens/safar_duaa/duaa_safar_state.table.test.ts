@@ -1,3 +1,4 @@
+import type { PlayerState } from '@/platform/types';
 import {
   createHarness,
   settle,
@@ -5,7 +6,6 @@ import {
   watchInterstitial,
   type Harness,
 } from '../../../test/duaa_safar_state_harness';
-import type { PlayerState } from '../../platform/types';
 import {
   MESSAGE_NO_CONNECTION,
   MESSAGE_PLAYBACK_FAILED,

@@ -1,3 +1,4 @@
+import type { ConnectivityKind } from '@/platform/types';
 import {
   continuePlayback,
   createHarness,
@@ -8,7 +9,6 @@ import {
 } from '../../../test/duaa_safar_state_harness';
 import type { FakeInterstitial } from '../../../test/fakes/fake_ad_network';
 import { createFakeServices } from '../../../test/render';
-import type { ConnectivityKind } from '../../platform/types';
 import {
   _DuaaSafarScreenState,
   MESSAGE_ACTION,

@@ -1,21 +1,21 @@
-import type { AdSize, Banner, Interstitial } from '../../ads/ad_network';
+import type { AdSize, Banner, Interstitial } from '@/ads/ad_network';
 import {
   BannerBook,
   loadAnchoredAd,
   releaseAnchoredAd,
   SUPPLICATION_BANNER_FORM,
-} from '../../ads/anchored_banner_slot';
-import { startFontGate, type PendingFonts } from '../../common/font_gate';
-import { ScreenState } from '../../common/screen_state';
-import type { Services } from '../../common/services';
-import { ignore } from '../../platform/ignore';
+} from '@/ads/anchored_banner_slot';
+import { startFontGate, type PendingFonts } from '@/common/font_gate';
+import { ScreenState } from '@/common/screen_state';
+import type { Services } from '@/common/services';
+import { ignore } from '@/platform/ignore';
 import type {
   AudioPlayer,
   ConnectivityKind,
   LifecycleState,
   PlayerState,
   Unsubscribe,
-} from '../../platform/types';
+} from '@/platform/types';
 import { PHRASE_STARTS, phraseAt } from './recitation_phrases';
 
 const RECITATION_ASSET = 'audio/dua_safar.mp3';

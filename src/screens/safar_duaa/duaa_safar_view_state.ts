@@ -1,4 +1,4 @@
-import type { AnchoredBannerHost } from '../../ads/anchored_banner_slot';
+import type { AnchoredBannerHost } from '@/ads/anchored_banner_slot';
 
 /** What the supplication page's render reads from its state, and the handlers its presses call. */
 export interface DuaaSafarViewState extends AnchoredBannerHost {

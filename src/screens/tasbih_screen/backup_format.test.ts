@@ -1,5 +1,5 @@
+import type { PhraseId } from '@/platform/types';
 import { FakeStore } from '../../../test/fakes/platform_fakes';
-import type { PhraseId } from '../../platform/types';
 import {
   BACKUP_FORMAT,
   backupFileName,

@@ -1,13 +1,13 @@
-import { DEFAULT_MISBAHA, isMisbahaPath, type MisbahaPath } from '../../common/assets';
-import { BEADS } from '../../common/bead_catalogue.mjs';
-import { LARGEST_COUNT } from '../../platform/key_value_store';
+import { DEFAULT_MISBAHA, isMisbahaPath, type MisbahaPath } from '@/common/assets';
+import { BEADS } from '@/common/bead_catalogue.mjs';
+import { LARGEST_COUNT } from '@/platform/key_value_store';
 import {
   phraseStoreKeys,
   type KeyValueStore,
   type PhraseId,
   type StoreKey,
-} from '../../platform/types';
-import { utf8Length } from '../../platform/utf8';
+} from '@/platform/types';
+import { utf8Length } from '@/platform/utf8';
 import { tasbihat } from './data/tasbihat';
 
 /**

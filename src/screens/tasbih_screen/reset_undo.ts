@@ -1,4 +1,4 @@
-import type { CloseMessageBar, MessageBar } from '../../platform/types';
+import type { CloseMessageBar, MessageBar } from '@/platform/types';
 
 export const RESET_MESSAGE = 'تم تصفير العداد';
 export const UNDO_LABEL = 'تراجع';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
-import { CLEAR, ZONE_RIPPLE } from '../../common/palette.mjs';
+import { CLEAR, ZONE_RIPPLE } from '@/common/palette.mjs';
 import type { TapZoneComponent, TapZoneProps } from './tap_zone.types';
 
 /** An invisible button over the picture: the whole box takes taps, only the ripple shows. */

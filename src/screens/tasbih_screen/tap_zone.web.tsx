@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet } from 'react-native';
-import { CLEAR, ZONE_RIPPLE } from '../../common/palette.mjs';
+import { CLEAR, ZONE_RIPPLE } from '@/common/palette.mjs';
 import type { TapZoneComponent, TapZoneProps } from './tap_zone.types';
 
 /**

@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { I18nManager } from 'react-native';
+import { countText } from '@/common/typography';
 import { readFontMetrics } from '../../../test/font_metrics';
-import { countText } from '../../common/typography';
 import { DISPLAY_H, PICTURE_WIDTH_H } from './counter_geometry.mjs';
 import {
   beadLayout,

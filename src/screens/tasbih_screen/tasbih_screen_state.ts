@@ -1,14 +1,14 @@
-import { DEFAULT_MISBAHA, isMisbahaPath, type MisbahaPath } from '../../common/assets';
-import { ScreenState } from '../../common/screen_state';
-import type { Services } from '../../common/services';
-import { ignore, settled } from '../../platform/ignore';
+import { DEFAULT_MISBAHA, isMisbahaPath, type MisbahaPath } from '@/common/assets';
+import { ScreenState } from '@/common/screen_state';
+import type { Services } from '@/common/services';
+import { ignore, settled } from '@/platform/ignore';
 import {
   phraseStoreKeys,
   type AudioPlayer,
   type KeyValueStore,
   type StoreKey,
   type Unsubscribe,
-} from '../../platform/types';
+} from '@/platform/types';
 import type { Tasbih } from './models/tasbih';
 import { ResetUndoOffer, UNDO_OFFER_MS } from './reset_undo';
 

@@ -1,10 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
+import type { RootStackParamList } from '@/navigation';
 import { FakeStore } from '../../../test/fakes/platform_fakes';
 import { createFakeServices, renderWithServices } from '../../../test/render';
 import { propOf, styleOf } from '../../../test/rendered';
-import type { RootStackParamList } from '../../navigation';
 import { tasbihat } from './data/tasbihat';
 import { TasbihScreen } from './tasbih_screen';
 import { TasbihatScreen } from './tasbihat_screen';

@@ -12,15 +12,15 @@ import {
   TouchableRipple,
   useTheme,
 } from 'react-native-paper';
-import { useFreshPress } from '../../common/fresh_press';
-import { Icon } from '../../common/icon';
-import type { IconName } from '../../common/icon.types';
-import { PageFrame } from '../../common/page_frame';
-import { useScreenState } from '../../common/screen_state';
-import { useServices } from '../../common/services';
-import { phraseButtonText, phraseTotalText, useNamedTextStyle } from '../../common/typography';
-import type { RootStackParamList } from '../../navigation';
-import { ignore } from '../../platform/ignore';
+import { useFreshPress } from '@/common/fresh_press';
+import { Icon } from '@/common/icon';
+import type { IconName } from '@/common/icon.types';
+import { PageFrame } from '@/common/page_frame';
+import { useScreenState } from '@/common/screen_state';
+import { useServices } from '@/common/services';
+import { phraseButtonText, phraseTotalText, useNamedTextStyle } from '@/common/typography';
+import type { RootStackParamList } from '@/navigation';
+import { ignore } from '@/platform/ignore';
 import { tasbihat } from './data/tasbihat';
 import { _TasbihatScreenState, BACKUP_LABELS } from './tasbihat_screen_state';
 

@@ -1,6 +1,6 @@
+import type { OpenOutcome } from '@/platform/types';
 import { FakeStore } from '../../../test/fakes/platform_fakes';
 import { createFakeServices } from '../../../test/render';
-import type { OpenOutcome } from '../../platform/types';
 import { BACKUP_FORMAT, MAX_BACKUP_BYTES, readBackup, writeBackup } from './backup_format';
 import { findTasbih } from './data/tasbihat';
 import { _TasbihScreenState } from './tasbih_screen_state';

@@ -1,5 +1,5 @@
-import { ScreenState } from '../../common/screen_state';
-import type { KeyValueStore, PhraseId, ReplaceOutcome, Unsubscribe } from '../../platform/types';
+import { ScreenState } from '@/common/screen_state';
+import type { KeyValueStore, PhraseId, ReplaceOutcome, Unsubscribe } from '@/platform/types';
 import {
   backupFileName,
   MAX_BACKUP_BYTES,

@@ -1,4 +1,4 @@
-import { Tasbih } from '../models/tasbih';
+import { Tasbih } from '@/screens/tasbih_screen/models/tasbih';
 import { findTasbih, tasbihat } from './tasbihat';
 
 describe('tasbihat', () => {

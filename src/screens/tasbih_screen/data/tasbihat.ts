@@ -1,4 +1,4 @@
-import { Tasbih } from '../models/tasbih';
+import { Tasbih } from '@/screens/tasbih_screen/models/tasbih';
 
 let catalogue: readonly Tasbih[] | undefined;
 

@@ -1,4 +1,4 @@
-import type { PhraseId } from '../../../platform/types';
+import type { PhraseId } from '@/platform/types';
 
 /** One dhikr phrase. Shared by reference: the counter page gets the catalogue's own object. */
 export class Tasbih {
