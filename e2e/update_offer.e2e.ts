@@ -1,18 +1,9 @@
 import { execFileSync } from 'node:child_process';
-import {
-  cpSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { serveStatic } from '../scripts/lib/static_server.mjs';
-import { REGISTER_DELAY_MS } from '../src/platform/service_worker.web';
+import { deployment, firstVisit, pastRegistration } from './deployment';
 import { expect, screenshot, test, visible } from './harness';
 
 // The update offer takes its turn on the one message bar: it never takes an undo's place.
@@ -50,40 +41,11 @@ test.beforeAll(() => {
 
 test.afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-/** A server of its own (an origin of its own) whose folder can be swapped, as a deployment does. */
-async function deployment(first: string) {
-  const link = join(mkdtempSync(join(dir, 'site-')), 'live');
-  const deploy = (folder: string) => {
-    rmSync(link, { force: true });
-    symlinkSync(folder, link);
-  };
-  deploy(first);
-  const { server, url } = await serveStatic(link);
-  return {
-    url,
-    deploy,
-    close: () =>
-      new Promise((done) => {
-        server.close(done);
-        server.closeAllConnections();
-      }),
-  };
-}
-
 /** A later visit: the worker controls the page and the app has registered it again. */
 async function laterVisit(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await page.evaluate(async () => void (await navigator.serviceWorker.ready));
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await firstVisit(page, url);
   await page.reload();
-  await page.waitForFunction((delay) => {
-    const [entry] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
-    return (
-      entry !== undefined &&
-      entry.loadEventEnd > 0 &&
-      performance.now() > entry.loadEventEnd + delay
-    );
-  }, REGISTER_DELAY_MS + 1000);
+  await pastRegistration(page);
 }
 
 /** The browser finds the new version now (it checks now and then) and it installs and waits. */
@@ -114,7 +76,7 @@ async function countTo(page: Page, n: number): Promise<void> {
 test('a new version found while a reset can be undone waits until the undo has gone', async ({
   page,
 }) => {
-  const site = await deployment(current);
+  const site = await deployment(dir, current);
   try {
     await laterVisit(page, `${site.url}/tasbihat/1?adDelay=0`);
     await countTo(page, 5);
@@ -141,7 +103,7 @@ test('a new version found while a reset can be undone waits until the undo has g
 test('a reset while the offer shows takes the bar for its undo; the offer comes back afterwards', async ({
   page,
 }) => {
-  const site = await deployment(current);
+  const site = await deployment(dir, current);
   try {
     await laterVisit(page, `${site.url}/tasbihat/2?adDelay=0`);
     await countTo(page, 3);
