@@ -135,7 +135,7 @@ module.exports = defineConfig([
     files: [
       'src/platform/**',
       'src/ads/google_mobile_ads/**',
-      'src/common/font_loader.ts',
+      'src/common/fonts/font_loader.ts',
       'src/ads/ad_unit_ids.ts',
       'test/**',
       '**/*.test.ts',

@@ -54,7 +54,7 @@ test("the web's Paper entry exports, from Paper's own modules, every name the ap
 describe("Metro resolution of Paper's index on the web", () => {
   const next = () => 'the package';
   const resolve = withPaperWebEntry(next);
-  const appFile = { originModulePath: path.join(ROOT, 'src/common/top_bar/index.tsx') };
+  const appFile = { originModulePath: path.join(ROOT, 'src/common/ui/top_bar/index.tsx') };
   test.each([
     [
       'the app, on the web',

@@ -2,7 +2,7 @@ import { execFileSync } from 'child_process';
 import { readdirSync, readFileSync } from 'fs';
 import { join } from 'path';
 import { fontAssets } from '../src/common/assets';
-import { fontAssets as webFontAssets } from '../src/common/font_files.web';
+import { fontAssets as webFontAssets } from '../src/common/fonts/font_files.web';
 import { WEB_ICON_FAMILY } from '../src/common/icon_glyphs.mjs';
 
 const root = join(__dirname, '..');

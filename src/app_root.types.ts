@@ -1,5 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
-import type { PageAdapters, Services, StartServices } from './common/services';
+import type { PageAdapters, Services, StartServices } from './common/state/services';
 import type { PageName } from './navigation';
 
 export interface AppRootProps {

@@ -1,7 +1,7 @@
 import { adUnitIdsFromConfig } from './ads/ad_unit_ids';
 import { createAdNetwork } from './ads/create_ad_network';
-import { createAppFontClient } from './common/font_loader';
-import type { StartServices } from './common/services';
+import { createAppFontClient } from './common/fonts/font_loader';
+import type { StartServices } from './common/state/services';
 import { accessibilityTimeouts } from './platform/accessibility_timeouts';
 import { appHaptics } from './platform/haptics';
 import { getStore } from './platform/key_value_store';

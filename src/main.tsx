@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { AppRoot, currentPageName, startApp } from './app_root';
 import { createAppServices } from './app_services';
-import type { PageAdapters, Services } from './common/services';
+import type { PageAdapters, Services } from './common/state/services';
 import { applyDocumentDirection } from './platform/document_direction';
 import { ignore } from './platform/ignore';
 import { appMessageBar } from './platform/message_bar_controller';

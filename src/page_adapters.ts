@@ -1,5 +1,5 @@
 import { audioAssets } from './common/assets';
-import type { PageAdapters } from './common/services';
+import type { PageAdapters } from './common/state/services';
 import { createAudioPlayer } from './platform/audio_player';
 import { appBackupFiles } from './platform/backup_files';
 import { netInfoConnectivity } from './platform/connectivity';

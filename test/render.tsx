@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
-import { ServicesContext, type Services } from '@/common/services';
+import { ServicesContext, type Services } from '@/common/state/services';
 import { FakeAdNetwork } from './fakes/fake_ad_network';
 import { FakeFontClient } from './fakes/fake_font_client';
 import {

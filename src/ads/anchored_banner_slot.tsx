@@ -1,7 +1,7 @@
 import { Dimensions, StyleSheet, View } from 'react-native';
-import { columnWidth } from '@/common/column';
 import { CLEAR } from '@/common/palette.mjs';
-import { useStartServices } from '@/common/services';
+import { useStartServices } from '@/common/state/services';
+import { columnWidth } from '@/common/ui/column';
 import type { AdNetwork, AdSize, AdUnitIds, Banner, BannerListener } from './ad_network';
 
 /**

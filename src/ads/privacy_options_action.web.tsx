@@ -1,4 +1,4 @@
-import { usePaperControls } from '@/common/paper_controls';
+import { usePaperControls } from '@/common/ui/paper_controls';
 import type { PrivacyOptionsActionComponent } from './privacy_options_action.types';
 import { PRIVACY_OPTIONS_LABEL, privacyIcon, usePrivacyOptions } from './privacy_options_parts';
 

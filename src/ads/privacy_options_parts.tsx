@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { Icon } from '@/common/icon';
-import { useStartServices } from '@/common/services';
+import { useStartServices } from '@/common/state/services';
+import { Icon } from '@/common/ui/icon';
 
 /** What both variants of the privacy-options action share: its name, its icon and its rule. */
 export const PRIVACY_OPTIONS_LABEL = 'خيارات الخصوصية';

@@ -1,6 +1,6 @@
 import { readFileSync } from 'fs';
 import { join } from 'path';
-import { audioAssets, imageAssets, isMisbahaPath, LOGO_SIZE } from './assets';
+import { audioAssets, imageAssets, isMisbahaPath, LOGO_SIZE } from '@/common/assets';
 
 const root = join(__dirname, '..', '..');
 

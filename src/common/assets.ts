@@ -1,5 +1,5 @@
+import { BEADS } from '@/common/bead_catalogue.mjs';
 import type { AudioAssets, FileModule, PictureModule } from '@/platform/types';
-import { BEADS } from './bead_catalogue.mjs';
 
 /** The bead pictures in swatch order; the first is also the one shown when nothing is stored. */
 const MISBAHA_PATHS = BEADS.map((bead) => bead.picture);
@@ -43,4 +43,4 @@ export const audioAssets: AudioAssets = {
 };
 
 /** The bundled font files; the web build serves the same subsets as WOFF2 (font_files.web.ts). */
-export { fontAssets } from './font_files';
+export { fontAssets } from '@/common/fonts/font_files';

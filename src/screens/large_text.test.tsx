@@ -1,8 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, PixelRatio, ScrollView, type TextStyle } from 'react-native';
-import { AMIRI_LINE_EM, scaledFontSize } from '@/common/font_scale';
-import { useScreenState } from '@/common/screen_state';
+import { AMIRI_LINE_EM, scaledFontSize } from '@/common/fonts/font_scale';
+import { useScreenState } from '@/common/state/screen_state';
 import type { RootStackParamList } from '@/navigation';
 import { flushMicrotasks } from '../../test/fakes/fake_ad_network';
 import { createFakeServices, renderWithServices } from '../../test/render';

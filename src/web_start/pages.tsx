@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { AppRootProps, CurrentPageName } from '@/app_root.types';
-import { BarePageFrame } from '@/common/bare_page_frame';
 import { PAGE_BACKGROUND } from '@/common/palette.mjs';
-import { standardProgress } from '@/common/progress';
-import { ServicesContext } from '@/common/services';
+import { ServicesContext } from '@/common/state/services';
+import { BarePageFrame } from '@/common/ui/bare_page_frame';
+import { standardProgress } from '@/common/ui/progress';
 import type { PageName, TileRoute } from '@/navigation';
 import { HomeScreen, type HomeNavigation } from '@/screens/home_screen/home_screen';
 import { loadedPages, loadPages, useLoadedPages } from './pages_loader';

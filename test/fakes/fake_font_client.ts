@@ -5,8 +5,8 @@ import {
   type FontAssetSource,
   type FontLoader,
   type FontVariant,
-} from '@/common/font_client';
-import type { FontFamily, FontWeight, TextStyleRequest } from '@/common/font_client_types';
+} from '@/common/fonts/font_client';
+import type { FontFamily, FontWeight, TextStyleRequest } from '@/common/fonts/font_client_types';
 import type { Unsubscribe } from '@/platform/types';
 
 interface ManualLoad {

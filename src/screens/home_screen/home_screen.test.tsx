@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, Image, Text } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
-import { ServicesContext } from '@/common/services';
+import { ServicesContext } from '@/common/state/services';
 import type { RootStackParamList } from '@/navigation';
 import { flushMicrotasks } from '../../../test/fakes/fake_ad_network';
 import { fakeVariantName, FakeFontClient } from '../../../test/fakes/fake_font_client';

@@ -6,9 +6,9 @@ import {
   releaseAnchoredAd,
   type AnchoredBannerHost,
 } from '@/ads/anchored_banner_slot';
-import { startFontGate, type PendingFonts } from '@/common/font_gate';
-import { ScreenState } from '@/common/screen_state';
-import type { StartServices } from '@/common/services';
+import { startFontGate, type PendingFonts } from '@/common/fonts/font_gate';
+import { ScreenState } from '@/common/state/screen_state';
+import type { StartServices } from '@/common/state/services';
 
 // The leading underscore is the app's naming of state classes.
 // Home needs only what every page has from the start: the web draws it before the pages' adapters.

@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
-import { Icon } from '@/common/icon';
-import type { IconName } from '@/common/icon.types';
 import { CLEAR, INK, LOOP_ON, ON_INK, TIME_LABEL } from '@/common/palette.mjs';
-import { smallProgress } from '@/common/progress';
+import { Icon } from '@/common/ui/icon';
+import type { IconName } from '@/common/ui/icon.types';
+import { smallProgress } from '@/common/ui/progress';
 import { AudioSlider } from './audio_slider';
 import { MAX_FONT_SIZE, MIN_FONT_SIZE } from './duaa_safar_state';
 import type { DuaaSafarViewState } from './duaa_safar_view_state';

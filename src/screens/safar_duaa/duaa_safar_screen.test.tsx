@@ -4,9 +4,9 @@ import {
 } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { MD3LightTheme } from 'react-native-paper';
-import { Icon } from '@/common/icon';
 import { RECITED_PHRASE } from '@/common/palette.mjs';
-import { useScreenState } from '@/common/screen_state';
+import { useScreenState } from '@/common/state/screen_state';
+import { Icon } from '@/common/ui/icon';
 import type { RootStackParamList } from '@/navigation';
 import { TasbihatScreen } from '@/screens/tasbih_screen/tasbihat_screen';
 import { flushMicrotasks } from '../../../test/fakes/fake_ad_network';

@@ -6,11 +6,11 @@ import {
   isWaitingForBannerSize,
   SUPPLICATION_BANNER_FORM,
 } from '@/ads/anchored_banner_slot';
-import { PageFrame } from '@/common/page_frame';
 import { TEXT_PANEL } from '@/common/palette.mjs';
-import { standardProgress } from '@/common/progress';
-import { useScreenState } from '@/common/screen_state';
-import { useServices } from '@/common/services';
+import { useScreenState } from '@/common/state/screen_state';
+import { useServices } from '@/common/state/services';
+import { PageFrame } from '@/common/ui/page_frame';
+import { standardProgress } from '@/common/ui/progress';
 import {
   audioSlider,
   audioTime,

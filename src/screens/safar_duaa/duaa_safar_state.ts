@@ -5,9 +5,9 @@ import {
   releaseAnchoredAd,
   SUPPLICATION_BANNER_FORM,
 } from '@/ads/anchored_banner_slot';
-import { startFontGate, type PendingFonts } from '@/common/font_gate';
-import { ScreenState } from '@/common/screen_state';
-import type { Services } from '@/common/services';
+import { startFontGate, type PendingFonts } from '@/common/fonts/font_gate';
+import { ScreenState } from '@/common/state/screen_state';
+import type { Services } from '@/common/state/services';
 import { ignore } from '@/platform/ignore';
 import type {
   AudioPlayer,

@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { StyleSheet, Text } from 'react-native';
+import { duaaTextStyle, useNamedTextStyle } from '@/common/fonts/typography';
 import { RECITED_PHRASE } from '@/common/palette.mjs';
-import { duaaTextStyle, useNamedTextStyle } from '@/common/typography';
 import { DUAA_PHRASES } from './supplication.mjs';
 
 export { DUAA_TEXT } from './supplication.mjs';

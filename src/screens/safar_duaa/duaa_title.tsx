@@ -1,5 +1,5 @@
 import { Text } from 'react-native';
-import { duaaTitleText, useNamedTextStyle } from '@/common/typography';
+import { duaaTitleText, useNamedTextStyle } from '@/common/fonts/typography';
 
 export const DUAA_TITLE = 'دعاء السفر';
 

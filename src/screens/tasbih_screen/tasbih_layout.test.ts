@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { I18nManager } from 'react-native';
-import { countText } from '@/common/typography';
+import { countText } from '@/common/fonts/typography';
 import { readFontMetrics } from '../../../test/font_metrics';
 import { DISPLAY_H, PICTURE_WIDTH_H } from './counter_geometry.mjs';
 import {

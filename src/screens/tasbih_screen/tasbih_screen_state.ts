@@ -1,6 +1,6 @@
 import { DEFAULT_MISBAHA, isMisbahaPath, type MisbahaPath } from '@/common/assets';
-import { ScreenState } from '@/common/screen_state';
-import type { Services } from '@/common/services';
+import { ScreenState } from '@/common/state/screen_state';
+import type { Services } from '@/common/state/services';
 import { ignore, settled } from '@/platform/ignore';
 import {
   phraseStoreKeys,

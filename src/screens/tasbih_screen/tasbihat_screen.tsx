@@ -12,13 +12,13 @@ import {
   TouchableRipple,
   useTheme,
 } from 'react-native-paper';
-import { useFreshPress } from '@/common/fresh_press';
-import { Icon } from '@/common/icon';
-import type { IconName } from '@/common/icon.types';
-import { PageFrame } from '@/common/page_frame';
-import { useScreenState } from '@/common/screen_state';
-import { useServices } from '@/common/services';
-import { phraseButtonText, phraseTotalText, useNamedTextStyle } from '@/common/typography';
+import { phraseButtonText, phraseTotalText, useNamedTextStyle } from '@/common/fonts/typography';
+import { useScreenState } from '@/common/state/screen_state';
+import { useServices } from '@/common/state/services';
+import { useFreshPress } from '@/common/ui/fresh_press';
+import { Icon } from '@/common/ui/icon';
+import type { IconName } from '@/common/ui/icon.types';
+import { PageFrame } from '@/common/ui/page_frame';
 import type { RootStackParamList } from '@/navigation';
 import { ignore } from '@/platform/ignore';
 import { tasbihat } from './data/tasbihat';

@@ -1,4 +1,4 @@
-import { ScreenState } from '@/common/screen_state';
+import { ScreenState } from '@/common/state/screen_state';
 import type { KeyValueStore, PhraseId, ReplaceOutcome, Unsubscribe } from '@/platform/types';
 import {
   backupFileName,

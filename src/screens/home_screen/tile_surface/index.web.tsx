@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { md3Light } from '@/common/md3_tokens';
+import { md3Light } from '@/common/ui/md3_tokens';
 import type { TileSurfaceComponent, TileSurfaceProps } from './types';
 
 // The web's home tile: Paper's elevated Card (MD3 elevation 1: its surface colour and shadow,

@@ -1,4 +1,0 @@
-import { ImagePicture } from './image_picture';
-import type { PictureComponent } from './picture.types';
-
-export const Picture = ImagePicture satisfies PictureComponent;
