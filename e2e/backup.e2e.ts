@@ -1,5 +1,5 @@
 import type { Download, Page } from '@playwright/test';
-import { expect, openApp, pictureFile, screenshot, test, visible } from './harness';
+import { expect, openApp, pictureFile, screenshot, seedOnce, test, visible } from './harness';
 
 const RESTORED = 'تمت استعادة النسخة';
 const QUESTION = 'ستحل النسخة محل العدادات الحالية';
@@ -18,15 +18,6 @@ const stored = (page: Page) =>
     }
     return values;
   });
-
-/** Seeds the store once per test, not again at each reload. */
-async function seedOnce(page: Page, entries: Record<string, string>): Promise<void> {
-  await page.addInitScript((values) => {
-    if (window.sessionStorage.getItem('seeded')) return;
-    window.sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(values)) window.localStorage.setItem(key, value);
-  }, entries);
-}
 
 async function openList(page: Page): Promise<void> {
   await openApp(page, '/tasbihat', { adDelay: 0 });

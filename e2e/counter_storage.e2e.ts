@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, pictureFile, test } from './harness';
+import { expect, openApp, pictureFile, seedOnce, test } from './harness';
 
 const count = (page: Page) => page.getByTestId('counter-value');
 
@@ -19,15 +19,6 @@ async function tap(page: Page, times: number): Promise<void> {
   // A tab in the background gets its frames throttled; tap where the user is.
   await page.bringToFront();
   for (let i = 0; i < times; i++) await page.getByTestId('counter-increment').click();
-}
-
-/** Seeds the store once per test, not again at each reload. */
-async function seedOnce(page: Page, entries: Record<string, string>): Promise<void> {
-  await page.addInitScript((values) => {
-    if (window.sessionStorage.getItem('seeded')) return;
-    window.sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(values)) window.localStorage.setItem(key, value);
-  }, entries);
 }
 
 test('two tabs counting one phrase lose no tap, and a colour chosen in one shows in the other', async ({

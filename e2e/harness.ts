@@ -30,6 +30,15 @@ export async function openApp(
   await page.goto(appUrl(path, params), { waitUntil });
 }
 
+/** Seeds the store once per test, not again at each reload. */
+export async function seedOnce(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.addInitScript((values) => {
+    if (window.sessionStorage.getItem('seeded')) return;
+    window.sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(values)) window.localStorage.setItem(key, value);
+  }, entries);
+}
+
 /**
  * The element with a test handle on the page in view: the stack keeps covered pages mounted (and
  * hidden), so a handle can stand on several pages at once.
