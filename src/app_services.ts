@@ -1,4 +1,3 @@
-import { adUnitIdsFromConfig } from './ads/ad_unit_ids';
 import { createAdNetwork } from './ads/create_ad_network';
 import { createAppFontClient } from './common/fonts/font_loader';
 import type { StartServices } from './common/state/services';
@@ -12,7 +11,7 @@ import { keepAwakeWakeLock } from './platform/wake_lock';
 /** The real platform adapters every page has from the start, created once. */
 export function createAppServices(): StartServices {
   return {
-    ads: createAdNetwork(adUnitIdsFromConfig()),
+    ads: createAdNetwork(),
     getStore,
     lifecycle: appStateLifecycle,
     wakeLock: keepAwakeWakeLock,

@@ -1,4 +1,4 @@
 import type { AdNetwork, AdUnitIds } from './ad_network';
 
-/** What each platform's ads adapter exports. */
-export type CreateAdNetwork = (unitIds: AdUnitIds) => AdNetwork;
+/** What each platform's ads adapter exports; the units default to what the build was given. */
+export type CreateAdNetwork = (unitIds?: AdUnitIds) => AdNetwork;
