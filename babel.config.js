@@ -1,10 +1,4 @@
 module.exports = function (api) {
-  const jest = process.env.NODE_ENV === 'test';
-  api.cache.using(() => jest);
-  return {
-    presets: ['babel-preset-expo'],
-    // Metro splits import() into chunks itself; jest runs without ES modules, so there it becomes
-    // a require.
-    plugins: jest ? ['@babel/plugin-transform-dynamic-import'] : [],
-  };
+  api.cache(true);
+  return { presets: ['babel-preset-expo'] };
 };

@@ -101,8 +101,7 @@ function fakeRegistration({ waiting = false, installing = false } = {}) {
 }
 
 const flush = async () => {
-  // Enough turns for the Workbox chunk's import and a registration's promise.
-  for (let i = 0; i < 8; i++) await Promise.resolve();
+  for (let i = 0; i < 3; i++) await Promise.resolve();
 };
 
 const saved = ['window', 'navigator', 'document', 'location'].map(
@@ -123,29 +122,25 @@ afterEach(() => {
   }
 });
 
-test('registers /sw.js only a while after the page has loaded', async () => {
+test('registers /sw.js only a while after the page has loaded', () => {
   const page = fakePage();
   registerServiceWorker();
   jest.advanceTimersByTime(REGISTER_DELAY_MS);
-  await flush();
   expect(MockWorkbox.created).toHaveLength(0);
   page.load();
   jest.advanceTimersByTime(REGISTER_DELAY_MS - 1);
-  await flush();
   expect(MockWorkbox.created).toHaveLength(0);
   jest.advanceTimersByTime(1);
-  await flush();
   expect(MockWorkbox.created.map((w) => w.scriptUrl)).toEqual(['/sw.js']);
   // The wait is ours: Workbox is not to wait for the load a second time.
   expect(MockWorkbox.created[0]!.register).toHaveBeenCalledWith({ immediate: true });
 });
 
-test('counts the wait from start-up when the page has already loaded', async () => {
+test('counts the wait from start-up when the page has already loaded', () => {
   fakePage({ readyState: 'complete' });
   registerServiceWorker();
   expect(MockWorkbox.created).toHaveLength(0);
   jest.advanceTimersByTime(REGISTER_DELAY_MS);
-  await flush();
   expect(MockWorkbox.created).toHaveLength(1);
 });
 
@@ -173,7 +168,6 @@ test('absorbs a rejected or throwing registration', async () => {
   };
   registerServiceWorker();
   expect(() => jest.advanceTimersByTime(REGISTER_DELAY_MS)).not.toThrow();
-  await flush();
   expect(MockWorkbox.created[1]!.register).toHaveBeenCalled();
 });
 

@@ -1,3 +1,4 @@
+import { messageSW, Workbox } from 'workbox-window';
 import { ignore } from './ignore';
 import type { RegisterServiceWorker } from './service_worker.types';
 import { SERVES_FILES } from './worker_messages.mjs';
@@ -8,10 +9,6 @@ import { SERVES_FILES } from './worker_messages.mjs';
  * worker's caching of the whole export (megabytes) would otherwise compete with it for the network.
  */
 export const REGISTER_DELAY_MS = 3000;
-
-// workbox-window is its own chunk, fetched when the worker is first dealt with (after the load,
-// or at a takeover), so the first script does not carry it.
-const loadWorkbox = () => import('workbox-window');
 
 /** How long a page waits for the worker now in control to say whether it serves the page's files. */
 export const ANSWER_TIMEOUT_MS = 3000;
@@ -32,18 +29,16 @@ function ownScripts(): string[] {
 function servesAll(worker: ServiceWorker, urls: readonly string[]): Promise<boolean> {
   return new Promise((resolve) => {
     const timer = setTimeout(() => resolve(false), ANSWER_TIMEOUT_MS);
-    loadWorkbox()
-      .then(({ messageSW }) => messageSW(worker, { type: SERVES_FILES, urls }))
-      .then(
-        (answer) => {
-          clearTimeout(timer);
-          resolve(answer === true);
-        },
-        () => {
-          clearTimeout(timer);
-          resolve(false);
-        },
-      );
+    messageSW(worker, { type: SERVES_FILES, urls }).then(
+      (answer) => {
+        clearTimeout(timer);
+        resolve(answer === true);
+      },
+      () => {
+        clearTimeout(timer);
+        resolve(false);
+      },
+    );
   });
 }
 
@@ -91,7 +86,7 @@ export const registerServiceWorker = function registerServiceWorker(
   if (window.isSecureContext !== true || !('serviceWorker' in navigator)) return;
   // From the start, not after the delay: another tab can take an update at any time.
   watchTakeovers(onOutdated);
-  const register = ({ Workbox }: typeof import('workbox-window')) => {
+  const register = () => {
     try {
       const returning = navigator.serviceWorker.controller != null;
       const workbox = new Workbox('/sw.js');
@@ -125,7 +120,7 @@ export const registerServiceWorker = function registerServiceWorker(
     }
   };
   const registerLater = () => {
-    setTimeout(() => ignore(loadWorkbox().then(register)), REGISTER_DELAY_MS);
+    setTimeout(register, REGISTER_DELAY_MS);
   };
   if (document.readyState === 'complete') registerLater();
   else window.addEventListener('load', registerLater, { once: true });
