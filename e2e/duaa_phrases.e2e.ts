@@ -81,12 +81,9 @@ function contrast(a: string, b: string): number {
 
 /**
  * The pictures of the page as it was before its text was split into phrases (taken from that
- * build's export, the play control hidden: it has moved to the middle since). Each phrase is an
- * inline box of its own, whose advance Chromium snaps to 1/64 px, and glyphs are drawn at whole
- * pixels: a few glyph edges land a pixel over (at most 43 pixels a picture at this threshold,
- * 179 at none). A line broken elsewhere, a box moved or a colour changed is thousands.
+ * build's export, the play control hidden: it has moved to the middle since), to the pixel.
  */
-const LOOKS_AS_BEFORE = { threshold: 0.2, maxDiffPixels: 60 };
+const LOOKS_AS_BEFORE = { threshold: 0, maxDiffPixels: 0 };
 
 test.describe('with nothing played', () => {
   for (const window of WINDOWS) {
@@ -105,6 +102,60 @@ test.describe('with nothing played', () => {
       }
     });
   }
+
+  test('each phrase lies where the drawn text shows it, at every size and window', async ({
+    page,
+  }) => {
+    // The phrases that take presses and the tint lie under the text drawn as one run; a line
+    // broken elsewhere in one of them would put the tint and the presses off the words.
+    for (const window of WINDOWS) {
+      await page.setViewportSize(window);
+      await openDuaa(page);
+      await settled(page);
+      for (const size of SIZES) {
+        await setTextSize(page, size);
+        const worst = await page.evaluate(() => {
+          const runs = document.querySelector('[data-testid="duaa-text"]')!;
+          const drawn = runs.nextElementSibling!.firstChild as Text;
+          let offset = 0;
+          let worstGap = 0;
+          for (let n = 1; n <= 16; n++) {
+            const phrase = document.querySelector(`[data-testid="duaa-phrase-${n}"]`)!;
+            const length = phrase.textContent.length;
+            offset = drawn.data.indexOf(phrase.textContent, offset);
+            const range = document.createRange();
+            range.setStart(drawn, offset);
+            range.setEnd(drawn, offset + length);
+            offset += length;
+            // Per line: a range's rectangles split at each bidirectional run, an inline's do not.
+            const lines = (rects: DOMRectList) => {
+              const byTop = new Map<number, { left: number; right: number }>();
+              for (const r of Array.from(rects)) {
+                if (r.width === 0) continue;
+                const top = Math.round(r.top);
+                const line = byTop.get(top);
+                byTop.set(top, {
+                  left: Math.min(line?.left ?? r.left, r.left),
+                  right: Math.max(line?.right ?? r.right, r.right),
+                });
+              }
+              return [...byTop.entries()].sort(([a], [b]) => a - b);
+            };
+            const under = lines(phrase.getClientRects());
+            const over = lines(range.getClientRects());
+            if (under.length !== over.length) return Infinity;
+            under.forEach(([top, r], i) => {
+              const [overTop, o] = over[i]!;
+              worstGap = Math.max(worstGap, Math.abs(top - overTop));
+              worstGap = Math.max(worstGap, Math.abs(r.left - o.left), Math.abs(r.right - o.right));
+            });
+          }
+          return worstGap;
+        });
+        expect.soft(worst, `at ${window.width}, text size ${size}`).toBeLessThan(1);
+      }
+    }
+  });
 
   test('a screen reader reads the text as one passage, with nothing marked', async ({ page }) => {
     await openDuaa(page);
