@@ -5,9 +5,9 @@ import { md3Light } from '@/common/ui/md3_tokens';
 import { usePaperControls } from '@/common/ui/paper_controls';
 import type { TopBarComponent, TopBarProps } from '@/common/ui/top_bar/types';
 
-// The web's top bar: Paper's small Appbar.Header with its title (MD3: its height and row padding
-// from ../bar_metrics.ts, the surface colour; react-native-paper/src/components/Appbar/AppbarHeader.tsx, AppbarContent.tsx)
-// drawn from plain views, so the first load needs no Paper. The back control is Paper's once the
+// The web's top bar: Paper's small Appbar.Header with its title (MD3: the height and row padding
+// of ../bar_metrics.ts, the surface colour; react-native-paper/src/components/Appbar/
+// AppbarHeader.tsx, AppbarContent.tsx) drawn from plain views, so the first load needs no Paper. The back control is Paper's once the
 // pages' chunk has brought it; a page opened before (a deep link) shows the same-looking button.
 export const TopBar = function TopBar({ canGoBack, goBack, actions, gutter, title }: TopBarProps) {
   return (
