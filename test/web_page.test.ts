@@ -1,10 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { DIRECTION, LANGUAGE } from '@/common/language.mjs';
 import { SURFACE } from '@/common/palette.mjs';
 import { md3Light } from '@/common/ui/md3_tokens';
 
 // The web page and its manifest are served as they stand (the development server too), so what
-// they say of the app's colour is written in them; these hold them to the app's own.
+// they say of the app's language and colour is written in them; these hold them to the app's own.
 const read = (file: string) => readFileSync(join(__dirname, '../public', file), 'utf8');
 const html = read('index.html');
 const manifest = JSON.parse(read('manifest.webmanifest')) as Record<string, unknown>;
@@ -17,6 +18,11 @@ const hex = (rgba: string) =>
     .join('');
 
 describe('the web page and its manifest', () => {
+  test("read right to left in the app's language", () => {
+    expect(/<html ([^>]*)>/.exec(html)?.[1]).toBe(`lang="${LANGUAGE}" dir="${DIRECTION}"`);
+    expect(manifest).toMatchObject({ lang: LANGUAGE, dir: DIRECTION });
+  });
+
   test("take the browser's bars and the installed app's splash in the pages' surface colour", () => {
     expect(/<meta name="theme-color" content="([^"]+)"/.exec(html)?.[1]).toBe(SURFACE);
     expect(manifest).toMatchObject({ theme_color: SURFACE, background_color: SURFACE });
