@@ -20,14 +20,6 @@ export const LABELS = {
   loop: 'تكرار',
 } as const;
 
-export const COLORS = {
-  loopOn: LOOP_ON,
-  loopOff: CLEAR,
-  playIdle: INK,
-  playWaiting: CLEAR,
-  timeLabel: TIME_LABEL,
-} as const;
-
 /** Paper draws MaterialCommunityIcons by default; these controls use the Material set. */
 function materialIcon(name: IconName) {
   function RenderedIcon({ size, color }: { size: number; color: string }) {
@@ -128,10 +120,7 @@ export function playAndPauseIcon(state: DuaaSafarViewState): ReactElement {
   return (
     <View
       testID="play-control"
-      style={[
-        styles.playControl,
-        { backgroundColor: adInTheWay ? COLORS.playWaiting : COLORS.playIdle },
-      ]}
+      style={[styles.playControl, { backgroundColor: adInTheWay ? CLEAR : INK }]}
     >
       {content}
     </View>
@@ -149,10 +138,7 @@ export function loopIcon(state: DuaaSafarViewState): ReactElement {
   return (
     <View
       testID="loop-button"
-      style={[
-        styles.loopCircle,
-        { backgroundColor: state.isLooping ? COLORS.loopOn : COLORS.loopOff },
-      ]}
+      style={[styles.loopCircle, { backgroundColor: state.isLooping ? LOOP_ON : CLEAR }]}
     >
       <IconButton
         testID="loop-toggle"
@@ -213,5 +199,5 @@ const styles = StyleSheet.create({
   },
   loopCircle: { borderRadius: 40, overflow: 'hidden' },
   timeRow: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 4 },
-  timeLabel: { fontSize: 12, color: COLORS.timeLabel },
+  timeLabel: { fontSize: 12, color: TIME_LABEL },
 });
