@@ -28,6 +28,8 @@ function materialIcon(name: IconName) {
   return RenderedIcon;
 }
 
+type MaterialIcon = ReturnType<typeof materialIcon>;
+
 const icons = {
   textIncrease: materialIcon('text-increase'),
   textDecrease: materialIcon('text-decrease'),
@@ -44,46 +46,46 @@ export function sizeChangingIcons(state: DuaaSafarViewState): ReactElement {
   const canShrink = state.fontSize > MIN_FONT_SIZE;
   return (
     <View style={styles.sizeRow}>
-      <IconButton
-        testID="font-increase"
-        accessibilityLabel={LABELS.increaseFont}
-        icon={icons.textIncrease}
-        size={25}
-        iconColor={INK}
-        disabled={!canGrow}
-        onPress={canGrow ? () => state.increaseFontSize() : undefined}
-      />
-      <IconButton
-        testID="font-decrease"
-        accessibilityLabel={LABELS.decreaseFont}
-        icon={icons.textDecrease}
-        size={25}
-        iconColor={INK}
-        disabled={!canShrink}
-        onPress={canShrink ? () => state.decreaseFontSize() : undefined}
-      />
+      {sizeButton('font-increase', LABELS.increaseFont, icons.textIncrease, canGrow, () =>
+        state.increaseFontSize(),
+      )}
+      {sizeButton('font-decrease', LABELS.decreaseFont, icons.textDecrease, canShrink, () =>
+        state.decreaseFontSize(),
+      )}
     </View>
   );
 }
 
-export function muteButton(state: DuaaSafarViewState): ReactElement {
-  return state.isMuted ? (
+function sizeButton(
+  testID: string,
+  label: string,
+  icon: MaterialIcon,
+  enabled: boolean,
+  onPress: () => void,
+): ReactElement {
+  return (
     <IconButton
-      testID="mute-button"
-      accessibilityLabel={LABELS.unmute}
-      icon={icons.volumeOff}
-      size={30}
+      testID={testID}
+      accessibilityLabel={label}
+      icon={icon}
+      size={25}
       iconColor={INK}
-      onPress={() => state.onUnmutePressed()}
+      disabled={!enabled}
+      onPress={enabled ? onPress : undefined}
     />
-  ) : (
+  );
+}
+
+export function muteButton(state: DuaaSafarViewState): ReactElement {
+  const muted = state.isMuted;
+  return (
     <IconButton
       testID="mute-button"
-      accessibilityLabel={LABELS.mute}
-      icon={icons.volumeUp}
+      accessibilityLabel={muted ? LABELS.unmute : LABELS.mute}
+      icon={muted ? icons.volumeOff : icons.volumeUp}
       size={30}
       iconColor={INK}
-      onPress={() => state.onMutePressed()}
+      onPress={muted ? () => state.onUnmutePressed() : () => state.onMutePressed()}
     />
   );
 }
@@ -92,7 +94,7 @@ export function muteButton(state: DuaaSafarViewState): ReactElement {
 function playControlButton(
   testID: string,
   label: string,
-  icon: (typeof icons)['play'],
+  icon: MaterialIcon,
   onPress: () => void,
 ): ReactElement {
   return (
