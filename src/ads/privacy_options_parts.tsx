@@ -1,14 +1,12 @@
 import { useSyncExternalStore } from 'react';
 import type { Appbar } from 'react-native-paper';
 import { useStartServices } from '@/common/state/services';
-import { Icon } from '@/common/ui/icon';
+import { paperIcon } from '@/common/ui/paper_icon';
 
 /** What both variants of the privacy-options action share: its button and its rule. */
 const PRIVACY_OPTIONS_LABEL = 'خيارات الخصوصية';
 
-const privacyIcon = ({ size, color }: { size: number; color: string }) => (
-  <Icon name="privacy-tip" size={size} color={color} />
-);
+const privacyIcon = paperIcon('privacy-tip');
 
 /** The action drawn by Paper's Appbar.Action, as each platform has it at hand. */
 export function PrivacyOptionsButton({

@@ -2,8 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { CLEAR, INK, LOOP_ON, ON_INK, TIME_LABEL } from '@/common/palette.mjs';
-import { Icon } from '@/common/ui/icon';
-import type { IconName } from '@/common/ui/icon.types';
+import { paperIcon } from '@/common/ui/paper_icon';
 import { smallProgress } from '@/common/ui/progress';
 import { AudioSlider } from './audio_slider';
 import { MAX_FONT_SIZE, MIN_FONT_SIZE } from './duaa_safar_state';
@@ -20,24 +19,16 @@ export const LABELS = {
   loop: 'تكرار',
 } as const;
 
-/** Paper draws MaterialCommunityIcons by default; these controls use the Material set. */
-function materialIcon(name: IconName) {
-  function RenderedIcon({ size, color }: { size: number; color: string }) {
-    return <Icon name={name} size={size} color={color} />;
-  }
-  return RenderedIcon;
-}
-
-type MaterialIcon = ReturnType<typeof materialIcon>;
+type MaterialIcon = ReturnType<typeof paperIcon>;
 
 const icons = {
-  textIncrease: materialIcon('text-increase'),
-  textDecrease: materialIcon('text-decrease'),
-  volumeUp: materialIcon('volume-up'),
-  volumeOff: materialIcon('volume-off'),
-  pause: materialIcon('pause'),
-  play: materialIcon('play-arrow'),
-  loop: materialIcon('loop'),
+  textIncrease: paperIcon('text-increase'),
+  textDecrease: paperIcon('text-decrease'),
+  volumeUp: paperIcon('volume-up'),
+  volumeOff: paperIcon('volume-off'),
+  pause: paperIcon('pause'),
+  play: paperIcon('play-arrow'),
+  loop: paperIcon('loop'),
 };
 
 /** The app bar's two font-size buttons; each is disabled (Paper's disabled look) at its bound. */
