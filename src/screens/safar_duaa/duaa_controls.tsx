@@ -81,35 +81,25 @@ export function muteButton(state: DuaaSafarViewState): ReactElement {
   );
 }
 
-/** The white 40 icon button inside the play circle. */
-function playControlButton(
-  testID: string,
-  label: string,
-  icon: MaterialIcon,
-  onPress: () => void,
-): ReactElement {
-  return (
-    <IconButton
-      testID={testID}
-      accessibilityLabel={label}
-      icon={icon}
-      size={40}
-      iconColor={ON_INK}
-      style={styles.flush}
-      onPress={onPress}
-    />
-  );
-}
-
 /** The 75×75 play circle: pause while playing, a spinner while an ad is awaited or shown, else play. */
 export function playAndPauseIcon(state: DuaaSafarViewState): ReactElement {
   const adInTheWay = state.isWaitingForAd || state.isInterstitialShowing;
-  // First matching row: pause wins even while an ad flag is set.
-  const content = state.isPlaying
-    ? playControlButton('pause-button', LABELS.pause, icons.pause, () => state.pauseAudio())
-    : adInTheWay
-      ? smallProgress
-      : playControlButton('play-button', LABELS.play, icons.play, () => state.onPlayPressed());
+  const playing = state.isPlaying;
+  // Pause wins even while an ad flag is set. The button is white, 40, inside the circle.
+  const content =
+    !playing && adInTheWay ? (
+      smallProgress
+    ) : (
+      <IconButton
+        testID={playing ? 'pause-button' : 'play-button'}
+        accessibilityLabel={playing ? LABELS.pause : LABELS.play}
+        icon={playing ? icons.pause : icons.play}
+        size={40}
+        iconColor={ON_INK}
+        style={styles.flush}
+        onPress={playing ? () => state.pauseAudio() : () => state.onPlayPressed()}
+      />
+    );
   return (
     <View
       testID="play-control"
