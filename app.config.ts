@@ -8,6 +8,7 @@ import {
 } from 'expo/config-plugins';
 // The same file gives the app its test units (src/ads/ad_unit_ids.ts).
 import GOOGLE_TEST_AD_IDS from './src/ads/google_test_ad_ids.json';
+import { LANGUAGE } from './src/common/language.mjs';
 import { BRAND_GREEN, SURFACE } from './src/common/palette.mjs';
 
 type AdIds = typeof GOOGLE_TEST_AD_IDS;
@@ -197,11 +198,14 @@ function appConfigFor(adIds: AdIds): ExpoConfig {
     web: {
       bundler: 'metro',
       output: 'single',
-      lang: 'ar-AE',
+      lang: LANGUAGE,
       name: 'دعاء السفر والتسبيح',
       favicon: './assets/icons/favicon.png',
     },
     plugins: [
+      // Right to left before the first render, whatever the phone's language. The plugin reads its
+      // options over `extra`'s (expo-localization 58.0.5, plugin/build/withExpoLocalization.js), so
+      // they are said here only.
       ['expo-localization', { supportsRTL: true, forcesRTL: true }],
       'expo-font',
       [
@@ -233,8 +237,6 @@ function appConfigFor(adIds: AdIds): ExpoConfig {
       ],
     ],
     extra: {
-      supportsRTL: true,
-      forcesRTL: true,
       ads: {
         homeBannerUnitId: adIds.homeBannerUnitId,
         supplicationBannerUnitId: adIds.supplicationBannerUnitId,

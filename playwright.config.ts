@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { chromiumArgs, chromiumIfFound } from './scripts/lib/chromium.mjs';
+import { chromiumArgs, chromiumIfFound, contextOptions } from './scripts/lib/chromium.mjs';
 
 export default defineConfig({
   testDir: './e2e',
@@ -13,11 +13,7 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     browserName: 'chromium',
-    viewport: { width: 411, height: 891 },
-    deviceScaleFactor: 1,
-    isMobile: false,
-    hasTouch: false,
-    locale: 'ar-AE',
+    ...contextOptions,
     // Routes and request counts must see every request; the offline tests turn the worker on.
     serviceWorkers: 'block',
     // knip loads this file too, on machines that may have no Chromium yet; the global setup stops

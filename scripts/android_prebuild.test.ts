@@ -21,6 +21,7 @@ const PROJECT_FILES = [
   'index.ts',
   'assets',
   'src/ads/google_test_ad_ids.json',
+  'src/common/language.mjs',
   'src/common/palette.mjs',
 ];
 

@@ -11,18 +11,24 @@ const { withPaperWebEntry } = require('./lib/paper_web_entry') as {
 const ROOT = path.join(__dirname, '..');
 const ENTRY = path.join(ROOT, 'src/common/paper_web_entry.js');
 
-function sourceFiles(dir: string): string[] {
+/** The app's source files that the web bundle takes: not tests, not a module's Android variant. */
+function webSourceFiles(dir: string): string[] {
+  const names = new Set(readdirSync(dir));
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const file = path.join(dir, entry.name);
-    if (entry.isDirectory()) return sourceFiles(file);
-    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [file] : [];
+    if (entry.isDirectory()) return webSourceFiles(file);
+    const [, base, ext] = /^(.+)\.(tsx?)$/.exec(entry.name) ?? [];
+    if (!base || /\.(test|native)$/.test(base)) return [];
+    if (!base.endsWith('.web') && (names.has(`${base}.web.ts`) || names.has(`${base}.web.tsx`)))
+      return [];
+    return ext ? [file] : [];
   });
 }
 
-/** The names the app's code takes from Paper's index as values (type-only imports are erased). */
+/** The names the web's code takes from Paper's index as values (type-only imports are erased). */
 function namesImportedFromPaper(): Set<string> {
   const names = new Set<string>();
-  for (const file of sourceFiles(path.join(ROOT, 'src'))) {
+  for (const file of webSourceFiles(path.join(ROOT, 'src'))) {
     const text = readFileSync(file, 'utf8');
     for (const [, typeOnly, list] of text.matchAll(
       /import\s+(type\s+)?\{([^}]*)\}\s+from\s+'react-native-paper'/g,
@@ -37,7 +43,7 @@ function namesImportedFromPaper(): Set<string> {
   return names;
 }
 
-test("the web's Paper entry exports, from Paper's own modules, every name the app imports", () => {
+test("the web's Paper entry exports, from Paper's own modules, every name the web's code imports", () => {
   const names = namesImportedFromPaper();
   expect(names.size).toBeGreaterThan(0);
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -49,6 +55,13 @@ test("the web's Paper entry exports, from Paper's own modules, every name the ap
     expect([name, typeof entry[name]]).toEqual([name, typeof paper[name]]);
     expect(entry[name]).toBeDefined();
   }
+});
+
+test("the web's Paper entry exports nothing the web's code does not import", () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const entry = require(ENTRY) as Record<string, unknown>;
+  const imported = namesImportedFromPaper();
+  expect(Object.keys(entry).filter((name) => !imported.has(name))).toEqual([]);
 });
 
 describe("Metro resolution of Paper's index on the web", () => {

@@ -18,23 +18,13 @@ import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { FONT_FACES } from '../src/common/font_faces.mjs';
 import { ICON_GLYPHS, WEB_ICON_FAMILY } from '../src/common/icon_glyphs.mjs';
 const require = createRequire(import.meta.url);
 const subsetFont = require('subset-font');
+const { fullFontFile } = require('./lib/font_sources.js');
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-
-/** Each registered face: its family name in the app and its full source file. */
-export const FACES = [
-  ['Amiri_400Regular', require.resolve('@expo-google-fonts/amiri/400Regular/Amiri_400Regular.ttf')],
-  ['Amiri_700Bold', require.resolve('@expo-google-fonts/amiri/700Bold/Amiri_700Bold.ttf')],
-  [
-    'Lateef_400Regular',
-    require.resolve('@expo-google-fonts/lateef/400Regular/Lateef_400Regular.ttf'),
-  ],
-  ['Lateef_700Bold', require.resolve('@expo-google-fonts/lateef/700Bold/Lateef_700Bold.ttf')],
-  ['TrajanPro_700Bold', path.join(ROOT, 'assets/fonts/Cinzel-Bold.ttf')],
-];
 
 const ICON_SOURCE =
   require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
@@ -84,8 +74,9 @@ async function main() {
   const woffDir = path.join(ROOT, 'public/fonts');
   fs.mkdirSync(ttfDir, { recursive: true });
   fs.mkdirSync(woffDir, { recursive: true });
-  for (const [name, source] of FACES) {
-    const full = fs.readFileSync(source);
+  for (const face of FONT_FACES) {
+    const { name } = face;
+    const full = fs.readFileSync(fullFontFile(face));
     const ttf = await subsetFont(full, text, { targetFormat: 'truetype' });
     const woff2 = await subsetFont(full, text, { targetFormat: 'woff2' });
     fs.writeFileSync(path.join(ttfDir, `${name}.ttf`), ttf);

@@ -2,18 +2,16 @@ import { execFileSync } from 'child_process';
 import { readdirSync, readFileSync } from 'fs';
 import { join } from 'path';
 import { fontAssets } from '../src/common/assets';
+import { FONT_FACES } from '../src/common/font_faces.mjs';
 import { fontAssets as webFontAssets } from '../src/common/fonts/font_files.web';
 import { WEB_ICON_FAMILY } from '../src/common/icon_glyphs.mjs';
 
-const root = join(__dirname, '..');
-
-const FULL_FILES: Record<string, string> = {
-  Amiri_400Regular: require.resolve('@expo-google-fonts/amiri/400Regular/Amiri_400Regular.ttf'),
-  Amiri_700Bold: require.resolve('@expo-google-fonts/amiri/700Bold/Amiri_700Bold.ttf'),
-  Lateef_400Regular: require.resolve('@expo-google-fonts/lateef/400Regular/Lateef_400Regular.ttf'),
-  Lateef_700Bold: require.resolve('@expo-google-fonts/lateef/700Bold/Lateef_700Bold.ttf'),
-  TrajanPro_700Bold: join(root, 'assets/fonts/Cinzel-Bold.ttf'),
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { fullFontFile } = require('./lib/font_sources') as {
+  fullFontFile: (face: { family: string; name: string }) => string;
 };
+
+const root = join(__dirname, '..');
 
 /** The code points a TrueType file maps (its Unicode cmap, format 4 or 12). */
 function mappedCodePoints(file: string): Set<number> {
@@ -64,10 +62,10 @@ function sourceText(dir: string): string {
 describe('subset fonts', () => {
   const shown = new Set([...sourceText(join(root, 'src'))].map((ch) => ch.codePointAt(0)!));
 
-  test.each(fontAssets.map((v) => v.name))(
+  test.each(FONT_FACES.map((face) => [face.name, face] as const))(
     '%s keeps every character of src/ that the full face has',
-    (name) => {
-      const full = mappedCodePoints(FULL_FILES[name]!);
+    (name, face) => {
+      const full = mappedCodePoints(fullFontFile(face));
       const subset = mappedCodePoints(join(root, 'assets/fonts/subset', `${name}.ttf`));
       const missing = [...shown].filter((c) => full.has(c) && !subset.has(c));
       // Run `node scripts/subset_fonts.mjs` after adding text.
@@ -80,6 +78,17 @@ describe('subset fonts', () => {
     for (const variant of webFontAssets) {
       const file = readFileSync(join(root, 'public', String(variant.source)));
       expect(file.toString('latin1', 0, 4)).toBe('wOF2');
+    }
+  });
+
+  test('Android bundles each face from the subset file of its own name', () => {
+    const dir = join(root, 'src/common/fonts');
+    const text = readFileSync(join(dir, 'font_files.ts'), 'utf8');
+    const required = [...text.matchAll(/(\w+): require<FontAssetSource>\('([^']+)'\)/g)];
+    expect(required.map(([, name]) => name)).toEqual(FONT_FACES.map((face) => face.name));
+    for (const [, name, file] of required) {
+      expect(file).toMatch(new RegExp(`/assets/fonts/subset/${name}\\.ttf$`));
+      expect(readFileSync(join(dir, file!)).readUInt32BE(0)).toBe(0x00010000);
     }
   });
 

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AppRootComponent, StartApp } from './app_root.types';
+import { DIRECTION, LANGUAGE } from './common/language.mjs';
 import { ServicesContext } from './common/state/services';
 import { PaperControlsContext, usePaperControls } from './common/ui/paper_controls';
 import { HOME_PICTURES } from './screens/home_screen/home_screen';
@@ -17,7 +18,7 @@ import { warmPictures } from './web_start/warm_pictures';
 // by context once it is in.
 
 // react-native-web's I18nManager reports left to right, so the root view carries dir itself.
-const rootDirection = { dir: 'rtl', lang: 'ar-AE' } as object;
+const rootDirection = { dir: DIRECTION, lang: LANGUAGE } as object;
 
 export const AppRoot = function AppRoot({ services, completeServices, onPageChange }) {
   const pages = useLoadedPages();

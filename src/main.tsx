@@ -2,7 +2,6 @@ import { StrictMode } from 'react';
 import { AppRoot, currentPageName, startApp } from './app_root';
 import { createAppServices } from './app_services';
 import type { PageAdapters, Services } from './common/state/services';
-import { applyDocumentDirection } from './platform/document_direction';
 import { ignore } from './platform/ignore';
 import { appMessageBar } from './platform/message_bar_controller';
 import { lockPortraitUp } from './platform/orientation';
@@ -11,7 +10,6 @@ import { StalePageReload } from './platform/stale_page_reload';
 import { trackPlaying, UpdatePrompt } from './platform/update_prompt';
 
 export function main(): void {
-  applyDocumentDirection();
   const services = createAppServices();
   // A page left on a version another tab has replaced reloads into the new one when nothing of
   // the user's is under way: no recitation playing, no message bar (an undo offer) up.

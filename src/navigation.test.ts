@@ -1,7 +1,7 @@
 import { DefaultTheme } from '@react-navigation/native';
 import { PAGE_BACKGROUND } from './common/palette.mjs';
 import { createLinking, withQuery } from './navigation';
-import { pageUrls } from './page_paths';
+import { pageUrls, withoutTrailingSlash } from './page_paths';
 
 const ids = ['1', '2', '3', '4', '5', '6', '7'];
 
@@ -67,4 +67,17 @@ test('every URL the web export pre-renders opens its own page, home first and ea
     ['Tasbihat', undefined],
     ...ids.map((id) => ['Tasbih', id]),
   ]);
+});
+
+// How the web start, its frame's check and the worker read an address: a host may add a slash
+// (a folder's index.html) or the user several.
+test.each([
+  ['/', '/'],
+  ['', '/'],
+  ['///', '/'],
+  ['/duaa-safar/', '/duaa-safar'],
+  ['/tasbihat/3//', '/tasbihat/3'],
+  ['/tasbihat/3', '/tasbihat/3'],
+])('the path %p reads as %p', (path, read) => {
+  expect(withoutTrailingSlash(path)).toBe(read);
 });

@@ -179,20 +179,11 @@ export function renderMarkdown(r) {
   if (r.duaaStartup) {
     for (const [name, d] of Object.entries(r.duaaStartup)) {
       const who = name === 'app' ? '' : ` (${name} build)`;
-      row(
-        `Supplication${who}: tile tap to play button shown`,
-        ms(d.duaaMs.median),
-        spread(d.duaaMs, ms),
-        '',
-        '',
-      );
-      row(
-        `List${who}: tile tap to first phrase shown`,
-        ms(d.listMs.median),
-        spread(d.listMs, ms),
-        '',
-        '',
-      );
+      for (const [label, m] of [
+        [`Supplication${who}: tile tap to play button shown`, d.duaaMs],
+        [`List${who}: tile tap to first phrase shown`, d.listMs],
+      ])
+        row(label, ms(m.median), spread(m, ms), '', '');
       for (const [key, label] of [
         ['duaaFirst', 'Supplication, opened first'],
         ['duaaSecond', 'Supplication, opened second'],

@@ -1,5 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { DIRECTION, LANGUAGE } from '../../src/common/language.mjs';
 
 // The physical limit of the home page: the same two pictures and titles, in the same fonts, at
 // the same places, as plain HTML with no script. Built at bench time from the running export,
@@ -107,7 +108,7 @@ function staticPageHtml(capture) {
     })
     .join('\n');
   return `<!DOCTYPE html>
-<html lang="ar-AE" dir="rtl"><head><meta charset="utf-8">
+<html lang="${LANGUAGE}" dir="${DIRECTION}"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>static home</title>
 <style>${capture.fontRules.join('\n')}

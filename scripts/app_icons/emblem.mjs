@@ -7,6 +7,7 @@
 import { BRAND_GOLD, BRAND_GREEN } from '../../src/common/palette.mjs';
 import { beadGradient } from '../assets/beads.mjs';
 import { darken, lighten } from '../assets/colour.mjs';
+import { starPoints } from '../assets/logo.mjs';
 
 export const CANVAS = 1024;
 const C = CANVAS / 2;
@@ -19,17 +20,6 @@ const BEAD_R = 21;
 const STAR_R = 206;
 /** The outermost drawn pixel's distance from the centre, before any scaling. */
 const EMBLEM_R = RING_R + BEAD_R + 2;
-
-function starPoints(cx, cy, r) {
-  const inner = (r * Math.cos(Math.PI / 4)) / Math.cos(Math.PI / 8);
-  const pts = [];
-  for (let i = 0; i < 16; i++) {
-    const a = -Math.PI / 2 + (i * Math.PI) / 8;
-    const rr = i % 2 === 0 ? r : inner;
-    pts.push(`${(cx + rr * Math.cos(a)).toFixed(1)},${(cy + rr * Math.sin(a)).toFixed(1)}`);
-  }
-  return pts.join(' ');
-}
 
 /** Bead centres round the ring; the bottom place holds the longer marker bead. */
 function beadCentres() {

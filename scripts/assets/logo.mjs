@@ -9,8 +9,11 @@ const LOGO_HEIGHT = 120;
 const GREEN = BRAND_GREEN;
 const GOLD = BRAND_GOLD;
 
-/** The rub el hizb: the outline of two squares turned 45 degrees to each other. */
-function star(cx, cy, r) {
+/**
+ * The rub el hizb's points, an SVG polygon's: the outline of two squares turned 45 degrees to each
+ * other, one point straight up. The app icon's emblem draws the same star.
+ */
+export function starPoints(cx, cy, r) {
   const inner = (r * Math.cos(Math.PI / 4)) / Math.cos(Math.PI / 8);
   const pts = [];
   for (let i = 0; i < 16; i++) {
@@ -18,7 +21,11 @@ function star(cx, cy, r) {
     const rr = i % 2 === 0 ? r : inner;
     pts.push(`${(cx + rr * Math.cos(a)).toFixed(1)},${(cy + rr * Math.sin(a)).toFixed(1)}`);
   }
-  return `<polygon points="${pts.join(' ')}" fill="url(#gold)" stroke="#8a6a1c" stroke-width="2.5" stroke-linejoin="round"/>
+  return pts.join(' ');
+}
+
+function star(cx, cy, r) {
+  return `<polygon points="${starPoints(cx, cy, r)}" fill="url(#gold)" stroke="#8a6a1c" stroke-width="2.5" stroke-linejoin="round"/>
   <circle cx="${cx}" cy="${cy}" r="${r * 0.5}" fill="none" stroke="#8a6a1c" stroke-width="2"/>
   <circle cx="${cx}" cy="${cy}" r="${r * 0.36}" fill="${GREEN}"/>
   <circle cx="${cx}" cy="${cy}" r="${r * 0.14}" fill="url(#gold)"/>`;

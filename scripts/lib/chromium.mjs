@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { accessSync, constants, existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import { LANGUAGE } from '../../src/common/language.mjs';
 
 // Shared by the browser tests and the bench; plain JS so the bench runs on bare node.
 
@@ -107,5 +108,5 @@ export const contextOptions = {
   deviceScaleFactor: 1,
   isMobile: false,
   hasTouch: false,
-  locale: 'ar-AE',
+  locale: LANGUAGE,
 };

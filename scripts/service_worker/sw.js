@@ -11,6 +11,7 @@ import {
 } from 'workbox-precaching';
 import { createPartialResponse } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { withoutTrailingSlash } from '../../src/page_paths';
 import { SERVES_FILES } from '../../src/platform/worker_messages.mjs';
 
 const CACHE_PREFIX = 'duaa-safar-tasbih';
@@ -36,8 +37,8 @@ precacheAndRoute(self.__WB_MANIFEST, { ignoreURLParametersMatching: [/.*/] });
 const shell = createHandlerBoundToURL('index.html');
 
 function ownPage(url) {
-  const path = url.pathname.replace(/\/+$/, '');
-  if (path === '') return undefined;
+  const path = withoutTrailingSlash(url.pathname);
+  if (path === '/') return undefined;
   const own = new URL(`${path}/index.html`, url).href;
   return getCacheKeyForURL(own) === undefined ? undefined : own;
 }

@@ -1,6 +1,6 @@
 import { Appbar } from 'react-native-paper';
 import type { PrivacyOptionsActionComponent } from './privacy_options_action.types';
-import { PRIVACY_OPTIONS_LABEL, privacyIcon, usePrivacyOptions } from './privacy_options_parts';
+import { PrivacyOptionsButton, usePrivacyOptions } from './privacy_options_parts';
 
 /**
  * A top-bar action that reopens the consent choices, shown only while the consent SDK says the
@@ -9,12 +9,5 @@ import { PRIVACY_OPTIONS_LABEL, privacyIcon, usePrivacyOptions } from './privacy
 export const PrivacyOptionsAction = function PrivacyOptionsAction() {
   const { required, open } = usePrivacyOptions();
   if (!required) return null;
-  return (
-    <Appbar.Action
-      testID="privacy-options-button"
-      icon={privacyIcon}
-      accessibilityLabel={PRIVACY_OPTIONS_LABEL}
-      onPress={open}
-    />
-  );
+  return <PrivacyOptionsButton Action={Appbar.Action} onPress={open} />;
 } satisfies PrivacyOptionsActionComponent;

@@ -1,6 +1,6 @@
 import { usePaperControls } from '@/common/ui/paper_controls';
 import type { PrivacyOptionsActionComponent } from './privacy_options_action.types';
-import { PRIVACY_OPTIONS_LABEL, privacyIcon, usePrivacyOptions } from './privacy_options_parts';
+import { PrivacyOptionsButton, usePrivacyOptions } from './privacy_options_parts';
 
 /**
  * The top-bar action that reopens the consent choices while the network says one is required
@@ -11,12 +11,5 @@ export const PrivacyOptionsAction = function PrivacyOptionsAction() {
   const { required, open } = usePrivacyOptions();
   const paper = usePaperControls();
   if (!required || !paper) return null;
-  return (
-    <paper.AppbarAction
-      testID="privacy-options-button"
-      icon={privacyIcon}
-      accessibilityLabel={PRIVACY_OPTIONS_LABEL}
-      onPress={open}
-    />
-  );
+  return <PrivacyOptionsButton Action={paper.AppbarAction} onPress={open} />;
 } satisfies PrivacyOptionsActionComponent;

@@ -1,13 +1,30 @@
 import { useSyncExternalStore } from 'react';
+import type { Appbar } from 'react-native-paper';
 import { useStartServices } from '@/common/state/services';
-import { Icon } from '@/common/ui/icon';
+import { paperIcon } from '@/common/ui/paper_icon';
 
-/** What both variants of the privacy-options action share: its name, its icon and its rule. */
-export const PRIVACY_OPTIONS_LABEL = 'خيارات الخصوصية';
+/** What both variants of the privacy-options action share: its button and its rule. */
+const PRIVACY_OPTIONS_LABEL = 'خيارات الخصوصية';
 
-export const privacyIcon = ({ size, color }: { size: number; color: string }) => (
-  <Icon name="privacy-tip" size={size} color={color} />
-);
+const privacyIcon = paperIcon('privacy-tip');
+
+/** The action drawn by Paper's Appbar.Action, as each platform has it at hand. */
+export function PrivacyOptionsButton({
+  Action,
+  onPress,
+}: {
+  Action: typeof Appbar.Action;
+  onPress: () => void;
+}) {
+  return (
+    <Action
+      testID="privacy-options-button"
+      icon={privacyIcon}
+      accessibilityLabel={PRIVACY_OPTIONS_LABEL}
+      onPress={onPress}
+    />
+  );
+}
 
 /** Whether the consent SDK says the user must have the choices at hand, and how to open them. */
 export function usePrivacyOptions(): { required: boolean; open: () => void } {

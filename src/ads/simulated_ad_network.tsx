@@ -1,6 +1,8 @@
 import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SIMULATED_AD } from '@/common/palette.mjs';
+import { Listeners } from '@/platform/listeners';
+import type { Unsubscribe } from '@/platform/types';
 import type {
   AdNetwork,
   AdSize,
@@ -166,7 +168,7 @@ interface Presentation {
 
 export class SimulatedAdNetwork implements AdNetwork {
   private presentation: Presentation | undefined;
-  private readonly overlayListeners = new Set<() => void>();
+  private readonly overlayListeners = new Listeners<void>();
   readonly BannerView = SimulatedBannerView;
   /** A simulated banner loads on load(), view or not. */
   readonly bannersLoadInView = false;
@@ -230,15 +232,13 @@ export class SimulatedAdNetwork implements AdNetwork {
     this.notifyOverlay();
   }
 
-  readonly subscribeOverlay = (listener: () => void): (() => void) => {
+  readonly subscribeOverlay = (listener: () => void): Unsubscribe =>
     this.overlayListeners.add(listener);
-    return () => this.overlayListeners.delete(listener);
-  };
 
   readonly getPresentation = (): Presentation | undefined => this.presentation;
 
   private notifyOverlay(): void {
-    for (const listener of [...this.overlayListeners]) listener();
+    this.overlayListeners.emit();
   }
 }
 

@@ -43,7 +43,10 @@ export const RECITED_PHRASE = tint(TEXT_PANEL, BRAND_GOLD, 0.3);
  * draws home outside the navigator until the navigator is in, on the same colour.
  */
 export const PAGE_BACKGROUND = 'rgb(242, 242, 242)';
-/** Paper's MD3 light surface: the colour behind the app's own pages, and behind its splash picture. */
+/**
+ * Paper's MD3 light surface: the colour behind the app's own pages, behind its splash picture, and
+ * the web page's theme colour (public/index.html and its manifest, held to it by test/web_page.test.ts).
+ */
 export const SURFACE = '#fffbfe';
 
 /** The simulated ads of builds without an ad SDK. */

@@ -1,10 +1,12 @@
 // The message bar's state, apart from Paper's Snackbar that draws it: the web's first load
 // holds the controller, the chunk after it the bar.
+import { Listeners } from './listeners';
 import type {
   CloseMessageBar,
   MessageBar,
   MessageBarOptions,
   MessageQueue,
+  Unsubscribe,
   WaitingMessageOptions,
 } from './types';
 
@@ -36,7 +38,7 @@ interface Waiting {
 export class MessageBarController implements MessageBar, MessageQueue {
   private content: BarContent | undefined;
   private nextId = 1;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners<void>();
   private waiting: Waiting | undefined;
   /** The id the waiting message is on the bar with, while it is. */
   private waitingShownAs: number | undefined;
@@ -106,12 +108,7 @@ export class MessageBarController implements MessageBar, MessageQueue {
     content.onAction?.();
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = (listener: () => void): Unsubscribe => this.listeners.add(listener);
 
   readonly current = (): BarContent | undefined => this.content;
 
@@ -140,7 +137,7 @@ export class MessageBarController implements MessageBar, MessageQueue {
   }
 
   private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 }
 

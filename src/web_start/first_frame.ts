@@ -1,4 +1,5 @@
 import { flushSync } from 'react-dom';
+import { withoutTrailingSlash } from '@/page_paths';
 import { FIRST_FRAME_ATTRIBUTE } from './first_frame_attribute';
 
 declare global {
@@ -6,8 +7,6 @@ declare global {
   // true makes it hydrate the root instead of rendering into it afresh.
   var __EXPO_ROUTER_HYDRATE__: boolean | undefined;
 }
-
-const withoutTrailingSlash = (path: string) => (path.length > 1 ? path.replace(/\/+$/, '') : path);
 
 /**
  * Before the app is registered: hydrate the pre-rendered frame when it is this URL's, so React

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { Listeners } from '@/platform/listeners';
 
 /**
  * A value handed in once, some time after start-up (the chunk of the pages above home), and a
@@ -6,20 +7,15 @@ import { useSyncExternalStore } from 'react';
  */
 export function lateValue<T>() {
   let value: T | undefined;
-  const listeners = new Set<() => void>();
-  const subscribe = (listener: () => void) => {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  };
+  const listeners = new Listeners<void>();
+  const subscribe = (listener: () => void) => listeners.add(listener);
   const current = () => value;
   return {
     current,
     provide: (given: T): void => {
       if (value !== undefined) return;
       value = given;
-      for (const listener of [...listeners]) listener();
+      listeners.emit();
     },
     /** The value once in; undefined before. */
     use: (): T | undefined => useSyncExternalStore(subscribe, current, current),

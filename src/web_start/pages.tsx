@@ -6,6 +6,7 @@ import { ServicesContext } from '@/common/state/services';
 import { BarePageFrame } from '@/common/ui/bare_page_frame';
 import { standardProgress } from '@/common/ui/progress';
 import type { PageName, TileRoute } from '@/navigation';
+import { withoutTrailingSlash } from '@/page_paths';
 import { HomeScreen, type HomeNavigation } from '@/screens/home_screen/home_screen';
 import { loadedPages, loadPages, useLoadedPages } from './pages_loader';
 import { prefetchPages } from './prefetch_pages';
@@ -23,7 +24,7 @@ import { prefetchPages } from './prefetch_pages';
 /** A page asked for before the navigator was in: the URL's, or a tile's. */
 type Opening = 'url' | TileRoute;
 
-const isHomePath = (path: string) => path.replace(/\/+$/, '') === '';
+const isHomePath = (path: string) => withoutTrailingSlash(path) === '/';
 
 const firstOpening = (): Opening | undefined => (isHomePath(location.pathname) ? undefined : 'url');
 

@@ -2,6 +2,8 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
 import type { AdSize, Banner, BannerListener } from '@/ads/ad_network';
+import { Listeners } from '@/platform/listeners';
+import type { Unsubscribe } from '@/platform/types';
 
 /*
  * Banners. The library's banner is a view that requests its ad when its props are first set, and
@@ -24,7 +26,7 @@ type BannerPhase = 'idle' | 'waiting' | 'requesting' | 'loaded' | 'failed';
 export class NativeBanner implements Banner {
   isReleased = false;
   private phase: BannerPhase = 'idle';
-  private readonly views = new Set<() => void>();
+  private readonly views = new Listeners<void>();
 
   constructor(
     readonly unitId: string,
@@ -67,10 +69,7 @@ export class NativeBanner implements Banner {
     this.notify();
   }
 
-  readonly subscribe = (onChange: () => void): (() => void) => {
-    this.views.add(onChange);
-    return () => this.views.delete(onChange);
-  };
+  readonly subscribe = (onChange: () => void): Unsubscribe => this.views.add(onChange);
 
   readonly getSnapshot = (): string => `${this.phase}:${this.isReleased}`;
 
@@ -85,7 +84,7 @@ export class NativeBanner implements Banner {
   }
 
   private notify(): void {
-    for (const onChange of [...this.views]) onChange();
+    this.views.emit();
   }
 }
 

@@ -1,3 +1,6 @@
+import { Listeners } from '@/platform/listeners';
+import type { Unsubscribe } from '@/platform/types';
+
 /** What the consent SDK answers, reduced to what the app acts on. */
 export interface ConsentAnswer {
   readonly canRequestAds: boolean;
@@ -29,7 +32,7 @@ export class ConsentGate {
   private attempt: Promise<boolean> | undefined;
   private lastAttemptAt: number | undefined;
   private privacyOptionsRequired = false;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners<void>();
 
   constructor(
     private readonly sdk: ConsentSdk,
@@ -52,10 +55,7 @@ export class ConsentGate {
     return attempt;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = (listener: () => void): Unsubscribe => this.listeners.add(listener);
 
   /** The consent SDK asks for a way back to the consent choices (EEA users). */
   readonly getPrivacyOptionsRequired = (): boolean => this.privacyOptionsRequired;
@@ -88,7 +88,7 @@ export class ConsentGate {
     const required = answer.privacyOptionsRequired === true;
     if (required !== this.privacyOptionsRequired) {
       this.privacyOptionsRequired = required;
-      for (const listener of [...this.listeners]) listener();
+      this.listeners.emit();
     }
   }
 }

@@ -1,6 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BannerAd, BannerAdSize, TestIds } from 'react-native-google-mobile-ads';
+import { Listeners } from '@/platform/listeners';
+import type { Unsubscribe } from '@/platform/types';
 
 /*
  * Anchored adaptive size. The library has no call that answers it for a width before a banner
@@ -31,7 +33,7 @@ export class SizeProbes {
   private nextProbeId = 0;
   private readonly probes = new Map<number, Probe>();
   private version = 0;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners<void>();
 
   /** The height the SDK gives a banner at this width, or null when no answer came in time. */
   probe(width: number): Promise<number | null> {
@@ -49,10 +51,7 @@ export class SizeProbes {
     });
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = (listener: () => void): Unsubscribe => this.listeners.add(listener);
 
   readonly getVersion = (): number => this.version;
 
@@ -62,7 +61,7 @@ export class SizeProbes {
 
   private changed(): void {
     this.version++;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 }
 

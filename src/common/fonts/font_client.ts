@@ -5,6 +5,7 @@ import type {
   FontWeight,
   TextStyleRequest,
 } from '@/common/fonts/font_client_types';
+import { Listeners } from '@/platform/listeners';
 import type { Unsubscribe } from '@/platform/types';
 
 /** What a bundler's require() of a font file gives (an asset id on native, a URL or id on web). */
@@ -55,12 +56,12 @@ export function createFontClient(
   variants: readonly FontVariant[],
 ): BundledFontClient {
   const states = new Map<string, VariantState>();
-  const listeners = new Set<() => void>();
+  const listeners = new Listeners<void>();
   let version = 0;
 
   function notifyAvailable(): void {
     version++;
-    for (const listener of [...listeners]) listener();
+    listeners.emit();
   }
 
   /** The variant of the family with the weight closest to the one asked for. */
@@ -146,10 +147,7 @@ export function createFontClient(
     },
 
     subscribe(listener: () => void): Unsubscribe {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
+      return listeners.add(listener);
     },
 
     getVersion(): number {

@@ -1,7 +1,8 @@
 import type { TextStyle } from 'react-native';
+import type { FONT_FACES } from '@/common/font_faces.mjs';
 import type { Unsubscribe } from '@/platform/types';
 
-export type FontFamily = 'Amiri' | 'Lateef' | 'Trajan Pro';
+export type FontFamily = (typeof FONT_FACES)[number]['family'];
 export type FontWeight = 400 | 700;
 
 export interface TextStyleRequest {

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { FONT_FACES, webFontUrl } from '@/common/font_faces.mjs';
 import { fontAssets } from '@/common/fonts/font_files.web';
 import { documentFontLoader, type FontFaces } from '@/common/fonts/font_loader.web';
 
@@ -64,4 +65,21 @@ describe('index.html', () => {
       );
     },
   );
+
+  // The page is served as it stands (also by the development server), so its font lines are kept
+  // by hand: these hold them to the catalogue.
+  test('declares no face the catalogue lacks', () => {
+    const block = /<style id="app-fonts">([\s\S]*?)<\/style>/.exec(html)?.[1] ?? '';
+    const declared = [...block.matchAll(/font-family: "([^"]+)"/g)].map((m) => m[1]);
+    expect(declared).toEqual(FONT_FACES.map((face) => face.name));
+  });
+
+  test('preloads only files of bundled faces', () => {
+    const preloaded = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="font"/g)].map(
+      (m) => m[1],
+    );
+    expect(preloaded.length).toBeGreaterThan(0);
+    const files = FONT_FACES.map((face) => webFontUrl(face.name));
+    for (const href of preloaded) expect(files).toContain(href);
+  });
 });

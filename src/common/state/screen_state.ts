@@ -1,13 +1,15 @@
 import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Dimensions } from 'react-native';
 import type { Services, StartServices } from '@/common/state/services';
+import { Listeners } from '@/platform/listeners';
+import type { Unsubscribe } from '@/platform/types';
 
 /**
  * Plain state object behind a page. Fields take their defaults at construction; setState applies
  * a change and schedules a render; a field assigned directly shows at the next render.
  */
 export abstract class ScreenState<S extends StartServices = Services> {
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners<void>();
   private version = 0;
   private disposed = false;
 
@@ -32,13 +34,10 @@ export abstract class ScreenState<S extends StartServices = Services> {
     if (this.disposed) return;
     change?.();
     this.version++;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = (listener: () => void): Unsubscribe => this.listeners.add(listener);
 
   readonly getVersion = (): number => this.version;
 }

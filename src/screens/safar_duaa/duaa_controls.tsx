@@ -2,8 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { CLEAR, INK, LOOP_ON, ON_INK, TIME_LABEL } from '@/common/palette.mjs';
-import { Icon } from '@/common/ui/icon';
-import type { IconName } from '@/common/ui/icon.types';
+import { paperIcon } from '@/common/ui/paper_icon';
 import { smallProgress } from '@/common/ui/progress';
 import { AudioSlider } from './audio_slider';
 import { MAX_FONT_SIZE, MIN_FONT_SIZE } from './duaa_safar_state';
@@ -20,30 +19,16 @@ export const LABELS = {
   loop: 'تكرار',
 } as const;
 
-export const COLORS = {
-  loopOn: LOOP_ON,
-  loopOff: CLEAR,
-  playIdle: INK,
-  playWaiting: CLEAR,
-  timeLabel: TIME_LABEL,
-} as const;
-
-/** Paper draws MaterialCommunityIcons by default; these controls use the Material set. */
-function materialIcon(name: IconName) {
-  function RenderedIcon({ size, color }: { size: number; color: string }) {
-    return <Icon name={name} size={size} color={color} />;
-  }
-  return RenderedIcon;
-}
+type MaterialIcon = ReturnType<typeof paperIcon>;
 
 const icons = {
-  textIncrease: materialIcon('text-increase'),
-  textDecrease: materialIcon('text-decrease'),
-  volumeUp: materialIcon('volume-up'),
-  volumeOff: materialIcon('volume-off'),
-  pause: materialIcon('pause'),
-  play: materialIcon('play-arrow'),
-  loop: materialIcon('loop'),
+  textIncrease: paperIcon('text-increase'),
+  textDecrease: paperIcon('text-decrease'),
+  volumeUp: paperIcon('volume-up'),
+  volumeOff: paperIcon('volume-off'),
+  pause: paperIcon('pause'),
+  play: paperIcon('play-arrow'),
+  loop: paperIcon('loop'),
 };
 
 /** The app bar's two font-size buttons; each is disabled (Paper's disabled look) at its bound. */
@@ -52,55 +37,21 @@ export function sizeChangingIcons(state: DuaaSafarViewState): ReactElement {
   const canShrink = state.fontSize > MIN_FONT_SIZE;
   return (
     <View style={styles.sizeRow}>
-      <IconButton
-        testID="font-increase"
-        accessibilityLabel={LABELS.increaseFont}
-        icon={icons.textIncrease}
-        size={25}
-        iconColor={INK}
-        disabled={!canGrow}
-        onPress={canGrow ? () => state.increaseFontSize() : undefined}
-      />
-      <IconButton
-        testID="font-decrease"
-        accessibilityLabel={LABELS.decreaseFont}
-        icon={icons.textDecrease}
-        size={25}
-        iconColor={INK}
-        disabled={!canShrink}
-        onPress={canShrink ? () => state.decreaseFontSize() : undefined}
-      />
+      {sizeButton('font-increase', LABELS.increaseFont, icons.textIncrease, canGrow, () =>
+        state.increaseFontSize(),
+      )}
+      {sizeButton('font-decrease', LABELS.decreaseFont, icons.textDecrease, canShrink, () =>
+        state.decreaseFontSize(),
+      )}
     </View>
   );
 }
 
-export function muteButton(state: DuaaSafarViewState): ReactElement {
-  return state.isMuted ? (
-    <IconButton
-      testID="mute-button"
-      accessibilityLabel={LABELS.unmute}
-      icon={icons.volumeOff}
-      size={30}
-      iconColor={INK}
-      onPress={() => state.onUnmutePressed()}
-    />
-  ) : (
-    <IconButton
-      testID="mute-button"
-      accessibilityLabel={LABELS.mute}
-      icon={icons.volumeUp}
-      size={30}
-      iconColor={INK}
-      onPress={() => state.onMutePressed()}
-    />
-  );
-}
-
-/** The white 40 icon button inside the play circle. */
-function playControlButton(
+function sizeButton(
   testID: string,
   label: string,
-  icon: (typeof icons)['play'],
+  icon: MaterialIcon,
+  enabled: boolean,
   onPress: () => void,
 ): ReactElement {
   return (
@@ -108,10 +59,24 @@ function playControlButton(
       testID={testID}
       accessibilityLabel={label}
       icon={icon}
-      size={40}
-      iconColor={ON_INK}
-      style={styles.flush}
-      onPress={onPress}
+      size={25}
+      iconColor={INK}
+      disabled={!enabled}
+      onPress={enabled ? onPress : undefined}
+    />
+  );
+}
+
+export function muteButton(state: DuaaSafarViewState): ReactElement {
+  const muted = state.isMuted;
+  return (
+    <IconButton
+      testID="mute-button"
+      accessibilityLabel={muted ? LABELS.unmute : LABELS.mute}
+      icon={muted ? icons.volumeOff : icons.volumeUp}
+      size={30}
+      iconColor={INK}
+      onPress={muted ? () => state.onUnmutePressed() : () => state.onMutePressed()}
     />
   );
 }
@@ -119,19 +84,26 @@ function playControlButton(
 /** The 75×75 play circle: pause while playing, a spinner while an ad is awaited or shown, else play. */
 export function playAndPauseIcon(state: DuaaSafarViewState): ReactElement {
   const adInTheWay = state.isWaitingForAd || state.isInterstitialShowing;
-  // First matching row: pause wins even while an ad flag is set.
-  const content = state.isPlaying
-    ? playControlButton('pause-button', LABELS.pause, icons.pause, () => state.pauseAudio())
-    : adInTheWay
-      ? smallProgress
-      : playControlButton('play-button', LABELS.play, icons.play, () => state.onPlayPressed());
+  const playing = state.isPlaying;
+  // Pause wins even while an ad flag is set. The button is white, 40, inside the circle.
+  const content =
+    !playing && adInTheWay ? (
+      smallProgress
+    ) : (
+      <IconButton
+        testID={playing ? 'pause-button' : 'play-button'}
+        accessibilityLabel={playing ? LABELS.pause : LABELS.play}
+        icon={playing ? icons.pause : icons.play}
+        size={40}
+        iconColor={ON_INK}
+        style={styles.flush}
+        onPress={playing ? () => state.pauseAudio() : () => state.onPlayPressed()}
+      />
+    );
   return (
     <View
       testID="play-control"
-      style={[
-        styles.playControl,
-        { backgroundColor: adInTheWay ? COLORS.playWaiting : COLORS.playIdle },
-      ]}
+      style={[styles.playControl, { backgroundColor: adInTheWay ? CLEAR : INK }]}
     >
       {content}
     </View>
@@ -149,10 +121,7 @@ export function loopIcon(state: DuaaSafarViewState): ReactElement {
   return (
     <View
       testID="loop-button"
-      style={[
-        styles.loopCircle,
-        { backgroundColor: state.isLooping ? COLORS.loopOn : COLORS.loopOff },
-      ]}
+      style={[styles.loopCircle, { backgroundColor: state.isLooping ? LOOP_ON : CLEAR }]}
     >
       <IconButton
         testID="loop-toggle"
@@ -213,5 +182,5 @@ const styles = StyleSheet.create({
   },
   loopCircle: { borderRadius: 40, overflow: 'hidden' },
   timeRow: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 4 },
-  timeLabel: { fontSize: 12, color: COLORS.timeLabel },
+  timeLabel: { fontSize: 12, color: TIME_LABEL },
 });

@@ -4,7 +4,7 @@ import {
 } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { MD3LightTheme } from 'react-native-paper';
-import { RECITED_PHRASE } from '@/common/palette.mjs';
+import { CLEAR, INK, RECITED_PHRASE, TIME_LABEL } from '@/common/palette.mjs';
 import { useScreenState } from '@/common/state/screen_state';
 import { Icon } from '@/common/ui/icon';
 import type { RootStackParamList } from '@/navigation';
@@ -13,7 +13,7 @@ import { flushMicrotasks } from '../../../test/fakes/fake_ad_network';
 import { FakeFontClient } from '../../../test/fakes/fake_font_client';
 import { createFakeServices, renderWithServices, type FakeServices } from '../../../test/render';
 import { propOf, styleOf } from '../../../test/rendered';
-import { COLORS, LABELS } from './duaa_controls';
+import { LABELS } from './duaa_controls';
 import { DuaaSafarPage, DuaaSafarScreen } from './duaa_safar_screen';
 import { _DuaaSafarScreenState } from './duaa_safar_state';
 import { DUAA_TEXT } from './duaa_text';
@@ -105,12 +105,12 @@ interface PlayControlCase {
 describe('play control', () => {
   test.each`
     isPlaying | isWaitingForAd | isInterstitialShowing | content             | background
-    ${false}  | ${false}       | ${false}              | ${'play-button'}    | ${COLORS.playIdle}
-    ${true}   | ${false}       | ${false}              | ${'pause-button'}   | ${COLORS.playIdle}
-    ${false}  | ${true}        | ${false}              | ${'progress-small'} | ${COLORS.playWaiting}
-    ${false}  | ${false}       | ${true}               | ${'progress-small'} | ${COLORS.playWaiting}
-    ${true}   | ${true}        | ${false}              | ${'pause-button'}   | ${COLORS.playWaiting}
-    ${true}   | ${false}       | ${true}               | ${'pause-button'}   | ${COLORS.playWaiting}
+    ${false}  | ${false}       | ${false}              | ${'play-button'}    | ${INK}
+    ${true}   | ${false}       | ${false}              | ${'pause-button'}   | ${INK}
+    ${false}  | ${true}        | ${false}              | ${'progress-small'} | ${CLEAR}
+    ${false}  | ${false}       | ${true}               | ${'progress-small'} | ${CLEAR}
+    ${true}   | ${true}        | ${false}              | ${'pause-button'}   | ${CLEAR}
+    ${true}   | ${false}       | ${true}               | ${'pause-button'}   | ${CLEAR}
   `(
     'playing $isPlaying, waiting $isWaitingForAd, ad showing $isInterstitialShowing: $content on $background',
     async ({
@@ -355,7 +355,7 @@ describe('slider and time labels', () => {
       'time-position',
       'time-duration',
     ]);
-    expect(flat('time-position')).toMatchObject({ fontSize: 12, color: COLORS.timeLabel });
+    expect(flat('time-position')).toMatchObject({ fontSize: 12, color: TIME_LABEL });
     expect(flat('time-position').fontFamily).toBeUndefined();
   });
 });

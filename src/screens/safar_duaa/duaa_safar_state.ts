@@ -309,8 +309,14 @@ export class _DuaaSafarScreenState extends ScreenState {
     this.startEpoch += 1;
     ignore(this.audioPlayer.pause());
     if (cause === 'press' && this.playCount >= PAUSE_AD_THRESHOLD) this.showInterstitialAd();
-    // A pause drops any press not yet served, so no later ad result starts the recitation
-    // unseen (say, hidden in the background); back on the page, a press plays.
+    this.showPaused();
+  }
+
+  /**
+   * A pause drops any press not yet served, so no later ad result starts the recitation unseen
+   * (say, hidden in the background); back on the page, a press plays.
+   */
+  private showPaused(): void {
     this.playRequested = false;
     this.startFrom = 0;
     this.setState(() => {
@@ -328,13 +334,7 @@ export class _DuaaSafarScreenState extends ScreenState {
   onPageHidden(): void {
     if (!this.mounted || !(this.isPlaying || this.isStartUnderWay())) return;
     ignore(this.audioPlayer.pause());
-    this.playRequested = false;
-    this.startFrom = 0;
-    this.setState(() => {
-      this.isPaused = true;
-      this.isPlaying = false;
-      this.isWaitingForAd = false;
-    });
+    this.showPaused();
   }
 
   stopAudio(): void {

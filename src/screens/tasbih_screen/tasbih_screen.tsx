@@ -17,6 +17,7 @@ import { countText, counterHeadingText, useNamedTextStyle } from '@/common/fonts
 import { CLEAR } from '@/common/palette.mjs';
 import { useScreenState } from '@/common/state/screen_state';
 import { useServices } from '@/common/state/services';
+import { BAR_HEIGHT } from '@/common/ui/bar_metrics';
 import { columnWidth } from '@/common/ui/column';
 import { useFreshPress } from '@/common/ui/fresh_press';
 import { PageFrame } from '@/common/ui/page_frame';
@@ -34,8 +35,6 @@ import { _TasbihScreenState } from './tasbih_screen_state';
 type Props = NativeStackScreenProps<RootStackParamList, 'Tasbih'>;
 
 const SWATCH_SIZE = 30;
-/** Until the body has been measured: the window below Paper's 64-high bar. */
-const BAR_HEIGHT_ESTIMATE = 64;
 /** The least gap kept on each side of the swatch row. */
 const MIN_GAP = 8;
 const HEADING_SIZE = counterHeadingText.request.size ?? 30;
@@ -79,12 +78,10 @@ function CounterBody({ state }: { state: _TasbihScreenState }) {
     [],
   );
   // The heading takes what the bead region and the swatches leave, so in a short window (a
-  // landscape phone) the user's larger text cannot push the picture off the page.
+  // landscape phone) the user's larger text cannot push the picture off the page. Until the body
+  // has been measured: the window below the bar.
   const headingRoom =
-    (bodyHeight ?? window.height - BAR_HEIGHT_ESTIMATE) -
-    layout.region.height -
-    SWATCH_SIZE -
-    2 * MIN_GAP;
+    (bodyHeight ?? window.height - BAR_HEIGHT) - layout.region.height - SWATCH_SIZE - 2 * MIN_GAP;
   useCountKeys(state);
   const fresh = useFreshPress();
   const shownCount = String(state._counter ?? 0);

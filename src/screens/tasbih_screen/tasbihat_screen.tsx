@@ -16,9 +16,8 @@ import { phraseButtonText, phraseTotalText, useNamedTextStyle } from '@/common/f
 import { useScreenState } from '@/common/state/screen_state';
 import { useServices } from '@/common/state/services';
 import { useFreshPress } from '@/common/ui/fresh_press';
-import { Icon } from '@/common/ui/icon';
-import type { IconName } from '@/common/ui/icon.types';
 import { PageFrame } from '@/common/ui/page_frame';
+import { paperIcon } from '@/common/ui/paper_icon';
 import type { RootStackParamList } from '@/navigation';
 import { ignore } from '@/platform/ignore';
 import { tasbihat } from './data/tasbihat';
@@ -101,18 +100,10 @@ export function TasbihatScreen({ navigation }: Props) {
   );
 }
 
-/** Paper draws MaterialCommunityIcons by default; the app's icons are the Material set. */
-function materialIcon(name: IconName) {
-  function RenderedIcon({ size, color }: { size: number; color: string }) {
-    return <Icon name={name} size={size} color={color} />;
-  }
-  return RenderedIcon;
-}
-
 const icons = {
-  menu: materialIcon('settings-backup-restore'),
-  save: materialIcon('save-alt'),
-  restore: materialIcon('restore'),
+  menu: paperIcon('settings-backup-restore'),
+  save: paperIcon('save-alt'),
+  restore: paperIcon('restore'),
 };
 
 /** The top bar's "نسخ احتياطي", named in words rather than by an icon alone, and its menu. */

@@ -1,6 +1,6 @@
 import { Appbar } from 'react-native-paper';
 import { BackControl } from '@/common/ui/back_control';
-import { barPaddingStyle } from '@/common/ui/bar_padding';
+import { barPaddingStyle } from '@/common/ui/bar_metrics';
 import type { TopBarComponent, TopBarProps } from '@/common/ui/top_bar/types';
 
 /**

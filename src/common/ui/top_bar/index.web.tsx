@@ -1,13 +1,13 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { barPaddingStyle } from '@/common/ui/bar_padding';
+import { BAR_HEIGHT, barPaddingStyle } from '@/common/ui/bar_metrics';
 import { Icon } from '@/common/ui/icon';
 import { md3Light } from '@/common/ui/md3_tokens';
 import { usePaperControls } from '@/common/ui/paper_controls';
 import type { TopBarComponent, TopBarProps } from '@/common/ui/top_bar/types';
 
-// The web's top bar: Paper's small Appbar.Header with its title (MD3: 64 high, the surface colour,
-// 4 px row padding; react-native-paper/src/components/Appbar/AppbarHeader.tsx, AppbarContent.tsx)
-// drawn from plain views, so the first load needs no Paper. The back control is Paper's once the
+// The web's top bar: Paper's small Appbar.Header with its title (MD3: the height and row padding
+// of ../bar_metrics.ts, the surface colour; react-native-paper/src/components/Appbar/
+// AppbarHeader.tsx, AppbarContent.tsx) drawn from plain views, so the first load needs no Paper. The back control is Paper's once the
 // pages' chunk has brought it; a page opened before (a deep link) shows the same-looking button.
 export const TopBar = function TopBar({ canGoBack, goBack, actions, gutter, title }: TopBarProps) {
   return (
@@ -54,7 +54,7 @@ function Back({ onPress }: { onPress: () => void }) {
 const styles = StyleSheet.create({
   rootLayer: { backgroundColor: md3Light.surface, zIndex: 0 },
   bar: {
-    height: 64,
+    height: BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: md3Light.surface,

@@ -1,6 +1,11 @@
 import { Platform, type ViewStyle } from 'react-native';
 import { COLUMN_MAX_WIDTH } from '@/common/ui/column';
 
+// Paper's small top bar in MD3 (react-native-paper 5.15.4, src/components/Appbar/Appbar.tsx:
+// modeAppbarHeight.small and styles.appbar), which the web's plain bar draws too.
+
+/** The bar's height, below the status bar. */
+export const BAR_HEIGHT = 64;
 /** Paper's own padding of the bar's row. */
 const BAR_PADDING = 4;
 
