@@ -8,7 +8,8 @@
 // character written anywhere in src/, the whole basic Arabic letter and mark range (so a small
 // text edit still renders), Arabic and Western digits and punctuation, and printable ASCII.
 // Layout closure keeps every ligature and contextual form those characters reach, so shaping is
-// unchanged. Outputs:
+// unchanged. A face that draws one text only is cut to that text (scripts/lib/font_cuts.mjs).
+// Outputs:
 //   assets/fonts/subset/<name>.ttf   bundled on Android (and by jest)
 //   public/fonts/<name>.woff2        served on the web, copied to the export's root by expo
 //   public/fonts/AppIcons.woff2      the web's Material icons, cut to those the app draws
@@ -20,6 +21,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { FONT_FACES } from '../src/common/font_faces.mjs';
 import { ICON_GLYPHS, WEB_ICON_FAMILY } from '../src/common/icon_glyphs.mjs';
+import { CUT_TO } from './lib/font_cuts.mjs';
 const require = createRequire(import.meta.url);
 const subsetFont = require('subset-font');
 const { fullFontFile } = require('./lib/font_sources.js');
@@ -69,13 +71,14 @@ export function subsetText(root = ROOT) {
 }
 
 async function main() {
-  const text = subsetText();
+  const allText = subsetText();
   const ttfDir = path.join(ROOT, 'assets/fonts/subset');
   const woffDir = path.join(ROOT, 'public/fonts');
   fs.mkdirSync(ttfDir, { recursive: true });
   fs.mkdirSync(woffDir, { recursive: true });
   for (const face of FONT_FACES) {
     const { name } = face;
+    const text = CUT_TO[name] ?? allText;
     const full = fs.readFileSync(fullFontFile(face));
     const ttf = await subsetFont(full, text, { targetFormat: 'truetype' });
     const woff2 = await subsetFont(full, text, { targetFormat: 'woff2' });

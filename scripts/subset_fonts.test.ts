@@ -4,7 +4,10 @@ import { join } from 'path';
 import { fontAssets } from '../src/common/assets';
 import { FONT_FACES } from '../src/common/font_faces.mjs';
 import { fontAssets as webFontAssets } from '../src/common/fonts/font_files.web';
+import * as typography from '../src/common/fonts/typography';
 import { WEB_ICON_FAMILY } from '../src/common/icon_glyphs.mjs';
+import { TILE_TITLES } from '../src/screens/home_screen/tile_titles.mjs';
+import { CUT_TO } from './lib/font_cuts.mjs';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { fullFontFile } = require('./lib/font_sources') as {
@@ -49,29 +52,57 @@ function mappedCodePoints(file: string): Set<number> {
   return points;
 }
 
-function sourceText(dir: string): string {
-  let text = '';
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+/** The TypeScript files below dir. */
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
-    if (entry.isDirectory()) text += sourceText(path);
-    else if (/\.tsx?$/.test(entry.name)) text += readFileSync(path, 'utf8');
-  }
-  return text;
+    if (entry.isDirectory()) return sourceFiles(path);
+    return /\.tsx?$/.test(entry.name) ? [path] : [];
+  });
 }
+
+const sourceText = (dir: string) =>
+  sourceFiles(dir)
+    .map((file) => readFileSync(file, 'utf8'))
+    .join('');
 
 describe('subset fonts', () => {
   const shown = new Set([...sourceText(join(root, 'src'))].map((ch) => ch.codePointAt(0)!));
 
   test.each(FONT_FACES.map((face) => [face.name, face] as const))(
-    '%s keeps every character of src/ that the full face has',
+    '%s keeps every character it can be asked to draw that the full face has',
     (name, face) => {
+      const cut = CUT_TO[name];
+      const drawn = cut ? new Set([...cut].map((ch) => ch.codePointAt(0)!)) : shown;
       const full = mappedCodePoints(fullFontFile(face));
       const subset = mappedCodePoints(join(root, 'assets/fonts/subset', `${name}.ttf`));
-      const missing = [...shown].filter((c) => full.has(c) && !subset.has(c));
+      const missing = [...drawn].filter((c) => full.has(c) && !subset.has(c));
       // Run `node scripts/subset_fonts.mjs` after adding text.
       expect(missing.map((c) => String.fromCodePoint(c))).toEqual([]);
     },
   );
+
+  test('a face cut to one text draws that text alone: Amiri bold, the tile titles', () => {
+    expect(Object.keys(CUT_TO)).toEqual(['Amiri_700Bold']);
+    expect(CUT_TO.Amiri_700Bold).toContain(TILE_TITLES.DuaaSafar);
+    expect(CUT_TO.Amiri_700Bold).toContain(TILE_TITLES.Tasbihat);
+    // Every text style is a named one of typography.ts: none but the titles' asks for Amiri bold,
+    const bold = Object.entries(typography).filter(
+      ([, value]) =>
+        typeof value === 'object' &&
+        (value as Partial<typography.NamedTextStyle>).family === 'Amiri' &&
+        (value.request.weight ?? 400) > 400,
+    );
+    expect(bold.map(([name]) => name)).toEqual(['tileLabelText']);
+    // and only home's tile titles take that style.
+    const users = sourceFiles(join(root, 'src')).filter(
+      (file) => !/\.test\.tsx?$/.test(file) && /\btileLabelText\b/.test(readFileSync(file, 'utf8')),
+    );
+    expect(users.map((file) => file.slice(root.length + 1)).sort()).toEqual([
+      'src/common/fonts/typography.ts',
+      'src/screens/home_screen/home_screen.tsx',
+    ]);
+  });
 
   test('the web serves a WOFF2 file of the same name for each variant', () => {
     expect(webFontAssets.map((v) => v.name)).toEqual(fontAssets.map((v) => v.name));

@@ -32,6 +32,7 @@ export interface NamedTextStyle {
   readonly textAlign?: TextStyle['textAlign'];
 }
 
+/** Home's tile titles, the one text in Amiri bold: its face is cut to them (scripts/subset_fonts.mjs). */
 export const tileLabelText: NamedTextStyle = {
   family: 'Amiri',
   request: { size: 30, weight: 700, color: INK },

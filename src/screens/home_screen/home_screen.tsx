@@ -20,6 +20,7 @@ import type { TileRoute } from '@/navigation';
 import type { PictureModule } from '@/platform/types';
 import { _HomeScreenState } from './home_screen_state';
 import { TileSurface } from './tile_surface';
+import { TILE_TITLES } from './tile_titles.mjs';
 
 /** What home asks of the navigator: the stack's own on Android, a stand-in on the web until it is in. */
 export interface HomeNavigation {
@@ -82,8 +83,8 @@ function homeBody(state: _HomeScreenState, navigation: HomeNavigation) {
   return (
     <View style={styles.layers}>
       <ScrollView testID="home-list" style={styles.fill} contentContainerStyle={styles.list}>
-        {buttonMethod('دعاء السفر', navigation, TILE_PICTURES.DuaaSafar, 'DuaaSafar')}
-        {buttonMethod('تسبيح', navigation, TILE_PICTURES.Tasbihat, 'Tasbihat')}
+        {buttonMethod(TILE_TITLES.DuaaSafar, navigation, TILE_PICTURES.DuaaSafar, 'DuaaSafar')}
+        {buttonMethod(TILE_TITLES.Tasbihat, navigation, TILE_PICTURES.Tasbihat, 'Tasbihat')}
         <BannerSpacer host={state} />
       </ScrollView>
       <AnchoredBannerSlotView host={state} form={HOME_BANNER_FORM} />
