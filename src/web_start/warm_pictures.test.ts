@@ -1,5 +1,5 @@
 import { Image } from 'react-native';
-import { warmPictures } from './warm_pictures';
+import { picturesWarmed, warmPictures } from './warm_pictures';
 
 describe('warmPictures (web)', () => {
   afterEach(() => jest.restoreAllMocks());
@@ -18,5 +18,29 @@ describe('warmPictures (web)', () => {
     await new Promise((resolve) => setImmediate(resolve));
     process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();
+  });
+
+  it('says the pictures are in once every one has loaded or failed', async () => {
+    const answers: ((ok: boolean) => void)[] = [];
+    jest
+      .spyOn(Image, 'prefetch')
+      .mockImplementation(
+        (uri) =>
+          new Promise((resolve, reject) =>
+            answers.push((ok) => (ok ? resolve(true) : reject(new Error(`404 ${uri}`)))),
+          ),
+      );
+    warmPictures([
+      { uri: '/assets/a.png', width: 2, height: 1 },
+      { uri: '/assets/b.png', width: 2, height: 1 },
+    ]);
+    const done = jest.fn();
+    void picturesWarmed().then(done);
+    answers[0]!(false);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(done).not.toHaveBeenCalled();
+    answers[1]!(true);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(done).toHaveBeenCalled();
   });
 });

@@ -12,11 +12,20 @@ import type { PictureModule } from '@/platform/types';
  * that fails is asked for again by the element that shows it.
  */
 export function warmPictures(pictures: readonly PictureModule[]): void {
+  const asked: Promise<unknown>[] = [];
   for (const picture of pictures) {
     const uri = uriOf(picture);
-    if (uri) ignore(Image.prefetch(uri));
+    if (uri) asked.push(Image.prefetch(uri));
   }
+  const settled = Promise.allSettled(asked).then(() => undefined);
+  ignore(settled);
+  warmed = settled;
 }
+
+let warmed: Promise<void> = Promise.resolve();
+
+/** Settles once the pictures last warmed are in (or have failed): decoded, ready to draw. */
+export const picturesWarmed = (): Promise<void> => warmed;
 
 // The web export gives a picture as { uri, width, height }; a bare asset id (the development
 // server's form) is left to the Image.
