@@ -5,7 +5,7 @@ import { SERVES_FILES } from './worker_messages.mjs';
 
 /**
  * How long after the page's load the worker is registered. The load event can come before the
- * first page has all it asks for (home fetches the pages' chunk once its tiles are painted); the
+ * first page has all it asks for (home fetches the pages' chunk once its tiles and their pictures are painted); the
  * worker's caching of the whole export (megabytes) would otherwise compete with it for the network.
  */
 export const REGISTER_DELAY_MS = 3000;
