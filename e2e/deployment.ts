@@ -1,10 +1,43 @@
-import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import {
+  cpSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { serveStatic } from '../scripts/lib/static_server.mjs';
 import { REGISTER_DELAY_MS } from '../src/platform/service_worker.web';
 
 // Deployments of web exports for the browser tests of the service worker's updates.
+
+const ROOT = join(__dirname, '..');
+
+/** The mark a next version's pages carry in their head. */
+const NEXT_MARK = '<meta name="app-export" content="next">';
+
+/**
+ * Copies the export in `from` to `to` as a next version: every page's HTML marked, its worker
+ * built again over it. Returns the pages changed.
+ */
+export function markedNextVersion(from: string, to: string): string[] {
+  cpSync(from, to, { recursive: true });
+  const pages = readdirSync(to, { recursive: true, encoding: 'utf8' }).filter((file) =>
+    file.endsWith('.html'),
+  );
+  for (const file of pages) {
+    const html = readFileSync(join(to, file), 'utf8');
+    writeFileSync(join(to, file), html.replace('<head>', `<head>${NEXT_MARK}`));
+  }
+  execFileSync(process.execPath, [join(ROOT, 'scripts/build_service_worker.mjs'), to], {
+    stdio: 'pipe',
+  });
+  return pages;
+}
 
 /**
  * A server of its own (so an origin of its own) whose folder can be swapped, as a deployment

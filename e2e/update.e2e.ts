@@ -1,17 +1,13 @@
-import { execFileSync } from 'node:child_process';
-import {
-  cpSync,
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { deployment as deploymentUnder, firstVisit, pastRegistration } from './deployment';
+import {
+  deployment as deploymentUnder,
+  firstVisit,
+  markedNextVersion,
+  pastRegistration,
+} from './deployment';
 import { expect, test, visible } from './harness';
 
 // Written out here, not imported: the page is checked against the texts users must see.
@@ -42,23 +38,9 @@ test.beforeAll(() => {
   const next = join(dir, 'next');
   const mixed = join(dir, 'mixed');
   cpSync(join(ROOT, 'dist'), current, { recursive: true });
-  cpSync(current, next, { recursive: true });
   const shell = readFileSync(join(current, 'index.html'), 'utf8');
   // Each URL has its own HTML, and the worker answers each URL with its own.
-  const pages = readdirSync(next, { recursive: true, encoding: 'utf8' }).filter((file) =>
-    file.endsWith('.html'),
-  );
-  expect(pages.length).toBeGreaterThan(1);
-  for (const file of pages) {
-    const html = readFileSync(join(next, file), 'utf8');
-    writeFileSync(
-      join(next, file),
-      html.replace('<head>', '<head><meta name="app-export" content="next">'),
-    );
-  }
-  execFileSync(process.execPath, [join(ROOT, 'scripts/build_service_worker.mjs'), next], {
-    stdio: 'pipe',
-  });
+  expect(markedNextVersion(current, next).length).toBeGreaterThan(1);
   cpSync(next, mixed, { recursive: true });
   writeFileSync(join(mixed, 'index.html'), shell);
   exports = { dir, current, next, mixed };

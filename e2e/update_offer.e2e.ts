@@ -1,9 +1,8 @@
-import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { deployment, firstVisit, pastRegistration } from './deployment';
+import { deployment, firstVisit, markedNextVersion, pastRegistration } from './deployment';
 import { expect, screenshot, test, visible } from './harness';
 
 // The update offer takes its turn on the one message bar: it never takes an undo's place.
@@ -24,19 +23,8 @@ test.beforeAll(() => {
   current = join(dir, 'current');
   next = join(dir, 'next');
   cpSync(join(ROOT, 'dist'), current, { recursive: true });
-  cpSync(current, next, { recursive: true });
   // A next version: every page's HTML changed, its worker built again over it.
-  for (const file of readdirSync(next, { recursive: true, encoding: 'utf8' })) {
-    if (!file.endsWith('.html')) continue;
-    const html = readFileSync(join(next, file), 'utf8');
-    writeFileSync(
-      join(next, file),
-      html.replace('<head>', '<head><meta name="app-export" content="next">'),
-    );
-  }
-  execFileSync(process.execPath, [join(ROOT, 'scripts/build_service_worker.mjs'), next], {
-    stdio: 'pipe',
-  });
+  markedNextVersion(current, next);
 });
 
 test.afterAll(() => rmSync(dir, { recursive: true, force: true }));
