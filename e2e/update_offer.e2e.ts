@@ -78,7 +78,8 @@ test('a new version found while a reset can be undone waits until the undo has g
     await screenshot(page, 'undo kept');
     await page.getByTestId('message-bar-action').click();
     await expect(count(page)).toHaveText('5');
-    expect(await page.evaluate(() => localStorage.getItem('counter1'))).toBe('5');
+    // The undo's write goes out under the tabs' lock, a moment after the count shows.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('counter1'))).toBe('5');
     // Then the offer has the bar.
     await expect(bar(page)).toContainText(UPDATE_AVAILABLE);
     await expect(bar(page)).toHaveCSS('opacity', '1');
