@@ -15,6 +15,9 @@ const shared = {
 // setup redefines `window`, which jsdom (jest 30) no longer lets anyone redefine.
 const DOM_TESTS = ['<rootDir>/src/**/*.dom.test.ts'];
 
+// The whole app over the phone's native models (test/native/): its own mocks, so its own project.
+const JOURNEYS = ['<rootDir>/test/journeys/**/*.test.ts?(x)'];
+
 module.exports = {
   projects: [
     {
@@ -27,7 +30,24 @@ module.exports = {
         '<rootDir>/test/**/*.test.ts?(x)',
         '<rootDir>/scripts/**/*.test.ts?(x)',
       ],
-      testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '\\.dom\\.test\\.ts$'],
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '/e2e/',
+        '/dist/',
+        '\\.dom\\.test\\.ts$',
+        '<rootDir>/test/journeys/',
+      ],
+    },
+    {
+      ...shared,
+      displayName: 'Android journeys',
+      preset: 'jest-expo/android',
+      transform: {
+        ...shared.transform,
+        '\\.mp3$': '<rootDir>/test/native/sound_asset_transformer.js',
+      },
+      setupFiles: ['<rootDir>/test/setup.ts', '<rootDir>/test/native/setup.ts'],
+      testMatch: JOURNEYS,
     },
     { ...shared, displayName: 'web DOM', preset: 'jest-expo/web', testMatch: DOM_TESTS },
   ],

@@ -1,0 +1,21 @@
+// The journeys' native side: every library the app reaches natively answers from the phone's
+// models (test/native/phone.ts), one phone per launched app.
+import type * as PhoneModule from './phone';
+
+jest.mock(
+  'expo-audio',
+  () => jest.requireActual<typeof PhoneModule>('./phone').phone().audio.exports,
+);
+jest.mock('react-native-google-mobile-ads', () =>
+  jest.requireActual<typeof PhoneModule>('./phone').phone().ads.exports(),
+);
+jest.mock('react-native/Libraries/AppState/AppState', () => ({
+  __esModule: true,
+  default: jest.requireActual<typeof PhoneModule>('./phone').phone().appState.exports,
+}));
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual<object>('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+
+// Each launch requires its own Testing Library (a fresh registry); the journey ends it itself.
+process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
