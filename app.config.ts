@@ -1,11 +1,10 @@
 import type { ExpoConfig } from 'expo/config';
 import {
-  AndroidConfig,
-  withAndroidManifest,
-  withAppBuildGradle,
-  withGradleProperties,
-  type ConfigPlugin,
-} from 'expo/config-plugins';
+  VARIANT_VARIABLE,
+  withBuildVariantGuard,
+  type BuildVariant,
+} from './plugins/build_variant_guard.ts';
+import { withKeptConfigChanges } from './plugins/kept_config_changes.ts';
 // The same file gives the app its test units (src/ads/ad_unit_ids.ts).
 import GOOGLE_TEST_AD_IDS from './src/ads/google_test_ad_ids.json';
 import { LANGUAGE } from './src/common/language.mjs';
@@ -13,14 +12,10 @@ import { BRAND_GREEN, SURFACE } from './src/common/palette.mjs';
 
 type AdIds = typeof GOOGLE_TEST_AD_IDS;
 type Environment = Readonly<Record<string, string | undefined>>;
-export type BuildVariant = 'debug' | 'release';
 
 // No iOS build is made. Given an id, the ads plugin stops warning at every config read
 // (react-native-google-mobile-ads/plugin/build/index.js); this is Google's test iOS app.
 const TEST_IOS_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
-
-/** Marks a release build; unset (or anything else) is a debug build. */
-export const VARIANT_VARIABLE = 'APP_VARIANT';
 
 /** Where a release build takes each real id from. */
 export const AD_ID_VARIABLES: { readonly [K in keyof AdIds]: string } = {
@@ -75,74 +70,15 @@ export function adIdsForBuild(env: Environment, variant: BuildVariant = buildVar
   return ids as AdIds;
 }
 
-const VARIANT_PROPERTY = 'adIds.variant';
-const GUARD_MARK = '// Ad ids: the build variant they were generated for';
-
-/**
- * Prebuild writes the ad app id into the manifest for one variant, and every Gradle build
- * evaluates this config again for the JS (expo-constants 58.0.16's per-variant
- * create<Variant>ExpoConfig task, before preBuild: scripts/get-app-config-android.gradle). A Gradle build of the other
- * variant would ship test ids in a release or real ones in a debug build, so it stops first.
- */
-const withBuildVariantGuard: ConfigPlugin<{ variant: BuildVariant }> = (config, { variant }) => {
-  config = withGradleProperties(config, (c) => {
-    c.modResults = c.modResults.filter(
-      (item) => !(item.type === 'property' && item.key === VARIANT_PROPERTY),
-    );
-    c.modResults.push({ type: 'property', key: VARIANT_PROPERTY, value: variant });
-    return c;
-  });
-  return withAppBuildGradle(config, (c) => {
-    if (!c.modResults.contents.includes(GUARD_MARK))
-      c.modResults.contents += buildVariantGuardGradle;
-    return c;
-  });
-};
-
-const buildVariantGuardGradle = `
-${GUARD_MARK} (${VARIANT_VARIABLE} at prebuild). Building the
-// other variant would ship test ids in a release or real ones in a debug build.
-def adIdsVariant = (findProperty('${VARIANT_PROPERTY}') ?: 'debug').toString()
-['debug', 'release'].each { buildType ->
-    tasks.matching { it.name == "pre\${buildType.capitalize()}Build" }.configureEach {
-        doFirst {
-            def declared = System.getenv('${VARIANT_VARIABLE}') == 'release' ? 'release' : 'debug'
-            if (adIdsVariant != buildType || declared != buildType) {
-                throw new GradleException("A \${buildType} build needs android/ generated for \${buildType} " +
-                    "and ${VARIANT_VARIABLE}=" + (buildType == 'release' ? 'release' : '(unset)') +
-                    " in its environment; android/ was generated for \${adIdsVariant}, and ${VARIANT_VARIABLE} " +
-                    "now means \${declared}. Run npx expo prebuild again with the right ${VARIANT_VARIABLE}.")
-            }
-        }
-    }
-}
-`;
-
-/**
- * Changes the activity takes itself instead of being made again. Without them a change of font
- * size or display size in the system settings recreates the activity, and React Native then
- * starts the app's root afresh on the new one: the page, its unsaved state and the keep-awake flag
- * are gone. React Native follows both itself: the host reads the display metrics again and lays
- * every surface out anew when the scaled density changes, and the root view's layout listener
- * sends the new dimensions to JS (react-native 0.88.1, ReactAndroid/.../runtime/ReactHostImpl.kt
- * onConfigurationChanged, ReactAndroid/.../ReactRootView.java checkForDeviceDimensionsChanges,
- * ReactAndroid/.../DeviceInfoModule.kt onHostResume). expo-localization already declares locale and layoutDirection.
- */
-export const KEPT_CONFIG_CHANGES = ['fontScale', 'density', 'locale', 'layoutDirection'];
-
-const withKeptConfigChanges: ConfigPlugin = (config) =>
-  withAndroidManifest(config, (c) => {
-    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(c.modResults);
-    const declared = (activity.$['android:configChanges'] ?? '').split('|').filter(Boolean);
-    const missing = KEPT_CONFIG_CHANGES.filter((change) => !declared.includes(change));
-    activity.$['android:configChanges'] = [...declared, ...missing].join('|');
-    return c;
-  });
-
 export default function appConfig(): ExpoConfig {
   const variant = buildVariant(process.env);
   const adIds = adIdsForBuild(process.env, variant);
-  return withKeptConfigChanges(withBuildVariantGuard(appConfigFor(adIds), { variant }));
+  // The native project's own settings, one plugin each (plugins/), applied in this order.
+  const plugins: ((config: ExpoConfig) => ExpoConfig)[] = [
+    (config) => withBuildVariantGuard(config, { variant }),
+    withKeptConfigChanges,
+  ];
+  return plugins.reduce((config, plugin) => plugin(config), appConfigFor(adIds));
 }
 
 function appConfigFor(adIds: AdIds): ExpoConfig {

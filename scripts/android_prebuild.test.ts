@@ -9,7 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { AndroidConfig } from 'expo/config-plugins';
-import { KEPT_CONFIG_CHANGES } from '../app.config';
+import { KEPT_CONFIG_CHANGES } from '../plugins/kept_config_changes';
 import GOOGLE_TEST_AD_IDS from '../src/ads/google_test_ad_ids.json';
 
 const ROOT = path.join(__dirname, '..');
@@ -17,6 +17,7 @@ const ROOT = path.join(__dirname, '..');
 const PROJECT_FILES = [
   'package.json',
   'app.config.ts',
+  'plugins',
   'tsconfig.json',
   'index.ts',
   'assets',
@@ -220,7 +221,7 @@ describe('the generated Android project, debug (the default)', () => {
     expect(activity.$['android:screenOrientation']).toBe('portrait');
   });
 
-  test('a change of font size, display size or language keeps the activity, and the page with it', async () => {
+  test('a change of font size, bold text, display size, grammatical gender or language keeps the activity, and the page with it', async () => {
     const activity = AndroidConfig.Manifest.getMainActivityOrThrow(await manifestOf(debug.dir));
     const declared = activity.$['android:configChanges']?.split('|') ?? [];
     expect(declared).toEqual(expect.arrayContaining(KEPT_CONFIG_CHANGES));
