@@ -10,9 +10,11 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { AndroidConfig } from 'expo/config-plugins';
 import { KEPT_CONFIG_CHANGES } from '../plugins/kept_config_changes';
+import { NIGHT_MODE_CALL } from '../plugins/light_system_bars';
 import GOOGLE_TEST_AD_IDS from '../src/ads/google_test_ad_ids.json';
 
 const ROOT = path.join(__dirname, '..');
+const PACKAGE_PATH = 'com/duaasafar/tasbih';
 // What prebuild reads: the config, its imports, the assets it copies in and the dependencies.
 const PROJECT_FILES = [
   'package.json',
@@ -243,14 +245,30 @@ describe('the generated Android project, debug (the default)', () => {
     expect(await stringValue(debug.dir, 'ExpoLocalization_forcesRTL')).toBe('true');
   });
 
-  test('dark status-bar icons over the light top bar', async () => {
+  test('light system bars (dark icons and buttons) from the first frame, whatever the dark mode', async () => {
     const styles = (await resources(debug.dir, 'styles.xml', 'style')) as {
       $: { name: string };
-      item?: { $: { name: string }; _: string }[];
+      item?: { $: { name: string; 'tools:targetApi'?: string }; _: string }[];
     }[];
     const theme = styles.find((s) => s.$.name === 'AppTheme');
-    const item = (name: string) => theme?.item?.find((i) => i.$.name === name)?._;
-    expect(item('android:windowLightStatusBar')).toBe('true');
+    const item = (name: string) => theme?.item?.find((i) => i.$.name === name);
+    expect(item('android:windowLightStatusBar')?._).toBe('true');
+    expect(item('android:windowLightNavigationBar')).toEqual({
+      $: { name: 'android:windowLightNavigationBar', 'tools:targetApi': '27' },
+      _: 'true',
+    });
+    // Nothing dark for the night configuration either.
+    const night = path.join(debug.dir, 'android/app/src/main/res/values-night');
+    for (const file of fs.existsSync(night) ? fs.readdirSync(night) : [])
+      expect(fs.readFileSync(path.join(night, file), 'utf8')).toMatch(/^<resources\s*\/>\s*$/);
+    // The light configuration is set in the application's start, before any activity (and so
+    // React Native's edge-to-edge start) reads dark mode.
+    const application = read(debug.dir, `app/src/main/java/${PACKAGE_PATH}/MainApplication.kt`);
+    expect(application).toContain('import androidx.appcompat.app.AppCompatDelegate');
+    const onCreate = application.slice(application.indexOf('override fun onCreate()'));
+    const body = onCreate.slice(0, onCreate.indexOf('\n  }\n'));
+    expect(body.indexOf(NIGHT_MODE_CALL)).toBeGreaterThan(body.indexOf('super.onCreate()'));
+    expect(body.indexOf(NIGHT_MODE_CALL)).toBeLessThan(body.indexOf('loadReactNative(this)'));
   });
 
   test('the light theme, whatever the device says', async () => {
