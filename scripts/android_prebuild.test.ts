@@ -139,6 +139,19 @@ function libraryPermissions(): string[] {
   return [...found];
 }
 
+/** The app manifest's own permissions, and those the libraries would still merge in. */
+async function permissionsOf(dir: string) {
+  const entries = (await manifestOf(dir)).manifest['uses-permission'] ?? [];
+  const kept = entries
+    .filter((p) => p.$['tools:node'] !== 'remove')
+    .map((p) => p.$['android:name']);
+  const removed = new Set(
+    entries.filter((p) => p.$['tools:node'] === 'remove').map((p) => p.$['android:name']),
+  );
+  const merged = libraryPermissions().filter((p) => !kept.includes(p) && !removed.has(p));
+  return { kept, merged };
+}
+
 describe('the generated Android project, debug (the default)', () => {
   let debug: Outcome;
   beforeAll(async () => {
@@ -151,21 +164,20 @@ describe('the generated Android project, debug (the default)', () => {
   });
 
   test('permissions: exactly INTERNET, ACCESS_NETWORK_STATE, WAKE_LOCK and VIBRATE, after the libraries merge in', async () => {
-    const manifest = await manifestOf(debug.dir);
-    const entries = manifest.manifest['uses-permission'] ?? [];
-    const kept = entries
-      .filter((p) => p.$['tools:node'] !== 'remove')
-      .map((p) => p.$['android:name']);
-    const removed = new Set(
-      entries.filter((p) => p.$['tools:node'] === 'remove').map((p) => p.$['android:name']),
-    );
+    const { kept, merged } = await permissionsOf(debug.dir);
     expect(kept.sort()).toEqual(ALLOWED_PERMISSIONS);
     // A library manifest merges its own permissions at build time unless the app removes them.
-    const merged = libraryPermissions().filter(
-      (p) => !ALLOWED_PERMISSIONS.includes(p) && !removed.has(p),
-    );
     expect(merged).toEqual([]);
-    expect(manifest.manifest.permission ?? []).toEqual([]);
+    expect((await manifestOf(debug.dir)).manifest.permission ?? []).toEqual([]);
+  });
+
+  test("the README's Android permissions are the final manifest's", async () => {
+    const { kept, merged } = await permissionsOf(debug.dir);
+    const readme = fs.readFileSync(path.join(ROOT, 'README.md'), 'utf8');
+    const section = readme.slice(readme.indexOf('### Permissions'));
+    const table = section.slice(0, section.indexOf('\n#', 1));
+    const listed = [...table.matchAll(/^\| `([\w.]+)` \|/gm)].map((m) => m[1]);
+    expect(listed.sort()).toEqual([...kept, ...merged].sort());
   });
 
   test('no service at all, so no foreground service', async () => {
