@@ -6,6 +6,7 @@ import {
 } from './plugins/build_variant_guard.ts';
 import { withKeptConfigChanges } from './plugins/kept_config_changes.ts';
 import { withLightSystemBars } from './plugins/light_system_bars.ts';
+import { withReleaseSigning } from './plugins/release_signing.ts';
 // The same file gives the app its test units (src/ads/ad_unit_ids.ts).
 import GOOGLE_TEST_AD_IDS from './src/ads/google_test_ad_ids.json';
 import { LANGUAGE } from './src/common/language.mjs';
@@ -79,6 +80,7 @@ export default function appConfig(): ExpoConfig {
     (config) => withBuildVariantGuard(config, { variant }),
     withKeptConfigChanges,
     withLightSystemBars,
+    withReleaseSigning,
   ];
   return plugins.reduce((config, plugin) => plugin(config), appConfigFor(adIds));
 }

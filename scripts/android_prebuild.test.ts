@@ -11,6 +11,7 @@ import { promisify } from 'node:util';
 import { AndroidConfig } from 'expo/config-plugins';
 import { KEPT_CONFIG_CHANGES } from '../plugins/kept_config_changes';
 import { NIGHT_MODE_CALL } from '../plugins/light_system_bars';
+import { RELEASE_SIGNING_CONFIG, UPLOAD_KEY_NAMES } from '../plugins/release_signing';
 import GOOGLE_TEST_AD_IDS from '../src/ads/google_test_ad_ids.json';
 
 const ROOT = path.join(__dirname, '..');
@@ -42,6 +43,9 @@ const REAL_IDS = {
   SUPPLICATION_INTERSTITIAL_UNIT_ID: 'ca-app-pub-1234567890123456/4444444444',
 };
 
+// Marks to look for in the generated files, in the shape of an upload key's settings.
+const UPLOAD_KEY = Object.fromEntries(UPLOAD_KEY_NAMES.map((name) => [name, `${name}-7f3a9c`]));
+
 const run = promisify(execFile);
 const folders: string[] = [];
 afterAll(() => folders.forEach((dir) => fs.rmSync(dir, { recursive: true, force: true })));
@@ -61,7 +65,8 @@ async function prebuild(env: Record<string, string | undefined>): Promise<Outcom
   }
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'));
   const inherited: NodeJS.ProcessEnv = { ...process.env };
-  for (const name of ['APP_VARIANT', ...Object.keys(REAL_IDS)]) delete inherited[name];
+  for (const name of ['APP_VARIANT', ...Object.keys(REAL_IDS), ...UPLOAD_KEY_NAMES])
+    delete inherited[name];
   try {
     const { stdout, stderr } = await run(
       process.execPath,
@@ -88,6 +93,15 @@ async function prebuild(env: Record<string, string | undefined>): Promise<Outcom
 
 const read = (dir: string, file: string) =>
   fs.readFileSync(path.join(dir, 'android', file), 'utf8');
+
+/** The block of a Gradle file that opens with `header {` at the given indent, up to its close. */
+function gradleBlock(text: string, header: string, indent: number): string {
+  const pad = ' '.repeat(indent);
+  const start = text.indexOf(`\n${pad}${header} {\n`);
+  if (start < 0) throw new Error(`no ${header} block at indent ${indent}`);
+  const end = text.indexOf(`\n${pad}}\n`, start + 1);
+  return text.slice(start + 1, end + indent + 2);
+}
 
 function gradleProperties(dir: string): Map<string, string> {
   const entries = read(dir, 'gradle.properties')
@@ -294,6 +308,32 @@ describe('the generated Android project, debug (the default)', () => {
     expect(gradleProperties(debug.dir).get('edgeToEdgeEnabled')).toBe('true');
   });
 
+  test('the release build type signs with the upload key, and stops without it', () => {
+    const gradle = read(debug.dir, 'app/build.gradle');
+    const android = gradleBlock(gradle, 'android', 0);
+    const signing = gradleBlock(android, 'signingConfigs', 4);
+    const buildTypes = gradleBlock(android, 'buildTypes', 4);
+    expect(gradleBlock(buildTypes, 'release', 8)).toMatch(
+      /^ {8}release \{\n {12}signingConfig signingConfigs\.release\n/,
+    );
+    expect(gradleBlock(buildTypes, 'debug', 8)).toContain('signingConfig signingConfigs.debug');
+    expect(gradleBlock(signing, 'release', 8)).toBe(RELEASE_SIGNING_CONFIG.trimEnd());
+    // Each name is read as a Gradle property or else from the environment, before the android
+    // block that uses them.
+    const lookup = gradle.slice(0, gradle.indexOf(android));
+    expect(lookup).toContain(
+      `def uploadKey = [${UPLOAD_KEY_NAMES.map((n) => `'${n}'`).join(', ')}]`,
+    );
+    expect(lookup).toContain('findProperty(name) ?: System.getenv(name)');
+    // Without them (or with no keystore where they point) a release build stops before it is made.
+    const guard = gradle.slice(gradle.indexOf("tasks.matching { it.name == 'preReleaseBuild' }"));
+    expect(guard).toContain('def missing = uploadKey.findAll { !it.value }.keySet()');
+    expect(guard).toMatch(
+      /throw new GradleException\("A release build is signed with the upload key/,
+    );
+    expect(guard).toContain('if (!file(uploadKey.UPLOAD_STORE_FILE).isFile())');
+  });
+
   test('a Gradle build of the other variant is stopped', () => {
     const gradle = read(debug.dir, 'app/build.gradle');
     expect(gradle).toContain("findProperty('adIds.variant')");
@@ -304,8 +344,15 @@ describe('the generated Android project, debug (the default)', () => {
 
 describe('the generated Android project, release', () => {
   test('takes the real app id from the environment', async () => {
-    const release = await prebuild({ APP_VARIANT: 'release', ...REAL_IDS });
+    const release = await prebuild({ APP_VARIANT: 'release', ...REAL_IDS, ...UPLOAD_KEY });
     expect(release.ok).toBe(true);
+    // The upload key given at prebuild is read again by Gradle, never written into the project.
+    const written = fs
+      .readdirSync(path.join(release.dir, 'android'), { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile())
+      .map((entry) => fs.readFileSync(path.join(entry.parentPath, entry.name), 'latin1'));
+    for (const secret of Object.values(UPLOAD_KEY))
+      expect(written.filter((text) => text.includes(secret))).toEqual([]);
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(
       await manifestOf(release.dir),
     );
