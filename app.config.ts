@@ -9,6 +9,7 @@ import { withLightSystemBars } from './plugins/light_system_bars.ts';
 import { withReleaseSigning } from './plugins/release_signing.ts';
 // The same file gives the app its test units (src/ads/ad_unit_ids.ts).
 import GOOGLE_TEST_AD_IDS from './src/ads/google_test_ad_ids.json';
+import { androidFontFile, FONT_FACES } from './src/common/font_faces.mjs';
 import { LANGUAGE } from './src/common/language.mjs';
 import { BRAND_GREEN, SURFACE } from './src/common/palette.mjs';
 
@@ -71,6 +72,12 @@ export function adIdsForBuild(env: Environment, variant: BuildVariant = buildVar
   }
   return ids as AdIds;
 }
+
+/** The faces as expo-font's plugin takes them: one family a face, of that face's weight. */
+export const EMBEDDED_FONTS = FONT_FACES.map((face) => ({
+  fontFamily: face.name,
+  fontDefinitions: [{ path: `./${androidFontFile(face.name)}`, weight: face.weight }],
+}));
 
 export default function appConfig(): ExpoConfig {
   const variant = buildVariant(process.env);
@@ -147,7 +154,10 @@ function appConfigFor(adIds: AdIds): ExpoConfig {
       // options over `extra`'s (expo-localization 58.0.5, plugin/build/withExpoLocalization.js), so
       // they are said here only.
       ['expo-localization', { supportsRTL: true, forcesRTL: true }],
-      'expo-font',
+      // Every face in the app's resources, each registered under its own name as the application
+      // starts (expo-font 58.0.12, plugin/build/withFontsAndroid.js), so text draws in it from the
+      // first frame and the font gate has nothing to wait for.
+      ['expo-font', { android: { fonts: EMBEDDED_FONTS } }],
       [
         'expo-splash-screen',
         // Android 12+ shows the picture through a 192 dp circle: the picture's disc fills it.

@@ -8,11 +8,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
-import { AndroidConfig } from 'expo/config-plugins';
+import { AndroidConfig, XML } from 'expo/config-plugins';
 import { KEPT_CONFIG_CHANGES } from '../plugins/kept_config_changes';
 import { NIGHT_MODE_CALL } from '../plugins/light_system_bars';
 import { RELEASE_SIGNING_CONFIG, UPLOAD_KEY_NAMES } from '../plugins/release_signing';
 import GOOGLE_TEST_AD_IDS from '../src/ads/google_test_ad_ids.json';
+import { androidFontFile, FONT_FACES } from '../src/common/font_faces.mjs';
 
 const ROOT = path.join(__dirname, '..');
 const PACKAGE_PATH = 'com/duaasafar/tasbih';
@@ -25,6 +26,7 @@ const PROJECT_FILES = [
   'index.ts',
   'assets',
   'src/ads/google_test_ad_ids.json',
+  'src/common/font_faces.mjs',
   'src/common/language.mjs',
   'src/common/palette.mjs',
 ];
@@ -295,6 +297,42 @@ describe('the generated Android project, debug (the default)', () => {
     const body = onCreate.slice(0, onCreate.indexOf('\n  }\n'));
     expect(body.indexOf(NIGHT_MODE_CALL)).toBeGreaterThan(body.indexOf('super.onCreate()'));
     expect(body.indexOf(NIGHT_MODE_CALL)).toBeLessThan(body.indexOf('loadReactNative(this)'));
+  });
+
+  test("every font face is in the app's resources, registered under its own name as the application starts", async () => {
+    const application = read(debug.dir, `app/src/main/java/${PACKAGE_PATH}/MainApplication.kt`);
+    const onCreate = application.slice(application.indexOf('override fun onCreate()'));
+    const start = onCreate.slice(0, onCreate.indexOf('loadReactNative(this)'));
+    const registered = [
+      ...start.matchAll(
+        /ReactFontManager\.getInstance\(\)\.addCustomFont\(this, "(\w+)", R\.font\.(\w+)\)/g,
+      ),
+    ].map(([, name, resource]) => ({ name: name!, resource: resource! }));
+    expect(registered.map((r) => r.name).sort()).toEqual(FONT_FACES.map((f) => f.name).sort());
+
+    const fontDir = path.join(debug.dir, 'android/app/src/main/res/font');
+    const files: string[] = [];
+    for (const { name, resource } of registered) {
+      const face = FONT_FACES.find((f) => f.name === name)!;
+      const xml = (await XML.readXMLAsync({
+        path: path.join(fontDir, `${resource}.xml`),
+      })) as { 'font-family': { font: { $: Record<string, string> }[] } };
+      const fonts = xml['font-family'].font;
+      expect(fonts).toHaveLength(1);
+      const { 'app:font': file, 'app:fontWeight': weight, 'app:fontStyle': style } = fonts[0]!.$;
+      expect({ weight, style }).toEqual({ weight: String(face.weight), style: 'normal' });
+      const ttf = `${file!.replace('@font/', '')}.ttf`;
+      expect(
+        fs
+          .readFileSync(path.join(fontDir, ttf))
+          .equals(fs.readFileSync(path.join(ROOT, androidFontFile(name)))),
+      ).toBe(true);
+      files.push(`${resource}.xml`, ttf);
+    }
+    // Nothing else, and no second copy among the assets (the plugin leaves that folder empty).
+    expect(fs.readdirSync(fontDir).sort()).toEqual(files.sort());
+    const assetFonts = path.join(debug.dir, 'android/app/src/main/assets/fonts');
+    expect(fs.existsSync(assetFonts) ? fs.readdirSync(assetFonts) : []).toEqual([]);
   });
 
   test('the light theme, whatever the device says', async () => {

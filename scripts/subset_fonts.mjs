@@ -19,7 +19,7 @@ import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { FONT_FACES } from '../src/common/font_faces.mjs';
+import { androidFontFile, FONT_FACES } from '../src/common/font_faces.mjs';
 import { ICON_GLYPHS, WEB_ICON_FAMILY } from '../src/common/icon_glyphs.mjs';
 import { CUT_TO } from './lib/font_cuts.mjs';
 const require = createRequire(import.meta.url);
@@ -72,9 +72,7 @@ export function subsetText(root = ROOT) {
 
 async function main() {
   const allText = subsetText();
-  const ttfDir = path.join(ROOT, 'assets/fonts/subset');
   const woffDir = path.join(ROOT, 'public/fonts');
-  fs.mkdirSync(ttfDir, { recursive: true });
   fs.mkdirSync(woffDir, { recursive: true });
   for (const face of FONT_FACES) {
     const { name } = face;
@@ -82,7 +80,8 @@ async function main() {
     const full = fs.readFileSync(fullFontFile(face));
     const ttf = await subsetFont(full, text, { targetFormat: 'truetype' });
     const woff2 = await subsetFont(full, text, { targetFormat: 'woff2' });
-    fs.writeFileSync(path.join(ttfDir, `${name}.ttf`), ttf);
+    fs.mkdirSync(path.dirname(path.join(ROOT, androidFontFile(name))), { recursive: true });
+    fs.writeFileSync(path.join(ROOT, androidFontFile(name)), ttf);
     fs.writeFileSync(path.join(woffDir, `${name}.woff2`), woff2);
     const kb = (n) => `${(n / 1024).toFixed(1)} KB`.padStart(9);
     console.log(

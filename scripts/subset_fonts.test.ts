@@ -1,6 +1,7 @@
 import { execFileSync } from 'child_process';
 import { readdirSync, readFileSync } from 'fs';
 import { join } from 'path';
+import { EMBEDDED_FONTS } from '../app.config';
 import { fontAssets } from '../src/common/assets';
 import { FONT_FACES } from '../src/common/font_faces.mjs';
 import { fontAssets as webFontAssets } from '../src/common/fonts/font_files.web';
@@ -112,14 +113,15 @@ describe('subset fonts', () => {
     }
   });
 
-  test('Android bundles each face from the subset file of its own name', () => {
-    const dir = join(root, 'src/common/fonts');
-    const text = readFileSync(join(dir, 'font_files.ts'), 'utf8');
-    const required = [...text.matchAll(/(\w+): require<FontAssetSource>\('([^']+)'\)/g)];
-    expect(required.map(([, name]) => name)).toEqual(FONT_FACES.map((face) => face.name));
-    for (const [, name, file] of required) {
-      expect(file).toMatch(new RegExp(`/assets/fonts/subset/${name}\\.ttf$`));
-      expect(readFileSync(join(dir, file!)).readUInt32BE(0)).toBe(0x00010000);
+  test('Android embeds each face, under its own name and weight, from the subset file of that name', () => {
+    expect(EMBEDDED_FONTS.map((font) => font.fontFamily)).toEqual(fontAssets.map((v) => v.name));
+    for (const [i, { fontDefinitions }] of EMBEDDED_FONTS.entries()) {
+      const face = FONT_FACES[i]!;
+      expect(fontDefinitions.map((d) => d.weight)).toEqual([face.weight]);
+      expect(fontDefinitions[0]!.path).toMatch(
+        new RegExp(`/assets/fonts/subset/${face.name}\\.ttf$`),
+      );
+      expect(readFileSync(join(root, fontDefinitions[0]!.path)).readUInt32BE(0)).toBe(0x00010000);
     }
   });
 

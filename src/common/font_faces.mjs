@@ -15,6 +15,13 @@ export const FONT_FACES = /** @type {const} */ ([
 ]);
 
 /**
+ * A face's TrueType subset, which the Android build embeds in the app's resources at prebuild
+ * (app.config.ts), relative to the project's root.
+ * @param {string} name
+ */
+export const androidFontFile = (name) => `assets/fonts/subset/${name}.ttf`;
+
+/**
  * Where the web serves a face: Metro does not bundle .woff2, so the files live in public/ and expo
  * copies them to the export's root.
  * @param {string} name
