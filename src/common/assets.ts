@@ -42,5 +42,5 @@ export const audioAssets: AudioAssets = {
   'audio/click.mp3': require<FileModule>('../../assets/audio/click.mp3'),
 };
 
-/** The bundled font files; the web build serves the same subsets as WOFF2 (font_files.web.ts). */
+/** The font faces: Android embeds the subsets in its resources, the web serves them as WOFF2. */
 export { fontAssets } from '@/common/fonts/font_files';

@@ -8,7 +8,7 @@ import type {
 import { Listeners } from '@/platform/listeners';
 import type { Unsubscribe } from '@/platform/types';
 
-/** What a bundler's require() of a font file gives (an asset id on native, a URL or id on web). */
+/** Where a face comes from: a URL on the web, the subset file Android embeds, or an asset id. */
 export type FontAssetSource = number | string;
 
 /** Registers one font file under a family name. The real one wraps expo-font; tests use a fake. */
