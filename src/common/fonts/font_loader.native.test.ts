@@ -4,7 +4,8 @@ import { EMBEDDED_FONTS } from '../../../app.config';
 
 // expo-font's native module as FontLoaderModule.kt has it (expo-font 58.0.12,
 // android/.../FontLoaderModule.kt): getLoadedFonts lists the families the application registered
-// with React Native as it started; loadAsync would read a file at run time.
+// with React Native as it started; loadAsync would read a file at run time. The package's exports
+// keep the file private, so it is mocked by its path.
 const mockNative = { registered: [] as string[], loadAsync: jest.fn(() => Promise.resolve()) };
 jest.mock('../../../node_modules/expo-font/build/ExpoFontLoader', () => ({
   __esModule: true,
