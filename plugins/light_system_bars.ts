@@ -20,6 +20,8 @@ import {
  * dark configuration, and nothing sets the bars' look again: with three-button navigation the
  * light app gets white buttons on a dark band. Set before any activity exists, AppCompat gives
  * the activity a light configuration from its start, so every reader of dark mode sees light.
+ * AppCompat is on the app's classpath through React Native, whose Android library declares it
+ * as an api dependency (react-native 0.88.1, its ReactAndroid Gradle script).
  */
 export const NIGHT_MODE_CALL =
   'AppCompatDelegate.setDefaultNightMode(AppCompatDelegate.MODE_NIGHT_NO)';
