@@ -391,6 +391,14 @@ describe('the generated Android project, release', () => {
       .map((entry) => fs.readFileSync(path.join(entry.parentPath, entry.name), 'latin1'));
     for (const secret of Object.values(UPLOAD_KEY))
       expect(written.filter((text) => text.includes(secret))).toEqual([]);
+    const buildTypes = gradleBlock(
+      gradleBlock(read(release.dir, 'app/build.gradle'), 'android', 0),
+      'buildTypes',
+      4,
+    );
+    expect(gradleBlock(buildTypes, 'release', 8)).toContain(
+      'signingConfig signingConfigs.release\n',
+    );
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(
       await manifestOf(release.dir),
     );
