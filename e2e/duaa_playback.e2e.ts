@@ -15,6 +15,9 @@ import { adRequestsEnded, expect, nextFrames, screenshot, test } from './harness
 // Written out here, not imported: the page is checked against the texts users must see.
 const PLAYBACK_FAILED = 'تعذّر تشغيل التلاوة. أعد المحاولة.';
 const CHECK_NETWORK = 'تعذّر تشغيل الصوت. الرجاء التحقق من اتصال الشبكة والمحاولة مرة أخرى.';
+const TRY_LATER = 'عذرًا، لا يمكن تشغيل المقطع الصوتي حاليًا. أعد المحاولة لاحقًا.';
+// Above the page's bound on an ad that never opens (a few seconds), with room for a loaded machine.
+const NEVER_OPENS_WAIT_MS = 15_000;
 
 declare global {
   interface Window {
@@ -256,4 +259,27 @@ test('the loop button tells assistive technology whether it is on', async ({ pag
   );
   await toggle.click();
   await expect(toggle).toHaveAttribute('aria-pressed', 'false');
+});
+
+test('an ad that never opens: after a few seconds the press is told, nothing plays, and play answers again', async ({
+  page,
+}) => {
+  await openDuaa(page, { interstitial: 'noopen' });
+  await page.getByTestId('play-button').click();
+  await expect(page.getByTestId('message-bar')).toContainText(TRY_LATER, {
+    timeout: NEVER_OPENS_WAIT_MS,
+  });
+  await screenshot(page, 'ad-never-opened');
+  expect(await interstitialsShown(page)).toBe(0);
+  expect(await page.evaluate(() => window.__plays)).toBe(0);
+  await expect(page.getByTestId('play-button')).toBeVisible();
+
+  // The page is usable: the next press asks again and is answered again, still with no sound.
+  await page.getByTestId('message-bar-action').click();
+  await expect(page.getByTestId('message-bar')).toHaveCount(0);
+  await page.getByTestId('play-button').click();
+  await expect(page.getByTestId('message-bar')).toContainText(TRY_LATER, {
+    timeout: NEVER_OPENS_WAIT_MS,
+  });
+  expect(await page.evaluate(() => window.__plays)).toBe(0);
 });

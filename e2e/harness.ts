@@ -2,7 +2,7 @@ import { test as base, expect, type Locator, type Page } from '@playwright/test'
 
 export type AdParams = Partial<{
   banner: 'fill' | 'fail' | 'nosize';
-  interstitial: 'fill' | 'fail';
+  interstitial: 'fill' | 'fail' | 'noopen';
   adDelay: number;
   interstitialDelay: number;
   sizeDelay: number;

@@ -24,9 +24,16 @@ export interface Harness {
   failLoad(): void;
 }
 
+/** States made by this file's harnesses: disposed after each test, so no page's timer outlives it. */
+const made: _DuaaSafarScreenState[] = [];
+afterEach(() => {
+  for (const state of made.splice(0)) state.dispose();
+});
+
 export function createHarness(options: { init?: boolean; services?: FakeServices } = {}): Harness {
   const services = options.services ?? createFakeServices();
   const state = new _DuaaSafarScreenState(services);
+  made.push(state);
   let renders = 0;
   state.subscribe(() => {
     renders += 1;

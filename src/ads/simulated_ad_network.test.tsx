@@ -145,8 +145,8 @@ describe('interstitial', () => {
     expect(result).toEqual({ failed: true });
   });
 
-  function shownOnHost() {
-    const ads = network();
+  function shownOnHost(search = '') {
+    const ads = network(search);
     const result = loadInterstitial(ads);
     jest.advanceTimersByTime(300);
     const ad = result.ad!;
@@ -174,6 +174,14 @@ describe('interstitial', () => {
     act(() => ad.show());
     expect(screen.getByTestId('test-interstitial')).toBeTruthy();
     expect(events).toEqual(['showed:true', 'dismissed:true', 'showed:true']);
+  });
+
+  test('noopen: the ad loads, and a show opens nothing and reports nothing, ever', () => {
+    const { ad, events } = shownOnHost('?interstitial=noopen');
+    act(() => ad.show());
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(screen.queryByTestId('test-interstitial')).toBeNull();
+    expect(events).toEqual([]);
   });
 
   test('release takes the overlay away and silences the ad; a released ad does not show', () => {

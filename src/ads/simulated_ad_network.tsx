@@ -137,6 +137,8 @@ class SimulatedInterstitial implements Interstitial {
    */
   show(): void {
     if (this.isReleased || this.network.isShowing(this)) return;
+    // As Google's SDK can: the show is taken and nothing ever opens or answers.
+    if (this.network.config.interstitial === 'noopen') return;
     this.network.present(this);
   }
 

@@ -16,6 +16,7 @@ test.each([
     { banner: 'fail', interstitial: 'fail', adDelay: 50, interstitialDelay: 50, sizeDelay: 5 },
   ],
   ['?banner=nosize', { ...defaults, banner: 'nosize' }],
+  ['?interstitial=noopen', { ...defaults, interstitial: 'noopen' }],
   ['?adDelay=1000', { ...defaults, adDelay: 1000, interstitialDelay: 1000 }],
   ['?interstitialDelay=0', { ...defaults, interstitialDelay: 0 }],
   ['?adDelay=0&sizeDelay=0', { ...defaults, adDelay: 0, interstitialDelay: 0, sizeDelay: 0 }],

@@ -1,7 +1,8 @@
 /** How the simulated ad network behaves; read from the page's query string once at start-up. */
 export interface SimulationConfig {
   readonly banner: 'fill' | 'fail' | 'nosize';
-  readonly interstitial: 'fill' | 'fail';
+  /** `noopen`: interstitials load, but a show never opens and no event follows it. */
+  readonly interstitial: 'fill' | 'fail' | 'noopen';
   /** Milliseconds every banner load takes. */
   readonly adDelay: number;
   /** Milliseconds every interstitial load takes. */
@@ -72,7 +73,7 @@ export function parseSimulationConfig(search: string): SimulationConfig {
   const adDelay = delay(params.get('adDelay')) ?? DEFAULT_AD_DELAY;
   return {
     banner: oneOf(params.get('banner'), ['fill', 'fail', 'nosize'] as const) ?? 'fill',
-    interstitial: oneOf(params.get('interstitial'), ['fill', 'fail'] as const) ?? 'fill',
+    interstitial: oneOf(params.get('interstitial'), ['fill', 'fail', 'noopen'] as const) ?? 'fill',
     adDelay,
     interstitialDelay: delay(params.get('interstitialDelay')) ?? adDelay,
     sizeDelay: delay(params.get('sizeDelay')) ?? DEFAULT_SIZE_DELAY,

@@ -373,8 +373,9 @@ const rows: Row[] = [
     condition: 'else isInterstitialShowing false and playRequested true',
     arrange: (h) => {
       firstAdLoaded(h);
-      // Asked to show, but the ad never reports that it showed.
+      // Asked to show, and the network could not show it: the press waits for this load.
       h.state.onPlayPressed();
+      h.services.ads.interstitials[0]!.emitFailedToShow();
     },
     act: (h) => {
       h.loadAd();

@@ -15,6 +15,8 @@ import {
   MESSAGE_NO_CONNECTION,
   MESSAGE_PLAYBACK_FAILED,
   MESSAGE_TRY_LATER,
+  RETURN_AFTER_CLOSE_MS,
+  SHOW_OPEN_TIMEOUT_MS,
 } from './duaa_safar_state';
 
 const ASSET = 'play:audio/dua_safar.mp3';
@@ -417,15 +419,14 @@ describe('an interstitial is not a background', () => {
     expect(refused.state.isPaused).toBe(true);
   });
 
-  it('an ad that never says it showed is given up on when the next load starts the recitation', async () => {
+  it('an ad that has not said it showed yet is not given up on by the next load: it may still open', () => {
     const h = createHarness();
     h.loadAd();
     h.state.onPlayPressed();
     h.loadAd();
-    await startPlayback(h);
-    expect(h.state.playCount).toBe(1);
+    expect(h.player.calls).toEqual([]);
     h.services.lifecycle.emit('paused');
-    expect(h.state).toMatchObject({ isPaused: true, isPlaying: false });
+    expect(h.state).toMatchObject({ isPaused: false, playRequested: true });
   });
 });
 
@@ -528,6 +529,7 @@ describe('nothing to resume: one press starts', () => {
     const ad = h.loadAd();
     h.services.lifecycle.emit('paused');
     expect(h.state.isPaused).toBe(true);
+    h.services.lifecycle.emit('resumed');
     h.state.onPlayPressed();
     expect(ad.showCount).toBe(1);
     expect(h.player.calls).toEqual(['pause']);
@@ -587,15 +589,140 @@ describe('a press is served once', () => {
     expect(h.state).toMatchObject({ playCount: 1, playRequested: false });
   });
 
-  it('an interstitial that never showed is served by the next load result', async () => {
+  it.each([
+    ['before', true],
+    ['after', false],
+  ])(
+    'an interstitial that could not show, %s the next load result, is served by it',
+    async (_when, failsFirst) => {
+      const h = createHarness();
+      const ad = h.loadAd();
+      h.state.onPlayPressed();
+      if (failsFirst) ad.emitFailedToShow();
+      h.loadAd();
+      if (!failsFirst) ad.emitFailedToShow();
+      expect(h.player.calls).toEqual([ASSET]);
+      await startPlayback(h);
+      expect(h.state.playCount).toBe(1);
+    },
+  );
+});
+
+describe('an ad asked to show that never opens; nothing starts away from the app', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** A gated press whose ad is asked to show; the next ad's load is left open. */
+  function pressIntoSilentAd() {
     const h = createHarness();
-    h.loadAd();
+    const ad = h.loadAd();
     h.state.onPlayPressed();
-    expect(h.player.calls).toEqual([]);
+    expect(ad.showCount).toBe(1);
+    return { h, ad };
+  }
+
+  it.each([
+    ['before', true],
+    ['after', false],
+  ])(
+    'is given up on after the bound (next ad loaded %s it): the press is told, the page answers presses again, one press shows one ad',
+    (_when, loadFirst) => {
+      const { h, ad } = pressIntoSilentAd();
+      const early = loadFirst ? h.loadAd() : undefined;
+      jest.advanceTimersByTime(SHOW_OPEN_TIMEOUT_MS - 1);
+      h.state.onPlayPressed();
+      expect(ad.showCount).toBe(1);
+      expect(h.services.messageBar.shown).toEqual([]);
+      jest.advanceTimersByTime(1);
+      expect(h.services.messageBar.current).toEqual({
+        text: MESSAGE_TRY_LATER,
+        actionLabel: MESSAGE_ACTION,
+      });
+      expect(h.state.playRequested).toBe(false);
+      // The next load result starts nothing by itself, and leaving the app is the page's own again.
+      const next = early ?? h.loadAd();
+      expect(h.player.calls).toEqual([]);
+      h.services.lifecycle.emit('paused');
+      expect(h.state.isPaused).toBe(true);
+      h.services.lifecycle.emit('resumed');
+      // The next press shows the ad that load brought, one ad for it.
+      h.state.onPlayPressed();
+      expect([ad.showCount, next.showCount]).toEqual([1, 1]);
+    },
+  );
+
+  it('opening late, after the bound, it still pays for one start, counted once', async () => {
+    const { h, ad } = pressIntoSilentAd();
+    jest.advanceTimersByTime(SHOW_OPEN_TIMEOUT_MS);
+    ad.emitShowed();
+    ad.emitDismissed();
+    await startPlayback(h);
     h.loadAd();
+    await settle();
     expect(h.player.calls).toEqual([ASSET]);
+    expect(h.state).toMatchObject({ playCount: 1, isPlaying: true });
+  });
+
+  it('an ad that opens or fails within the bound is not given up on', () => {
+    for (const answer of ['showed', 'failed'] as const) {
+      const { h, ad } = pressIntoSilentAd();
+      if (answer === 'showed') ad.emitShowed();
+      else ad.emitFailedToShow();
+      jest.advanceTimersByTime(SHOW_OPEN_TIMEOUT_MS * 2);
+      expect(h.services.messageBar.shown).toEqual([]);
+    }
+  });
+
+  it('left just before the ad opened: the load and the bound start nothing; back in front, a press plays', async () => {
+    const { h, ad } = pressIntoSilentAd();
+    h.services.lifecycle.emit('paused');
+    const next = h.loadAd();
+    jest.advanceTimersByTime(SHOW_OPEN_TIMEOUT_MS);
+    expect(h.player.calls).toEqual(['pause']);
+    expect(h.services.messageBar.shown).toEqual([]);
+    expect(h.state).toMatchObject({ playRequested: false, isPlaying: false });
+    h.services.lifecycle.emit('resumed');
+    h.state.onPlayPressed();
+    expect([ad.showCount, next.showCount]).toEqual([1, 1]);
+    watchInterstitial(next);
     await startPlayback(h);
     expect(h.state.playCount).toBe(1);
+  });
+
+  it.each([
+    ['the app comes back at once: the start it paid for plays', RETURN_AFTER_CLOSE_MS - 1, [ASSET]],
+    ['the app stays away: nothing plays', RETURN_AFTER_CLOSE_MS, []],
+  ])('a close that arrives in the background, %s', async (_name, backAfter, played) => {
+    const { h, ad } = pressIntoSilentAd();
+    ad.emitShowed();
+    h.services.lifecycle.emit('paused');
+    ad.emitDismissed();
+    expect(h.player.calls).toEqual([]);
+    jest.advanceTimersByTime(backAfter);
+    h.services.lifecycle.emit('resumed');
+    expect(h.player.calls).toEqual(played);
+    if (played.length === 0) {
+      // The next press in front plays it, with no second ad.
+      h.loadAd();
+      h.state.onPlayPressed();
+      expect(h.player.calls).toEqual([ASSET]);
+      expect(ad.showCount).toBe(1);
+      expect(h.services.ads.interstitials[1]!.showCount).toBe(0);
+    }
+    await startPlayback(h);
+    expect(h.state.playCount).toBe(1);
+  });
+
+  it('a close before leaving for real: leaving keeps the start owed, coming back does not start it', () => {
+    const { h, ad } = pressIntoSilentAd();
+    ad.emitShowed();
+    h.services.lifecycle.emit('paused');
+    ad.emitDismissed();
+    h.services.lifecycle.emit('paused');
+    h.services.lifecycle.emit('resumed');
+    expect(h.player.calls).toEqual(['pause']);
+    h.state.onPlayPressed();
+    expect(h.player.calls).toEqual(['pause', ASSET]);
   });
 });
 

@@ -38,6 +38,18 @@ export const MESSAGE_PLAYBACK_FAILED = 'تعذّر تشغيل التلاوة. أ
 export const MIN_FONT_SIZE = 20;
 export const MAX_FONT_SIZE = 60;
 const FONT_SIZE_STEP = 5;
+/**
+ * How long an ad asked to show may take to say it opened (or could not). Google's show() resolves
+ * once the request reaches the SDK, and neither event may ever come (the app left just before the
+ * ad's activity started): past this the show counts as failed and the page is usable again.
+ */
+export const SHOW_OPEN_TIMEOUT_MS = 5000;
+/**
+ * An ad's close can reach the page just before the app is reported in front again (the ad's own
+ * activity was the "background"). A close in the background starts the recitation only if the app
+ * comes back within this; otherwise the next press in front plays it, with no new ad.
+ */
+export const RETURN_AFTER_CLOSE_MS = 1000;
 
 /** A reported span in seconds; a report that is not a time (NaN, negative) reads as 0. */
 function validSeconds(seconds: number): number {
@@ -122,6 +134,12 @@ export class _DuaaSafarScreenState extends ScreenState {
   private interstitialLoading = false;
   /** The connection came back while a request was under way: if that one fails, ask once more. */
   private reloadIfLoadFails = false;
+  /** As the lifecycle last reported: nothing may start playing while the app is away. */
+  private inBackground = false;
+  /** The bound on each ad asked to show that has not yet said it opened or could not. */
+  private readonly openTimers = new Map<Interstitial, ReturnType<typeof setTimeout>>();
+  /** A watched ad closed while the app was away: its start waits for the app to come back. */
+  private startOnReturn: ReturnType<typeof setTimeout> | undefined;
 
   constructor(services: Services) {
     super(services);
@@ -165,6 +183,9 @@ export class _DuaaSafarScreenState extends ScreenState {
     // never closed).
     for (const ad of this.ownedInterstitials) ad.release();
     this.ownedInterstitials.clear();
+    for (const timer of this.openTimers.values()) clearTimeout(timer);
+    this.openTimers.clear();
+    this.cancelStartOnReturn();
     this.interstitialsOnScreen.clear();
     this.interstitialsInFront.clear();
     this.connectivitySubscription?.();
@@ -479,11 +500,15 @@ export class _DuaaSafarScreenState extends ScreenState {
         this.isWaitingForAd = false;
         return;
       }
-      // A start already under way (say, from the dismissal just before) serves the press.
-      if (!this.isInterstitialShowing && this.playRequested && this.startsUnderWay === 0) {
-        // None is showing, so any ad asked to show never said it showed: it is given up on, this
-        // start serves its press, and the page's lifecycle is its own again.
-        this.interstitialsInFront.clear();
+      // Away from the app nothing starts: the press is dropped, and a press in front plays.
+      if (this.inBackground) {
+        this.playRequested = false;
+        this.isWaitingForAd = false;
+        return;
+      }
+      // A start already under way (say, from the dismissal just before) serves the press. An ad
+      // asked to show and not yet opened may still open: its bound decides, not this load.
+      if (this.pressWaitsForLoad()) {
         this.playAudio();
         this.playRequested = false;
       }
@@ -513,6 +538,7 @@ export class _DuaaSafarScreenState extends ScreenState {
 
   onInterstitialShowed(ad: Interstitial): void {
     if (!this.mounted) return;
+    this.stopOpenTimer(ad);
     this.interstitialsOnScreen.add(ad);
     this.interstitialsInFront.add(ad);
     this.isInterstitialShowing = true;
@@ -525,21 +551,71 @@ export class _DuaaSafarScreenState extends ScreenState {
 
   onInterstitialDismissed(ad: Interstitial): void {
     if (!this.mounted) return;
+    this.stopOpenTimer(ad);
     this.interstitialsOnScreen.delete(ad);
     this.interstitialsInFront.delete(ad);
     // Watched: this start is paid for until it plays, whatever cuts it short.
     this.startOwed = true;
-    this.playAudio();
+    if (this.inBackground) {
+      // Started only once the app is in front again; no longer the ad's, the lifecycle is the
+      // page's own meanwhile.
+      this.cancelStartOnReturn();
+      this.startOnReturn = setTimeout(() => this.giveUpStartOnReturn(), RETURN_AFTER_CLOSE_MS);
+    } else {
+      this.playAudio();
+    }
     this.isInterstitialShowing = false;
     this.releaseIfUnused(ad);
   }
 
-  /** The network could not show it: as if it had never been asked; the press waits as before. */
+  /** The app did not come back in time after a close: the next press plays, with no new ad. */
+  private giveUpStartOnReturn(): void {
+    this.startOnReturn = undefined;
+    if (!this.mounted) return;
+    this.playRequested = false;
+    this.setState();
+  }
+
+  private cancelStartOnReturn(): void {
+    if (this.startOnReturn === undefined) return;
+    clearTimeout(this.startOnReturn);
+    this.startOnReturn = undefined;
+  }
+
+  /**
+   * The network could not show it: as if it had never been asked; the press waits for the next
+   * load result, or is served now if that result came while the ad was being asked.
+   */
   onInterstitialFailedToShow(ad: Interstitial): void {
     if (!this.mounted) return;
+    this.stopOpenTimer(ad);
     this.interstitialsOnScreen.delete(ad);
     this.interstitialsInFront.delete(ad);
     this.releaseIfUnused(ad);
+    if (this.interstitialsInFront.size > 0) return;
+    if (this.inBackground) {
+      // The lifecycle was the ad's until now: the background it reported is the page's own.
+      this.pauseAudio('leaving');
+      return;
+    }
+    if (
+      !this.interstitialLoading &&
+      this.interstitialFailed === false &&
+      this.pressWaitsForLoad()
+    ) {
+      this.playAudio();
+      this.playRequested = false;
+    }
+  }
+
+  /** A press that a load result serves: nothing on screen or asked to show, no start under way. */
+  private pressWaitsForLoad(): boolean {
+    return (
+      this.playRequested &&
+      !this.isInterstitialShowing &&
+      this.interstitialsInFront.size === 0 &&
+      this.startsUnderWay === 0
+    );
   }
 
   private presentInterstitial(ad: Interstitial): void {
@@ -551,7 +627,45 @@ export class _DuaaSafarScreenState extends ScreenState {
       // A show the network refuses leaves the page as if it had never been asked.
       this.interstitialsOnScreen.delete(ad);
       this.interstitialsInFront.delete(ad);
+      return;
     }
+    if (!this.interstitialsInFront.has(ad)) return;
+    this.stopOpenTimer(ad);
+    this.openTimers.set(
+      ad,
+      setTimeout(() => this.onInterstitialNeverOpened(ad), SHOW_OPEN_TIMEOUT_MS),
+    );
+  }
+
+  /**
+   * Asked to show, and neither opened nor failed in time: a failed show. The press it was for is
+   * answered with the message bar rather than left for a later ad to start unseen; the ad stays
+   * alive in case it opens late (its close then pays for a start, as any watched ad does).
+   */
+  private onInterstitialNeverOpened(ad: Interstitial): void {
+    this.openTimers.delete(ad);
+    if (!this.mounted || !this.interstitialsInFront.delete(ad)) return;
+    if (this.interstitialsInFront.size > 0) return;
+    if (this.inBackground) {
+      // The lifecycle was the ad's until now: the background it reported is the page's own.
+      this.pauseAudio('leaving');
+      return;
+    }
+    // A pause's ad that never opened leaves the page paused, as the pause asked; a start's press
+    // is told that nothing will play.
+    if (this.playRequested) {
+      this.services.messageBar.clearAll();
+      this.services.messageBar.show(MESSAGE_TRY_LATER, MESSAGE_ACTION);
+      this.playRequested = false;
+    }
+    this.setState();
+  }
+
+  private stopOpenTimer(ad: Interstitial): void {
+    const timer = this.openTimers.get(ad);
+    if (timer === undefined) return;
+    clearTimeout(timer);
+    this.openTimers.delete(ad);
   }
 
   /** Releases an interstitial once it is neither held nor on screen. */
@@ -617,11 +731,25 @@ export class _DuaaSafarScreenState extends ScreenState {
 
   onLifecycleChanged(state: LifecycleState): void {
     if (!this.mounted) return;
+    if (state === 'paused') this.inBackground = true;
+    else if (state === 'resumed') {
+      this.inBackground = false;
+      if (this.startOnReturn !== undefined) {
+        // Back in front straight after the ad's close: the start it paid for.
+        this.cancelStartOnReturn();
+        this.playAudio();
+        return;
+      }
+    }
     // An interstitial opens its own activity over ours, and React Native reports every
     // Activity.onPause as background (react-native/ReactAndroid/.../appstate/AppStateModule.kt,
     // onHostPause): from the show to the dismissal (or the failure to show) that is the ad, not
     // the user leaving. Whatever that background would pause is paused by the showed handler.
     if (this.interstitialsInFront.size > 0) return;
-    if (state === 'paused') this.pauseAudio('leaving');
+    if (state === 'paused') {
+      // Leaving for real after an ad's close: its start stays owed to the next press.
+      this.cancelStartOnReturn();
+      this.pauseAudio('leaving');
+    }
   }
 }
