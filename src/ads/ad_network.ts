@@ -8,6 +8,11 @@ export interface AdSize {
 
 export interface Banner {
   readonly unitId: string;
+  /**
+   * The size asked for, until the network reports the size its view really takes (Google's view
+   * may differ from the size the slot reserved, say the fallback after a slow consent); then that.
+   * The banner's box must take it, or the ad is cut off.
+   */
   readonly size: AdSize;
   /**
    * Starts the request; exactly one of the listener's events follows. Where the network requests
@@ -23,6 +28,8 @@ export interface Banner {
 export interface BannerListener {
   onLoaded(banner: Banner): void;
   onFailedToLoad(banner: Banner, error: unknown): void;
+  /** Its `size` changed to what the network reports; before or after the load. */
+  onSizeChanged?(banner: Banner): void;
 }
 
 export interface FullScreenCallbacks {

@@ -347,6 +347,50 @@ describe('the slot view', () => {
     expect(screen.getByTestId('test-banner-ad')).toBeTruthy();
   });
 
+  // After a slow consent the slot reserves the fallback height; Google's view then reports its
+  // large anchored size, which may be taller.
+  const TALL: AdSize = { height: 133, width: 411 };
+  test.each(
+    forms.flatMap(([name, form]) => [
+      [name, form, 'before its load'],
+      [name, form, 'after its load'],
+    ]),
+  )('%s: the slot and the spacer take the size the banner reports %s', async (_n, form, when) => {
+    const { ads, host, load } = setUp(form);
+    load();
+    await ads.answerSize(0, SIZE);
+    const banner = ads.lastBanner!;
+    if (when === 'after its load') banner.loaded();
+    const renders = host.renders;
+    banner.reportSize(TALL);
+    expect(host.renders).toBe(renders + 1);
+    if (when === 'before its load') banner.loaded();
+    renderSlot(host, ads);
+    const slot = screen.getByTestId('banner-slot', { includeHiddenElements: true });
+    expect(slot).toHaveStyle({ height: TALL.height });
+    if (form === SUPPLICATION_BANNER_FORM) expect(slot).toHaveStyle({ width: TALL.width });
+    const view = screen.getByTestId('test-banner-ad');
+    expect(view).toHaveStyle({ height: TALL.height });
+    if (form === HOME_BANNER_FORM)
+      expect(screen.getByTestId('banner-spacer')).toHaveStyle({ height: TALL.height });
+    // The answered size stays as it was: a placeholder, not what is drawn.
+    expect(host.adSize).toEqual(SIZE);
+  });
+
+  test('a size report of a banner no longer stored renders nothing and moves nothing', async () => {
+    const { ads, host, load } = setUp(HOME_BANNER_FORM);
+    load();
+    await ads.answerSize(0, SIZE);
+    const old = ads.lastBanner!;
+    load();
+    await ads.answerSize(1, SIZE);
+    const renders = host.renders;
+    old.reportSize(TALL);
+    expect(host.renders).toBe(renders);
+    renderSlot(host, ads);
+    expect(screen.getByTestId('banner-spacer')).toHaveStyle({ height: SIZE.height });
+  });
+
   test('home without a size after a failure: neither slot nor spacer', async () => {
     const { ads, host, load } = setUp(HOME_BANNER_FORM);
     load();

@@ -115,6 +115,10 @@ function listenerFor(host: AnchoredBannerHost, form: BannerHostForm): BannerList
       });
       releaseSuperseded(host, superseded);
     },
+    onSizeChanged(banner) {
+      // The slot's box (and home's spacer) take the size the banner's view really has.
+      if (host.mounted && banner === host.anchoredAd) host.setState();
+    },
     onFailedToLoad(banner) {
       if (!host.mounted) {
         release(host, banner);
@@ -163,6 +167,14 @@ export function releaseAnchoredAd(host: AnchoredBannerHost): void {
   for (const banner of [...host.bannerBook.owned]) release(host, banner);
 }
 
+/**
+ * The slot's height and width: the shown banner's own size (as its view reports it), else the
+ * stored banner's while it lives, else the answered size, which is a placeholder only.
+ */
+function slotSize(host: AnchoredBannerHost): AdSize | undefined {
+  return (shownBanner(host) ?? liveBanner(host))?.size ?? host.adSize;
+}
+
 /** While true, the progress indicator stands in for the host's whole content. */
 export function isWaitingForBannerSize(host: AnchoredBannerHost, form: BannerHostForm): boolean {
   return host.adSize === undefined && !(form.tracksFailure && host.anchoredAdFailed === true);
@@ -198,7 +210,7 @@ export function AnchoredBannerSlotView({
       <View
         testID="banner-slot"
         pointerEvents="none"
-        style={[styles.bottomStrip, { height: host.adSize!.height }]}
+        style={[styles.bottomStrip, { height: slotSize(host)!.height }]}
       >
         <View style={[styles.centred, live ? boxOf(live) : undefined]}>{view}</View>
       </View>
@@ -209,7 +221,11 @@ export function AnchoredBannerSlotView({
       {view}
     </View>
   ) : (
-    <View testID="banner-slot" pointerEvents="none" style={[styles.centred, sizeBox(host.adSize!)]}>
+    <View
+      testID="banner-slot"
+      pointerEvents="none"
+      style={[styles.centred, sizeBox(slotSize(host)!)]}
+    >
       {view}
     </View>
   );
@@ -220,8 +236,9 @@ const sizeBox = ({ width, height }: AdSize) => ({ width, height });
 
 /** Ends the home page's scrolling content, so its end scrolls clear of the slot. */
 export function BannerSpacer({ host }: { host: AnchoredBannerHost }) {
-  if (!host.adSize) return null;
-  return <View testID="banner-spacer" style={{ height: host.adSize.height }} />;
+  const size = host.adSize && slotSize(host);
+  if (!size) return null;
+  return <View testID="banner-spacer" style={{ height: size.height }} />;
 }
 
 const styles = StyleSheet.create({

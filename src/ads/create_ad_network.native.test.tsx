@@ -340,6 +340,46 @@ describe('banner', () => {
     expect(mock.destroyed).toEqual([]);
   });
 
+  test.each([
+    ['as its size props are set', 'sizeChange'],
+    ['with its loaded ad', 'adLoaded'],
+  ])(
+    'takes the size its library view reports %s, in its own box; the request stays the one',
+    async (_when, event) => {
+      const ads = createAdNetwork(unitIds);
+      const sized: AdSize[] = [];
+      const banner = ads.createBanner(
+        'home-unit',
+        { height: 50, width: 411 },
+        {
+          onLoaded: () => undefined,
+          onFailedToLoad: () => undefined,
+          onSizeChanged: (b) => sized.push(b.size),
+        },
+      );
+      renderNetwork(ads, banner);
+      banner.load();
+      await settle();
+      // Google's large anchored size after a slow consent left the fallback 50 reserved.
+      act(() =>
+        fireEvent(screen.getByTestId('sdk-banner:home-unit'), event, { width: 411, height: 132.6 }),
+      );
+      expect(banner.size).toEqual({ height: 133, width: 411 });
+      expect(sized).toEqual([{ height: 133, width: 411 }]);
+      const sdkView = screen.getByTestId('sdk-banner:home-unit');
+      // The banner's box: the nearest host view around the library's.
+      let box = sdkView.parent;
+      while (box && typeof box.type !== 'string') box = box.parent;
+      expect(box).toHaveStyle({ height: 133, width: 411 });
+      expect(sdkView.props).toMatchObject({ width: 411 });
+      // The same size again, or a report of no size, changes nothing.
+      fireEvent(sdkView, 'sizeChange', { width: 411, height: 132.6 });
+      fireEvent(sdkView, 'sizeChange', { width: 0, height: 0 });
+      expect(sized).toHaveLength(1);
+      expect(mock.requests).toEqual([request]);
+    },
+  );
+
   test('the Host holds no banner, only size probes', async () => {
     const ads = createAdNetwork(unitIds);
     const { banner } = createBanner(ads);

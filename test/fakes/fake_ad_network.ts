@@ -57,12 +57,19 @@ export class FakeBanner implements Banner {
 
   constructor(
     readonly unitId: string,
-    readonly size: AdSize,
+    public size: AdSize,
     private readonly listener: BannerListener,
   ) {}
 
   load(): void {
     this.loadCount++;
+  }
+
+  /** Its view reports the size it really takes, as Google's does (unless released). */
+  reportSize(size: AdSize): void {
+    if (this.isReleased) return;
+    this.size = size;
+    this.listener.onSizeChanged?.(this);
   }
 
   release(): void {

@@ -27,13 +27,37 @@ export class NativeBanner implements Banner {
   isReleased = false;
   private phase: BannerPhase = 'idle';
   private readonly views = new Listeners<void>();
+  private reported: AdSize | undefined;
 
   constructor(
     readonly unitId: string,
-    readonly size: AdSize,
+    private readonly asked: AdSize,
     private readonly listener: BannerListener,
     private readonly gate: BannerRequestGate,
   ) {}
+
+  get size(): AdSize {
+    return this.reported ?? this.asked;
+  }
+
+  /**
+   * The size the library's view reports: onSizeChange as its size props are set (before any
+   * load), and the loaded ad's size with onAdLoaded (setSizeConfig and the AdListener's onAdLoaded
+   * in react-native-google-mobile-ads 17.5.0, android/.../ReactNativeGoogleMobileAdsBannerAdViewManager.java).
+   * After a slow consent the slot reserved the fallback height, and Google's large anchored size
+   * can be taller (up to 15 % of the screen height): the box follows the report.
+   */
+  viewSized(reported: { width?: number; height?: number } | undefined): void {
+    if (this.isReleased || !reported) return;
+    // Up to the whole pixel: the library sizes its own view to the rounded report (BaseAd.tsx).
+    const width = Math.ceil(reported.width ?? 0);
+    const height = Math.ceil(reported.height ?? 0);
+    if (!(width > 0 && height > 0)) return;
+    if (width === this.size.width && height === this.size.height) return;
+    this.reported = { height, width };
+    this.notify();
+    this.listener.onSizeChanged?.(this);
+  }
 
   /** Whether its view should hold the library's banner: from the allowed request until a failure or the release. */
   get hasSdkView(): boolean {
@@ -71,7 +95,12 @@ export class NativeBanner implements Banner {
 
   readonly subscribe = (onChange: () => void): Unsubscribe => this.views.add(onChange);
 
-  readonly getSnapshot = (): string => `${this.phase}:${this.isReleased}`;
+  readonly getSnapshot = (): string =>
+    `${this.phase}:${this.isReleased}:${this.size.width}x${this.size.height}`;
+
+  get askedWidth(): number {
+    return this.asked.width;
+  }
 
   private fail(error: unknown): void {
     this.setPhase('failed');
@@ -100,6 +129,7 @@ const noSnapshot = () => '';
 export function NativeBannerView({ banner }: { banner: Banner }) {
   const native = banner instanceof NativeBanner ? banner : undefined;
   useSyncExternalStore(native?.subscribe ?? noSubscription, native?.getSnapshot ?? noSnapshot);
+  // The asked width goes to the library, whatever size the banner reported since.
   const box = { width: banner.size.width, height: banner.size.height };
   if (!native?.hasSdkView) return <View style={box} />;
   return (
@@ -107,8 +137,12 @@ export function NativeBannerView({ banner }: { banner: Banner }) {
       <BannerAd
         unitId={native.unitId}
         size={BannerAdSize.ANCHORED_ADAPTIVE_BANNER}
-        width={native.size.width}
-        onAdLoaded={() => native.viewLoaded()}
+        width={native.askedWidth}
+        onSizeChange={(size) => native.viewSized(size)}
+        onAdLoaded={(loaded) => {
+          native.viewSized(loaded);
+          native.viewLoaded();
+        }}
         onAdFailedToLoad={(error) => native.viewFailed(error)}
       />
     </View>
