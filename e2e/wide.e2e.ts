@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { box, expect, openApp, test, visible } from './harness';
+import { adRequestsSettled, box, expect, openApp, screenshot, test, visible } from './harness';
 
 const COLUMN = 600;
 
@@ -219,4 +219,31 @@ test('a larger root font size leaves every text box as it was', async ({ page })
     await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
     expect(await boxes()).toEqual(before);
   }
+});
+
+test('a resize that keeps the banner width asks for no new size or banner; a new width does', async ({
+  page,
+}) => {
+  const requests = () =>
+    page.evaluate(() => {
+      const counts = (globalThis as { __adRequests?: { size: number; banner: number } })
+        .__adRequests;
+      return { size: counts?.size, banner: counts?.banner };
+    });
+  // A desktop window: the column keeps its width when the window grows wider or taller.
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openApp(page, '/', { adDelay: 0 });
+  await expect(visible(page, 'test-banner-ad')).toBeVisible();
+  await expect.poll(requests).toEqual({ size: 1, banner: 1 });
+
+  await page.setViewportSize({ width: 1280, height: 700 });
+  await page.setViewportSize({ width: 1000, height: 700 });
+  await expect.poll(() => page.evaluate(() => window.innerWidth)).toBe(1000);
+  await screenshot(page, 'home-after-resizes-keeping-the-column');
+  // A new width of the column: its banner shows once every earlier request has ended too, and
+  // there is just one new size answer and one new banner: none came of the resizes before.
+  await page.setViewportSize({ width: 500, height: 700 });
+  await expect(visible(page, 'test-banner-ad')).toHaveCSS('width', '500px');
+  await adRequestsSettled(page);
+  expect(await requests()).toEqual({ size: 2, banner: 2 });
 });

@@ -150,35 +150,48 @@ describe.each(forms)('%s form', (name, form, unitId) => {
     expect(banner.isReleased).toBe(true);
   });
 
-  test('overlapping loads resolve in arrival order; handlers act on the reporting banner', async () => {
+  test.each([
+    ['the newer answer first', [1, 0]],
+    ['the older answer first', [0, 1]],
+  ])(
+    'overlapping loads at two widths, %s: only the width asked last is stored and loaded',
+    async (_order, order) => {
+      const { ads, host, load } = setUp(form);
+      load();
+      windowWidth = 600;
+      load();
+      for (const index of order) await ads.answerSize(index, index === 1 ? WIDE : SIZE);
+      expect(ads.banners.map((b) => b.size)).toEqual([WIDE]);
+      expect([host.adSize, host.anchoredAd]).toEqual([WIDE, ads.banners[0]]);
+    },
+  );
+
+  test('a metric change that keeps the width asks for nothing; a change of width asks again', async () => {
     const { ads, host, load } = setUp(form);
     load();
+    load(); // before the answer: the same request is under way
+    await ads.answerSize(0, SIZE);
+    load(); // font scale, a height-only resize, a rotation that keeps the column
+    expect(ads.sizeRequests).toHaveLength(1);
+    expect(ads.banners).toHaveLength(1);
     windowWidth = 600;
     load();
     await ads.answerSize(1, WIDE);
-    const wide = ads.banners[0]!;
-    await ads.answerSize(0, SIZE);
-    const narrow = ads.banners[1]!;
-    expect([host.adSize, host.anchoredAd]).toEqual([SIZE, narrow]);
-    wide.loaded();
-    expect(host.anchoredAd).toBe(wide);
-    expect(host.isAnchoredAdLoaded).toBe(true);
-    // The narrow one is newer than the shown one, so it is not superseded by it.
-    expect(narrow.isReleased).toBe(false);
-    narrow.loaded();
-    expect(host.anchoredAd).toBe(narrow);
-    expect(wide.releaseCount).toBe(1);
+    windowWidth = 411.9; // back to the first width, truncated alike
+    load();
+    await ads.answerSize(2, SIZE);
+    expect(ads.sizeRequests.map((r) => r.width)).toEqual([411, 600, 411]);
+    expect(host.anchoredAd).toBe(ads.banners[2]);
   });
 
-  test('a metric change with the same width still asks again and loads a new banner', async () => {
+  test('after an answer of no size, the next metric change asks again at the same width', async () => {
     const { ads, host, load } = setUp(form);
     load();
-    await ads.answerSize(0, SIZE);
+    await ads.answerSize(0, null);
     load();
     await ads.answerSize(1, SIZE);
-    expect(ads.banners).toHaveLength(2);
-    expect(host.anchoredAd).toBe(ads.banners[1]);
-    expect(ads.banners[1]!.loadCount).toBe(1);
+    expect(host.adSize).toEqual(SIZE);
+    expect(ads.banners).toHaveLength(1);
   });
 });
 
@@ -189,8 +202,9 @@ async function replacing(form: BannerHostForm) {
   await ads.answerSize(0, SIZE);
   const a = ads.banners[0]!;
   a.loaded();
+  windowWidth = 600;
   load();
-  await ads.answerSize(1, SIZE);
+  await ads.answerSize(1, WIDE);
   const b = ads.banners[1]!;
   return { ads, host, load, a, b };
 }
@@ -231,11 +245,13 @@ describe.each(forms)('replacing a banner, %s form', (_name, form) => {
   test('the banner on screen is never released because an older or newer one reports', async () => {
     const { ads, host, load, a, b } = await replacing(form);
     b.loaded(); // b shown, a released
+    windowWidth = 411;
     load();
     await ads.answerSize(2, SIZE);
     const c = ads.banners[2]!;
+    windowWidth = 600;
     load();
-    await ads.answerSize(3, SIZE);
+    await ads.answerSize(3, WIDE);
     const d = ads.banners[3]!;
     // c reports loaded and takes the slot; b goes; then d fails while c is shown: c stays.
     c.loaded();
@@ -382,13 +398,14 @@ describe('the slot view', () => {
     load();
     await ads.answerSize(0, SIZE);
     const old = ads.lastBanner!;
+    windowWidth = 600;
     load();
-    await ads.answerSize(1, SIZE);
+    await ads.answerSize(1, WIDE);
     const renders = host.renders;
     old.reportSize(TALL);
     expect(host.renders).toBe(renders);
     renderSlot(host, ads);
-    expect(screen.getByTestId('banner-spacer')).toHaveStyle({ height: SIZE.height });
+    expect(screen.getByTestId('banner-spacer')).toHaveStyle({ height: WIDE.height });
   });
 
   test('home without a size after a failure: neither slot nor spacer', async () => {
@@ -396,6 +413,7 @@ describe('the slot view', () => {
     load();
     await ads.answerSize(0, SIZE);
     ads.lastBanner!.failed();
+    windowWidth = 600;
     load();
     await ads.answerSize(1, null);
     expect(isWaitingForBannerSize(host, HOME_BANNER_FORM)).toBe(false);
@@ -439,16 +457,17 @@ describe('the slot view', () => {
     await ads.answerSize(0, SIZE);
     const first = ads.lastBanner!;
     renderSlot(host, ads);
+    windowWidth = 600;
     load();
-    await ads.answerSize(1, SIZE);
+    await ads.answerSize(1, WIDE);
     const second = ads.lastBanner!;
     second.failed();
     renderSlot(host, ads);
     expect([first.viewMounts, second.viewMounts]).toEqual([1, 0]);
     expect(screen.queryByTestId('banner-view-empty', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByTestId('banner-slot', { includeHiddenElements: true })).toHaveStyle({
-      width: 411,
-      height: 50,
+      width: WIDE.width,
+      height: WIDE.height,
     });
   });
 });

@@ -29,6 +29,12 @@ export class BannerBook {
   nextKey = 0;
   /** Banners that reported their own load; a stored banner shows only once it has. */
   readonly reportedLoaded = new Set<Banner>();
+  /**
+   * The width of the last size request, while it is under way or answered a size. A change of the
+   * window's metrics that keeps it (font scale, height, a rotation that keeps the column) asks for
+   * nothing new: the size and the banner depend on the width alone.
+   */
+  askedWidth: number | undefined;
 }
 
 export interface BannerHostForm {
@@ -145,10 +151,19 @@ export function loadAnchoredAd(
   ads: AdNetwork,
 ): void {
   const width = Math.trunc(columnWidth(Dimensions.get('window').width));
+  const book = host.bannerBook;
+  if (book.askedWidth === width) return;
+  book.askedWidth = width;
   const store = (size: AdSize | null) => {
     if (!host.mounted) return;
+    // An answer for a width asked since is out of date: the newer request stores its own.
+    if (book.askedWidth !== width) return;
     host.adSize = size ?? undefined;
-    if (!size) return;
+    // No size: the next change of the metrics asks again, at any width.
+    if (!size) {
+      book.askedWidth = undefined;
+      return;
+    }
     const banner = ads.createBanner(form.unitId(ads.unitIds), size, listenerFor(host, form));
     host.bannerBook.owned.push(banner);
     host.anchoredAd = banner;

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
-import { actAsync } from '../../test/rendered';
 import type { AdNetwork, AdSize, Banner, Interstitial } from './ad_network';
 import { createAdNetwork } from './create_ad_network';
 
@@ -205,88 +204,52 @@ function askSize(ads: AdNetwork, width: number) {
 }
 
 describe('anchored adaptive size', () => {
-  test('a hidden probe of the test unit reports the SDK size before any load, then goes', async () => {
+  test.each([
+    ['consent allows ads', () => consent.gatherConsent.mockResolvedValue({ canRequestAds: true })],
+    [
+      'consent withholds ads',
+      () => consent.gatherConsent.mockResolvedValue({ canRequestAds: false }),
+    ],
+    // requestInfoUpdate resolves only from the SDK's callbacks, which a hanging network never calls.
+    ['consent never answers', () => consent.gatherConsent.mockReturnValue(new Promise(() => {}))],
+  ])('%s: the usual height at once, with no request of any unit', async (_name, arrange) => {
+    arrange();
     const ads = createAdNetwork(unitIds);
     render(<ads.Host />);
-    const result = askSize(ads, 411);
+    const sizes = [askSize(ads, 411), askSize(ads, 500), askSize(ads, 800)];
     await settle();
-    const probe = screen.getByTestId('sdk-banner:test-adaptive-banner', all);
-    expect(probe.props).toMatchObject({ size: 'ANCHORED_ADAPTIVE_BANNER', width: 411 });
-    expect(result.size).toBeUndefined();
-    fireEvent(probe, 'sizeChange', { width: 411, height: 56.6 });
-    await settle();
-    expect(result.size).toEqual({ height: 56, width: 411 });
-    expect(screen.queryByTestId('sdk-banner:test-adaptive-banner', all)).toBeNull();
-    expect(mock.requests.every((r) => r.unitId === 'test-adaptive-banner')).toBe(true);
-  });
-
-  test('without consent no probe is mounted and the usual height is answered', async () => {
-    consent.gatherConsent.mockResolvedValue({ canRequestAds: false });
-    const ads = createAdNetwork(unitIds);
-    render(<ads.Host />);
-    const result = askSize(ads, 800);
-    await settle();
-    expect(result.size).toEqual({ height: 90, width: 800 });
+    expect(sizes.map((r) => r.size)).toEqual([
+      { height: 50, width: 411 },
+      { height: 60, width: 500 },
+      { height: 90, width: 800 },
+    ]);
     expect(mock.requests).toEqual([]);
+    expect(mock.calls.filter((c) => c.includes('request'))).toEqual([]);
   });
 
-  test('a probe that never answers falls back to the usual height', async () => {
-    jest.useFakeTimers();
-    try {
-      const ads = createAdNetwork(unitIds);
-      render(<ads.Host />);
-      const result = askSize(ads, 500);
-      await settle();
-      await actAsync(() => jest.advanceTimersByTime(5000));
-      await settle();
-      expect(result.size).toEqual({ height: 60, width: 500 });
-      expect(screen.queryByTestId('sdk-banner:test-adaptive-banner', all)).toBeNull();
-    } finally {
-      jest.useRealTimers();
-    }
-  });
-
-  test('consent that never answers holds the size for 3 s at most; the usual height then', async () => {
-    jest.useFakeTimers();
-    try {
-      // requestInfoUpdate resolves only from the SDK's callbacks, which a hanging network never calls.
-      consent.gatherConsent.mockReturnValue(new Promise(() => {}));
-      const ads = createAdNetwork(unitIds);
-      render(<ads.Host />);
-      const result = askSize(ads, 411);
-      await actAsync(() => jest.advanceTimersByTime(2900));
-      expect(result.size).toBeUndefined();
-      await actAsync(() => jest.advanceTimersByTime(100));
-      await settle();
-      expect(result.size).toEqual({ height: 50, width: 411 });
-      expect(mock.requests).toEqual([]);
-    } finally {
-      jest.useRealTimers();
-    }
-  });
-
-  test('consent that answers late still lets the banner come', async () => {
-    jest.useFakeTimers();
-    try {
-      let answer!: (info: { canRequestAds: boolean }) => void;
-      consent.gatherConsent.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-      const ads = createAdNetwork(unitIds);
-      const result = askSize(ads, 411);
-      const { banner } = createBanner(ads);
-      renderNetwork(ads, banner);
-      banner.load();
-      await actAsync(() => jest.advanceTimersByTime(3000));
-      await settle();
-      expect(result.size).toEqual({ height: 50, width: 411 });
-      expect(mock.requests).toEqual([]);
-      await actAsync(() => answer({ canRequestAds: true }));
-      await settle();
-      expect(mock.requests).toEqual([
-        { unitId: 'home-unit', size: 'ANCHORED_ADAPTIVE_BANNER', width: 411 },
-      ]);
-    } finally {
-      jest.useRealTimers();
-    }
+  test('consent that answers late still lets the banner come, and it reports its own size', async () => {
+    let answer!: (info: { canRequestAds: boolean }) => void;
+    consent.gatherConsent.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const ads = createAdNetwork(unitIds);
+    const result = askSize(ads, 411);
+    const { banner } = createBanner(ads);
+    renderNetwork(ads, banner);
+    banner.load();
+    await settle();
+    expect(result.size).toEqual({ height: 50, width: 411 });
+    expect(mock.requests).toEqual([]);
+    act(() => answer({ canRequestAds: true }));
+    await settle();
+    expect(mock.requests).toEqual([
+      { unitId: 'home-unit', size: 'ANCHORED_ADAPTIVE_BANNER', width: 411 },
+    ]);
+    act(() =>
+      fireEvent(screen.getByTestId('sdk-banner:home-unit'), 'sizeChange', {
+        width: 411,
+        height: 62,
+      }),
+    );
+    expect(banner.size).toEqual({ height: 62, width: 411 });
   });
 
   test.each([0, -5, NaN])('width %p has no size', async (width) => {

@@ -3,7 +3,7 @@ import { adUnitIdsFromConfig } from './ad_unit_ids';
 import type { CreateAdNetwork } from './create_ad_network.types';
 import { GoogleAdNetwork } from './google_mobile_ads/google_ad_network';
 
-/** Android: Google Mobile Ads (src/ads/google_mobile_ads/: consent, size probe, banners, interstitials). */
+/** Android: Google Mobile Ads (src/ads/google_mobile_ads/: consent, banners, interstitials). */
 export const createAdNetwork = function createAdNetwork(
   unitIds: AdUnitIds = adUnitIdsFromConfig(),
 ): AdNetwork {

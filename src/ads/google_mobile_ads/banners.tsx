@@ -124,7 +124,7 @@ const noSnapshot = () => '';
 /**
  * Mounted in the slot from the banner's creation. Once consent allows the request it holds the
  * library's banner view, whose mount is the request; it draws nothing until an ad has loaded.
- * The same size props as the size probe's, so the SDK gives it the size the slot reserved.
+ * It reports the size the SDK gives it (before its ad loads); the box and the slot take that size.
  */
 export function NativeBannerView({ banner }: { banner: Banner }) {
   const native = banner instanceof NativeBanner ? banner : undefined;

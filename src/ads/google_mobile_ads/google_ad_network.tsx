@@ -1,4 +1,3 @@
-import type { ComponentType } from 'react';
 import mobileAds, { MaxAdContentRating } from 'react-native-google-mobile-ads';
 import type {
   AdNetwork,
@@ -10,53 +9,40 @@ import type {
   PrivacyOptions,
 } from '@/ads/ad_network';
 import { anchoredAdaptiveHeight } from '@/ads/anchored_adaptive_height';
-import { ignore } from '@/platform/ignore';
 import { NativeBanner, NativeBannerView } from './banners';
 import { adsConsent } from './consent';
 import { ConsentGate } from './consent_gate';
 import { loadInterstitial } from './interstitials';
-import { SizeProbeHost, SizeProbes } from './size_probe';
 
 /*
  * Google Mobile Ads on Android, over react-native-google-mobile-ads.
  *
- * Consent. Every request (size probe, banner, interstitial) waits until consent has been gathered
- * and allows ads; the SDK is initialised then, without holding requests back for it. Consent that
- * could not be gathered (a first start offline) is gathered again by a later request (ConsentGate).
- * When ads may not be requested or the probe does not answer, no banner can load anyway; the size
- * is then the SDK's usual height, so the page still reserves its strip. The size waits for consent
- * at most CONSENT_WAIT_MS: the consent module's requestInfoUpdate answers only from the SDK's own
- * callbacks, with no timeout (react-native-google-mobile-ads 17.5.0,
- * android/.../ReactNativeGoogleMobileAdsConsentModule.java), and on a captive portal that can take
- * as long as the connection hangs. The banner itself still waits for consent and may come later.
+ * Consent. Every request (banner, interstitial) waits until consent has been gathered and allows
+ * ads; the SDK is initialised then, without holding requests back for it. Consent that could not be
+ * gathered (a first start offline) is gathered again by a later request (ConsentGate).
+ *
+ * Anchored adaptive size. No call of the library answers it for a width before a banner exists,
+ * and a hidden probe banner would be a real ad request (every mounted banner view requests one),
+ * from a unit whose ad is never shown. So the banner itself tells it: the slot reserves the SDK's
+ * usual height at once (no request, no wait for consent), and the banner's view reports the size
+ * Google gives it as soon as its size props are set, before its ad loads (banners.tsx); the slot
+ * then takes that size. Until consent allows the request there is no ad to crop.
  *
  * Content rating. The pages are read in a mosque and with family: every request asks for content
  * rated G. The request configuration is set once, before the SDK is initialised and before any
  * request goes out; the native call applies it synchronously before its promise resolves
  * (classic and nextgen ReactNativeGoogleMobileAdsModule.kt `setRequestConfiguration`).
  */
-const CONSENT_WAIT_MS = 3000;
-
 const REQUEST_CONFIGURATION = { maxAdContentRating: MaxAdContentRating.G };
 
-/** The promise's value, or `fallback` once `ms` have passed without one. */
-function within<T>(promise: Promise<T>, ms: number, fallback: T): Promise<T> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(fallback), ms);
-    ignore(
-      promise.then((value) => {
-        clearTimeout(timer);
-        resolve(value);
-      }),
-    );
-  });
+function NoHost() {
+  return null;
 }
 
 export class GoogleAdNetwork implements AdNetwork {
   private readonly consent = new ConsentGate(adsConsent);
   private configured: Promise<void> | undefined;
   private initialized: Promise<void> | undefined;
-  private readonly probes = new SizeProbes();
 
   readonly BannerView = NativeBannerView;
   readonly bannersLoadInView = true;
@@ -65,14 +51,10 @@ export class GoogleAdNetwork implements AdNetwork {
     subscribe: (listener) => this.consent.subscribe(listener),
     show: () => this.consent.showPrivacyOptions(),
   };
-  readonly Host: ComponentType;
+  /** Google's SDK draws its full-screen ads in activities of its own: nothing to mount. */
+  readonly Host = NoHost;
 
-  constructor(readonly unitIds: AdUnitIds) {
-    const probes = this.probes;
-    const Host = () => <SizeProbeHost probes={probes} />;
-    Host.displayName = 'GoogleAdHost';
-    this.Host = Host;
-  }
+  constructor(readonly unitIds: AdUnitIds) {}
 
   /** Consent first, then the SDK, initialised once consent allows ads; never rejects. */
   initialize(): Promise<void> {
@@ -104,11 +86,10 @@ export class GoogleAdNetwork implements AdNetwork {
     });
   };
 
-  async getAnchoredAdaptiveBannerSize(width: number): Promise<AdSize | null> {
-    if (!Number.isFinite(width) || width <= 0) return null;
-    const allowed = await within(this.whenRequestsAllowed(), CONSENT_WAIT_MS, false);
-    const probed = allowed ? await this.probes.probe(width) : null;
-    return { height: probed ?? anchoredAdaptiveHeight(width), width };
+  /** The usual height, to reserve; the banner reports the SDK's own size once its view exists. */
+  getAnchoredAdaptiveBannerSize(width: number): Promise<AdSize | null> {
+    if (!Number.isFinite(width) || width <= 0) return Promise.resolve(null);
+    return Promise.resolve({ height: anchoredAdaptiveHeight(width), width });
   }
 
   createBanner(unitId: string, size: AdSize, listener: BannerListener): Banner {

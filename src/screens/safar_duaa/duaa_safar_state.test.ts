@@ -1,3 +1,4 @@
+import { Dimensions } from 'react-native';
 import type { ConnectivityKind } from '@/platform/types';
 import {
   continuePlayback,
@@ -106,11 +107,20 @@ describe('creation and initialisation', () => {
     expect(services.fonts.requests[0]).toEqual({ family: 'Lateef', request: undefined });
   });
 
-  it('asks for a banner size at every dependencies change', () => {
+  it('asks for a banner size at a dependencies change that changes the width, and only then', () => {
     const h = createHarness();
     expect(h.services.ads.sizeRequests).toHaveLength(1);
     h.state.didChangeDependencies();
-    expect(h.services.ads.sizeRequests).toHaveLength(2);
+    expect(h.services.ads.sizeRequests).toHaveLength(1);
+    const first = h.services.ads.sizeRequests[0]!.width;
+    // A phone's width, below the page column's cap.
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ ...Dimensions.get('window'), width: 400 });
+    try {
+      h.state.didChangeDependencies();
+    } finally {
+      jest.restoreAllMocks();
+    }
+    expect(h.services.ads.sizeRequests.map((r) => r.width)).toEqual([first, 400]);
   });
 });
 
