@@ -674,8 +674,6 @@ describe('the audio mode (Android)', () => {
   test.each([
     ['vibrate', 'audio/dua_safar.mp3'],
     ['silent', 'audio/dua_safar.mp3'],
-    ['vibrate', 'audio/press.mp3'],
-    ['silent', 'audio/click.mp3'],
   ] as const)('a phone on %s plays %s', async (ringer, asset) => {
     androidModule.ringer = ringer;
     const { player, native, states } = setUp();
@@ -690,6 +688,40 @@ describe('the audio mode (Android)', () => {
     androidModule.setRinger('vibrate');
     expect(native.playing).toBe(true);
     expect(states).toEqual(['playing']);
+  });
+
+  // The counter's sounds are feedback: they follow the ringer, as the system's touch sounds do.
+  test.each([
+    ['normal', 'audio/press.mp3', true],
+    ['normal', 'audio/click.mp3', true],
+    ['vibrate', 'audio/press.mp3', false],
+    ['silent', 'audio/click.mp3', false],
+  ] as const)('a phone on %s: %s sounds %p', async (ringer, asset, sounds) => {
+    androidModule.ringer = ringer;
+    const { player, native } = setUp();
+    track(player.play(asset));
+    await flush();
+    expect(native.calls.at(-1)).toBe('play');
+    expect(native.playing).toBe(sounds);
+    expect(androidModule.mode.playsInSilentMode).toBe(false);
+  });
+
+  test("a tap's sound under way stops when the phone is switched to vibrate; the next tap is silent; the recitation after it plays", async () => {
+    const counter = setUp();
+    track(counter.player.play('audio/press.mp3'));
+    await flush();
+    expect(counter.native.playing).toBe(true);
+    androidModule.setRinger('vibrate');
+    expect(counter.native.playing).toBe(false);
+    track(counter.player.play('audio/click.mp3'));
+    await flush();
+    expect(counter.native.playing).toBe(false);
+    await counter.player.release();
+
+    const duaa = setUp();
+    track(duaa.player.play('audio/dua_safar.mp3'));
+    await flush();
+    expect(duaa.native.playing).toBe(true);
   });
 
   test("the counter's sounds take no audio focus; the recitation takes transient focus; in either order", async () => {

@@ -446,10 +446,18 @@ type AudioUse = 'recitation' | 'effects';
  * podcast pauses while it is recited and may resume after; the counter's sounds take none and mix
  * with it, so a tap never pauses the user's other audio. On the web the call does nothing
  * (AudioModule.web.js).
+ *
+ * Silent mode. The recitation is media the user pressed play for: it plays whatever the ringer.
+ * The counter's sounds are feedback, like the system's touch sounds, which follow the ringer: with
+ * playsInSilentMode false the module itself reads the ringer (AudioManager.getRingerMode) at each
+ * play and plays only when it is normal, and its ringer receiver stops a sound under way when the
+ * phone is switched to vibrate or silent (AudioModule.kt shouldPlayInSilentMode,
+ * playWithAudioFocus, ringerModeReceiver). Such a refused play is a start that never comes, which
+ * the counter ignores; its haptic ticks do not go through the audio module and stay.
  */
 function audioModeFor(use: AudioUse): AudioMode {
   return {
-    playsInSilentMode: true,
+    playsInSilentMode: use === 'recitation',
     interruptionMode: use === 'effects' ? 'mixWithOthers' : 'doNotMix',
     shouldPlayInBackground: true,
     shouldRouteThroughEarpiece: false,
