@@ -144,6 +144,8 @@ const androidModule = {
     playsInSilentMode: true,
   } as ModuleMode,
   ringer: 'normal' as Ringer,
+  /** setIsAudioActiveAsync's flag; the module starts with it on. */
+  audioEnabled: true,
   focusHeld: null as string | null,
   /** Module calls in order: each mode asked for (as sent), each player made, each focus request. */
   log: [] as unknown[],
@@ -163,14 +165,41 @@ const androidModule = {
   playsNow() {
     return this.mode.playsInSilentMode || this.ringer === 'normal';
   },
+  /** setIsAudioActiveAsync: off, it gives up focus, clears the flags and pauses what plays. */
+  setIsAudioActiveAsync(enabled: boolean): Promise<void> {
+    this.log.push(`active:${enabled}`);
+    this.audioEnabled = enabled;
+    if (!enabled) {
+      this.focusHeld = null;
+      for (const player of natives) {
+        player.isPaused = false;
+        player.playing = false;
+      }
+    }
+    return Promise.resolve();
+  },
+  /**
+   * A media button (a headset, a watch, a car) reaches the media session of the player that
+   * played last (AudioPlayer.kt mediaSession, AudioUtils.kt buildBasicMediaSession): its play goes
+   * through requestPlay to playWithAudioFocus like a play from JS (PlayRequestingPlayer.kt), its
+   * pause straight to the player, past the module's flag.
+   */
+  mediaButton(button: 'play' | 'pause') {
+    const player = this.lastPlayed;
+    if (!player) return;
+    if (button === 'play') this.playWithAudioFocus(player);
+    else player.playing = false;
+  },
+  lastPlayed: undefined as NativePlayerMock | undefined,
   playWithAudioFocus(player: NativePlayerMock) {
-    if (!this.playsNow()) return;
+    if (!this.audioEnabled || !this.playsNow()) return;
     const gain = FOCUS_GAIN[this.mode.interruptionMode ?? 'none'] ?? null;
     if (gain && !this.focusHeld) {
       this.focusHeld = gain;
       this.log.push(`focus:${gain}`);
     }
     player.playing = true;
+    this.lastPlayed = player;
   },
   releaseFocusIfUnused() {
     if (this.focusHeld && !natives.some((n) => n.playing || n.isPaused)) {
@@ -195,7 +224,8 @@ const androidModule = {
     }
   },
   focusGain() {
-    if (!this.focusHeld || !this.playsNow()) return;
+    // resumeInterruptedPlayables: canResume = audioEnabled && shouldPlayInSilentMode().
+    if (!this.focusHeld || !this.audioEnabled || !this.playsNow()) return;
     for (const player of natives) {
       if (player.isPaused) {
         player.isPaused = false;
@@ -241,6 +271,7 @@ jest.mock('expo-audio', () => ({
   createAudioPlayer: (source: unknown, options: { updateInterval?: number }) =>
     mockCreateNativePlayer(source, options),
   setAudioModeAsync: (mode: Partial<ModuleMode>) => mockAndroidModule.setAudioModeAsync(mode),
+  setIsAudioActiveAsync: (enabled: boolean) => mockAndroidModule.setIsAudioActiveAsync(enabled),
 }));
 const mockAndroidModule = androidModule;
 
@@ -392,6 +423,7 @@ describe('play', () => {
 
     native.calls.length = 0;
     track(player.play('audio/dua_safar.mp3'));
+    await flush();
     expect(native.calls).toEqual(['replace:11', 'play']);
   });
 
@@ -445,6 +477,7 @@ describe('play', () => {
 
     native.calls.length = 0;
     const again = track(player.play('audio/dua_safar.mp3'));
+    await flush();
     expect(native.calls).toEqual(['seekTo:0', 'play']);
     webStart(native);
     await flush();
@@ -531,6 +564,7 @@ describe('order and reports', () => {
   test('a pause from outside is reported, but the flicker of a browser status is not', async () => {
     const { player, native, states } = setUp();
     track(player.play('audio/dua_safar.mp3'));
+    await flush();
     webStart(native);
     // A browser status that says not playing while the player itself still plays.
     native.status({ playing: false, currentTime: 3 });
@@ -606,6 +640,7 @@ describe('pause, resume, stop', () => {
     native.calls.length = 0;
 
     const resumed = track(player.resume());
+    await flush();
     expect(native.calls).toEqual(['play']);
     native.status({ playing: true, currentTime: 30 });
     await flush();
@@ -639,6 +674,103 @@ describe('pause, resume, stop', () => {
     await flush();
     expect(resumed.settled).toBe('resolved');
     expect(states).toEqual(['playing', 'stopped', 'playing']);
+  });
+});
+
+describe('media buttons (Android: every player has a media session)', () => {
+  beforeEach(() => {
+    androidModule.ringer = 'normal';
+    androidModule.focusHeld = null;
+  });
+
+  /** A recitation that played and that the page then paused (`how`). */
+  async function pausedRecitation(how: 'page' | 'media button' | 'leaving') {
+    const h = setUp();
+    track(h.player.play('audio/dua_safar.mp3'));
+    await flush();
+    webStart(h.native);
+    await flush();
+    if (how === 'media button') {
+      androidModule.mediaButton('pause');
+      h.native.status({ playing: false, currentTime: 3 });
+    } else {
+      if (how === 'leaving') androidModule.activityEntersBackground();
+      void h.player.pause();
+    }
+    await flush();
+    expect(h.states).toEqual(['playing', 'paused']);
+    return h;
+  }
+
+  test.each(['page', 'media button', 'leaving'] as const)(
+    "paused by the %s, a headset's or car's play starts nothing, and the player reports nothing",
+    async (how) => {
+      const { native, states } = await pausedRecitation(how);
+      expect(androidModule.audioEnabled).toBe(false);
+      androidModule.mediaButton('play');
+      androidModule.activityEntersForeground();
+      androidModule.focusGain();
+      native.status({ currentTime: 3 });
+      await flush();
+      expect(native.playing).toBe(false);
+      expect(states).toEqual(['playing', 'paused']);
+    },
+  );
+
+  test("the page's own resume plays again once the module lets sound start, and pause still answers a headset", async () => {
+    const { player, native, states } = await pausedRecitation('page');
+    const resumed = track(player.resume());
+    await flush();
+    expect(androidModule.log.slice(-2)).toEqual(['active:true', 'focus:GAIN_TRANSIENT']);
+    native.status({ playing: true, currentTime: 3.3 });
+    await flush();
+    expect(resumed.settled).toBe('resolved');
+    expect(androidModule.audioEnabled).toBe(true);
+    androidModule.mediaButton('pause');
+    native.status({ playing: false, currentTime: 3.5 });
+    await flush();
+    expect(states).toEqual(['playing', 'paused', 'playing', 'paused']);
+  });
+
+  test("a tap's sound that has ended never answers a media button", async () => {
+    const { player, native } = setUp();
+    track(player.play('audio/click.mp3'));
+    await flush();
+    native.playing = false;
+    native.status({ playing: false, currentTime: 0.2, didJustFinish: true });
+    await flush();
+    expect(androidModule.audioEnabled).toBe(false);
+    androidModule.mediaButton('play');
+    expect(native.playing).toBe(false);
+    // The next tap sounds as before.
+    track(player.play('audio/click.mp3'));
+    await flush();
+    expect(native.playing).toBe(true);
+  });
+
+  test('sound stays allowed while any player plays or starts: one player ending does not cut another', async () => {
+    const press = setUp();
+    const click = setUp();
+    track(press.player.play('audio/press.mp3'));
+    track(click.player.play('audio/click.mp3'));
+    await flush();
+    press.native.playing = false;
+    press.native.status({ playing: false, didJustFinish: true, currentTime: 0.2 });
+    await flush();
+    expect(androidModule.audioEnabled).toBe(true);
+    expect(click.native.playing).toBe(true);
+    await click.player.stop();
+    await flush();
+    expect(androidModule.audioEnabled).toBe(false);
+  });
+
+  test('a play then a pause in the same moment never plays', async () => {
+    const { player, native } = await pausedRecitation('page');
+    track(player.resume());
+    await player.pause();
+    await flush();
+    expect(native.playing).toBe(false);
+    expect(androidModule.audioEnabled).toBe(false);
   });
 });
 
@@ -733,7 +865,7 @@ describe('the audio mode (Android)', () => {
     const counter = setUp();
     const focusAndModes = () =>
       androidModule.log
-        .filter((e) => e !== 'player')
+        .filter((e) => e !== 'player' && !(typeof e === 'string' && e.startsWith('active:')))
         .map((e) => (typeof e === 'string' ? e : (e as ModuleMode).interruptionMode));
     androidModule.log.length = 0;
     track(counter.player.play('audio/press.mp3'));
@@ -822,6 +954,7 @@ describe('leaving the app and coming back (Android activity pause and resume)', 
     expect(states).toEqual(['playing', 'paused']);
 
     const resumed = track(player.resume());
+    await flush();
     native.status({ currentTime: 20.3 });
     await flush();
     expect(resumed.settled).toBe('resolved');

@@ -5,6 +5,7 @@ import {
   type AudioPlayer as NativeAudioPlayer,
   type AudioStatus,
 } from 'expo-audio';
+import { setAudioActive } from './audio_active';
 import { ignore } from './ignore';
 import { Listeners } from './listeners';
 import { guardMediaPlayPromises } from './media_play_guard';
@@ -41,7 +42,8 @@ interface PendingStart {
 /**
  * An app audio player over expo-audio.
  *
- * Commands reach the native player synchronously, in the order they are given. Reports are
+ * Commands reach the native player synchronously, in the order they are given, except that a
+ * start waits for the module to take the audio mode and the active flag when they change. Reports are
  * delivered a microtask later, in order, so a caller that gives a command and then changes its
  * own state sees the report after its change, never in the middle of it.
  *
@@ -80,6 +82,14 @@ class ExpoAudioPlayer implements AudioPlayer {
       // No audio on this device or browser: every command fails, which callers ignore.
       this.releaseNative();
     }
+    livePlayers.add(this);
+    // The module starts with audio active: a media button could play this player's session.
+    scheduleAudioActiveCheck();
+  }
+
+  /** A start of its own is asked or sounding: the only time audio may be active. */
+  get wantsSound(): boolean {
+    return this.pendingStart !== undefined || this.state === 'playing';
   }
 
   play(asset: AudioAssetName, fromSeconds = 0): Promise<void> {
@@ -89,6 +99,9 @@ class ExpoAudioPlayer implements AudioPlayer {
       const from = Number.isFinite(fromSeconds) && fromSeconds > 0 ? fromSeconds : 0;
       this.abortStart('superseded by a new play');
       const modeAsked = askAudioModeFor(asset);
+      const activeAsked = askAudioActive(true);
+      const asked = [modeAsked, activeAsked].filter((p): p is Promise<void> => p !== undefined);
+      const ready = asked.length > 0 ? Promise.all(asked) : undefined;
       try {
         if (this.source === asset) {
           // Same sound again, also after it ended: rewind rather than reload.
@@ -103,27 +116,15 @@ class ExpoAudioPlayer implements AudioPlayer {
           // AsyncFunction("seekTo").runOnQueue(MAIN), Function("play") runOnMain).
           if (from > 0) ignore(native.seekTo(from));
         }
-        if (!modeAsked) native.play();
+        if (!ready) native.play();
       } catch (error) {
         this.source = undefined;
         throw error;
       }
       const started = this.awaitStart(from);
-      if (modeAsked) {
-        // The mode is applied on the module's queue and play on the main thread: a play sent at
-        // once could still ask for the focus of the mode before.
-        const start = this.pendingStart;
-        ignore(
-          modeAsked.then(() => {
-            if (this.pendingStart !== start || !this.native) return;
-            try {
-              this.native.play();
-            } catch (error) {
-              this.failStart(error instanceof Error ? error : new Error(String(error)));
-            }
-          }),
-        );
-      }
+      // The mode and the active flag are applied on the module's queue and play on the main
+      // thread: a play sent at once could still meet the mode before, or audio inactive.
+      if (ready) this.playOnceReady(ready);
       return started;
     });
   }
@@ -159,9 +160,27 @@ class ExpoAudioPlayer implements AudioPlayer {
       } else {
         fromTime = this.readPosition(native);
       }
-      native.play();
-      return this.awaitStart(fromTime);
+      const ready = askAudioActive(true);
+      if (!ready) native.play();
+      const started = this.awaitStart(fromTime);
+      if (ready) this.playOnceReady(ready);
+      return started;
     });
+  }
+
+  /** Plays once `ready` has settled, unless the start it was for has ended meanwhile. */
+  private playOnceReady(ready: Promise<unknown>): void {
+    const start = this.pendingStart;
+    ignore(
+      ready.then(() => {
+        if (this.pendingStart !== start || !this.native) return;
+        try {
+          this.native.play();
+        } catch (error) {
+          this.failStart(error instanceof Error ? error : new Error(String(error)));
+        }
+      }),
+    );
   }
 
   stop(): Promise<void> {
@@ -211,6 +230,7 @@ class ExpoAudioPlayer implements AudioPlayer {
     if (this.released) return Promise.reject(new Error('audio player already released'));
     this.abortStart('released');
     this.released = true;
+    livePlayers.delete(this);
     this.followPosition();
     const native = this.native;
     if (native) {
@@ -262,6 +282,7 @@ class ExpoAudioPlayer implements AudioPlayer {
     const pending = this.pendingStart;
     if (pending) clearTimeout(pending.timer);
     this.pendingStart = undefined;
+    scheduleAudioActiveCheck();
     return pending;
   }
 
@@ -386,6 +407,7 @@ class ExpoAudioPlayer implements AudioPlayer {
     this.state = state;
     this.report(state);
     this.followPosition();
+    scheduleAudioActiveCheck();
   }
 
   private report(state: PlayerState): void {
@@ -418,6 +440,39 @@ class ExpoAudioPlayer implements AudioPlayer {
       // Already freed.
     }
   }
+}
+
+/** Every player not yet released: audio is active only while one of them wants sound. */
+const livePlayers = new Set<ExpoAudioPlayer>();
+/** What was last asked of the module; undefined until then, or after a request failed. */
+let audioActiveAsked: boolean | undefined;
+let audioActiveCheckScheduled = false;
+
+/**
+ * Asks the module to let sound start, or to refuse it, when it was last asked otherwise; answers
+ * when that has settled (undefined when nothing was asked).
+ */
+function askAudioActive(active: boolean): Promise<void> | undefined {
+  if (audioActiveAsked === active) return undefined;
+  audioActiveAsked = active;
+  return setAudioActive(active);
+}
+
+/**
+ * After the command or report under way: with no start asked and nothing sounding, audio goes
+ * inactive, so no media button (a headset, a watch, a car connecting) starts a sound behind the
+ * user's back; their pause still reaches a sound that plays. The next start of the app's own makes
+ * it active again first.
+ */
+function scheduleAudioActiveCheck(): void {
+  if (audioActiveCheckScheduled) return;
+  audioActiveCheckScheduled = true;
+  queueMicrotask(() => {
+    audioActiveCheckScheduled = false;
+    if ([...livePlayers].some((player) => player.wantsSound)) return;
+    const asked = askAudioActive(false);
+    if (asked) ignore(asked);
+  });
 }
 
 /** The short sounds of the counter: played over whatever else the phone is playing. */
