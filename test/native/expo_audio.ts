@@ -16,6 +16,9 @@
  *   session from its creation until it is released, whose play (a headset, a watch, a car)
  *   reaches PlayRequestingPlayer → requestPlay, the same path as JS's play; its pause pauses the
  *   player directly. The system sends media buttons to the session that played last.
+ * - expo-audio 58.0.12, android/.../AudioModule.kt setIsAudioActiveAsync: off, playWithAudioFocus returns
+ *   without playing (JS's play and a media button's alike) and resumeInterruptedPlayables plays
+ *   nothing; switching it off gives up focus, clears the flags and pauses what plays.
  */
 import type { PhoneLog } from './clock';
 
@@ -169,6 +172,8 @@ export class ExpoAudioModel {
     playsInSilentMode: true,
   };
   ringer: Ringer = 'normal';
+  /** setIsAudioActiveAsync's flag; the module starts with it on. */
+  audioEnabled = true;
   focusHeld: string | null = null;
   readonly players = new Set<ModelAudioPlayer>();
   /** The session media buttons go to: the player that played last. */
@@ -198,6 +203,17 @@ export class ExpoAudioModel {
       if (!this.playsNow()) this.pausePlaying();
       return Promise.resolve();
     },
+    setIsAudioActiveAsync: (enabled: boolean): Promise<void> => {
+      this.audioEnabled = enabled;
+      if (!enabled) {
+        this.focusHeld = null;
+        for (const player of this.players) {
+          player.isPaused = false;
+          if (player.playing) player.setPlaying(false);
+        }
+      }
+      return Promise.resolve();
+    },
   };
 
   playsNow(): boolean {
@@ -205,7 +221,7 @@ export class ExpoAudioModel {
   }
 
   playWithAudioFocus(player: ModelAudioPlayer, from: 'js' | 'media button'): void {
-    if (player.released || !this.playsNow()) return;
+    if (player.released || !this.audioEnabled || !this.playsNow()) return;
     const gain = FOCUS_GAIN[this.mode.interruptionMode ?? 'none'] ?? null;
     if (gain && !this.focusHeld) this.focusHeld = gain;
     if (from === 'media button') this.log.add('media play', player.sound);
@@ -248,7 +264,7 @@ export class ExpoAudioModel {
   }
 
   focusGain(): void {
-    if (!this.focusHeld || !this.playsNow()) return;
+    if (!this.focusHeld || !this.audioEnabled || !this.playsNow()) return;
     for (const player of this.players) {
       if (player.isPaused) {
         player.isPaused = false;
