@@ -495,14 +495,15 @@ export class _DuaaSafarScreenState extends ScreenState {
     this.setState(() => {
       this.interstitialAd = ad;
       this.interstitialFailed = false;
-      if (this.isWaitingForAd && this.playCount % GATE_PERIOD === 0) {
-        this.showInterstitialAd();
+      // Away from the app (not under an ad of its own) nothing shows or starts: the press is
+      // dropped, and a press in front plays.
+      if (this.inBackground && this.interstitialsInFront.size === 0) {
+        this.playRequested = false;
         this.isWaitingForAd = false;
         return;
       }
-      // Away from the app nothing starts: the press is dropped, and a press in front plays.
-      if (this.inBackground) {
-        this.playRequested = false;
+      if (this.isWaitingForAd && this.playCount % GATE_PERIOD === 0) {
+        this.showInterstitialAd();
         this.isWaitingForAd = false;
         return;
       }
