@@ -77,6 +77,11 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
     Storage | { default: Storage };
   const storage = 'default' in storageModule ? storageModule.default : storageModule;
   const navigation = require('@/screens/app_navigator') as typeof import('@/screens/app_navigator');
+  const nativeMethods = (
+    require('@react-native/jest-preset/jest/MockNativeMethods') as {
+      default: { measureInWindow: jest.Mock };
+    }
+  ).default;
   /* eslint-enable @typescript-eslint/no-require-imports */
 
   const setWindow = (metrics: WindowMetrics) => {
@@ -91,6 +96,17 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
   await storage.clear();
   if (options.stored) await storage.multiSet(Object.entries(options.stored));
 
+  nativeMethods.measureInWindow.mockImplementation(function measureInWindow(
+    this: { props?: { testID?: string; children?: unknown } },
+    callback: (x: number, y: number, width: number, height: number) => void,
+  ) {
+    const children = ([] as unknown[]).concat(this.props?.children) as (
+      { props?: { testID?: string } } | null | undefined
+    )[];
+    const id = this.props?.testID ?? children[0]?.props?.testID;
+    const rect = (id && phone.layout.get(id)) || { x: 0, y: 0, width: 0, height: 0 };
+    callback(rect.x, rect.y, rect.width, rect.height);
+  });
   jest.spyOn(backHandler.default, 'exitApp').mockImplementation(() => {
     phone.exited = true;
     phone.log.add('app exited');

@@ -1,3 +1,7 @@
+import { DEFAULT_MISBAHA } from '@/common/assets';
+import { writeBackup } from '@/screens/tasbih_screen/backup_format';
+import { tasbihat } from '@/screens/tasbih_screen/data/tasbihat';
+import type { LaunchedApp } from './app';
 import {
   counterAnswers,
   keys,
@@ -10,6 +14,102 @@ import {
   startRecitation,
   type Journey,
 } from './journey';
+
+/** A backup of every phrase at `count`, as the app writes one. */
+const backupAt = (count: number) =>
+  writeBackup(
+    new Map(tasbihat().map((t) => [t.id, { count, total: count, misbaha: DEFAULT_MISBAHA }])),
+    new Date(2026, 0, 1),
+  );
+
+async function openList(app: LaunchedApp) {
+  await app.press('home-tile-tasbih');
+  await app.wait(1000);
+}
+
+const overlayShown = (app: LaunchedApp, testID: string) =>
+  app.screen.queryByTestId(testID) !== null;
+
+// Paper's Snackbar draws nothing once hidden.
+const messageBarShown = (app: LaunchedApp) => overlayShown(app, 'message-bar');
+
+/** The backup button where the list's top bar puts it below the status bar, and its menu's size. */
+function measureBackupMenu(phone: Parameters<NonNullable<Journey['prepare']>>[0]) {
+  phone.layout.set('backup-menu', { x: 8, y: phone.insets.top + 12, width: 130, height: 40 });
+  phone.layout.set('menu-view', { x: 0, y: 0, width: 200, height: 112 });
+}
+
+const overlayJourneys: Journey[] = [
+  {
+    name: 'back with the backup menu open closes the menu and stays on the list; the next back goes home',
+    prepare: measureBackupMenu,
+    steps: async (app) => {
+      await openList(app);
+      await app.press('backup-menu');
+      await app.wait(500);
+      expect(overlayShown(app, 'backup-export')).toBe(true);
+      await app.back();
+    },
+    then: async (app) => {
+      expect(app.page()).toBe('Tasbihat');
+      expect(overlayShown(app, 'backup-export')).toBe(false);
+      await app.back();
+      expect(app.page()).toBe('Home');
+    },
+  },
+  {
+    name: 'back over the restore question answers no: it closes, the list stays, the counts are kept',
+    stored: { [keys.counter]: '2' },
+    prepare: (phone) => {
+      measureBackupMenu(phone);
+      phone.files.picked = { name: 'backup.json', text: backupAt(5) };
+    },
+    steps: async (app) => {
+      await openList(app);
+      await app.press('backup-menu');
+      await app.wait(500);
+      await app.press('backup-import');
+      await app.wait(500);
+      expect(app.screen.getByTestId('backup-confirm').props.visible).not.toBe(false);
+      await app.back();
+    },
+    then: async (app) => {
+      expect(app.page()).toBe('Tasbihat');
+      expect(overlayShown(app, 'backup-confirm-restore')).toBe(false);
+      expect(await app.stored(keys.counter)).toBe('2');
+    },
+  },
+  {
+    name: "back with the counter's undo bar up goes back to the list, as a page change ends the offer",
+    steps: async (app) => {
+      await openCounter(app);
+      await app.press('counter-increment');
+      await app.press('counter-reset');
+      expect(messageBarShown(app)).toBe(true);
+      await app.back();
+    },
+    then: async (app) => {
+      expect(app.page()).toBe('Tasbihat');
+      expect(messageBarShown(app)).toBe(false);
+      expect(await app.stored(keys.counter)).toBe('0');
+    },
+  },
+  {
+    // The bar is no dialog: it takes no back and stays its time, over home.
+    name: "back with the supplication's message bar up (a refused start) goes home",
+    prepare: (phone) => {
+      phone.ads.interstitialFill = 'fails';
+    },
+    steps: async (app) => {
+      await openSupplication(app);
+      await app.press('play-button');
+      await app.wait(500);
+      expect(messageBarShown(app)).toBe(true);
+      await app.back();
+    },
+    then: (app) => expect(app.page()).toBe('Home'),
+  },
+];
 
 const journeys: Journey[] = [
   {
@@ -147,4 +247,4 @@ const journeys: Journey[] = [
   },
 ];
 
-playJourneys(journeys);
+playJourneys([...journeys, ...overlayJourneys]);

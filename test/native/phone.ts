@@ -12,6 +12,7 @@
  */
 import { PhoneLog } from './clock';
 import { ExpoAudioModel, type Ringer } from './expo_audio';
+import { FilesModel } from './files';
 import { GoogleMobileAdsModel } from './google_mobile_ads';
 
 type AppStateStatus = 'active' | 'background' | 'inactive';
@@ -62,6 +63,24 @@ export interface WindowMetrics {
 /** A phone of the size the browser tests use. */
 export const PHONE_WINDOW: WindowMetrics = { width: 411, height: 891, fontScale: 1, scale: 2.625 };
 
+/** The system bars' heights (dp) the app draws under, edge to edge; three-button navigation. */
+export interface Insets {
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+}
+
+export const PHONE_INSETS: Insets = { top: 32, bottom: 48, left: 0, right: 0 };
+
+/** Where a view is in the window, as measureInWindow answers it. */
+export interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 export class Phone {
   readonly log = new PhoneLog();
   readonly appState = new AppStateModel(this.log);
@@ -70,7 +89,18 @@ export class Phone {
     if (change === 'covers') this.activityPaused();
     else this.activityResumed();
   });
+  readonly files = new FilesModel();
   window: WindowMetrics = PHONE_WINDOW;
+  /** Read once, at the start, as react-native-safe-area-context's initialWindowMetrics. */
+  insets: Insets = PHONE_INSETS;
+  /**
+   * What measureInWindow answers for a view, by its test id (or its first child's, for the
+   * wrappers libraries put around an element they are given). Fabric measures from the root
+   * view's top with the viewport offset (react-native 0.88.1,
+   * ReactCommon/react/renderer/dom/DOM.cpp measureInWindow), and edge to edge the root view
+   * starts at the top of the screen: y counts the status bar. Views not listed measure as 0×0.
+   */
+  readonly layout = new Map<string, Rect>();
   /** Whether the user sees the app (no ad over it, not left). */
   get inFront(): boolean {
     return this.appState.currentState === 'active' && this.ads.open === undefined;

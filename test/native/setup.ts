@@ -13,6 +13,26 @@ jest.mock('react-native/Libraries/AppState/AppState', () => ({
   __esModule: true,
   default: jest.requireActual<typeof PhoneModule>('./phone').phone().appState.exports,
 }));
+jest.mock('react-native-safe-area-context', () => {
+  const { phone } = jest.requireActual<typeof PhoneModule>('./phone');
+  const { width, height } = phone().window;
+  return {
+    ...jest.requireActual<object>('react-native-safe-area-context'),
+    initialWindowMetrics: { frame: { x: 0, y: 0, width, height }, insets: phone().insets },
+  };
+});
+jest.mock(
+  'expo-document-picker',
+  () => jest.requireActual<typeof PhoneModule>('./phone').phone().files.documentPicker,
+);
+jest.mock(
+  'expo-file-system',
+  () => jest.requireActual<typeof PhoneModule>('./phone').phone().files.fileSystem,
+);
+jest.mock(
+  'expo-sharing',
+  () => jest.requireActual<typeof PhoneModule>('./phone').phone().files.sharing,
+);
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual<object>('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );

@@ -15,6 +15,7 @@ import {
 import { phraseButtonText, phraseTotalText, useNamedTextStyle } from '@/common/fonts/typography';
 import { useScreenState } from '@/common/state/screen_state';
 import { useServices } from '@/common/state/services';
+import { useBackCloses } from '@/common/ui/back_closes';
 import { useFreshPress } from '@/common/ui/fresh_press';
 import { PageFrame } from '@/common/ui/page_frame';
 import { paperIcon } from '@/common/ui/paper_icon';
@@ -108,6 +109,10 @@ const icons = {
 
 /** The top bar's "نسخ احتياطي", named in words rather than by an icon alone, and its menu. */
 function BackupMenu({ state }: { state: _TasbihatScreenState }) {
+  useBackCloses(
+    state.menuVisible,
+    useCallback(() => state.closeMenu(), [state]),
+  );
   const button = (
     <Button
       testID="backup-menu"
