@@ -1,3 +1,4 @@
+import { StyleSheet, type ViewStyle } from 'react-native';
 import { DEFAULT_MISBAHA } from '@/common/assets';
 import { writeBackup } from '@/screens/tasbih_screen/backup_format';
 import { tasbihat } from '@/screens/tasbih_screen/data/tasbihat';
@@ -108,6 +109,20 @@ const overlayJourneys: Journey[] = [
       await app.back();
     },
     then: (app) => expect(app.page()).toBe('Home'),
+  },
+  {
+    name: 'the backup menu opens right under its button, the status bar counted once',
+    prepare: measureBackupMenu,
+    steps: async (app) => {
+      await openList(app);
+      await app.press('backup-menu');
+      await app.wait(500);
+    },
+    then: (app) => {
+      const button = app.phone.layout.get('backup-menu')!;
+      const menu = StyleSheet.flatten(app.screen.getByTestId('menu-view').props.style as ViewStyle);
+      expect(menu?.top).toBe(button.y + button.height);
+    },
   },
 ];
 

@@ -135,8 +135,21 @@ function BackupMenu({ state }: { state: _TasbihatScreenState }) {
   // open but not drawn, and the button dead. That fade also asks for Animated's native driver,
   // which the web warns about on the console, at every opening of the list.
   if (!state.menuVisible) return button;
+  // Under its button: Paper adds the status bar's height on Android to the button's position in
+  // the window (react-native-paper 5.15.4, src/components/Menu/Menu.tsx additionalVerticalValue),
+  // which edge to edge already counts it: measureInWindow adds the root view's offset in the
+  // window (react-native 0.88.1, ReactCommon/react/renderer/dom/DOM.cpp), and that offset keeps
+  // the status bar when edge to edge is on (react-native 0.88.1,
+  // ReactAndroid/.../uimanager/RootViewUtil.kt getViewportOffset). Paper's portal host, where the
+  // menu is drawn, starts at the top of the screen too. The web adds nothing either way.
   return (
-    <Menu visible onDismiss={() => state.closeMenu()} anchorPosition="bottom" anchor={button}>
+    <Menu
+      visible
+      onDismiss={() => state.closeMenu()}
+      anchorPosition="bottom"
+      anchor={button}
+      statusBarHeight={0}
+    >
       <Menu.Item
         testID="backup-export"
         leadingIcon={icons.save}
