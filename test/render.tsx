@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { render, type RenderOptions } from '@testing-library/react-native';
+import { act, render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { ServicesContext, type Services } from '@/common/state/services';
@@ -17,6 +17,7 @@ import {
   FakeStore,
   FakeWakeLock,
 } from './fakes/platform_fakes';
+import { screens } from './native/react_native_screens';
 
 /** Fake services with handles on every fake, so a test can drive and inspect them. */
 export interface FakeServices extends Services {
@@ -93,4 +94,9 @@ export function renderWithServices(
     </AppProviders>,
     options,
   );
+}
+
+/** Ends the page transitions under way, as their animations would: the pages take presses then. */
+export function finishTransitions(): void {
+  act(() => screens().finishTransitions());
 }

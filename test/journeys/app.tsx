@@ -21,8 +21,11 @@ export interface LaunchedApp {
   readonly screen: typeof Rtl.screen;
   /** A tap by the user on the element with this test id. */
   press(testID: string): Promise<void>;
-  /** Two taps in one frame, as a quick double tap lands before any transition has begun. */
-  doubleTap(testID: string): Promise<void>;
+  /**
+   * A quick double tap: the second tap comes DOUBLE_TAP_GAP_MS after the first, at the same spot.
+   * Where the first opened a page, name what lies under the finger there as `landsOn`.
+   */
+  doubleTap(testID: string, landsOn?: string): Promise<void>;
   /** The hardware or gesture back. */
   back(): Promise<void>;
   /** The user leaves the app (home button, another app) and comes back later with `returnToApp`. */
@@ -49,6 +52,8 @@ export interface LaunchedApp {
 }
 
 const STEP_MS = 50;
+/** A brisk double tap's gap; Android's limit for one is 300 ms (ViewConfiguration's double-tap timeout). */
+const DOUBLE_TAP_GAP_MS = 120;
 
 export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedApp> {
   jest.resetModules();
@@ -134,9 +139,11 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
       work();
       for (let i = 0; i < 50; i++) await Promise.resolve();
     });
-  const tap = (testID: string) => {
+  const tap = (testID: string, missing: 'throws' | 'lands on nothing' = 'throws') => {
     phone.log.add(phone.inFront ? 'press' : 'press unseen', testID);
-    rtl.fireEvent.press(rtl.screen.getByTestId(testID));
+    const target =
+      missing === 'throws' ? rtl.screen.getByTestId(testID) : rtl.screen.queryByTestId(testID);
+    if (target) rtl.fireEvent.press(target);
   };
 
   const app: LaunchedApp = {
@@ -146,9 +153,11 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
       tap(testID);
       await settle();
     },
-    async doubleTap(testID) {
+    async doubleTap(testID, landsOn = testID) {
       tap(testID);
-      tap(testID);
+      await wait(DOUBLE_TAP_GAP_MS);
+      // The page it opened may still show its progress indicator there.
+      tap(landsOn, 'lands on nothing');
       await settle();
     },
     async back() {

@@ -1,5 +1,7 @@
 import { StyleSheet, type ViewStyle } from 'react-native';
 import { DEFAULT_MISBAHA } from '@/common/assets';
+import { BEADS } from '@/common/bead_catalogue.mjs';
+import { APPEARING_BOUND_MS } from '@/common/ui/page_appearing.types';
 import { writeBackup } from '@/screens/tasbih_screen/backup_format';
 import { tasbihat } from '@/screens/tasbih_screen/data/tasbihat';
 import type { LaunchedApp } from './app';
@@ -126,6 +128,79 @@ const overlayJourneys: Journey[] = [
   },
 ];
 
+const grey = BEADS.find((b) => b.id === 'grey')!;
+
+const doubleTapJourneys: Journey[] = [
+  {
+    name: "a double tap on the supplication's tile: the second tap, on a phrase, starts no ad and no recitation",
+    // The banner's size comes at once, so the phrases are under the finger by the second tap.
+    prepare: (phone) => {
+      phone.ads.loadMs = 0;
+    },
+    steps: async (app) => {
+      await app.wait(500);
+      await app.doubleTap('home-tile-duaa', 'duaa-phrase-9');
+      await app.wait(1000);
+    },
+    then: (app) => {
+      expect(app.page()).toBe('DuaaSafar');
+      expect(app.phone.log.count('interstitial show')).toBe(0);
+      expect(playing(app)).toEqual([]);
+    },
+    usable: startRecitation,
+  },
+  {
+    name: 'a double tap on the counter tile opens the list, not the phrase under the second tap',
+    steps: async (app) => {
+      await app.doubleTap('home-tile-tasbih', `phrase-${phrase.id}`);
+      await app.wait(1000);
+    },
+    then: (app) => expect(app.page()).toBe('Tasbihat'),
+  },
+  ...(['counter-increment', 'counter-reset', `swatch-${grey.id}`] as const).map(
+    (under): Journey => ({
+      name: `a double tap on a phrase opens its counter; the second tap, on ${under}, does nothing`,
+      stored: { [keys.counter]: '4' },
+      steps: async (app) => {
+        await app.press('home-tile-tasbih');
+        await app.wait(1000);
+        await app.doubleTap(`phrase-${phrase.id}`, under);
+        await app.wait(1000);
+      },
+      then: async (app) => {
+        expect(app.page()).toBe('Tasbih');
+        expect(await app.stored(keys.counter)).toBe('4');
+        expect(await app.stored(keys.misbaha)).toBeNull();
+        expect(overlayShown(app, 'message-bar')).toBe(false);
+      },
+      usable: counterAnswers,
+    }),
+  ),
+  {
+    name: 'a double tap on back goes back one page: the page revealed takes the second tap for none of its own',
+    steps: async (app) => {
+      await openCounter(app);
+      await app.doubleTap('back-button');
+      await app.wait(1000);
+    },
+    then: (app) => expect(app.page()).toBe('Tasbihat'),
+  },
+  {
+    name: 'a transition the system cuts short: the page takes presses again a moment later',
+    prepare: (phone) => {
+      phone.screens.cutsTransitionsShort = true;
+    },
+    steps: async (app) => {
+      await app.press('home-tile-tasbih');
+      await app.wait(APPEARING_BOUND_MS);
+      await app.press(`phrase-${phrase.id}`);
+      await app.wait(APPEARING_BOUND_MS);
+    },
+    then: (app) => expect(app.page()).toBe('Tasbih'),
+    usable: counterAnswers,
+  },
+];
+
 const journeys: Journey[] = [
   {
     name: 'a gated start: the ad covers the app (a background to AppState), its close starts the recitation',
@@ -223,6 +298,7 @@ const journeys: Journey[] = [
       await app.leave();
       await app.returnToApp();
       await app.back();
+      await app.wait(500);
       await app.press(`phrase-${phrase.id}`);
       await app.wait(500);
     },
@@ -262,4 +338,4 @@ const journeys: Journey[] = [
   },
 ];
 
-playJourneys([...journeys, ...overlayJourneys]);
+playJourneys([...journeys, ...overlayJourneys, ...doubleTapJourneys]);

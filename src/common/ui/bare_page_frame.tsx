@@ -3,6 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { imageAssets, LOGO_SIZE } from '@/common/assets';
 import { columnGutter, columnStyle } from '@/common/ui/column';
+import { usePageAppearing } from '@/common/ui/page_appearing';
 import { Picture } from '@/common/ui/picture';
 import { TopBar as Bar } from '@/common/ui/top_bar';
 
@@ -28,8 +29,12 @@ export function BarePageFrame({ children, actions, goBack }: BarePageFrameProps)
     marginRight: insets.right,
   };
   const gutter = columnGutter(useWindowDimensions().width - insets.left - insets.right);
+  // While the page comes into view it is the target of every touch itself and answers none, so
+  // the tap that follows the one that opened it does nothing here, and reaches no page beneath
+  // (react-native 0.88.1, ReactAndroid/.../uimanager/TouchTargetHelper.kt, BOX_ONLY).
+  const appearing = usePageAppearing();
   return (
-    <View style={styles.page}>
+    <View style={styles.page} pointerEvents={appearing ? 'box-only' : undefined}>
       <TopBar goBack={goBack} actions={actions} gutter={gutter} />
       <View testID="page-body" style={[styles.body, bodyInsets]}>
         <View style={columnStyle}>{children}</View>

@@ -7,7 +7,7 @@ import { LOGO_SIZE } from '@/common/assets';
 import { useTextStyle } from '@/common/fonts/typography';
 import { PageFrame } from '@/common/ui/page_frame';
 import { FakeFontClient } from '../../../test/fakes/fake_font_client';
-import { createFakeServices, renderWithServices } from '../../../test/render';
+import { createFakeServices, finishTransitions, renderWithServices } from '../../../test/render';
 import { actAsync, styleOf } from '../../../test/rendered';
 
 type Routes = { First: undefined; Second: undefined };
@@ -81,6 +81,7 @@ describe('PageFrame', () => {
     renderStack(fonts);
     fireEvent.press(screen.getByTestId('open'));
     await screen.findByText('second body');
+    finishTransitions();
     await actAsync(() => fonts.finishAll());
     expect(screen.getAllByTestId('back-button')).toHaveLength(1);
     expect(screen.getByLabelText('رجوع')).toBeTruthy();

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import type { RootStackParamList } from '@/navigation';
 import { FakeStore } from '../../../test/fakes/platform_fakes';
-import { createFakeServices, renderWithServices } from '../../../test/render';
+import { createFakeServices, finishTransitions, renderWithServices } from '../../../test/render';
 import { propOf, styleOf } from '../../../test/rendered';
 import { tasbihat } from './data/tasbihat';
 import { TasbihScreen } from './tasbih_screen';
@@ -50,6 +50,7 @@ describe('TasbihatScreen', () => {
     renderStack({ route: 'Tasbihat' }, new FakeStore({ counter3: 8 }));
     fireEvent.press(screen.getByTestId('phrase-3'));
     await flush();
+    finishTransitions();
     expect(screen.getByTestId('tasbih-header')).toHaveTextContent('\uFD3F لا إله إلا الله \uFD3E');
     expect(screen.getByTestId('counter-value')).toHaveTextContent('8');
 
@@ -75,6 +76,7 @@ describe('TasbihatScreen totals and backups', () => {
     await flush();
     fireEvent.press(screen.getByTestId('phrase-4'));
     await flush();
+    finishTransitions();
     fireEvent.press(screen.getByRole('button', { name: 'عدّ' }));
     fireEvent.press(screen.getByRole('button', { name: 'عدّ' }));
     await flush();
@@ -332,6 +334,7 @@ describe('TasbihScreen', () => {
     const { services } = renderStack({ route: 'Tasbihat' });
     fireEvent.press(screen.getByTestId('phrase-1'));
     await flush();
+    finishTransitions();
     fireEvent.press(screen.getByTestId('back-button'));
     await flush();
     expect(services.players.map((p) => p.released)).toEqual([true, true]);
