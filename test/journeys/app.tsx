@@ -34,6 +34,8 @@ export interface LaunchedApp {
   /** The user closes the interstitial on screen. */
   closeAd(): Promise<void>;
   setRinger(ringer: Ringer): Promise<void>;
+  /** The phone's connection changes (offline, back on Wi-Fi). */
+  setNetwork(type: 'wifi' | 'cellular' | 'none'): Promise<void>;
   mediaButton(button: 'play' | 'pause'): Promise<void>;
   /** A transient loss of audio focus (a call) and its end. */
   callStarts(): Promise<void>;
@@ -183,6 +185,11 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
     },
     async setRinger(ringer) {
       await inAct(() => phone.setRinger(ringer));
+      await settle();
+    },
+    async setNetwork(type) {
+      phone.log.add('network', type);
+      await inAct(() => phone.network.set(type));
       await settle();
     },
     async mediaButton(button) {

@@ -322,6 +322,32 @@ const journeys: Journey[] = [
     then: (app) => expect(app.phone.exited).toBe(true),
   },
   {
+    name: "the counter's tap sounds take no audio focus, so they never pause another app's audio",
+    steps: async (app) => {
+      await openCounter(app);
+      await app.press('counter-increment');
+      await app.press('counter-reset');
+      await app.wait(500);
+    },
+    then: (app) => {
+      expect(app.phone.log.count('sound started', 'audio/press.mp3')).toBe(1);
+      expect(app.phone.log.count('sound started', 'audio/click.mp3')).toBe(1);
+      expect(app.phone.audio.focusHeld).toBeNull();
+    },
+  },
+  {
+    name: 'edge to edge, each page body ends above the navigation bar, where the banner sits',
+    steps: openSupplication,
+    then: (app) => {
+      const bodies = app.screen.getAllByTestId('page-body');
+      for (const body of bodies) {
+        expect(StyleSheet.flatten(body.props.style as ViewStyle)?.marginBottom).toBe(
+          app.phone.insets.bottom,
+        );
+      }
+    },
+  },
+  {
     name: 'the font scale and the window change on the counter: the count and the page stay',
     steps: async (app) => {
       await openCounter(app);

@@ -69,7 +69,7 @@ export class ModelAudioPlayer {
   ) {}
 
   get duration(): number {
-    return this.sound === undefined ? 0 : (SOUND_SECONDS[this.sound] ?? 1);
+    return this.sound === undefined ? 0 : (this.module.lengths[this.sound] ?? 1);
   }
 
   addListener(event: string, listener: StatusListener) {
@@ -176,6 +176,8 @@ export class ExpoAudioModel {
   audioEnabled = true;
   focusHeld: string | null = null;
   readonly players = new Set<ModelAudioPlayer>();
+  /** Each sound's length, seconds; a journey may shorten the recitation to start it often. */
+  readonly lengths: Record<string, number> = { ...SOUND_SECONDS };
   /** The session media buttons go to: the player that played last. */
   lastSession: ModelAudioPlayer | undefined;
 

@@ -14,6 +14,7 @@ import { PhoneLog } from './clock';
 import { ExpoAudioModel, type Ringer } from './expo_audio';
 import { FilesModel } from './files';
 import { GoogleMobileAdsModel } from './google_mobile_ads';
+import { NetInfoModel } from './netinfo';
 import { screens, type ScreensModel } from './react_native_screens';
 
 type AppStateStatus = 'active' | 'background' | 'inactive';
@@ -91,6 +92,7 @@ export class Phone {
     else this.activityResumed();
   });
   readonly files = new FilesModel();
+  readonly network = new NetInfoModel();
   readonly screens: ScreensModel = screens();
   window: WindowMetrics = PHONE_WINDOW;
   /** Read once, at the start, as react-native-safe-area-context's initialWindowMetrics. */

@@ -33,8 +33,9 @@ jest.mock(
   'expo-sharing',
   () => jest.requireActual<typeof PhoneModule>('./phone').phone().files.sharing,
 );
-jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual<object>('@react-native-community/netinfo/jest/netinfo-mock.js'),
+jest.mock(
+  '@react-native-community/netinfo',
+  () => jest.requireActual<typeof PhoneModule>('./phone').phone().network.exports,
 );
 
 // Each launch requires its own Testing Library (a fresh registry); the journey ends it itself.
