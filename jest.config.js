@@ -1,9 +1,6 @@
 const shared = {
   // The scripts' plain-JS modules (.mjs) are imported by their tests too.
   transform: { '\\.mjs$': 'babel-jest' },
-  // A suite's first test also pays for loading Paper and React Native; on a loaded machine that
-  // alone can pass jest's 5 s default.
-  testTimeout: 30_000,
   // The app's own alias for src/, which Metro and TypeScript read from tsconfig.json.
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   transformIgnorePatterns: [
@@ -19,6 +16,10 @@ const DOM_TESTS = ['<rootDir>/src/**/*.dom.test.ts'];
 const JOURNEYS = ['<rootDir>/test/journeys/**/*.test.ts?(x)'];
 
 module.exports = {
+  // A suite's first test also pays for loading Paper and React Native (a journey, the whole app);
+  // on a loaded machine that alone can pass jest's 5 s default. Only the root's value is read:
+  // jest-circus takes the global config's testTimeout, not a project's.
+  testTimeout: 30_000,
   projects: [
     {
       ...shared,
