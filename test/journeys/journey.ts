@@ -48,20 +48,28 @@ export async function counterAnswers(app: LaunchedApp) {
   expect(Number(app.screen.getByTestId('counter-value').props.children)).toBe(before + 1);
 }
 
+// Each launch loads the whole app in a fresh module registry; a cold transform cache on a loaded
+// machine has taken over 30 s for a file's first journey.
+const JOURNEY_TIMEOUT_MS = 120_000;
+
 /** Plays each journey on a freshly launched app, then checks what must hold after every one. */
 export function playJourneys(journeys: readonly Journey[]): void {
   let app: LaunchedApp | undefined;
   afterEach(() => app?.end());
 
-  test.each(journeys)('$name', async (journey) => {
-    app = await launchApp(journey);
-    await journey.steps(app);
-    await journey.then?.(app);
-    await journey.usable?.(app);
-    const log = app.phone.log;
-    expect({ sounds: soundsWithoutPress(log.events), ads: adsWithoutPress(log.events) }).toEqual({
-      sounds: [],
-      ads: [],
-    });
-  });
+  test.each(journeys)(
+    '$name',
+    async (journey) => {
+      app = await launchApp(journey);
+      await journey.steps(app);
+      await journey.then?.(app);
+      await journey.usable?.(app);
+      const log = app.phone.log;
+      expect({ sounds: soundsWithoutPress(log.events), ads: adsWithoutPress(log.events) }).toEqual({
+        sounds: [],
+        ads: [],
+      });
+    },
+    JOURNEY_TIMEOUT_MS,
+  );
 }
