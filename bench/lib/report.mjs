@@ -144,6 +144,18 @@ export function renderMarkdown(r) {
       '',
       '',
     );
+    if (m.soakBytesPerTap) {
+      // A leak of a reaction or a record per tap shows as hundreds of bytes; noise as a few.
+      const perTap = m.soakBytesPerTap.median;
+      const bytes = (n) => `${Math.round(n)} B`;
+      row(
+        `Memory: JS heap growth per tap after forced GC (other than compiled code), ${m.soakTaps} taps on one counter`,
+        bytes(perTap),
+        spread(m.soakBytesPerTap, bytes),
+        '< 50 B',
+        verdict(perTap < 50, bytes(perTap - 50)),
+      );
+    }
     const counts = [m.mediaLive, m.wakeLocksHeld, m.adObjectsAlive];
     const shownCounts = counts.map((n) => (n === null ? 'n/a' : String(n))).join(' / ');
     const ok = counts.every((n) => n === 0 || n === null);

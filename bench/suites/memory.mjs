@@ -106,9 +106,41 @@ async function oneSession(browser, env) {
   }
 }
 
+const SOAK_TAPS = 4000;
+const SOAK_WARM_UP_TAPS = 300;
+
+/**
+ * Heap after forced GC across thousands of taps on one counter: what each tap leaves behind for
+ * good (the store's writes, their cross-tab lock records), apart from the pages' trips above.
+ */
+async function tapSoak(browser, env) {
+  const { context, page, cdp, errors } = await freshPage(browser, env.baseUrl, {
+    serviceWorkers: 'block',
+  });
+  try {
+    await page.goto(appUrl(env.baseUrl, '/tasbihat/1'));
+    await waitSatisfied(page, { ids: ['counter-increment', 'counter-value'] });
+    await cdp.send('HeapProfiler.enable');
+    const { x, y } = await page.evaluate(() => window.__bench.tapPoint('counter-increment'));
+    const taps = async (n) => {
+      for (let i = 0; i < n; i++) await page.mouse.click(x, y);
+    };
+    await taps(SOAK_WARM_UP_TAPS);
+    const before = await heapAfterGc(page, cdp);
+    await taps(SOAK_TAPS);
+    const after = await heapAfterGc(page, cdp);
+    if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
+    const otherGrowth = after.used - after.code - (before.used - before.code);
+    return { growth: after.used - before.used, otherGrowth, perTap: otherGrowth / SOAK_TAPS };
+  } finally {
+    await context.close();
+  }
+}
+
 /** Sessions run side by side: heap and counts do not depend on the machine's speed. */
 export async function measureMemory(browser, env, runs) {
   const sessions = await Promise.all(Array.from({ length: runs }, () => oneSession(browser, env)));
+  const soaks = await Promise.all(Array.from({ length: runs }, () => tapSoak(browser, env)));
   const worst = (key) =>
     sessions.some((s) => s[key] === null) ? null : Math.max(...sessions.map((s) => s[key]));
   return {
@@ -121,5 +153,8 @@ export async function measureMemory(browser, env, runs) {
     domNodesAdded: worst('domNodes'),
     wakeLocksHeld: worst('wakeLocksHeld'),
     adObjectsAlive: worst('adObjectsAlive'),
+    soakTaps: SOAK_TAPS,
+    soaks,
+    soakBytesPerTap: summary(soaks.map((s) => s.perTap)),
   };
 }

@@ -108,6 +108,32 @@ test('the next holder learns what the last one wrote, whichever tab, though its 
   expect(locks.names()).not.toContain(STORE_LOCK_NAME);
 });
 
+test('a record taken back by the next write of its key lets its hold end: no write leaves anything behind', async () => {
+  const locks = new FakeLocks();
+  const results: { name: string; settled: boolean }[] = [];
+  const request = locks.request.bind(locks) as (...args: unknown[]) => Promise<unknown>;
+  const watched: LockManagerLike = {
+    request: (name: string, ...rest: unknown[]) => {
+      const callback = rest.pop() as () => unknown;
+      return request(name, ...rest, () => {
+        const result = callback();
+        const entry = { name, settled: false };
+        results.push(entry);
+        void Promise.resolve(result).then(() => (entry.settled = true));
+        return result;
+      });
+    },
+    query: () => locks.query(),
+  };
+  const lock = lockOf(watched)!;
+  for (const value of ['1', '2', '3']) await lock((w) => w.wrote([['counter1', value]]));
+  await flush();
+  const holds = results.filter((r) => r.name.includes('counter1') && !r.name.includes('"3"'));
+  expect(holds.length).toBeGreaterThanOrEqual(2);
+  expect(holds.every((r) => r.settled)).toBe(true);
+  expect(results.find((r) => r.name.includes('"3"'))?.settled).toBe(false);
+});
+
 test('a lock name that is not a record, or a record of another shape, is not read as one', async () => {
   const locks = new FakeLocks();
   const lock = lockOf(locks)!;

@@ -16,9 +16,6 @@ export interface LockManagerLike {
   query(): Promise<{ held?: readonly { name?: string }[] }>;
 }
 
-/** Holds a lock until it is stolen or the tab goes. */
-const forever = new Promise<never>(() => undefined);
-
 function wroteName(key: string, value: string): string {
   return WROTE + JSON.stringify([key, value]);
 }
@@ -112,17 +109,23 @@ export function lockOf(locks: LockManagerLike | undefined): StoreLock | undefine
   };
 }
 
-/** Takes a lock by this name (from whoever holds it) and keeps it; resolves once it is held. */
+/**
+ * Takes a lock by this name (from whoever holds it) and keeps it; resolves once it is held. Each
+ * hold has a promise of its own, settled once stolen: one shared never-settling promise would keep
+ * a reaction of every hold there ever was.
+ */
 function hold(locks: LockManagerLike, name: string): Promise<void> {
   return new Promise<void>((granted, failed) => {
     let held = false;
+    let end: () => void = () => undefined;
     locks
       .request(name, { steal: true }, () => {
         held = true;
         granted();
-        return forever;
+        return new Promise<void>((resolve) => (end = resolve));
       })
       .catch((error: unknown) => {
+        end();
         // Stolen by a later write of the key, after it was held: that is its end.
         if (!held) failed(error instanceof Error ? error : new Error(String(error)));
       });
