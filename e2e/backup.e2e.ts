@@ -105,6 +105,24 @@ test('each phrase shows its total under its button, current after counting, a re
   await screenshot(page, 'list with totals');
 });
 
+test('a total left below its count (by a tab of the version before totals) never goes down with a reset', async ({
+  page,
+}) => {
+  await seedOnce(page, { counter1: '10', total1: '4' });
+  await openList(page);
+  await expect(total(page, '1')).toHaveText('المجموع: 10');
+  await onCounter(page, '1', async () => {
+    await visible(page, 'counter-reset').click();
+    await expect(count(page)).toHaveText('0');
+    // The undo's time runs out.
+    await expect(visible(page, 'message-bar-action')).toHaveCount(0, { timeout: 15_000 });
+  });
+  await expect(total(page, '1')).toHaveText('المجموع: 10');
+  expect(await stored(page)).toEqual({ counter1: '0', total1: '10' });
+  await page.reload();
+  await expect(total(page, '1')).toHaveText('المجموع: 10');
+});
+
 test('a saved backup brings every count, total and bead picture back through the file chooser', async ({
   page,
 }) => {

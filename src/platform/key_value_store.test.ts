@@ -151,8 +151,9 @@ describe('writing', () => {
   });
 
   test('writes reach storage in the order started, one batch at a time, latest value per key', async () => {
-    // A total of its own, so a count set outright is stored alone (see the totals below).
-    seed({ total1: '0' });
+    // A total of its own above the counts, so a count set outright is stored alone (see the
+    // totals below).
+    seed({ total1: '5' });
     const store = await createGetStore()();
     const batches: string[][] = [];
     const gates: ReturnType<typeof deferred>[] = [];
@@ -634,6 +635,19 @@ describe('lifetime totals', () => {
       { counter1: '8', total1: '8' },
     ],
     ['from nothing', {}, ['tap', 'tap', 'reset', 'tap'], { counter1: '1', total1: '3' }],
+    // Left by a tab of the version before totals: what shows is the count, and stays.
+    [
+      'a reset of a total below its count',
+      { counter1: '10', total1: '4' },
+      ['reset'],
+      { counter1: '0', total1: '10' },
+    ],
+    [
+      'taps and a reset onto a total below its count',
+      { counter1: '10', total1: '4' },
+      ['tap', 'reset', 'undo 11', 'reset'],
+      { counter1: '0', total1: '11' },
+    ],
   ])('%s: stored as the page would leave it', async (_name, entries, steps, after) => {
     seed(entries);
     const store = await createGetStore()();
@@ -685,6 +699,26 @@ describe('lifetime totals', () => {
     const store = await getStore();
     await store.setInt('counter1', 0);
     expect(stored('total1')).toBe('x');
+
+    storage.getItem.mockImplementation((key: string) => Promise.resolve(platformData[key] ?? null));
+    await getStore();
+    await new Promise<void>((resolve) => setImmediate(resolve));
+    expect(store.getInt('total1')).toBe(42);
+    expect(stored('total1')).toBe('42');
+  });
+
+  test('a total below its count read only after a reset takes the count it had', async () => {
+    seed({ counter1: '42', total1: '4' });
+    storage.multiGet.mockRejectedValue(new Error('disk'));
+    storage.getItem.mockImplementation((key: string) =>
+      key === 'total1'
+        ? Promise.reject(new Error('disk'))
+        : Promise.resolve(platformData[key] ?? null),
+    );
+    const getStore = createGetStore();
+    const store = await getStore();
+    await store.setInt('counter1', 0);
+    expect(stored('total1')).toBe('4');
 
     storage.getItem.mockImplementation((key: string) => Promise.resolve(platformData[key] ?? null));
     await getStore();

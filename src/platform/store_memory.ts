@@ -138,12 +138,23 @@ export class StoreMemory {
     return pinned;
   }
 
-  /** Fixes a key that reads through its fallback at what it reads now; false when it cannot. */
+  /**
+   * Fixes a key that reads through its fallback at what it reads now, and raises one that reads
+   * below its fallback (a total left behind by a tab of the version before totals) to it, since
+   * that is what shows; false when it cannot or need not.
+   */
   private pin(key: string): boolean {
-    if (this.entries.get(key)?.change || !this.readsThrough(key)) return false;
-    const base = this.base(key);
-    if (base === UNREAD) return false;
-    this.entry(key).change = { set: String(base) };
+    const fallback = this.fallbacks?.of(key);
+    if (fallback === undefined || !this.known(key)) return false;
+    const through = this.readsThrough(key) && !this.entries.get(key)?.change;
+    const own = parseWholeNumber(this.text(key)) ?? 0;
+    const heard = this.entries.get(fallback)?.heard;
+    const floor = Math.max(
+      parseWholeNumber(this.text(fallback)) ?? 0,
+      heard === UNREAD ? 0 : (parseWholeNumber(heard) ?? 0),
+    );
+    if (!through && floor <= own) return false;
+    this.entry(key).change = { set: String(Math.max(own, floor)) };
     return true;
   }
 
@@ -255,8 +266,8 @@ export class StoreMemory {
       const before = this.text(key);
       entry.stored = stored;
       entry.heard = stored;
-      // Read late with nothing of its own: if this store has set its fallback meanwhile (a
-      // reset), it is fixed at what it reads, which the stored fallback would otherwise move.
+      // Read late: if this store has set its fallback meanwhile (a reset), it is fixed at what it
+      // reads (at least the fallback as it was), which the stored fallback would otherwise move.
       if (this.fallbackWasSet(key)) this.pin(key);
       if (this.text(key) !== before) changed.push(key);
     };
