@@ -1,7 +1,8 @@
 import type { Download, Page } from '@playwright/test';
+import { BACKUP_MESSAGES } from '../src/screens/tasbih_screen/tasbih_messages';
 import { expect, openApp, pictureFile, screenshot, seedOnce, test, visible } from './harness';
 
-const RESTORED = 'تمت استعادة النسخة';
+const RESTORED = BACKUP_MESSAGES.restored;
 const QUESTION = 'ستحل النسخة محل العدادات الحالية';
 const IDS = ['1', '2', '3', '4', '5', '6', '7'];
 
@@ -210,6 +211,34 @@ test('a saved backup brings every count, total and bead picture back through the
   await expect(total(page, '1')).toHaveText('المجموع: 1033');
 });
 
+test('a save refused while a count cannot be read saves at the first try once storage reads again', async ({
+  page,
+}) => {
+  await seedOnce(page, { counter2: '9', total2: '30' });
+  await page.addInitScript(() => {
+    // Taken off the prototype to be called on each storage below.
+    // eslint-disable-next-line @typescript-eslint/unbound-method
+    const getItem = Storage.prototype.getItem;
+    (window as unknown as { readsFail: boolean }).readsFail = true;
+    Storage.prototype.getItem = function (this: Storage, key: string) {
+      if ((window as unknown as { readsFail: boolean }).readsFail && key === 'counter2')
+        throw new DOMException('unreadable', 'UnknownError');
+      return getItem.call(this, key);
+    };
+  });
+  await openApp(page, '/tasbihat', { adDelay: 0 });
+  await expect(total(page, '7')).toBeVisible();
+  await page.getByTestId('backup-menu').click();
+  await page.getByTestId('backup-export').click();
+  await expect(visible(page, 'message-bar')).toContainText(BACKUP_MESSAGES.saveUnread);
+  await visible(page, 'message-bar-action').click();
+
+  await page.evaluate(() => ((window as unknown as { readsFail: boolean }).readsFail = false));
+  const { text } = await saveBackup(page);
+  const saved = JSON.parse(text) as { phrases: { id: string; count: number; total: number }[] };
+  expect(saved.phrases.find((p) => p.id === '2')).toMatchObject({ count: 9, total: 30 });
+});
+
 test('answering no to the question changes nothing', async ({ page }) => {
   await seedOnce(page, { counter4: '9' });
   await openList(page);
@@ -233,25 +262,23 @@ const GOOD = (changes: Record<string, unknown>) =>
   });
 
 for (const [name, text, message] of [
-  [
-    'a file that is not JSON',
-    'سبحان الله ×33',
-    'هذا الملف ليس نسخة احتياطية من هذا التطبيق. لم يتغير شيء.',
-  ],
+  ['a file that is not JSON', 'سبحان الله ×33', BACKUP_MESSAGES.problems['not-a-backup']],
   [
     "another app's file",
     GOOD({ format: 'tasbeeh-counter' }),
-    'هذا الملف ليس نسخة احتياطية من هذا التطبيق. لم يتغير شيء.',
+    BACKUP_MESSAGES.problems['not-a-backup'],
   ],
-  [
-    'a backup of a later version',
-    GOOD({ version: 2 }),
-    'هذه النسخة من إصدار أحدث من التطبيق؛ حدّثه ثم أعد المحاولة. لم يتغير شيء.',
-  ],
+  ['a backup of a later version', GOOD({ version: 2 }), BACKUP_MESSAGES.problems['newer-version']],
   [
     'a backup with damaged values',
     GOOD({ phrases: IDS.map((id) => ({ id, count: 5, total: 4, beads: 'grey' })) }),
-    'قيم هذه النسخة تالفة. لم يتغير شيء.',
+    BACKUP_MESSAGES.problems.damaged,
+  ],
+  // A good backup, but past the 64 kB that no backup comes near.
+  [
+    'a good backup padded past the size limit',
+    GOOD({ padding: ' '.repeat(64 * 1024) }),
+    BACKUP_MESSAGES.problems['too-large'],
   ],
 ] as const) {
   test(`${name} changes nothing and says why`, async ({ page }) => {

@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, pictureFile, seedOnce, test } from './harness';
+import { STORE_MESSAGES } from '../src/screens/tasbih_screen/tasbih_messages';
+import {
+  expect,
+  nextFrames,
+  openApp,
+  pictureFile,
+  screenshot,
+  seedOnce,
+  test,
+  visible,
+} from './harness';
 
 const count = (page: Page) => page.getByTestId('counter-value');
 
@@ -154,4 +164,57 @@ test.describe('tabs pressing at the same moment', () => {
       await expect(count(pages[1]!)).toHaveText(total);
     });
   }
+});
+
+test('taps that full storage refuses are said once on the message bar, and stored once there is room', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    // Taken off the prototype to be called on each storage below.
+    // eslint-disable-next-line @typescript-eslint/unbound-method
+    const setItem = Storage.prototype.setItem;
+    const tried: Record<string, string> = {};
+    (window as unknown as { tried: Record<string, string> }).tried = tried;
+    Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+      tried[key] = value;
+      return setItem.call(this, key, value);
+    };
+  });
+  const tried = (key: string) =>
+    page.evaluate((k) => (window as unknown as { tried: Record<string, string> }).tried[k], key);
+  await openCounter(page, '1');
+  // Fill localStorage to its last byte, as a phone's full storage leaves it.
+  await page.evaluate(() => {
+    let n = 0;
+    for (let size = 1 << 22; size > 0;)
+      try {
+        localStorage.setItem(`filler${n}`, 'x'.repeat(size));
+        n += 1;
+      } catch {
+        size >>= 1;
+      }
+  });
+  await tap(page, 10);
+  await expect(count(page)).toHaveText('10');
+  await expect(visible(page, 'message-bar')).toContainText(STORE_MESSAGES.tapsNotStored);
+  await screenshot(page, 'taps not stored');
+  await visible(page, 'message-bar-action').click();
+  await expect(visible(page, 'message-bar')).toHaveCount(0);
+  // Said once: more taps refused bring no second message.
+  await tap(page, 5);
+  await expect(count(page)).toHaveText('15');
+  await expect.poll(() => tried('counter1')).toBe('15');
+  await nextFrames(page);
+  await expect(visible(page, 'message-bar')).toHaveCount(0);
+  expect(await stored(page, 'counter1')).toBeNull();
+
+  await page.evaluate(() => {
+    for (const key of Object.keys(localStorage))
+      if (key.startsWith('filler')) localStorage.removeItem(key);
+  });
+  await tap(page, 1);
+  await expect.poll(() => stored(page, 'counter1')).toBe('16');
+  await expect.poll(() => stored(page, 'total1')).toBe('16');
+  await page.reload();
+  await expect(count(page)).toHaveText('16');
 });

@@ -110,6 +110,11 @@ export interface KeyValueStore {
   /** Resolves once every write asked for so far has been stored or has failed. Never rejects. */
   written(): Promise<void>;
   /**
+   * Tries again each read that failed (everything, if the first did); resolves once those reads
+   * have ended, read or failed again. Never rejects.
+   */
+  read(): Promise<void>;
+  /**
    * Reports each key whose value changed other than by this store's own writes: written by
    * another tab, read late after a failed read, or replaced by replaceAll.
    */

@@ -321,6 +321,10 @@ export class FakeStore implements KeyValueStore {
     return this.store.written();
   }
 
+  read(): Promise<void> {
+    return this.store.read();
+  }
+
   isKnown(key: StoreKey): boolean {
     return this.store.isKnown(key);
   }

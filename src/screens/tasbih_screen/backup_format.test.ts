@@ -122,7 +122,7 @@ describe('reading a backup', () => {
       `{"__proto__":{"format":"${BACKUP_FORMAT}"},"version":1,"phrases":${JSON.stringify(phrases())}}`,
       'not-a-backup',
     ],
-    ['larger than 64 kB', big, 'not-a-backup'],
+    ['a good backup padded past 64 kB', big, 'too-large'],
     ['a later version', JSON.stringify(file({ version: 2 })), 'newer-version'],
     ['no version', JSON.stringify(file({ version: undefined })), 'damaged'],
     ['version 0', JSON.stringify(file({ version: 0 })), 'damaged'],

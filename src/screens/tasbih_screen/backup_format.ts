@@ -32,8 +32,10 @@ export interface PhraseValues {
 export type BackupValues = ReadonlyMap<PhraseId, PhraseValues>;
 
 export type BackupProblem =
-  /** Not JSON, not this app's format, or too large to be one. */
+  /** Not JSON, or not this app's format. */
   | 'not-a-backup'
+  /** Larger than any backup: not read at all, whatever it holds. */
+  | 'too-large'
   /** Written by a later version of the app, whose format this one cannot know. */
   | 'newer-version'
   /** This app's format with values it cannot take. */
@@ -134,7 +136,7 @@ function isCount(value: unknown): value is number {
 /** Reads a backup's text and checks it whole; nothing of a file that fails a check is used. */
 export function readBackup(text: string): ReadBackup {
   const fail = (problem: BackupProblem): ReadBackup => ({ ok: false, problem });
-  if (utf8Length(text) > MAX_BACKUP_BYTES) return fail('not-a-backup');
+  if (utf8Length(text) > MAX_BACKUP_BYTES) return fail('too-large');
   let parsed: unknown;
   try {
     // An editor may have put a byte-order mark in front.

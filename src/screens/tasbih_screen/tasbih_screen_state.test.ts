@@ -1,6 +1,7 @@
 import { FakeStore } from '../../../test/fakes/platform_fakes';
 import { createFakeServices, type FakeServices } from '../../../test/render';
 import { findTasbih } from './data/tasbihat';
+import { MESSAGE_ACTION, STORE_MESSAGES } from './tasbih_messages';
 import { _TasbihScreenState } from './tasbih_screen_state';
 
 /** Lets every pending promise continuation run. */
@@ -319,6 +320,37 @@ describe('_TasbihScreenState values that change under the page', () => {
     // A count that fails to store still shows, as before.
     await next.state._incrementCounter();
     expect(next.state._counter).toBe(1);
+  });
+
+  it('says once that taps are not stored while storage refuses them, keeps trying, and says so again after one stored', async () => {
+    const { state, store, services } = await loaded({ counter1: 3 });
+    const told = () =>
+      services.messageBar.shown.filter((m) => m.text === STORE_MESSAGES.tapsNotStored);
+    store.failWrites = true;
+    for (let i = 0; i < 10; i++) await state._incrementCounter();
+    expect(state._counter).toBe(13);
+    expect(told()).toEqual([{ text: STORE_MESSAGES.tapsNotStored, actionLabel: MESSAGE_ACTION }]);
+
+    store.failWrites = false;
+    await state._incrementCounter();
+    expect([store.values.get('counter1'), store.values.get('total1')]).toEqual(['14', '14']);
+    expect(told()).toHaveLength(1);
+    store.failWrites = true;
+    await state._incrementCounter();
+    expect(told()).toHaveLength(2);
+  });
+
+  it('says nothing of taps that wait for their count to be read, nor of a tap at the largest count', async () => {
+    const unread = new FakeStore({ counter1: 3 });
+    unread.failReads = true;
+    const waiting = await loaded({}, { store: unread });
+    await waiting.state._incrementCounter();
+    const largest = await loaded({ counter1: Number.MAX_SAFE_INTEGER, total1: 5 });
+    largest.store.failWrites = true;
+    await largest.state._incrementCounter();
+    expect([...waiting.services.messageBar.shown, ...largest.services.messageBar.shown]).toEqual(
+      [],
+    );
   });
 
   it('stops at the largest count instead of showing or storing a value it cannot hold', async () => {

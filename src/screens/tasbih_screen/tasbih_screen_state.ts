@@ -11,6 +11,7 @@ import {
 } from '@/platform/types';
 import type { Tasbih } from './models/tasbih';
 import { ResetUndoOffer, UNDO_OFFER_MS } from './reset_undo';
+import { MESSAGE_ACTION, STORE_MESSAGES } from './tasbih_messages';
 
 /** The traditional round of the prayer beads, for every phrase. */
 const ROUND_LENGTH = 33;
@@ -35,6 +36,8 @@ export class _TasbihScreenState extends ScreenState {
   private readonly resetUndo = new ResetUndoOffer(this.services.messageBar);
   /** How long an undo stays up: the user's accessibility timeout once known, at least 5 s. */
   private undoOfferMs = UNDO_OFFER_MS;
+  /** A count that failed to store has been told of; told again only after one stores. */
+  private toldUnstored = false;
 
   constructor(
     services: Services,
@@ -127,7 +130,28 @@ export class _TasbihScreenState extends ScreenState {
     this.setState();
     this.feelCount(count);
     // Written even if the page went away meanwhile: the tap was made and must not be lost.
-    await Promise.all([stored, totalled]);
+    const [countStored, totalStored] = await Promise.all([stored, totalled]);
+    if (count === before) return;
+    // False also while a value waits to be read (it is added once read): only a write that
+    // storage refused is told of.
+    const refused =
+      (!countStored && store.isKnown(this.counterKey)) ||
+      (totalStored === false && store.isKnown(this.totalKey));
+    this.noteStored(!refused);
+  }
+
+  /**
+   * A full storage must not hide behind a count that shows: the first refused write is told once
+   * on the bar. The count stays in memory and goes out with the next write, as every tap tries.
+   */
+  private noteStored(stored: boolean): void {
+    if (stored) {
+      this.toldUnstored = false;
+      return;
+    }
+    if (this.toldUnstored || !this.mounted) return;
+    this.toldUnstored = true;
+    this.services.messageBar.show(STORE_MESSAGES.tapsNotStored, MESSAGE_ACTION);
   }
 
   async _resetCounter(): Promise<void> {
@@ -141,6 +165,7 @@ export class _TasbihScreenState extends ScreenState {
     this.setState();
     if (this.mounted && taken > 0)
       this.resetUndo.offer(() => ignore(this._undoReset(taken)), this.undoOfferMs);
+    // Not told here: the bar holds the undo, which a message would take away.
     await store.setInt(this.counterKey, 0);
   }
 
@@ -150,7 +175,7 @@ export class _TasbihScreenState extends ScreenState {
     const store = await this.services.getStore();
     this._counter = count;
     this.setState();
-    await store.setInt(this.counterKey, count);
+    this.noteStored(await store.setInt(this.counterKey, count));
   }
 
   async setMisbaha(path: MisbahaPath): Promise<void> {

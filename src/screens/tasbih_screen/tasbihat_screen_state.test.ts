@@ -4,7 +4,8 @@ import { createFakeServices } from '../../../test/render';
 import { BACKUP_FORMAT, MAX_BACKUP_BYTES, readBackup, writeBackup } from './backup_format';
 import { findTasbih } from './data/tasbihat';
 import { _TasbihScreenState } from './tasbih_screen_state';
-import { _TasbihatScreenState, BACKUP_MESSAGES, MESSAGE_ACTION } from './tasbihat_screen_state';
+import { BACKUP_MESSAGES, MESSAGE_ACTION } from './tasbih_messages';
+import { _TasbihatScreenState } from './tasbihat_screen_state';
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
@@ -107,13 +108,19 @@ describe('saving a backup', () => {
     expect(bar.current?.text).toBe(text);
   });
 
-  it('saves nothing while a value cannot be read, and says so', async () => {
+  it('saves nothing while a value cannot be read, and says so; the first save once it reads saves it', async () => {
     const store = new FakeStore({ counter2: 9 });
     store.failReads = ['counter2'];
     const { state, files, bar } = await setUp({}, store);
     await state.saveBackup();
     expect(files.saved).toEqual([]);
     expect(bar.current?.text).toBe(BACKUP_MESSAGES.saveUnread);
+
+    store.failReads = false;
+    await state.saveBackup();
+    expect(files.saved).toHaveLength(1);
+    expect(readBackup(files.saved[0]!.text)).toMatchObject({ ok: true });
+    expect(bar.current?.text).not.toBe(BACKUP_MESSAGES.saveUnread);
   });
 });
 
@@ -181,7 +188,7 @@ describe('restoring a backup', () => {
     [
       'a file too large to be a backup',
       { kind: 'too-large' },
-      BACKUP_MESSAGES.problems['not-a-backup'],
+      BACKUP_MESSAGES.problems['too-large'],
     ],
     [
       'a file of another app',

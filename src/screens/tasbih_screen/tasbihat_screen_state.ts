@@ -8,10 +8,10 @@ import {
   storedValues,
   storeValues,
   writeBackup,
-  type BackupProblem,
   type BackupValues,
 } from './backup_format';
 import { tasbihat } from './data/tasbihat';
+import { BACKUP_MESSAGES, MESSAGE_ACTION } from './tasbih_messages';
 
 export const BACKUP_LABELS = {
   menu: 'نسخ احتياطي',
@@ -20,27 +20,6 @@ export const BACKUP_LABELS = {
   question: 'ستحل النسخة محل العدادات الحالية',
   confirm: 'استعادة',
   cancel: 'إلغاء',
-} as const;
-
-/** The message bar's closing action. */
-export const MESSAGE_ACTION = 'حسنًا';
-
-const UNCHANGED = 'لم يتغير شيء.';
-
-/** What the user is told; a file that is not taken says why, and that nothing changed. */
-export const BACKUP_MESSAGES = {
-  saved: (name: string) => `تم حفظ النسخة في الملف ${name}`,
-  saveFailed: 'تعذّر حفظ النسخة. أعد المحاولة.',
-  saveUnread: 'تعذّرت قراءة بعض العدادات، فلم تُحفظ النسخة. أعد المحاولة بعد قليل.',
-  fileUnreadable: `تعذّرت قراءة الملف. ${UNCHANGED}`,
-  problems: {
-    'not-a-backup': `هذا الملف ليس نسخة احتياطية من هذا التطبيق. ${UNCHANGED}`,
-    'newer-version': `هذه النسخة من إصدار أحدث من التطبيق؛ حدّثه ثم أعد المحاولة. ${UNCHANGED}`,
-    damaged: `قيم هذه النسخة تالفة. ${UNCHANGED}`,
-  } satisfies Record<BackupProblem, string>,
-  restored: 'تمت استعادة النسخة',
-  restoreUnchanged: `تعذّرت استعادة النسخة. ${UNCHANGED}`,
-  restoreFailed: 'تعذّرت استعادة النسخة كاملة. أعد المحاولة.',
 } as const;
 
 const RESTORE_OUTCOMES: Record<ReplaceOutcome, string> = {
@@ -109,6 +88,8 @@ export class _TasbihatScreenState extends ScreenState {
   async saveBackup(): Promise<void> {
     this.closeMenu();
     const store = await this.services.getStore();
+    // A value that could not be read is tried again first: storage may read again by now.
+    await store.read();
     const values = storeValues(store);
     if (!values) return this.tell(BACKUP_MESSAGES.saveUnread);
     const now = new Date();
@@ -127,7 +108,7 @@ export class _TasbihatScreenState extends ScreenState {
     if (choice !== this.choices || !this.mounted || opened.kind === 'cancelled') return;
     if (opened.kind === 'failed') return this.tell(BACKUP_MESSAGES.fileUnreadable);
     const read = opened.kind === 'too-large' ? undefined : readBackup(opened.text);
-    if (!read?.ok) return this.tell(BACKUP_MESSAGES.problems[read?.problem ?? 'not-a-backup']);
+    if (!read?.ok) return this.tell(BACKUP_MESSAGES.problems[read?.problem ?? 'too-large']);
     this.setState(() => {
       this.pendingRestore = read.values;
     });
