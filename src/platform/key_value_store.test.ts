@@ -465,6 +465,7 @@ describe('tabs counting at the same time', () => {
         for (const [key, value] of pairs) recorded.set(key, value);
         return Promise.resolve();
       },
+      held: () => true,
     };
     let lockTail: Promise<unknown> = Promise.resolve();
     const exclusive: StoreLock = (task) => {
@@ -893,11 +894,47 @@ describe('replacing the values of every phrase at once', () => {
         lastWritten: (keys) =>
           Promise.resolve(new Map(keys.includes('counter1') ? [['counter1', '4']] : [])),
         wrote: () => Promise.resolve(),
+        held: () => true,
       });
     const store = await createGetStore({ ...storage.backend, exclusive }, { batchWrites: true })();
     await expect(store.replaceAll(FILE)).resolves.toBe('unchanged');
     expect(storage.data.get('counter1')).toBe('4');
     expect(store.getInt('counter1')).toBe(4);
+  });
+});
+
+describe('a lock taken from this tab', () => {
+  test('a write whose lock another tab took meanwhile goes round again, onto what that tab stored', async () => {
+    const data = new Map<string, string>([['counter1', '5']]);
+    let runs = 0;
+    const backend: StorageBackend = {
+      listKeys: () => Promise.resolve([...data.keys()]),
+      readMany: (keys) => Promise.resolve(keys.map((key) => [key, data.get(key) ?? null] as const)),
+      readOne: (key) => Promise.resolve(data.get(key) ?? null),
+      writeMany: (pairs) => {
+        for (const [key, value] of pairs) data.set(key, value);
+        return Promise.resolve();
+      },
+      removeMany: () => Promise.resolve(),
+      observeExternal: () => () => undefined,
+      exclusive: (task) => {
+        const first = (runs += 1) === 1;
+        return task({
+          lastWritten: () => Promise.resolve(new Map()),
+          wrote: () => Promise.resolve(),
+          // The first time, the tab that took the lock has stored its count after this one read.
+          held: () => {
+            if (first) data.set('counter1', '9');
+            return !first;
+          },
+        });
+      },
+    };
+    const store = await createGetStore(backend, { batchWrites: true })();
+    await expect(store.addInt('counter1', 1)).resolves.toBe(true);
+    expect(data.get('counter1')).toBe('10');
+    expect(store.getInt('counter1')).toBe(10);
+    expect(runs).toBe(2);
   });
 });
 

@@ -65,6 +65,7 @@ interface Batch {
 const NO_RECORDS: LockedWrites = {
   lastWritten: () => Promise.resolve(new Map()),
   wrote: () => Promise.resolve(),
+  held: () => true,
 };
 
 /** How often a replaceAll that storage took only part of tries to put back what it held. */
@@ -349,6 +350,9 @@ class PersistentStore implements KeyValueStore {
     // not to what this tab last heard of: another tab may have written since.
     return exclusive(async (writes) => {
       const refreshed = await this.refreshCounts(keys, writes);
+      // Taken over by a tab that waited too long for this one (stopped meanwhile): what was read
+      // may be stale now, so the changes go round again under the lock.
+      if (!writes.held()) return this.send(keys);
       const taken: TakenChange[] = [];
       const stored = await this.sendNow(keys, taken);
       if (stored) await writes.wrote(taken.map((t) => [t.key, t.text] as const));

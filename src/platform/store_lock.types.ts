@@ -8,6 +8,11 @@ export interface LockedWrites {
   lastWritten(keys: readonly string[]): Promise<ReadonlyMap<string, string>>;
   /** Records what this task has just stored, for the tasks that follow. Never rejects. */
   wrote(pairs: readonly (readonly [string, string])[]): Promise<void>;
+  /**
+   * Whether the task still holds the lock: false once another tab, tired of waiting, has taken
+   * it. What was read under it may be stale by then.
+   */
+  held(): boolean;
 }
 
 /** Runs a task while no other instance of the app sharing its storage runs one. */

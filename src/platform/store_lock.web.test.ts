@@ -1,11 +1,12 @@
 import type { LockedWrites } from './store_lock.types';
-import { lockOf, STORE_LOCK_NAME, type LockManagerLike } from './store_lock.web';
+import { lockOf, STORE_LOCK_NAME, type LockManagerLike, type WriteStamps } from './store_lock.web';
 
 /**
  * The Web Locks API as the W3C defines it (https://w3c.github.io/web-locks/), for exclusive locks:
  * one holder per name, waiting requests granted in order when it is released; `steal` releases
- * the holder at once (its request rejects with an AbortError) and grants the stealer; `query`
- * lists the held names. The lock manager is the browser's, so every tab sees the same answers.
+ * the holder at once (its request rejects with an AbortError) and grants the stealer; a `signal`
+ * aborted while the request waits withdraws it (it rejects with an AbortError); `query` lists the
+ * held names. The lock manager is the browser's, so every tab sees the same answers.
  */
 class FakeLocks implements LockManagerLike {
   private readonly held = new Map<string, object>();
@@ -14,7 +15,7 @@ class FakeLocks implements LockManagerLike {
 
   request<T>(
     name: string,
-    optionsOrCallback: { steal?: boolean } | (() => T | Promise<T>),
+    optionsOrCallback: { steal?: boolean; signal?: AbortSignal } | (() => T | Promise<T>),
     maybeCallback?: () => T | Promise<T>,
   ): Promise<T> {
     if (this.denied) throw this.denied;
@@ -37,8 +38,17 @@ class FakeLocks implements LockManagerLike {
         this.release(name, current);
         this.stealers.get(current)?.();
       }
-      if (!this.held.has(name)) grant();
-      else this.waiting.set(name, [...(this.waiting.get(name) ?? []), grant]);
+      if (!this.held.has(name)) return grant();
+      this.waiting.set(name, [...(this.waiting.get(name) ?? []), grant]);
+      options.signal?.addEventListener('abort', () => {
+        const queue = this.waiting.get(name) ?? [];
+        if (!queue.includes(grant)) return;
+        this.waiting.set(
+          name,
+          queue.filter((waiting) => waiting !== grant),
+        );
+        reject(new DOMException('aborted', 'AbortError'));
+      });
     });
   }
 
@@ -134,11 +144,85 @@ test('a record taken back by the next write of its key lets its hold end: no wri
   expect(results.find((r) => r.name.includes('"3"'))?.settled).toBe(false);
 });
 
+/** A tab's own copy of the stamp in storage, which the test brings up to date by hand. */
+function copies() {
+  const held: Record<string, number | undefined> = {};
+  const of = (tab: string): WriteStamps => ({
+    read: () => held[tab],
+    write: (stamp) => (held[tab] = stamp),
+  });
+  return { held, of };
+}
+
+test("a record is trusted only until the tab's own copy of storage has caught up with its write", async () => {
+  const locks = new FakeLocks();
+  const stamps = copies();
+  const a = lockOf(locks, { stamps: stamps.of('a') })!;
+  const b = lockOf(locks, { stamps: stamps.of('b') })!;
+  const read = (lock: typeof a) => lock((w) => w.lastWritten(['counter1']));
+
+  await a((w) => w.wrote([['counter1', '1']]));
+  expect(await read(b)).toEqual(new Map([['counter1', '1']]));
+  // The writer's own copy holds its write; so does b's once the stamp (written after the values)
+  // has reached it, with whatever was written since outside the lock: storage is read.
+  expect(await read(a)).toEqual(new Map());
+  stamps.held.b = stamps.held.a;
+  expect(await read(b)).toEqual(new Map());
+
+  // The next write numbers past both its copy and the records.
+  stamps.held.b = undefined;
+  await b((w) => w.wrote([['counter1', '7']]));
+  expect(stamps.held.b).toBe(2);
+  expect(await read(a)).toEqual(new Map([['counter1', '7']]));
+  expect(locks.names().filter((name) => name.includes('counter1'))).toHaveLength(1);
+});
+
+test('a record of a version without stamps is trusted, and the next write takes it back', async () => {
+  const locks = new FakeLocks();
+  const stamps = copies();
+  const lock = lockOf(locks, { stamps: stamps.of('a') })!;
+  stamps.held.a = 40;
+  // Held by that tab until a later write takes it.
+  locks
+    .request(`${STORE_LOCK_NAME} wrote ["counter2","5"]`, () => new Promise(() => undefined))
+    .catch(() => undefined);
+  await flush();
+  expect(await lock((w) => w.lastWritten(['counter2']))).toEqual(new Map([['counter2', '5']]));
+  await lock((w) => w.wrote([['counter2', '6']]));
+  await flush();
+  expect(locks.names().filter((name) => name.includes('counter2'))).toEqual([
+    `${STORE_LOCK_NAME} wrote ["counter2","6",41]`,
+  ]);
+});
+
+test('a holder that never lets go holds the others back for a bounded time; it learns it lost the lock', async () => {
+  const locks = new FakeLocks();
+  const [a, b] = [lockOf(locks, { waitMs: 20 })!, lockOf(locks, { waitMs: 20 })!];
+  let stopped: LockedWrites | undefined;
+  let resume: () => void = () => undefined;
+  const first = a(async (w) => {
+    stopped = w;
+    await new Promise<void>((resolve) => (resume = resolve));
+    return w.held();
+  });
+  await flush();
+  expect(stopped?.held()).toBe(true);
+  await expect(b((w) => Promise.resolve(w.held()))).resolves.toBe(true);
+  expect(stopped?.held()).toBe(false);
+  // It ends as its task does, not with the lock manager's AbortError.
+  resume();
+  await expect(first).resolves.toBe(false);
+});
+
 test('a lock name that is not a record, or a record of another shape, is not read as one', async () => {
   const locks = new FakeLocks();
   const lock = lockOf(locks)!;
   void locks.request(`${STORE_LOCK_NAME} wrote ["counter1"`, () => new Promise(() => undefined));
   void locks.request(`${STORE_LOCK_NAME} wrote [1,2]`, () => new Promise(() => undefined));
+  void locks.request(
+    `${STORE_LOCK_NAME} wrote ["counter1","5","x"]`,
+    () => new Promise(() => undefined),
+  );
   void locks.request('another app', () => new Promise(() => undefined));
   await flush();
   expect(await lock((w) => w.lastWritten(['counter1']))).toEqual(new Map());
