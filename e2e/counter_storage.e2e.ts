@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { STORE_LOCK_NAME } from '../src/platform/store_lock.web';
 import { STORE_MESSAGES } from '../src/screens/tasbih_screen/tasbih_messages';
 import {
   expect,
@@ -217,4 +218,82 @@ test('taps that full storage refuses are said once on the message bar, and store
   await expect.poll(() => stored(page, 'total1')).toBe('16');
   await page.reload();
   await expect(count(page)).toHaveText('16');
+});
+
+test.describe('taps made as a tab goes away', () => {
+  /** Taps in the page and leaves it in the same turn, before any write under the lock can end. */
+  const tapAndLeave = (page: Page, times: number, leave: 'reload' | 'link') =>
+    page.evaluate(
+      ([n, how]) => {
+        const zone = document.querySelector<HTMLElement>('[data-testid="counter-increment"]')!;
+        for (let i = 0; i < n; i++) zone.click();
+        if (how === 'reload') location.reload();
+        else location.assign('/');
+      },
+      [times, leave] as const,
+    );
+
+  for (const leave of ['reload', 'link'] as const) {
+    test(`are kept when the tab goes by a ${leave}, and the other tab counts on from them`, async ({
+      page,
+      context,
+    }) => {
+      const other = await context.newPage();
+      await openCounter(page, '1');
+      await openCounter(other, '1');
+      await tap(other, 1);
+      await expect.poll(() => stored(other, 'counter1')).toBe('1');
+      await expect(count(page)).toHaveText('1');
+
+      await page.bringToFront();
+      await tapAndLeave(page, 5, leave);
+      await expect.poll(() => stored(other, 'counter1')).toBe('6');
+      await expect(count(other)).toHaveText('6');
+      await tap(other, 1);
+      await expect(count(other)).toHaveText('7');
+      await expect.poll(() => stored(other, 'counter1')).toBe('7');
+      await expect.poll(() => stored(other, 'total1')).toBe('7');
+    });
+  }
+
+  test('a value written outside the lock (a hand edit in another tab) is counted on from', async ({
+    page,
+    context,
+  }) => {
+    const other = await context.newPage();
+    await openCounter(page, '1');
+    await openCounter(other, '1');
+    await tap(page, 2);
+    await expect.poll(() => stored(page, 'counter1')).toBe('2');
+    await other.evaluate(() => localStorage.setItem('counter1', '50'));
+    await expect(count(page)).toHaveText('50');
+    await tap(page, 1);
+    await expect(count(page)).toHaveText('51');
+    await expect.poll(() => stored(other, 'counter1')).toBe('51');
+  });
+});
+
+test("a tab stopped while it holds the store lock holds no other tab's taps for long", async ({
+  page,
+  context,
+}) => {
+  const stopped = await context.newPage();
+  await openCounter(stopped, '1');
+  await openCounter(page, '1');
+  // As a tab the browser froze, or paused in a debugger, in the middle of a write: it never lets go.
+  await stopped.evaluate(
+    (name) =>
+      new Promise<void>((held) => {
+        void navigator.locks.request(name, () => (held(), new Promise(() => undefined)));
+      }),
+    STORE_LOCK_NAME,
+  );
+  await tap(page, 3);
+  await expect(count(page)).toHaveText('3');
+  // Within a second or two, not whenever that tab comes back.
+  await expect.poll(() => stored(page, 'counter1'), { timeout: 3000 }).toBe('3');
+  await tap(page, 2);
+  await expect.poll(() => stored(page, 'counter1'), { timeout: 3000 }).toBe('5');
+  await page.reload();
+  await expect(count(page)).toHaveText('5');
 });
