@@ -3,8 +3,8 @@ import { FakeStore } from '../../../test/fakes/platform_fakes';
 import { createFakeServices } from '../../../test/render';
 import { BACKUP_FORMAT, MAX_BACKUP_BYTES, readBackup, writeBackup } from './backup_format';
 import { findTasbih } from './data/tasbihat';
-import { _TasbihScreenState } from './tasbih_screen_state';
 import { BACKUP_MESSAGES, MESSAGE_ACTION } from './tasbih_messages';
+import { _TasbihScreenState } from './tasbih_screen_state';
 import { _TasbihatScreenState } from './tasbihat_screen_state';
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
