@@ -110,8 +110,8 @@ const SOAK_TAPS = 4000;
 const SOAK_WARM_UP_TAPS = 300;
 
 /**
- * Heap after forced GC across thousands of taps on one counter: what each tap leaves behind for
- * good (the store's writes, their cross-tab lock records), apart from the pages' trips above.
+ * Heap after forced GC across thousands of taps on one counter, each stored before the next:
+ * what each write leaves behind for good (its cross-tab lock records), apart from the trips above.
  */
 async function tapSoak(browser, env) {
   const { context, page, cdp, errors } = await freshPage(browser, env.baseUrl, {
@@ -121,10 +121,18 @@ async function tapSoak(browser, env) {
     await page.goto(appUrl(env.baseUrl, '/tasbihat/1'));
     await waitSatisfied(page, { ids: ['counter-increment', 'counter-value'] });
     await cdp.send('HeapProfiler.enable');
-    const { x, y } = await page.evaluate(() => window.__bench.tapPoint('counter-increment'));
-    const taps = async (n) => {
-      for (let i = 0; i < n; i++) await page.mouse.click(x, y);
-    };
+    // Each tap waits for its own write, as taps a person makes do: taps in one burst share a write,
+    // and what a write leaves behind would be counted once for many taps.
+    const taps = (n) =>
+      page.evaluate(async (count) => {
+        const zone = document.querySelector('[data-testid="counter-increment"]');
+        for (let i = 0; i < count; i++) {
+          const next = String(Number(localStorage.getItem('counter1') ?? 0) + 1);
+          zone.click();
+          while (localStorage.getItem('counter1') !== next)
+            await new Promise((resolve) => setTimeout(resolve, 0));
+        }
+      }, n);
     await taps(SOAK_WARM_UP_TAPS);
     const before = await heapAfterGc(page, cdp);
     await taps(SOAK_TAPS);

@@ -931,10 +931,14 @@ describe('a lock taken from this tab', () => {
       },
     };
     const store = await createGetStore(backend, { batchWrites: true })();
+    const heard: string[] = [];
+    store.observe((key) => heard.push(key));
     await expect(store.addInt('counter1', 1)).resolves.toBe(true);
     expect(data.get('counter1')).toBe('10');
     expect(store.getInt('counter1')).toBe(10);
     expect(runs).toBe(2);
+    // The page hears of the other tab's count it now adds to.
+    expect(heard).toContain('counter1');
   });
 });
 

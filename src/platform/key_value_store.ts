@@ -352,7 +352,10 @@ class PersistentStore implements KeyValueStore {
       const refreshed = await this.refreshCounts(keys, writes);
       // Taken over by a tab that waited too long for this one (stopped meanwhile): what was read
       // may be stale now, so the changes go round again under the lock.
-      if (!writes.held()) return this.send(keys);
+      if (!writes.held()) {
+        for (const key of refreshed) this.changes.emit(key);
+        return this.send(keys);
+      }
       const taken: TakenChange[] = [];
       const stored = await this.sendNow(keys, taken);
       if (stored) await writes.wrote(taken.map((t) => [t.key, t.text] as const));
