@@ -904,42 +904,49 @@ describe('replacing the values of every phrase at once', () => {
 });
 
 describe('a lock taken from this tab', () => {
-  test('a write whose lock another tab took meanwhile goes round again, onto what that tab stored', async () => {
-    const data = new Map<string, string>([['counter1', '5']]);
-    let runs = 0;
-    const backend: StorageBackend = {
-      listKeys: () => Promise.resolve([...data.keys()]),
-      readMany: (keys) => Promise.resolve(keys.map((key) => [key, data.get(key) ?? null] as const)),
-      readOne: (key) => Promise.resolve(data.get(key) ?? null),
-      writeMany: (pairs) => {
-        for (const [key, value] of pairs) data.set(key, value);
-        return Promise.resolve();
-      },
-      removeMany: () => Promise.resolve(),
-      observeExternal: () => () => undefined,
-      exclusive: (task) => {
-        const first = (runs += 1) === 1;
-        return task({
-          lastWritten: () => Promise.resolve(new Map()),
-          wrote: () => Promise.resolve(),
-          // The first time, the tab that took the lock has stored its count after this one read.
-          held: () => {
-            if (first) data.set('counter1', '9');
-            return !first;
-          },
-        });
-      },
-    };
-    const store = await createGetStore(backend, { batchWrites: true })();
-    const heard: string[] = [];
-    store.observe((key) => heard.push(key));
-    await expect(store.addInt('counter1', 1)).resolves.toBe(true);
-    expect(data.get('counter1')).toBe('10');
-    expect(store.getInt('counter1')).toBe(10);
-    expect(runs).toBe(2);
-    // The page hears of the other tab's count it now adds to.
-    expect(heard).toContain('counter1');
-  });
+  test.each<[string, string | undefined, string | undefined, string]>([
+    ['stored its count after this one read', undefined, '9', '10'],
+    ['stored its count before, unheard, and nothing since', '7', undefined, '8'],
+  ])(
+    'a write whose lock another tab took meanwhile goes round again; that tab %s',
+    async (_name, before, during, after) => {
+      const data = new Map<string, string>([['counter1', '5']]);
+      let runs = 0;
+      const backend: StorageBackend = {
+        listKeys: () => Promise.resolve([...data.keys()]),
+        readMany: (keys) =>
+          Promise.resolve(keys.map((key) => [key, data.get(key) ?? null] as const)),
+        readOne: (key) => Promise.resolve(data.get(key) ?? null),
+        writeMany: (pairs) => {
+          for (const [key, value] of pairs) data.set(key, value);
+          return Promise.resolve();
+        },
+        removeMany: () => Promise.resolve(),
+        observeExternal: () => () => undefined,
+        exclusive: (task) => {
+          const first = (runs += 1) === 1;
+          return task({
+            lastWritten: () => Promise.resolve(new Map()),
+            wrote: () => Promise.resolve(),
+            held: () => {
+              if (first && during) data.set('counter1', during);
+              return !first;
+            },
+          });
+        },
+      };
+      const store = await createGetStore(backend, { batchWrites: true })();
+      if (before) data.set('counter1', before);
+      const heard: string[] = [];
+      store.observe((key) => heard.push(key));
+      await expect(store.addInt('counter1', 1)).resolves.toBe(true);
+      expect(data.get('counter1')).toBe(after);
+      expect(store.getInt('counter1')).toBe(Number(after));
+      expect(runs).toBe(2);
+      // The page hears of the other tab's count it now adds to.
+      expect(heard).toContain('counter1');
+    },
+  );
 });
 
 describe('a page going away', () => {
