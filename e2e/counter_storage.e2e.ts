@@ -284,7 +284,10 @@ test("a tab stopped while it holds the store lock holds no other tab's taps for 
   await stopped.evaluate(
     (name) =>
       new Promise<void>((held) => {
-        void navigator.locks.request(name, () => (held(), new Promise(() => undefined)));
+        // Taken from it in the end: its request then rejects, which is no fault of that page.
+        navigator.locks
+          .request(name, () => (held(), new Promise(() => undefined)))
+          .catch(() => undefined);
       }),
     STORE_LOCK_NAME,
   );
