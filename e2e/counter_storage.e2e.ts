@@ -222,18 +222,21 @@ test('taps that full storage refuses are said once on the message bar, and store
 
 test.describe('taps made as a tab goes away', () => {
   /** Taps in the page and leaves it in the same turn, before any write under the lock can end. */
-  const tapAndLeave = (page: Page, times: number, leave: 'reload' | 'link') =>
-    page.evaluate(
+  const tapAndLeave = async (page: Page, times: number, leave: 'reload' | 'link' | 'close') => {
+    await page.evaluate(
       ([n, how]) => {
         const zone = document.querySelector<HTMLElement>('[data-testid="counter-increment"]')!;
         for (let i = 0; i < n; i++) zone.click();
         if (how === 'reload') location.reload();
-        else location.assign('/');
+        else if (how === 'link') location.assign('/');
       },
       [times, leave] as const,
     );
+    // Closed as a user closes it: the page's unload handlers run.
+    if (leave === 'close') await page.close({ runBeforeUnload: true });
+  };
 
-  for (const leave of ['reload', 'link'] as const) {
+  for (const leave of ['reload', 'link', 'close'] as const) {
     test(`are kept when the tab goes by a ${leave}, and the other tab counts on from them`, async ({
       page,
       context,
