@@ -127,10 +127,10 @@ for (const [tile, landmark] of [
   });
 }
 
-test('a tile is one button named by its title', async ({ page }) => {
+test('a tile is one link named by its title', async ({ page }) => {
   await openApp(page, '/', { adDelay: 0 });
-  await expect(page.getByRole('button', { name: 'دعاء السفر' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'تسبيح' })).toBeVisible();
+  await expect(page.getByRole('link', { name: 'دعاء السفر' })).toBeVisible();
+  await expect(page.getByRole('link', { name: 'تسبيح' })).toBeVisible();
 });
 
 test('a window resize asks for a new banner size, at most the column wide', async ({ page }) => {

@@ -9,15 +9,62 @@
 //
 // The frame is taken from the export itself in Chromium at its first commit, with the fonts held
 // back: that is what React renders while hydrating (the text styles read "no face yet" then).
+// Home's frame carries its tiles, hidden; home's page also gets its own first script
+// (src/web_start/first_tiles.web.ts, bundled here) and the rules by which it shows them.
+import { createHash } from 'node:crypto';
 import { readFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { build } from 'esbuild';
 import { importAppModule } from './lib/app_module.mjs';
 import { chromiumArgs, contextOptions, findChromium } from './lib/chromium.mjs';
 import { serveStatic } from './lib/static_server.mjs';
 
 const { FIRST_FRAME_ATTRIBUTE } = await importAppModule('src/web_start/first_frame_attribute.ts');
+const { earlyTilesCss } = await importAppModule('src/screens/home_screen/early_tiles.ts');
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const FIRST_TILES_SOURCE = join(ROOT, 'src/web_start/first_tiles.web.ts');
+/** Beside Expo's scripts, with a content hash in its name as theirs have (the worker's revision). */
+const FIRST_TILES_DIR = '_expo/static/js/web';
+
+/** Bundles home's first script into the export; its URL. */
+async function writeFirstTilesScript(dist) {
+  const { outputFiles } = await build({
+    entryPoints: [FIRST_TILES_SOURCE],
+    bundle: true,
+    format: 'iife',
+    minify: true,
+    target: 'es2020',
+    write: false,
+    logLevel: 'warning',
+  });
+  const code = outputFiles[0].contents;
+  const hash = createHash('md5').update(code).digest('hex');
+  const url = `/${FIRST_TILES_DIR}/first-tiles-${hash}.js`;
+  mkdirSync(join(dist, FIRST_TILES_DIR), { recursive: true });
+  writeFileSync(join(dist, url), code);
+  return url;
+}
+
+/**
+ * Home's page with its first script and the rules it shows the tiles by. The script goes after the
+ * root, async: it runs as soon as it is in, never before the root's markup is parsed.
+ */
+export function withFirstTiles(html, scriptUrl) {
+  const root = html.indexOf('<div id="root"');
+  const main = html.indexOf('<script', root);
+  if (root < 0 || main < 0 || !html.includes('</head>'))
+    throw new Error('home page has no root followed by its script');
+  const withRules = (head) =>
+    head.replace('</head>', `  <style id="early-tiles">${earlyTilesCss()}</style>\n  </head>`);
+  return (
+    withRules(html.slice(0, main)) +
+    `<script src="${scriptUrl}" async></script>\n  ` +
+    html.slice(main)
+  );
+}
 
 /** The app's URLs: the fixed pages and one counter per phrase of the catalogue. */
 async function appPaths() {
@@ -102,10 +149,12 @@ export async function prerenderFirstFrames(distDir) {
     const frames = [];
     // Every frame comes from the untouched template: the server answers each URL with it.
     for (const path of await appPaths()) frames.push([path, await capture(browser, url, path)]);
+    const firstTiles = await writeFirstTilesScript(dist);
     for (const [path, frame] of frames) {
       const file = join(dist, path, 'index.html');
       mkdirSync(dirname(file), { recursive: true });
-      writeFileSync(file, withFirstFrame(template, path, frame));
+      const page = withFirstFrame(template, path, frame);
+      writeFileSync(file, path === '/' ? withFirstTiles(page, firstTiles) : page);
     }
     console.log(`first frames: ${frames.map(([p]) => p).join(' ')}`);
   } finally {

@@ -1,8 +1,8 @@
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { CLEAR } from '@/common/palette.mjs';
 import { useStartServices } from '@/common/state/services';
-import { columnWidth } from '@/common/ui/column';
 import type { AdNetwork, AdSize, AdUnitIds, Banner, BannerListener } from './ad_network';
+import { bannerRequestWidth } from './banner_size_rules';
 
 /**
  * The anchored banner that the home and supplication pages share. Its fields live in each host's
@@ -150,7 +150,7 @@ export function loadAnchoredAd(
   form: BannerHostForm,
   ads: AdNetwork,
 ): void {
-  const width = Math.trunc(columnWidth(Dimensions.get('window').width));
+  const width = bannerRequestWidth(Dimensions.get('window').width);
   const book = host.bannerBook;
   if (book.askedWidth === width) return;
   book.askedWidth = width;

@@ -14,7 +14,7 @@ import type {
   Interstitial,
   InterstitialLoadCallbacks,
 } from './ad_network';
-import { anchoredAdaptiveHeight } from './anchored_adaptive_height';
+import { simulatedBannerSize } from './banner_size_rules';
 import type { SimulationConfig } from './simulation_config';
 
 /**
@@ -196,8 +196,7 @@ export class SimulatedAdNetwork implements AdNetwork {
     requestStarted();
     return new Promise((resolve) => {
       setTimeout(() => {
-        const known = this.config.banner !== 'nosize' && Number.isFinite(width) && width > 0;
-        resolve(known ? { height: anchoredAdaptiveHeight(width), width } : null);
+        resolve(simulatedBannerSize(this.config, width));
         requestEnded('size');
       }, this.config.sizeDelay);
     });

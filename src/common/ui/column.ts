@@ -1,13 +1,7 @@
 import { useWindowDimensions } from 'react-native';
+import { COLUMN_MAX_WIDTH, columnWidth } from './column_width';
 
-/** Pages are laid out in a phone-width column; wider windows centre it. */
-export const COLUMN_MAX_WIDTH = 600;
-
-/** The column's width in a window this wide: the window itself up to the maximum. */
-export function columnWidth(windowWidth: number): number {
-  if (!Number.isFinite(windowWidth) || windowWidth <= 0) return 0;
-  return Math.min(windowWidth, COLUMN_MAX_WIDTH);
-}
+export { COLUMN_MAX_WIDTH, columnWidth };
 
 /** The space on either side of the column. */
 export function columnGutter(windowWidth: number): number {

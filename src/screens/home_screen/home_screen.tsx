@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import {
   AnchoredBannerSlotView,
   BannerSpacer,
@@ -8,18 +8,17 @@ import {
 } from '@/ads/anchored_banner_slot';
 import { PrivacyOptionsAction } from '@/ads/privacy_options_action';
 import { imageAssets, type ImageAssetPath } from '@/common/assets';
-import { fittingFontMultiplier } from '@/common/fonts/font_scale';
-import { tileLabelText, useNamedTextStyle } from '@/common/fonts/typography';
 import { useScreenState } from '@/common/state/screen_state';
 import { useStartServices } from '@/common/state/services';
 import { BarePageFrame } from '@/common/ui/bare_page_frame';
-import { useColumnWidth } from '@/common/ui/column';
 import { Picture } from '@/common/ui/picture';
-import { standardProgress } from '@/common/ui/progress';
 import type { TileRoute } from '@/navigation';
+import { PAGE_PATHS } from '@/page_paths';
 import type { PictureModule } from '@/platform/types';
+import { HomeGate } from './home_gate';
 import { _HomeScreenState } from './home_screen_state';
 import { TileSurface } from './tile_surface';
+import { TileTitle } from './tile_title';
 import { TILE_TITLES } from './tile_titles.mjs';
 
 /** What home asks of the navigator: the stack's own on Android, a stand-in on the web until it is in. */
@@ -31,7 +30,6 @@ const TILE_RADIUS = 40;
 const TILE_MARGIN = 16;
 const TITLE_INSET = 24;
 const TITLE_ROOM_MARGIN = 8;
-const TITLE_SIZE = tileLabelText.request.size ?? 30;
 const PICTURE_BOX = { width: '100%', height: '100%', borderRadius: TILE_RADIUS } as const;
 // Both tile pictures are drawn 1000×500; used where the platform cannot tell an asset's size.
 const DEFAULT_PICTURE_ASPECT = 2;
@@ -69,7 +67,7 @@ export function HomeScreen({ navigation, onTilesShown }: HomeScreenProps) {
   useEffect(() => (ready ? onTilesShown?.() : undefined), [ready, onTilesShown]);
   return (
     <BarePageFrame actions={privacyOptionsAction}>
-      {state && ready ? homeBody(state, navigation) : standardProgress}
+      <HomeGate ready={ready} body={() => homeBody(state, navigation)} />
     </BarePageFrame>
   );
 }
@@ -78,16 +76,19 @@ function tilesReady(state: _HomeScreenState | undefined): boolean {
   return !!state?.googleFontsPending.isDone && !isWaitingForBannerSize(state, HOME_BANNER_FORM);
 }
 
-/** The tiles over the banner, once home's fonts and banner size are in. */
-function homeBody(state: _HomeScreenState, navigation: HomeNavigation) {
+/**
+ * The tiles over the banner, once home's fonts and banner size are in (the web draws them hidden
+ * before, when there may be no state yet: the spacer and the slot then wait for it).
+ */
+function homeBody(state: _HomeScreenState | undefined, navigation: HomeNavigation) {
   return (
     <View style={styles.layers}>
       <ScrollView testID="home-list" style={styles.fill} contentContainerStyle={styles.list}>
         {buttonMethod(TILE_TITLES.DuaaSafar, navigation, TILE_PICTURES.DuaaSafar, 'DuaaSafar')}
         {buttonMethod(TILE_TITLES.Tasbihat, navigation, TILE_PICTURES.Tasbihat, 'Tasbihat')}
-        <BannerSpacer host={state} />
+        {state ? <BannerSpacer host={state} /> : null}
       </ScrollView>
-      <AnchoredBannerSlotView host={state} form={HOME_BANNER_FORM} />
+      {state ? <AnchoredBannerSlotView host={state} form={HOME_BANNER_FORM} /> : null}
     </View>
   );
 }
@@ -104,6 +105,7 @@ function buttonMethod(
       key={routeName}
       testIDs={TILE_TEST_IDS[routeName]}
       title={title}
+      href={`/${PAGE_PATHS[routeName]}`}
       picture={picture}
       onPress={() => navigation.push(routeName)}
     />
@@ -121,18 +123,20 @@ function pictureAspect(source: PictureModule): number {
 interface HomeTileProps {
   testIDs: { tile: string; title: string };
   title: string;
+  /** The page's own address: the web's tile is a link to it. */
+  href: string;
   picture: ImageAssetPath;
   onPress: () => void;
 }
 
-function HomeTile({ testIDs, title, picture, onPress }: HomeTileProps) {
+function HomeTile({ testIDs, title, href, picture, onPress }: HomeTileProps) {
   const source = imageAssets[picture];
   const aspect = pictureAspect(source);
-  const titleRoom = (useColumnWidth() - 2 * TILE_MARGIN) / aspect - 2 * TITLE_ROOM_MARGIN;
   return (
     <TileSurface
       testID={testIDs.tile}
       label={title}
+      href={href}
       radius={TILE_RADIUS}
       margin={TILE_MARGIN}
       onPress={onPress}
@@ -140,33 +144,14 @@ function HomeTile({ testIDs, title, picture, onPress }: HomeTileProps) {
       <View style={[styles.picture, { aspectRatio: aspect }]}>
         <Picture source={source} fit="cover" box={PICTURE_BOX} />
         <View style={styles.titleLayer} pointerEvents="none">
-          <TileTitle testID={testIDs.title} title={title} room={titleRoom} />
+          <TileTitle
+            testID={testIDs.title}
+            title={title}
+            room={{ aspect, margin: TILE_MARGIN, inset: TITLE_ROOM_MARGIN }}
+          />
         </View>
       </View>
     </TileSurface>
-  );
-}
-
-/**
- * Its own component: Amiri is asked for when the titles first render, and its arrival, moments
- * later, then renders the two titles again rather than the whole tiles.
- */
-function TileTitle({ testID, title, room }: { testID: string; title: string; room: number }) {
-  const titleStyle = useNamedTextStyle(tileLabelText);
-  return (
-    // In the user's larger text the title wraps onto a second line; it never grows past what one
-    // line fits in the tile, and Android shrinks it further where two lines would not fit its
-    // room (adjustSpannableFontToFit in react-native 0.88.1, ReactAndroid/.../TextLayoutManager.kt; maxHeight
-    // makes Yoga measure it "at most" that high).
-    <Text
-      testID={testID}
-      numberOfLines={2}
-      adjustsFontSizeToFit
-      maxFontSizeMultiplier={fittingFontMultiplier(room, TITLE_SIZE, 1)}
-      style={[titleStyle, { maxHeight: Math.max(room, 0) }]}
-    >
-      {title}
-    </Text>
   );
 }
 

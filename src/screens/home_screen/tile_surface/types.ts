@@ -4,6 +4,8 @@ import type { ReactNode } from 'react';
 export interface TileSurfaceProps {
   testID: string;
   label: string;
+  /** The address the tile opens; the web draws the tile as a link to it. */
+  href: string;
   radius: number;
   margin: number;
   onPress: () => void;

@@ -1,0 +1,167 @@
+import type { Page } from '@playwright/test';
+import { PAGE_PATHS } from '../src/page_paths';
+import {
+  EARLY_TILES_ATTRIBUTE,
+  EARLY_TILES_SHOWN,
+  EARLY_TILES_TAKEN,
+} from '../src/screens/home_screen/early_tiles';
+import { FIRST_FRAME_ATTRIBUTE } from '../src/web_start/first_frame_attribute';
+import { type AdParams, appUrl, expect, openApp, screenshot, test, visible } from './harness';
+
+// Home's page carries its tiles, hidden; its small first script shows them once a banner size is
+// known, before the app's own script has run, and the app then takes over the same nodes.
+
+const MAIN_SCRIPT = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
+
+/** Holds the app's main script until release(): the page runs only its first script meanwhile. */
+async function holdMainScript(page: Page): Promise<{ release(): void }> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(MAIN_SCRIPT, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return { release };
+}
+
+/** The simulated network is part of the main script: defined once it has run. */
+const appHasRun = (page: Page) => page.evaluate(() => '__adRequests' in globalThis);
+
+const rootMark = (page: Page) =>
+  page.evaluate(
+    (name) => document.getElementById('root')?.getAttribute(name),
+    EARLY_TILES_ATTRIBUTE,
+  );
+
+const QUERY_KEPT: AdParams = { banner: 'fail', adDelay: 0 };
+
+for (const [tile, route] of [
+  ['home-tile-duaa', 'DuaaSafar'],
+  ['home-tile-tasbih', 'Tasbihat'],
+] as const) {
+  test(`before the app's script, ${tile} shows and opens its page as a link, query kept`, async ({
+    page,
+  }) => {
+    await holdMainScript(page);
+    await openApp(page, '/', QUERY_KEPT, 'commit');
+    await expect(visible(page, tile)).toBeVisible();
+    await expect(visible(page, 'progress')).toHaveCount(0);
+    expect(await appHasRun(page)).toBe(false);
+    await screenshot(page);
+    await visible(page, tile).click();
+    // Its page's load waits for the held script: the address and the frame are what there is.
+    await page.waitForURL((url) => url.pathname === `/${PAGE_PATHS[route]}`, {
+      waitUntil: 'commit',
+    });
+    expect(new URL(page.url()).search).toBe(new URL(appUrl('/', QUERY_KEPT)).search);
+    // The page's own pre-rendered frame, still without the app's script.
+    await expect(
+      page.locator(`#root[${FIRST_FRAME_ATTRIBUTE}="/${PAGE_PATHS[route]}"]`),
+    ).toHaveCount(1);
+    await expect(visible(page, 'app-bar')).toBeVisible();
+  });
+}
+
+for (const [what, params] of [
+  ['no size answer', { banner: 'nosize', sizeDelay: 0 }],
+  ['a size still to come', { sizeDelay: 600_000 }],
+] as [string, AdParams][]) {
+  test(`${what}: the progress indicator and no tiles, before the app's script and after`, async ({
+    page,
+  }) => {
+    const main = await holdMainScript(page);
+    await openApp(page, '/', { adDelay: 0, ...params }, 'commit');
+    await expect(visible(page, 'progress')).toBeVisible();
+    // The first script has had its answer (or is waiting for it) and the fonts are in.
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await expect(visible(page, 'home-tile-duaa')).toHaveCount(0);
+    expect(await rootMark(page)).toBeNull();
+    main.release();
+    await expect.poll(() => appHasRun(page)).toBe(true);
+    await expect(visible(page, 'progress')).toBeVisible();
+    await expect(visible(page, 'home-tile-duaa')).toHaveCount(0);
+    await expect(visible(page, 'home-tile-tasbih')).toHaveCount(0);
+  });
+}
+
+// Every node the parser built under the root, and the two pictures, tagged before the app runs.
+const tagNodes = () => {
+  for (const el of document.querySelectorAll('#root *'))
+    (el as Element & { __early?: boolean }).__early = true;
+};
+const untaggedTileNodes = () =>
+  ['home-tile-duaa', 'home-tile-tasbih'].flatMap((id) => {
+    const tile = document.querySelector(`[data-testid="${id}"]`);
+    if (!tile) return [`${id} missing`];
+    return [tile, ...tile.querySelectorAll('*')]
+      .filter((el) => !(el as Element & { __early?: boolean }).__early)
+      .map((el) => `${id} ${el.tagName}`);
+  });
+
+test('the app takes over the shown tiles: the same nodes, not a pixel changed, pictures fetched once', async ({
+  page,
+}) => {
+  const main = await holdMainScript(page);
+  // A banner that fails: its result is the render that shows React's tiles (the size is stored
+  // without one), and the strip it leaves draws nothing, so any pixel changed is the takeover's.
+  await openApp(page, '/', { banner: 'fail', adDelay: 500 }, 'commit');
+  await expect(visible(page, 'home-tile-tasbih')).toBeVisible();
+  expect(await rootMark(page)).toBe(EARLY_TILES_SHOWN);
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('#root img')].every(
+      (img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0,
+    ),
+  );
+  await page.evaluate(tagNodes);
+  const before = await page.screenshot({ animations: 'disabled' });
+  main.release();
+  // React's own render shows the tiles now, and the slot it reserves for the banner.
+  await expect.poll(() => rootMark(page)).toBe(EARLY_TILES_TAKEN);
+  await expect(visible(page, 'banner-slot')).toHaveCount(1);
+  const after = await page.screenshot({ animations: 'disabled' });
+  await screenshot(page, 'after');
+  expect(await page.evaluate(untaggedTileNodes)).toEqual([]);
+  expect(after.equals(before)).toBe(true);
+  const pictureFetches = await page.evaluate(
+    () =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => /\/assets\/images\/(saudi_travel|misbaha)\./.test(entry.name)).length,
+  );
+  expect(pictureFetches).toBe(2);
+  // And a tap is the app's push now, no page load.
+  await visible(page, 'home-tile-duaa').click();
+  await expect(visible(page, 'duaa-title')).toBeVisible();
+  expect(await page.evaluate(() => performance.getEntriesByType('navigation').length)).toBe(1);
+});
+
+test('a failed banner: the tiles show early, and the app then reserves its strip', async ({
+  page,
+}) => {
+  const main = await holdMainScript(page);
+  await openApp(page, '/', { banner: 'fail', adDelay: 0 }, 'commit');
+  await expect(visible(page, 'home-tile-duaa')).toBeVisible();
+  main.release();
+  await expect.poll(() => rootMark(page)).toBe(EARLY_TILES_TAKEN);
+  const slot = await visible(page, 'banner-slot').boundingBox();
+  expect(slot).toMatchObject({ x: 0, width: 411, height: 50 });
+  await expect(visible(page, 'test-banner-ad')).toHaveCount(0);
+});
+
+test('a ctrl-click on a tile the app has taken over opens its page in a new tab', async ({
+  page,
+  context,
+}) => {
+  await openApp(page, '/', { adDelay: 0 });
+  await expect.poll(() => rootMark(page)).toBe(EARLY_TILES_TAKEN);
+  const opened = context.waitForEvent('page');
+  await visible(page, 'home-tile-tasbih').click({ modifiers: ['Control'] });
+  const tab = await opened;
+  await tab.waitForURL((url) => url.pathname === `/${PAGE_PATHS.Tasbihat}`, {
+    waitUntil: 'commit',
+  });
+  // This page stays home.
+  await expect(visible(page, 'home-tile-tasbih')).toBeVisible();
+  await tab.close();
+});

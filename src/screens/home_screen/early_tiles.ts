@@ -1,0 +1,29 @@
+// How the web's first script and React share home's pre-rendered tiles. Plain values with no
+// React: the first script, the pre-render and home's web gate read them.
+
+/**
+ * On the page's root: "shown" while the first script shows the pre-rendered tiles, before React
+ * has them; "react" once home's own render shows them, after which only React decides.
+ */
+export const EARLY_TILES_ATTRIBUTE = 'data-home-tiles';
+export const EARLY_TILES_SHOWN = 'shown';
+export const EARLY_TILES_TAKEN = 'react';
+
+/** Home's web gate marks its two parts with this data key (data-early-tiles on the page). */
+export const EARLY_TILES_PART = 'earlyTiles';
+export type EarlyTilesPart = 'layer' | 'progress';
+
+/**
+ * The rules the pre-render writes into home's page: while the root says "shown", the tiles' layer
+ * that React drew hidden is visible and the progress over it is gone. React's own render gives
+ * the same picture once it is ready, so handing over changes no pixel.
+ * @public read by the pre-render (scripts/prerender_first_frames.mjs) through esbuild
+ */
+export function earlyTilesCss(): string {
+  const on = `#root[${EARLY_TILES_ATTRIBUTE}="${EARLY_TILES_SHOWN}"]`;
+  const part = (name: EarlyTilesPart) => `[data-early-tiles="${name}"]`;
+  return (
+    `${on} ${part('layer')}{visibility:visible!important}` +
+    `${on} ${part('progress')}{display:none!important}`
+  );
+}
