@@ -107,7 +107,9 @@ try {
 
   if (ONLY.has('startup')) {
     log('start-up and first-load weight');
-    results.startup = await measureStartup(browser, targets, RUNS);
+    results.startup = await measureStartup(browser, targets, RUNS, {
+      filmstripDir: join(RESULTS, 'filmstrip'),
+    });
   }
   if (ONLY.has('duaa')) {
     log('supplication start-up');

@@ -49,8 +49,9 @@ async function writeFirstTilesScript(dist) {
 }
 
 /**
- * Home's page with its first script and the rules it shows the tiles by. The script goes after the
- * root, async: it runs as soon as it is in, never before the root's markup is parsed.
+ * Home's page with its first script and the rules it shows the tiles by. The script is deferred
+ * and goes just before the app's own: deferred scripts run in order, so the app's finds what the
+ * first one left for it (early_tiles.ts).
  */
 export function withFirstTiles(html, scriptUrl) {
   const root = html.indexOf('<div id="root"');
@@ -61,7 +62,7 @@ export function withFirstTiles(html, scriptUrl) {
     head.replace('</head>', `  <style id="early-tiles">${earlyTilesCss()}</style>\n  </head>`);
   return (
     withRules(html.slice(0, main)) +
-    `<script src="${scriptUrl}" async></script>\n  ` +
+    `<script src="${scriptUrl}" defer></script>\n  ` +
     html.slice(main)
   );
 }

@@ -51,8 +51,8 @@ export function renderMarkdown(r) {
         `Start-up, ${who}: first paint ÷ static tiles, cold (per run)`,
         times(t.firstRatio.median),
         spread(t.firstRatio, times),
-        budget(1.5),
-        result(t.firstRatio.median, 1.5),
+        budget(1),
+        result(t.firstRatio.median, 1),
       );
       row(
         `Start-up, ${who}: navigation to home tiles shown, cold (${cpu})`,
@@ -65,8 +65,8 @@ export function renderMarkdown(r) {
         `Start-up, ${who}: tiles ÷ static, cold (per run)`,
         times(t.coldRatio.median),
         spread(t.coldRatio, times),
-        budget(5),
-        result(t.coldRatio.median, 5),
+        budget(2),
+        result(t.coldRatio.median, 2),
       );
       if (t.warm) {
         row(
@@ -80,8 +80,22 @@ export function renderMarkdown(r) {
           `Start-up, ${who}: tiles ÷ static, second visit (per run)`,
           times(t.warmRatio.median),
           spread(t.warmRatio, times),
-          budget(2.5),
-          result(t.warmRatio.median, 2.5),
+          budget(1.5),
+          result(t.warmRatio.median, 1.5),
+        );
+      }
+      // The figures before the filmstrip: the animation frame in which the page's DOM said so.
+      for (const [series, visit] of [
+        ['domColdRatio', 'cold'],
+        ['domWarmRatio', 'second visit'],
+      ]) {
+        if (!t[series]) continue;
+        row(
+          `Start-up, ${who}: tiles ÷ static, ${visit}, by the DOM in an animation frame (the old figure)`,
+          times(t[series].median),
+          spread(t[series], times),
+          '',
+          '',
         );
       }
       const w = s.weights[name];
@@ -93,8 +107,8 @@ export function renderMarkdown(r) {
         `First-load transfer of the ${who}, gzip (${parts})`,
         kB(w.total.gzip),
         '',
-        judged ? '≤ 600 kB' : '',
-        judged ? verdict(w.total.gzip <= 600_000, kB(w.total.gzip - 600_000)) : '',
+        judged ? '≤ 250 kB' : '',
+        judged ? verdict(w.total.gzip <= 250_000, kB(w.total.gzip - 250_000)) : '',
       );
       row(`First-load transfer of the ${who}, brotli`, kB(w.total.brotli), '', '', '');
     }

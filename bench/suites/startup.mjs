@@ -1,3 +1,12 @@
+import { join } from 'node:path';
+import { BLANK_PATH } from '../../scripts/lib/static_server.mjs';
+import {
+  boxesOf,
+  firstSettledFrame,
+  startFilmstrip,
+  stopFilmstrip,
+  writeFilmstrip,
+} from '../lib/filmstrip.mjs';
 import { appUrl, freshPage, HOME_FIRST_FRAME, HOME_READY, within } from '../lib/pages.mjs';
 import { summary } from '../lib/stats.mjs';
 import { transferWeight } from '../lib/weight.mjs';
@@ -5,17 +14,41 @@ import { transferWeight } from '../lib/weight.mjs';
 const STATIC_PATH = '/__bench/static/index.html';
 const CPU_THROTTLE = 4;
 
-/** The page's figures of one load: navigation start to the first frame and to the tiles shown. */
-async function loadFigures(page, url) {
+// After the page's own script says the tiles are shown, the recording runs on this long, so its
+// last frame is the settled page (pictures decoded and drawn, titles in their face).
+const SETTLE_MS = 1500;
+
+/**
+ * The page's figures of one load, from navigation start, by its filmstrip: the first frame that
+ * draws the top bar as it stays (the app's first paint) and the first that draws both tiles whole
+ * (tiles shown). Beside them, the old figures: the first animation frame in which the page's DOM
+ * said the same (its elements tappable, pictures complete, fonts loaded), which runs before that
+ * frame is painted, and before a picture reported complete has been decoded and drawn.
+ */
+async function loadFigures(browser, page, url, { kind, filmstripDir }) {
+  await startFilmstrip(browser, page);
   await page.goto(url, { waitUntil: 'commit' });
-  const readyAt = await within(
+  const domReadyAt = await within(
     page.evaluate(() => window.__bench.ready),
     30_000,
     `home tiles at ${url}`,
   );
   // Only the app's pages watch for a first frame; the static page's is its tiles.
-  const firstAt = await page.evaluate(() => window.__bench.firstShown);
-  return { readyAt, firstAt: firstAt ?? readyAt };
+  const domFirstAt = await page.evaluate(() => window.__bench.firstShown);
+  await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
+  const tiles = await boxesOf(page, HOME_READY.ids);
+  const bar = kind === 'app' ? await boxesOf(page, HOME_FIRST_FRAME.ids.slice(0, 1)) : undefined;
+  const frames = await stopFilmstrip(browser, url);
+  const shown = await firstSettledFrame(frames, tiles);
+  const first = bar ? await firstSettledFrame(frames, bar) : shown;
+  if (filmstripDir)
+    writeFilmstrip(filmstripDir, frames, { tiles: shown.index, first: first.index });
+  return {
+    readyAt: shown.at,
+    firstAt: first.at,
+    domReadyAt,
+    domFirstAt: domFirstAt ?? domReadyAt,
+  };
 }
 
 /**
@@ -24,7 +57,7 @@ async function loadFigures(page, url) {
  * scripts from its cache, V8's code cache made on the first run). The paths the server was asked
  * for during the first visit, counted at the server so that a worker's downloads count too.
  */
-async function visit(browser, target, url, { warm }) {
+async function visit(browser, target, url, { warm, filmstripDir }) {
   const { context, page, errors } = await freshPage(browser, target.baseUrl, {
     watch: HOME_READY,
     watchFirst: target.kind === 'app' ? HOME_FIRST_FRAME : undefined,
@@ -32,7 +65,11 @@ async function visit(browser, target, url, { warm }) {
   });
   try {
     const first = target.requests.length;
-    const cold = await loadFigures(page, url);
+    const film = (visitName) => filmstripDir && join(filmstripDir, `${target.name}-${visitName}`);
+    const cold = await loadFigures(browser, page, url, {
+      kind: target.kind,
+      filmstripDir: film('cold'),
+    });
     const paths = target.requests.slice(first).map((r) => r.path);
     let second;
     if (warm) {
@@ -44,7 +81,13 @@ async function visit(browser, target, url, { warm }) {
           'service worker ready',
         );
       }
-      second = await loadFigures(page, url);
+      // From a blank page: Chromium holds the last frame of a document until the next one paints,
+      // and the last frame of the first visit is the very picture the filmstrip looks for.
+      await page.goto(target.baseUrl + BLANK_PATH);
+      second = await loadFigures(browser, page, url, {
+        kind: target.kind,
+        filmstripDir: film('warm'),
+      });
     }
     if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
     return { cold, warm: second, paths };
@@ -58,13 +101,24 @@ async function visit(browser, target, url, { warm }) {
  * baseUrl, distDir, mounts, requests }, plus the static page. Each run visits every target in
  * a rotating order, and ratios are taken within the run against that run's static page.
  */
-export async function measureStartup(browser, targets, runs, { warm = true } = {}) {
+export async function measureStartup(browser, targets, runs, { warm = true, filmstripDir } = {}) {
   const staticTarget = { ...targets[0], name: 'static', kind: 'static' };
   const all = [...targets, staticTarget];
   const samples = Object.fromEntries(
     all.map((t) => [
       t.name,
-      { cold: [], first: [], warm: [], coldRatio: [], firstRatio: [], warmRatio: [] },
+      {
+        cold: [],
+        first: [],
+        warm: [],
+        coldRatio: [],
+        firstRatio: [],
+        warmRatio: [],
+        domCold: [],
+        domWarm: [],
+        domColdRatio: [],
+        domWarmRatio: [],
+      },
     ]),
   );
   const weights = {};
@@ -75,7 +129,11 @@ export async function measureStartup(browser, targets, runs, { warm = true } = {
     for (const target of order) {
       const url =
         target.kind === 'app' ? appUrl(target.baseUrl, '/') : target.baseUrl + STATIC_PATH;
-      run[target.name] = await visit(browser, target, url, { warm });
+      // The frames of the first run are kept: the report folder's filmstrip.
+      run[target.name] = await visit(browser, target, url, {
+        warm,
+        filmstripDir: i === 0 ? filmstripDir : undefined,
+      });
       if (target.kind === 'app')
         weights[target.name] = transferWeight(
           run[target.name].paths,
@@ -91,9 +149,13 @@ export async function measureStartup(browser, targets, runs, { warm = true } = {
       s.first.push(r.cold.firstAt);
       s.coldRatio.push(r.cold.readyAt / still.cold.readyAt);
       s.firstRatio.push(r.cold.firstAt / still.cold.readyAt);
+      s.domCold.push(r.cold.domReadyAt);
+      s.domColdRatio.push(r.cold.domReadyAt / still.cold.domReadyAt);
       if (warm) {
         s.warm.push(r.warm.readyAt);
         s.warmRatio.push(r.warm.readyAt / still.warm.readyAt);
+        s.domWarm.push(r.warm.domReadyAt);
+        s.domWarmRatio.push(r.warm.domReadyAt / still.warm.domReadyAt);
       }
     }
   }

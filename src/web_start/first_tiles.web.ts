@@ -4,13 +4,14 @@ import { FONT_FACES, webFontUrl } from '@/common/font_faces.mjs';
 import { withoutTrailingSlash } from '@/page_paths';
 import {
   EARLY_TILES_ATTRIBUTE,
+  EARLY_TILES_GLOBAL,
   EARLY_TILES_SHOWN,
   EARLY_TILES_TAKEN,
 } from '@/screens/home_screen/early_tiles';
 import { FIRST_FRAME_ATTRIBUTE } from './first_frame_attribute';
 
 // Home's first script, a few kB with no React, bundled on its own by the web export's pre-render
-// and loaded by home's page after its root. Home's pre-rendered page carries the tiles, hidden:
+// and loaded by home's page after its root, deferred just before the app's own script. Home's pre-rendered page carries the tiles, hidden:
 // this script shows them as soon as home's own rule lets it (a banner size known, the fonts in
 // or failed), by the same simulated network's rules, long before React, react-native-web and
 // home have been evaluated. React then hydrates those nodes and takes over (home_gate.web.tsx).
@@ -42,10 +43,14 @@ function fontsSettled(): Promise<unknown> {
   );
 }
 
-function reveal(): void {
+/** Shows the tiles; settles once the frame that draws them has been produced. */
+function reveal(): Promise<void> {
   const root = homeRoot();
-  if (!root || root.getAttribute(EARLY_TILES_ATTRIBUTE) === EARLY_TILES_TAKEN) return;
+  if (!root || root.getAttribute(EARLY_TILES_ATTRIBUTE) === EARLY_TILES_TAKEN)
+    return Promise.resolve();
   root.setAttribute(EARLY_TILES_ATTRIBUTE, EARLY_TILES_SHOWN);
+  // A task queued from the frame's callbacks runs after that frame's paint.
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
 /**
@@ -67,7 +72,8 @@ function keepQueryOnTileLinks(): void {
 
 if (homeRoot()) {
   keepQueryOnTileLinks();
-  void Promise.all([sizeKnown(location.search), fontsSettled()]).then(([known]) => {
-    if (known) reveal();
-  });
+  (globalThis as Record<string, unknown>)[EARLY_TILES_GLOBAL] = Promise.all([
+    sizeKnown(location.search),
+    fontsSettled(),
+  ]).then(([known]) => (known ? reveal() : undefined));
 }

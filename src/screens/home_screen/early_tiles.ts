@@ -9,6 +9,15 @@ export const EARLY_TILES_ATTRIBUTE = 'data-home-tiles';
 export const EARLY_TILES_SHOWN = 'shown';
 export const EARLY_TILES_TAKEN = 'react';
 
+/**
+ * Set by the first script on home's page: settles once the tiles it showed have been painted, or
+ * at once when it shows none. The app's script waits for it before evaluating the app (whose
+ * half second of work at 4× CPU would otherwise hold back that frame), at most
+ * EARLY_TILES_WAIT_MS.
+ */
+export const EARLY_TILES_GLOBAL = '__earlyTilesPainted';
+export const EARLY_TILES_WAIT_MS = 500;
+
 /** Home's web gate marks its two parts with this data key (data-early-tiles on the page). */
 export const EARLY_TILES_PART = 'earlyTiles';
 export type EarlyTilesPart = 'layer' | 'progress';
