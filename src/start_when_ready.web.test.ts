@@ -8,8 +8,10 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const settle = () =>
-  new Promise<void>((resolve) => jest.requireActual('timers').setImmediate(resolve));
+/** Lets the promise callbacks queued so far run. */
+const settle = async () => {
+  for (let i = 0; i < 3; i++) await Promise.resolve();
+};
 
 test('a page without the first script (another URL, or its file failed) starts at once', () => {
   const start = jest.fn();
