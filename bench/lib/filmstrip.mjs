@@ -124,7 +124,7 @@ async function writeSheet(dir, frames, marks) {
         sheet.composite(bar, x, h + row * MARK_HEIGHT);
       });
   });
-  await sheet.quality(80).writeAsync(join(dir, 'sheet.jpg'));
+  await sheet.writeAsync(join(dir, 'sheet.png'));
   const lines = frames.map((frame, index) => {
     const named = Object.keys(marks).filter((name) => marks[name] === index);
     return `| ${index} | ${frame.at.toFixed(0)} ms | ${named.join(', ')} |`;

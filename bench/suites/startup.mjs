@@ -1,5 +1,4 @@
 import { join } from 'node:path';
-import { BLANK_PATH } from '../../scripts/lib/static_server.mjs';
 import {
   boxesOf,
   firstSettledFrame,
@@ -81,9 +80,10 @@ async function visit(browser, target, url, { warm, filmstripDir }) {
           'service worker ready',
         );
       }
-      // From a blank page: Chromium holds the last frame of a document until the next one paints,
-      // and the last frame of the first visit is the very picture the filmstrip looks for.
-      await page.goto(target.baseUrl + BLANK_PATH);
+      // From a blank page of another origin: Chromium holds the last frame of a same-origin
+      // document until the next one paints, and the last frame of the first visit is the very
+      // picture the filmstrip looks for.
+      await page.goto('about:blank');
       second = await loadFigures(browser, page, url, {
         kind: target.kind,
         filmstripDir: film('warm'),

@@ -26,7 +26,9 @@ function homeRoot(): HTMLElement | null {
 /** The anchored adaptive size's answer, as the simulated network gives it: after its delay. */
 function sizeKnown(search: string): Promise<boolean> {
   const config = parseSimulationConfig(search);
-  const width = bannerRequestWidth(document.documentElement.clientWidth);
+  // The window's width without a layout (the page never scrolls, so no scroll bar takes from
+  // it): reading the root's clientWidth here would lay the page out before its first frame.
+  const width = bannerRequestWidth(innerWidth);
   return new Promise((resolve) => {
     setTimeout(() => resolve(simulatedBannerSize(config, width) !== null), config.sizeDelay);
   });
