@@ -39,10 +39,22 @@ async function loadFigures(browser, page, url, { kind, filmstripDir }) {
   const bar = kind === 'app' ? await boxesOf(page, HOME_FIRST_FRAME.ids.slice(0, 1)) : undefined;
   const frames = await stopFilmstrip(browser, url);
   const shown = await firstSettledFrame(frames, tiles);
+  // What the page asked for before the frame that showed the tiles: its first load.
+  const before = await page.evaluate(
+    (at) => [
+      location.pathname,
+      ...performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime < at)
+        .map((entry) => new URL(entry.name).pathname),
+    ],
+    shown.at,
+  );
   const first = bar ? await firstSettledFrame(frames, bar) : shown;
   if (filmstripDir)
     writeFilmstrip(filmstripDir, frames, { tiles: shown.index, first: first.index });
   return {
+    pathsBefore: before,
     readyAt: shown.at,
     firstAt: first.at,
     domReadyAt,
@@ -53,8 +65,8 @@ async function loadFigures(browser, page, url, { kind, filmstripDir }) {
 /**
  * One visitor under CPU throttling: the first visit in a fresh context (cold), and for the app,
  * once its service worker has cached the export, a second visit (warm: the worker in control,
- * scripts from its cache, V8's code cache made on the first run). The paths the server was asked
- * for during the first visit, counted at the server so that a worker's downloads count too.
+ * scripts from its cache, V8's code cache made on the first run). The paths the page asked for
+ * before the first visit's tiles were shown (a worker registers seconds later).
  */
 async function visit(browser, target, url, { warm, filmstripDir }) {
   const { context, page, errors } = await freshPage(browser, target.baseUrl, {
@@ -63,13 +75,12 @@ async function visit(browser, target, url, { warm, filmstripDir }) {
     cpuThrottle: CPU_THROTTLE,
   });
   try {
-    const first = target.requests.length;
     const film = (visitName) => filmstripDir && join(filmstripDir, `${target.name}-${visitName}`);
     const cold = await loadFigures(browser, page, url, {
       kind: target.kind,
       filmstripDir: film('cold'),
     });
-    const paths = target.requests.slice(first).map((r) => r.path);
+    const paths = cold.pathsBefore;
     let second;
     if (warm) {
       if (target.kind === 'app') {
