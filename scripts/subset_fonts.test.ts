@@ -101,7 +101,8 @@ describe('subset fonts', () => {
     );
     expect(users.map((file) => file.slice(root.length + 1)).sort()).toEqual([
       'src/common/fonts/typography.ts',
-      'src/screens/home_screen/home_screen.tsx',
+      'src/screens/home_screen/tile_title.tsx',
+      'src/screens/home_screen/tile_title.web.tsx',
     ]);
   });
 
