@@ -1,9 +1,10 @@
 import { createAdNetwork } from './ads/create_ad_network';
 import { createAppFontClient } from './common/fonts/font_loader';
+import { STORE_FALLBACKS } from './common/schema';
 import type { StartServices } from './common/state/services';
 import { accessibilityTimeouts } from './platform/accessibility_timeouts';
 import { appHaptics } from './platform/haptics';
-import { getStore } from './platform/key_value_store';
+import { createGetStore } from './platform/key_value_store';
 import { appStateLifecycle } from './platform/lifecycle';
 import { appMessageBar } from './platform/message_bar_controller';
 import { keepAwakeWakeLock } from './platform/wake_lock';
@@ -12,7 +13,7 @@ import { keepAwakeWakeLock } from './platform/wake_lock';
 export function createAppServices(): StartServices {
   return {
     ads: createAdNetwork(),
-    getStore,
+    getStore: createGetStore(undefined, { batchWrites: true, fallbacks: STORE_FALLBACKS }),
     lifecycle: appStateLifecycle,
     wakeLock: keepAwakeWakeLock,
     messageBar: appMessageBar,

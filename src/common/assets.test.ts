@@ -1,6 +1,6 @@
 import { readFileSync } from 'fs';
 import { join } from 'path';
-import { audioAssets, imageAssets, isMisbahaPath, LOGO_SIZE } from '@/common/assets';
+import { audioAssets, imageAssets, LOGO_SIZE } from '@/common/assets';
 
 const root = join(__dirname, '..', '..');
 
@@ -19,16 +19,5 @@ describe('asset catalogue', () => {
 
   test('the logo size used for its proportions is the file’s own', () => {
     expect(pngSize('assets/images/dua1.png')).toEqual(LOGO_SIZE);
-  });
-
-  test.each([
-    ['assets/misbaha/black.png', true],
-    ['assets/misbaha/brown.png', true],
-    ['assets/images/dua1.png', false],
-    ['assets/misbaha/green.png', false],
-    [42, false],
-    [undefined, false],
-  ])('isMisbahaPath(%p) is %p', (value, expected) => {
-    expect(isMisbahaPath(value)).toBe(expected);
   });
 });

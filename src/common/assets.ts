@@ -1,22 +1,16 @@
-import { BEADS } from '@/common/bead_catalogue.mjs';
+import type { BeadPicture } from '@/common/schema';
 import type { AudioAssets, FileModule, PictureModule } from '@/platform/types';
 
-/** The bead pictures in swatch order; the first is also the one shown when nothing is stored. */
-const MISBAHA_PATHS = BEADS.map((bead) => bead.picture);
-
-export type MisbahaPath = (typeof BEADS)[number]['picture'];
-
-export const DEFAULT_MISBAHA: MisbahaPath = BEADS[0].picture;
-
-// Metro binds assets only through literal require() paths; the type says every bead picture of
-// the catalogue has its file here.
+// Metro binds assets only through literal require() paths, so each bead picture is named here as
+// well as in the bead catalogue; the type fails the build until every picture of the catalogue
+// has its line.
 const misbahaAssets = {
   'assets/misbaha/black.png': require<PictureModule>('../../assets/misbaha/black.png'),
   'assets/misbaha/orange.png': require<PictureModule>('../../assets/misbaha/orange.png'),
   'assets/misbaha/shaish.png': require<PictureModule>('../../assets/misbaha/shaish.png'),
   'assets/misbaha/purple.png': require<PictureModule>('../../assets/misbaha/purple.png'),
   'assets/misbaha/brown.png': require<PictureModule>('../../assets/misbaha/brown.png'),
-} as const satisfies Record<MisbahaPath, PictureModule>;
+} as const satisfies Record<BeadPicture, PictureModule>;
 
 /** Pictures, named by their full asset path. */
 export const imageAssets = {
@@ -27,10 +21,6 @@ export const imageAssets = {
 } as const satisfies Record<string, PictureModule>;
 
 export type ImageAssetPath = keyof typeof imageAssets;
-
-export function isMisbahaPath(value: unknown): value is MisbahaPath {
-  return typeof value === 'string' && (MISBAHA_PATHS as readonly string[]).includes(value);
-}
 
 /** Pixel size of the logo file, so the bar can keep its proportions at a fixed height. */
 export const LOGO_SIZE = { width: 300, height: 120 } as const;

@@ -1,12 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { STORE_FALLBACKS, type StoreKey } from '@/common/schema';
 import {
-  createGetStore,
+  createGetStore as createStore,
   LARGEST_COUNT,
   parseWholeNumber,
   type StorageBackend,
+  type StoreOptions,
 } from './key_value_store';
 import type { LockedWrites, StoreLock } from './store_lock.types';
-import type { ReplaceOutcome, StoreKey } from './types';
+import type { ReplaceOutcome } from './types';
+
+/** The store as the app makes it: its totals read through their counts, as the schema declares. */
+const createGetStore = (backend?: StorageBackend, options: StoreOptions = { batchWrites: true }) =>
+  createStore<StoreKey>(backend, { ...options, fallbacks: STORE_FALLBACKS });
 
 // test/setup.ts mocks AsyncStorage with the package's own jest mock; its functions are jest.fn.
 const storage = AsyncStorage as jest.Mocked<typeof AsyncStorage>;

@@ -11,14 +11,7 @@ import {
   type StoredText,
   type TakenChange,
 } from './store_memory';
-import {
-  TOTAL_FALLBACKS,
-  type GetStore,
-  type KeyValueStore,
-  type ReplaceOutcome,
-  type StoreKey,
-  type Unsubscribe,
-} from './types';
+import type { GetStore, KeyValueStore, ReplaceOutcome, StoreFallbacks, Unsubscribe } from './types';
 
 export { LARGEST_COUNT, parseWholeNumber } from './store_memory';
 
@@ -54,6 +47,8 @@ export interface StoreOptions {
    * it every write goes out at once, on its own.
    */
   readonly batchWrites: boolean;
+  /** Keys that read through another while they hold nothing of their own (the app's totals). */
+  readonly fallbacks?: StoreFallbacks;
 }
 
 interface Batch {
@@ -84,7 +79,7 @@ function sameValues(a: StoredValues, b: StoredValues): boolean {
  * it holds are StoreMemory's.
  */
 class PersistentStore implements KeyValueStore {
-  private readonly memory = new StoreMemory(TOTAL_FALLBACKS);
+  private readonly memory: StoreMemory;
   private readonly changes = new Listeners<string>();
   private tail: Promise<unknown> = Promise.resolve();
   private openBatch: Batch | undefined;
@@ -95,6 +90,7 @@ class PersistentStore implements KeyValueStore {
     private readonly backend: StorageBackend,
     private readonly options: StoreOptions,
   ) {
+    this.memory = new StoreMemory(options.fallbacks);
     backend.observeExternal((key, value) => {
       this.changed(this.memory.applyExternal(key ?? undefined, value ?? undefined));
     });
@@ -107,15 +103,15 @@ class PersistentStore implements KeyValueStore {
     if (keys.length > 0) void this.sendNow(new Map(keys.map((key) => [key, true])));
   }
 
-  getInt(key: StoreKey): number | undefined {
+  getInt(key: string): number | undefined {
     return parseWholeNumber(this.memory.text(key));
   }
 
-  getString(key: StoreKey): string | undefined {
+  getString(key: string): string | undefined {
     return this.memory.text(key);
   }
 
-  setInt(key: StoreKey, value: number): Promise<boolean> {
+  setInt(key: string, value: number): Promise<boolean> {
     // Only what reads back as a whole number is stored; anything else would read as absent.
     const text = wholeNumberText(value);
     if (text === undefined) return Promise.resolve(false);
@@ -123,19 +119,19 @@ class PersistentStore implements KeyValueStore {
     return this.write(key, true);
   }
 
-  addInt(key: StoreKey, amount: number): Promise<boolean> {
+  addInt(key: string, amount: number): Promise<boolean> {
     if (!this.memory.add(key, amount) || !this.memory.isWritable(key))
       return Promise.resolve(false);
     return this.write(key, true);
   }
 
-  setString(key: StoreKey, value: string): Promise<boolean> {
+  setString(key: string, value: string): Promise<boolean> {
     this.setAndPin(key, value);
     return this.write(key, false);
   }
 
   /** A total reading through the count being set is stored at what it reads, ahead of the count. */
-  private setAndPin(key: StoreKey, text: string): void {
+  private setAndPin(key: string, text: string): void {
     for (const pinned of this.memory.set(key, text)) void this.write(pinned, true);
   }
 
@@ -143,11 +139,11 @@ class PersistentStore implements KeyValueStore {
     return this.changes.add(listener);
   }
 
-  isKnown(key: StoreKey): boolean {
+  isKnown(key: string): boolean {
     return this.memory.known(key);
   }
 
-  replaceAll(values: ReadonlyMap<StoreKey, string>): Promise<ReplaceOutcome> {
+  replaceAll(values: ReadonlyMap<string, string>): Promise<ReplaceOutcome> {
     const run = () => this.underLock((writes) => this.replaceNow(values, writes));
     if (!this.options.batchWrites) return run();
     // In turn with the batches: those started before go first, those started after wait for it.
@@ -165,7 +161,7 @@ class PersistentStore implements KeyValueStore {
    * before is put back until it reads as it did, or as the values say.
    */
   private async replaceNow(
-    values: ReadonlyMap<StoreKey, string>,
+    values: ReadonlyMap<string, string>,
     writes: LockedWrites,
   ): Promise<ReplaceOutcome> {
     const keys = [...values.keys()];
@@ -308,7 +304,7 @@ class PersistentStore implements KeyValueStore {
     }
     // A total that waited for its count to be read can be stored now.
     for (const key of keys)
-      for (const other of TOTAL_FALLBACKS.dependents(key))
+      for (const other of this.options.fallbacks?.dependents(key) ?? [])
         if (this.memory.isWritable(other) && !this.openBatch?.keys.has(other))
           void this.write(other, true);
   }
@@ -416,10 +412,10 @@ function onPageHide(write: () => void): Unsubscribe {
 }
 
 /** A loader whose first call reads everything stored and whose later calls share that store. */
-export function createGetStore(
+export function createGetStore<Key extends string = string>(
   backend: StorageBackend = asyncStorageBackend,
   options: StoreOptions = { batchWrites: true },
-): GetStore {
+): GetStore<Key> {
   let loaded: { store: PersistentStore; ready: Promise<KeyValueStore> } | undefined;
   return () => {
     if (!loaded) {
@@ -432,6 +428,3 @@ export function createGetStore(
     return loaded.ready;
   };
 }
-
-/** The one store of the app. */
-export const getStore: GetStore = createGetStore();

@@ -54,24 +54,9 @@ export interface AudioPlayerOptions {
 
 export type AudioPlayerFactory = (options?: AudioPlayerOptions) => AudioPlayer;
 
-/** The counter phrases' ids; each phrase keeps its values under keys suffixed with its id. */
-export type PhraseId = '1' | '2' | '3' | '4' | '5' | '6' | '7';
-
-/** Every key the app stores under: a phrase's count, its bead picture and its lifetime total. */
-export type StoreKey = `counter${PhraseId}` | `misbaha${PhraseId}` | `total${PhraseId}`;
-
-/** The store keys of one phrase. */
-export function phraseStoreKeys(id: PhraseId): {
-  readonly counter: StoreKey;
-  readonly misbaha: StoreKey;
-  readonly total: StoreKey;
-} {
-  return { counter: `counter${id}`, misbaha: `misbaha${id}`, total: `total${id}` };
-}
-
 /**
- * Keys that read through another while nothing of their own is stored: a phrase's total reads as
- * its count until one is stored, so counts kept before totals existed start their totals.
+ * Keys that read through another while nothing of their own is stored (the app's schema says
+ * which: a phrase's total reads through its count).
  */
 export interface StoreFallbacks {
   /** The key this one reads through while it holds no whole number. */
@@ -80,33 +65,29 @@ export interface StoreFallbacks {
   dependents(key: string): readonly string[];
 }
 
-export const TOTAL_FALLBACKS: StoreFallbacks = {
-  of: (key) => (key.startsWith('total') ? `counter${key.slice('total'.length)}` : undefined),
-  dependents: (key) => (key.startsWith('counter') ? [`total${key.slice('counter'.length)}`] : []),
-};
-
-export interface KeyValueStore {
+/** The store of the app's values, under keys of the type Key (the app's schema declares them). */
+export interface KeyValueStore<Key extends string = string> {
   /**
    * A non-negative whole number stored under key, or undefined when absent, malformed or unread.
    * A key with a fallback (a total) that holds no whole number reads as its fallback did before
    * this store changed it, and adding to it adds to that.
    */
-  getInt(key: StoreKey): number | undefined;
-  getString(key: StoreKey): string | undefined;
+  getInt(key: Key): number | undefined;
+  getString(key: Key): string | undefined;
   /**
    * Writes are visible to reads at once and resolve true once stored persistently, false when
    * they were not (they never reject, so callers that need not know ignore the result). A count
    * that failed to store stays in memory and goes out with the next write of its key.
    */
-  setInt(key: StoreKey, value: number): Promise<boolean>;
+  setInt(key: Key, value: number): Promise<boolean>;
   /**
    * Adds a positive amount to the count under key (absent counts as 0), up to LARGEST_COUNT.
    * While the stored count cannot be read the amount waits in memory, and is added to it and
    * stored once it is read; the result is false until then.
    */
-  addInt(key: StoreKey, amount: number): Promise<boolean>;
+  addInt(key: Key, amount: number): Promise<boolean>;
   /** A text that failed to store is dropped again: reads see what they saw before. */
-  setString(key: StoreKey, value: string): Promise<boolean>;
+  setString(key: Key, value: string): Promise<boolean>;
   /** Resolves once every write asked for so far has been stored or has failed. Never rejects. */
   written(): Promise<void>;
   /**
@@ -123,13 +104,13 @@ export interface KeyValueStore {
    * Whether the key reads in full: false while its stored value (or, for a key that reads through
    * another, that one's) could not be read, so what reads may lack what storage holds.
    */
-  isKnown(key: StoreKey): boolean;
+  isKnown(key: Key): boolean;
   /**
    * Replaces the stored values of these keys, all or none: storage that takes only part of them
    * gets back what it held. Changes not stored yet are dropped with the values they changed.
    * Never rejects.
    */
-  replaceAll(values: ReadonlyMap<StoreKey, string>): Promise<ReplaceOutcome>;
+  replaceAll(values: ReadonlyMap<Key, string>): Promise<ReplaceOutcome>;
 }
 
 /**
@@ -142,7 +123,7 @@ export type ReplaceOutcome = 'replaced' | 'unchanged' | 'failed';
  * The one shared store; the first call reads everything stored, later calls resolve from memory
  * at once (and try again, in the background, any read that failed).
  */
-export type GetStore = () => Promise<KeyValueStore>;
+export type GetStore<Key extends string = string> = () => Promise<KeyValueStore<Key>>;
 
 export type ConnectivityKind =
   'none' | 'wifi' | 'mobile' | 'ethernet' | 'bluetooth' | 'vpn' | 'other';

@@ -1,4 +1,5 @@
 /** Hand-driven fakes of the platform services, for state and screen tests. */
+import { STORE_FALLBACKS, type StoreKey } from '@/common/schema';
 import { createGetStore, type StorageBackend } from '@/platform/key_value_store';
 import { Listeners } from '@/platform/listeners';
 import type {
@@ -23,7 +24,6 @@ import type {
   ReleaseMode,
   ReplaceOutcome,
   SaveOutcome,
-  StoreKey,
   Unsubscribe,
   WakeLock,
 } from '@/platform/types';
@@ -239,7 +239,7 @@ export interface StoreWrite {
  * but those keys' and then fail, as the web's localStorage does when its quota is full;
  * `writeElsewhere` is another tab's write.
  */
-export class FakeStore implements KeyValueStore {
+export class FakeStore implements KeyValueStore<StoreKey> {
   /** What the platform stores. */
   readonly values = new Map<string, string>();
   /** Every write started, in order. */
@@ -256,8 +256,8 @@ export class FakeStore implements KeyValueStore {
   private readonly pendingGets: (() => void)[] = [];
   private readonly pendingWrites: (() => void)[] = [];
   private readonly external = new Listeners<[string | null, string | null]>();
-  private readonly loadStore: GetStore;
-  private loaded: KeyValueStore | undefined;
+  private readonly loadStore: GetStore<StoreKey>;
+  private loaded: KeyValueStore<StoreKey> | undefined;
 
   constructor(
     initial: Record<string, string | number> = {},
@@ -266,10 +266,13 @@ export class FakeStore implements KeyValueStore {
     for (const [key, value] of Object.entries(initial)) this.values.set(key, String(value));
     this.holdGetStore = options.holdGetStore ?? false;
     this.holdWrites = options.holdWrites ?? false;
-    this.loadStore = createGetStore(this.backend, { batchWrites: false });
+    this.loadStore = createGetStore(this.backend, {
+      batchWrites: false,
+      fallbacks: STORE_FALLBACKS,
+    });
   }
 
-  readonly getStore: GetStore = async () => {
+  readonly getStore: GetStore<StoreKey> = async () => {
     this.getStoreCalls += 1;
     if (this.holdGetStore) {
       await new Promise<void>((resolve) => {

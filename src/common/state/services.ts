@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 import type { AdNetwork } from '@/ads/ad_network';
 import type { FontClient } from '@/common/fonts/font_client_types';
+import type { StoreKey } from '@/common/schema';
 import type {
   AccessibilityTimeouts,
   AudioPlayerFactory,
@@ -16,7 +17,7 @@ import type {
 /** What every page has from the start, home included. */
 export interface StartServices {
   readonly ads: AdNetwork;
-  readonly getStore: GetStore;
+  readonly getStore: GetStore<StoreKey>;
   readonly lifecycle: Lifecycle;
   readonly wakeLock: WakeLock;
   readonly messageBar: MessageBar;

@@ -1,4 +1,4 @@
-import type { BackupProblem } from './backup_format';
+import type { BackupProblem } from '@/common/schema';
 
 // Plain data, apart from the pages, so the browser tests read the same texts.
 
@@ -18,11 +18,16 @@ export const BACKUP_MESSAGES = {
     'newer-version': `هذه النسخة من إصدار أحدث من التطبيق؛ حدّثه ثم أعد المحاولة. ${UNCHANGED}`,
     damaged: `قيم هذه النسخة تالفة. ${UNCHANGED}`,
     'too-large': `هذا الملف أكبر من أن يكون نسخة احتياطية من هذا التطبيق. ${UNCHANGED}`,
+    'nothing-known': `لا تحوي هذه النسخة أي ذكر يعرفه هذا الإصدار من التطبيق. ${UNCHANGED}`,
   } satisfies Record<BackupProblem, string>,
   restored: 'تمت استعادة النسخة',
   restoreUnchanged: `تعذّرت استعادة النسخة. ${UNCHANGED}`,
   restoreFailed: 'تعذّرت استعادة النسخة كاملة. أعد المحاولة.',
 } as const;
+
+/** Phrases of a later version's file that this one does not know. */
+export const leftOutNote = (count: number) =>
+  `وفي النسخة أذكار لا يعرفها هذا الإصدار، فلن تُستعاد (عددها ${count}).`;
 
 /** What the counter page says of storage. */
 export const STORE_MESSAGES = {

@@ -10,11 +10,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
-import { DEFAULT_MISBAHA, imageAssets } from '@/common/assets';
+import { imageAssets } from '@/common/assets';
 import { BEADS } from '@/common/bead_catalogue.mjs';
 import { AMIRI_LINE_EM, fittingFontMultiplier } from '@/common/fonts/font_scale';
 import { countText, counterHeadingText, useNamedTextStyle } from '@/common/fonts/typography';
 import { CLEAR } from '@/common/palette.mjs';
+import { DEFAULT_BEAD_PICTURE } from '@/common/schema';
 import { useScreenState } from '@/common/state/screen_state';
 import { useServices } from '@/common/state/services';
 import { BAR_HEIGHT } from '@/common/ui/bar_metrics';
@@ -68,7 +69,7 @@ function TasbihCounter({ tasbih }: { tasbih: Tasbih }) {
 function CounterBody({ state }: { state: _TasbihScreenState }) {
   const window = useWindowDimensions();
   const countStyle = useNamedTextStyle(countText);
-  const misbaha = state.misbaha ?? DEFAULT_MISBAHA;
+  const misbaha = state.misbaha ?? DEFAULT_BEAD_PICTURE;
   const source = imageAssets[misbaha];
   // Heights follow the whole window; widths the page's column.
   const layout = beadLayout(window.height, columnWidth(window.width), naturalSizeOf(source));

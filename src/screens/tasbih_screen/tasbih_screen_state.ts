@@ -1,14 +1,8 @@
-import { DEFAULT_MISBAHA, isMisbahaPath, type MisbahaPath } from '@/common/assets';
+import { phraseStoreKeys, readField, type BeadPicture, type StoreKey } from '@/common/schema';
 import { ScreenState } from '@/common/state/screen_state';
 import type { Services } from '@/common/state/services';
 import { ignore, settled } from '@/platform/ignore';
-import {
-  phraseStoreKeys,
-  type AudioPlayer,
-  type KeyValueStore,
-  type StoreKey,
-  type Unsubscribe,
-} from '@/platform/types';
+import type { AudioPlayer, KeyValueStore, Unsubscribe } from '@/platform/types';
 import type { Tasbih } from './models/tasbih';
 import { ResetUndoOffer, UNDO_OFFER_MS } from './reset_undo';
 import { MESSAGE_ACTION, STORE_MESSAGES } from './tasbih_messages';
@@ -30,8 +24,8 @@ export class _TasbihScreenState extends ScreenState {
   _counter: number | undefined = undefined;
   readonly clickPlayer: AudioPlayer = this.services.createAudioPlayer();
   readonly pressPlayer: AudioPlayer = this.services.createAudioPlayer();
-  /** Unset until loaded; then always one of the five bead pictures. */
-  misbaha: MisbahaPath | undefined = undefined;
+  /** Unset until loaded; then always one of the catalogue's bead pictures. */
+  misbaha: BeadPicture | undefined = undefined;
   private stopWatching: Unsubscribe | undefined;
   private readonly resetUndo = new ResetUndoOffer(this.services.messageBar);
   /** How long an undo stays up: the user's accessibility timeout once known, at least 5 s. */
@@ -89,14 +83,13 @@ export class _TasbihScreenState extends ScreenState {
     });
   }
 
-  private storedMisbaha(store: KeyValueStore): MisbahaPath {
-    const stored = store.getString(this.misbahaKey);
-    // A path that is not one of ours reads as absent; it stays in the store until the user chooses.
-    return stored !== undefined && isMisbahaPath(stored) ? stored : DEFAULT_MISBAHA;
+  /** A path that is not one of ours reads as absent; it stays in the store until the user chooses. */
+  private storedMisbaha(store: KeyValueStore<StoreKey>): BeadPicture {
+    return readField(store, this.tasbih.id, 'misbaha');
   }
 
   /** Values that change under the page (another tab, a read that failed before) show at once. */
-  private watch(store: KeyValueStore): void {
+  private watch(store: KeyValueStore<StoreKey>): void {
     if (this.stopWatching || !this.mounted) return;
     this.stopWatching = store.observe((key) => {
       if (key === this.counterKey) {
@@ -178,7 +171,7 @@ export class _TasbihScreenState extends ScreenState {
     this.noteStored(await store.setInt(this.counterKey, count));
   }
 
-  async setMisbaha(path: MisbahaPath): Promise<void> {
+  async setMisbaha(path: BeadPicture): Promise<void> {
     this.resetUndo.end();
     const store = await this.services.getStore();
     // Shown only once stored: a picture that failed to store would not come back at the next start.

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
+import { readBackup } from '@/common/schema';
 import type { RootStackParamList } from '@/navigation';
 import { FakeStore } from '../../../test/fakes/platform_fakes';
 import { createFakeServices, finishTransitions, renderWithServices } from '../../../test/render';
@@ -8,6 +9,7 @@ import { propOf, styleOf } from '../../../test/rendered';
 import { tasbihat } from './data/tasbihat';
 import { TasbihScreen } from './tasbih_screen';
 import { TasbihatScreen } from './tasbihat_screen';
+import { restoreQuestion } from './tasbihat_screen_state';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -107,10 +109,13 @@ describe('TasbihatScreen totals and backups', () => {
     fireEvent.press(screen.getByTestId('backup-menu'));
     await flush();
     fireEvent.press(screen.getByTestId('backup-import'));
-    act(() => services.backupFiles.choose(saved.replace('"count": 2', '"count": 1')));
+    const chosen = saved.replace('"count": 2', '"count": 1');
+    act(() => services.backupFiles.choose(chosen));
     await flush();
     const dialog = screen.getByTestId('backup-confirm');
-    expect(dialog).toHaveTextContent(/ستحل النسخة محل العدادات الحالية/);
+    const read = readBackup(chosen);
+    if (!read.ok) throw new Error('the saved file does not read back');
+    expect(within(dialog).getByText(restoreQuestion(read))).toBeTruthy();
     expect(within(dialog).getByText('استعادة')).toBeTruthy();
     expect(within(dialog).getByText('إلغاء')).toBeTruthy();
     expect(store.values.get('counter1')).toBe('2');

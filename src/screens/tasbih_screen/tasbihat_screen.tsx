@@ -181,7 +181,7 @@ function RestoreQuestion({ state }: { state: _TasbihatScreenState }) {
         style={[styles.dialog, { width }]}
       >
         <Dialog.Content>
-          <Text variant="bodyLarge">{BACKUP_LABELS.question}</Text>
+          <Text variant="bodyLarge">{state.question}</Text>
         </Dialog.Content>
         <Dialog.Actions>
           <Button testID="backup-confirm-cancel" onPress={() => state.cancelRestore()}>

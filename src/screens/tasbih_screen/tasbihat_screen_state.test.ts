@@ -1,7 +1,7 @@
+import { BACKUP_FORMAT, MAX_BACKUP_BYTES, readBackup, writeBackup } from '@/common/schema';
 import type { OpenOutcome } from '@/platform/types';
 import { FakeStore } from '../../../test/fakes/platform_fakes';
 import { createFakeServices } from '../../../test/render';
-import { BACKUP_FORMAT, MAX_BACKUP_BYTES, readBackup, writeBackup } from './backup_format';
 import { findTasbih } from './data/tasbihat';
 import { BACKUP_MESSAGES, MESSAGE_ACTION } from './tasbih_messages';
 import { _TasbihScreenState } from './tasbih_screen_state';
@@ -135,7 +135,7 @@ describe('restoring a backup', () => {
     expect(files.opened).toEqual([MAX_BACKUP_BYTES]);
     files.choose(backup());
     await choosing;
-    expect(state.pendingRestore?.get('1')).toEqual({
+    expect(state.pendingRestore?.values.get('1')).toEqual({
       count: 12,
       total: 340,
       misbaha: 'assets/misbaha/orange.png',

@@ -1,26 +1,41 @@
-import { ScreenState } from '@/common/state/screen_state';
-import type { KeyValueStore, PhraseId, ReplaceOutcome, Unsubscribe } from '@/platform/types';
 import {
-  backupFileName,
   MAX_BACKUP_BYTES,
-  phraseValues,
+  PHRASE_IDS,
   readBackup,
-  storedValues,
-  storeValues,
+  readPhrase,
+  storedTexts,
   writeBackup,
-  type BackupValues,
-} from './backup_format';
-import { tasbihat } from './data/tasbihat';
-import { BACKUP_MESSAGES, MESSAGE_ACTION } from './tasbih_messages';
+  type BackupContents,
+  type PhraseId,
+  type StoreKey,
+} from '@/common/schema';
+import { ScreenState } from '@/common/state/screen_state';
+import type { KeyValueStore, ReplaceOutcome, Unsubscribe } from '@/platform/types';
+import { backupFileName, storeValues } from './backup_format';
+import { findTasbih } from './data/tasbihat';
+import { BACKUP_MESSAGES, leftOutNote, MESSAGE_ACTION } from './tasbih_messages';
 
 export const BACKUP_LABELS = {
   menu: 'نسخ احتياطي',
   save: 'حفظ نسخة',
   restore: 'استعادة نسخة',
-  question: 'ستحل النسخة محل العدادات الحالية',
   confirm: 'استعادة',
   cancel: 'إلغاء',
 } as const;
+
+/**
+ * The dialog's question: which phrases' counts, totals and bead colours the file replaces, that
+ * the others stay, and how many of its phrases this version does not know and leaves out.
+ */
+export function restoreQuestion({ values, leftOut }: BackupContents): string {
+  const replaced =
+    values.size === PHRASE_IDS.length
+      ? 'ستحل النسخة محل عدادات كل الأذكار ومجاميعها وألوان مسابحها.'
+      : `ستحل النسخة محل عداد كل ذكر من هذه ومجموعه ولون مسبحته: ${[...values.keys()]
+          .map((id) => findTasbih(id)?.phrase)
+          .join('، ')}. وتبقى الأذكار الأخرى كما هي.`;
+  return leftOut === 0 ? replaced : `${replaced} ${leftOutNote(leftOut)}`;
+}
 
 const RESTORE_OUTCOMES: Record<ReplaceOutcome, string> = {
   replaced: BACKUP_MESSAGES.restored,
@@ -28,8 +43,8 @@ const RESTORE_OUTCOMES: Record<ReplaceOutcome, string> = {
   failed: BACKUP_MESSAGES.restoreFailed,
 };
 
-function readTotals(store: KeyValueStore): Map<PhraseId, number> {
-  return new Map(tasbihat().map(({ id }) => [id, phraseValues(store, id).total]));
+function readTotals(store: KeyValueStore<StoreKey>): Map<PhraseId, number> {
+  return new Map(PHRASE_IDS.map((id) => [id, readPhrase(store, id).total]));
 }
 
 /**
@@ -43,7 +58,9 @@ export class _TasbihatScreenState extends ScreenState {
   totals: ReadonlyMap<PhraseId, number> | undefined = undefined;
   menuVisible = false;
   /** A checked backup waiting for the user's answer to the dialog. */
-  pendingRestore: BackupValues | undefined = undefined;
+  pendingRestore: BackupContents | undefined = undefined;
+  /** The dialog's question for the latest file; kept after the answer, while the dialog fades. */
+  question = '';
   private stopWatching: Unsubscribe | undefined;
   /** Counts the files asked for: only the latest chooser's answer is taken. */
   private choices = 0;
@@ -63,7 +80,7 @@ export class _TasbihatScreenState extends ScreenState {
   }
 
   /** Whatever changes under the list (another tab, a late read) shows at once. */
-  private watch(store: KeyValueStore): void {
+  private watch(store: KeyValueStore<StoreKey>): void {
     if (this.stopWatching || !this.mounted) return;
     this.stopWatching = store.observe(() =>
       this.setState(() => {
@@ -110,7 +127,8 @@ export class _TasbihatScreenState extends ScreenState {
     const read = opened.kind === 'too-large' ? undefined : readBackup(opened.text);
     if (!read?.ok) return this.tell(BACKUP_MESSAGES.problems[read?.problem ?? 'too-large']);
     this.setState(() => {
-      this.pendingRestore = read.values;
+      this.pendingRestore = { values: read.values, leftOut: read.leftOut };
+      this.question = restoreQuestion(this.pendingRestore);
     });
   }
 
@@ -120,18 +138,23 @@ export class _TasbihatScreenState extends ScreenState {
     });
   }
 
-  /** The user said yes: every count, total and bead picture becomes the file's. */
+  /** The user said yes: the count, total and bead picture of each phrase the file holds become its. */
   async confirmRestore(): Promise<void> {
-    const values = this.pendingRestore;
-    if (!values || this.restoring) return;
+    const pending = this.pendingRestore;
+    if (!pending || this.restoring) return;
     this.restoring = true;
     this.setState(() => {
       this.pendingRestore = undefined;
     });
     try {
       const store = await this.services.getStore();
-      const outcome = await store.replaceAll(storedValues(values));
-      this.tell(RESTORE_OUTCOMES[outcome]);
+      const outcome = await store.replaceAll(storedTexts(pending.values));
+      const told = RESTORE_OUTCOMES[outcome];
+      this.tell(
+        outcome === 'replaced' && pending.leftOut > 0
+          ? `${told}. ${leftOutNote(pending.leftOut)}`
+          : told,
+      );
       this.setState(() => {
         this.totals = readTotals(store);
       });

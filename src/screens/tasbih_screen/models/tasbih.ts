@@ -1,9 +1,9 @@
-import type { PhraseId } from '@/platform/types';
+import type { PhraseId } from '@/common/schema';
 
 /** One dhikr phrase. Shared by reference: the counter page gets the catalogue's own object. */
 export class Tasbih {
   constructor(
-    /** One digit, "1" to "7"; the suffix of the phrase's store keys. */
+    /** The catalogue's id: the suffix of the phrase's store keys. */
     readonly id: PhraseId,
     readonly phrase: string,
   ) {

@@ -1,17 +1,17 @@
-import type { PhraseId } from '@/platform/types';
-import { FakeStore } from '../../../test/fakes/platform_fakes';
+import { backupFileName, storeValues } from '@/screens/tasbih_screen/backup_format';
+import { FakeStore } from '../../test/fakes/platform_fakes';
 import {
   BACKUP_FORMAT,
-  backupFileName,
   MAX_BACKUP_BYTES,
   readBackup,
-  storedValues,
-  storeValues,
+  storedTexts,
   writeBackup,
   type BackupProblem,
-  type BackupValues,
+  type PhraseId,
   type PhraseValues,
-} from './backup_format';
+} from './schema';
+
+type BackupValues = ReadonlyMap<PhraseId, PhraseValues>;
 
 const IDS: PhraseId[] = ['1', '2', '3', '4', '5', '6', '7'];
 const BEADS = ['black', 'orange', 'grey', 'purple', 'brown', 'black', 'orange'];
@@ -76,7 +76,7 @@ describe('writing a backup', () => {
       total: 35,
       beads: 'grey',
     });
-    expect(readBackup(text)).toEqual({ ok: true, values: SAMPLE });
+    expect(readBackup(text)).toEqual({ ok: true, values: SAMPLE, leftOut: 0 });
   });
 });
 
@@ -130,15 +130,8 @@ describe('reading a backup', () => {
     ['a fractional version', JSON.stringify(file({ version: 1.5 })), 'damaged'],
     ['no phrases', JSON.stringify(file({ phrases: undefined })), 'damaged'],
     ['phrases that are not a list', JSON.stringify(file({ phrases: { 1: {} } })), 'damaged'],
-    ['six phrases', JSON.stringify(file({ phrases: phrases().slice(1) })), 'damaged'],
     ['eight phrases', JSON.stringify(file({ phrases: [...phrases(), phrases()[0]] })), 'damaged'],
     ['a phrase twice, one missing', withPhrase(1, { id: '1' }), 'damaged'],
-    ['an unknown phrase', withPhrase(6, { id: '8' }), 'damaged'],
-    [
-      'a phrase named like a property of every object',
-      withPhrase(6, { id: 'constructor' }),
-      'damaged',
-    ],
     ['a phrase id as a number', withPhrase(0, { id: 1 }), 'damaged'],
     [
       'a phrase that is not a record',
@@ -177,7 +170,7 @@ describe('what a backup stores', () => {
   test('exactly the twenty-one values it names, three per phrase, of the kinds the store keeps', () => {
     const read = readBackup(withPhrase(0, { key: 'other', counter9: 5 }));
     if (!read.ok) throw new Error('not read');
-    const stored = storedValues(read.values);
+    const stored = storedTexts(read.values);
     expect([...stored.keys()].sort()).toEqual(
       IDS.flatMap((id) => [`counter${id}`, `misbaha${id}`, `total${id}`]).sort(),
     );

@@ -1,0 +1,316 @@
+import * as v from 'valibot';
+import { LARGEST_COUNT, parseWholeNumber } from '@/platform/store_memory';
+import type { StoreFallbacks } from '@/platform/types';
+import { BEADS } from './bead_catalogue.mjs';
+import { PHRASES } from './phrase_catalogue.mjs';
+
+// What the app keeps, declared once: the phrases and bead colours it knows (from their
+// catalogues), every store key with the rule of its value and its default, and the backup file
+// with each of its versions. The types below are read off these declarations.
+
+// ---- Phrases and bead colours -----------------------------------------------------------------
+
+export type PhraseId = (typeof PHRASES)[number]['id'];
+export const PHRASE_IDS: readonly PhraseId[] = PHRASES.map((phrase) => phrase.id);
+
+export type Bead = (typeof BEADS)[number];
+/** A colour's name, as a backup file writes it. */
+export type BeadName = Bead['id'];
+/** A colour as the store keeps it: the path of its picture, as the app has always written it. */
+export type BeadPicture = Bead['picture'];
+/** Shown while no colour (or none the app knows) is stored. */
+export const DEFAULT_BEAD_PICTURE: BeadPicture = BEADS[0].picture;
+
+// Look-ups go through the app's own lists, never through what every object inherits
+// ("constructor", "toString").
+const phraseIds = new Set<string>(PHRASE_IDS);
+const pictureOfBead = new Map<string, BeadPicture>(BEADS.map((bead) => [bead.id, bead.picture]));
+const beadOfPicture = new Map<string, BeadName>(BEADS.map((bead) => [bead.picture, bead.id]));
+
+function isPhraseId(value: unknown): value is PhraseId {
+  return typeof value === 'string' && phraseIds.has(value);
+}
+
+function isBeadPicture(value: unknown): value is BeadPicture {
+  return typeof value === 'string' && beadOfPicture.has(value);
+}
+
+// ---- The store --------------------------------------------------------------------------------
+
+/** A count as stored: its digits (the store's own whole-number text). */
+const StoredCount = v.pipe(
+  v.string(),
+  v.rawTransform(({ dataset, addIssue, NEVER }) => {
+    const value = parseWholeNumber(dataset.value);
+    if (value !== undefined) return value;
+    addIssue({ message: 'not a whole number' });
+    return NEVER;
+  }),
+);
+
+const StoredBeadPicture = v.pipe(
+  v.string(),
+  v.check((path) => isBeadPicture(path)),
+) as v.GenericSchema<string, BeadPicture>;
+
+/**
+ * Each phrase's values, each under the field's name followed by the phrase's id (counter3). A
+ * total that holds no count of its own reads through the phrase's count, so counts kept before
+ * totals existed start their totals.
+ */
+const PHRASE_FIELDS = {
+  counter: { value: StoredCount, default: 0 },
+  total: { value: StoredCount, readsThrough: 'counter' },
+  misbaha: { value: StoredBeadPicture, default: DEFAULT_BEAD_PICTURE },
+} as const;
+
+export type PhraseField = keyof typeof PHRASE_FIELDS;
+export type FieldValue<F extends PhraseField> = v.InferOutput<(typeof PHRASE_FIELDS)[F]['value']>;
+const PHRASE_FIELD_NAMES = Object.keys(PHRASE_FIELDS) as readonly PhraseField[];
+
+/** Every key the app stores under. */
+export type StoreKey = `${PhraseField}${PhraseId}`;
+
+/** The store keys of one phrase. */
+export function phraseStoreKeys(id: PhraseId): Readonly<Record<PhraseField, StoreKey>> {
+  return { counter: `counter${id}`, total: `total${id}`, misbaha: `misbaha${id}` };
+}
+
+/** Every key, phrase by phrase in catalogue order. */
+export const STORE_KEYS: readonly StoreKey[] = PHRASE_IDS.flatMap((id) =>
+  Object.values(phraseStoreKeys(id)),
+);
+
+/** The phrase and field a key names; undefined for a key that is none of the app's. */
+function parseStoreKey(key: string): { id: PhraseId; field: PhraseField } | undefined {
+  for (const field of PHRASE_FIELD_NAMES) {
+    if (!key.startsWith(field)) continue;
+    const id = key.slice(field.length);
+    if (isPhraseId(id)) return { id, field };
+  }
+  return undefined;
+}
+
+const readsThrough = (field: PhraseField): PhraseField | undefined => {
+  const declared = PHRASE_FIELDS[field];
+  return 'readsThrough' in declared ? declared.readsThrough : undefined;
+};
+
+/** The store's read-through keys, as the fields declare them. */
+export const STORE_FALLBACKS: StoreFallbacks = {
+  of(key) {
+    const parsed = parseStoreKey(key);
+    const through = parsed && readsThrough(parsed.field);
+    return parsed && through ? phraseStoreKeys(parsed.id)[through] : undefined;
+  },
+  dependents(key) {
+    const parsed = parseStoreKey(key);
+    if (!parsed) return [];
+    return PHRASE_FIELD_NAMES.filter((field) => readsThrough(field) === parsed.field).map(
+      (field) => phraseStoreKeys(parsed.id)[field],
+    );
+  },
+};
+
+/** What reading needs of the store. */
+export interface StoredTexts {
+  getString(key: StoreKey): string | undefined;
+}
+
+/**
+ * A stored value as the app reads it: its field's rule applied, and anything else (absent,
+ * malformed, a path that is not one of the bead pictures) read as the default. The stored text
+ * stays as it is until the user changes it. A field that reads through another (a total) falls
+ * back to that one's value.
+ */
+export function readField<F extends PhraseField>(
+  store: StoredTexts,
+  id: PhraseId,
+  field: F,
+): FieldValue<F> {
+  const declared = PHRASE_FIELDS[field];
+  const read = v.safeParse(declared.value, store.getString(phraseStoreKeys(id)[field]));
+  if (read.success) return read.output;
+  const through = readsThrough(field);
+  if (through) return readField(store, id, through);
+  return (declared as { readonly default: FieldValue<F> }).default;
+}
+
+/** One phrase's values, as its pages show them and as a backup holds them. */
+export interface PhraseValues {
+  readonly count: number;
+  readonly total: number;
+  readonly misbaha: BeadPicture;
+}
+
+/**
+ * What the store holds for one phrase. A total below its count (counted by a tab of a version
+ * without totals) counts as the count: the total takes in every count.
+ */
+export function readPhrase(store: StoredTexts, id: PhraseId): PhraseValues {
+  const count = readField(store, id, 'counter');
+  return {
+    count,
+    total: Math.max(readField(store, id, 'total'), count),
+    misbaha: readField(store, id, 'misbaha'),
+  };
+}
+
+/** The stored texts of these phrases' values: the keys a restore replaces. */
+export function storedTexts(values: ReadonlyMap<PhraseId, PhraseValues>): Map<StoreKey, string> {
+  const stored = new Map<StoreKey, string>();
+  for (const [id, phrase] of values) {
+    const keys = phraseStoreKeys(id);
+    stored.set(keys.counter, String(phrase.count));
+    stored.set(keys.total, String(phrase.total));
+    stored.set(keys.misbaha, phrase.misbaha);
+  }
+  return stored;
+}
+
+// ---- The backup file --------------------------------------------------------------------------
+
+export const BACKUP_FORMAT = 'duaa-safar-tasbih-backup';
+
+/** A backup is about 1 kB; a file larger than this is not one. */
+export const MAX_BACKUP_BYTES = 64 * 1024;
+
+const BackupCount = v.pipe(v.number(), v.safeInteger(), v.minValue(0), v.maxValue(LARGEST_COUNT));
+
+/** What tells this app's backups apart from any other file, and which version of them it is. */
+const BackupHead = v.object({
+  format: v.literal(BACKUP_FORMAT),
+  version: v.optional(v.unknown()),
+});
+
+const BackupVersion = v.pipe(v.number(), v.safeInteger(), v.minValue(1));
+
+/**
+ * Version 1: per phrase its id, its words (for a person reading the file; not read back), its
+ * count, lifetime total and bead colour by name. Fields it does not know are ignored. A phrase
+ * this version does not know (a later version's) is left out; one that holds values it cannot
+ * take makes the whole file damaged.
+ */
+const BackupV1 = v.object({
+  format: v.literal(BACKUP_FORMAT),
+  version: v.literal(1),
+  savedAt: v.optional(v.string()),
+  phrases: v.pipe(
+    v.array(
+      v.pipe(
+        v.object({
+          id: v.string(),
+          phrase: v.optional(v.unknown()),
+          count: BackupCount,
+          total: BackupCount,
+          beads: v.pipe(
+            v.string(),
+            v.check((name) => pictureOfBead.has(name)),
+          ) as v.GenericSchema<string, BeadName>,
+        }),
+        v.check((phrase) => phrase.total >= phrase.count),
+      ),
+    ),
+    v.check((phrases) => new Set(phrases.map((p) => p.id)).size === phrases.length),
+    v.minLength(1),
+  ),
+});
+
+/** The version this app writes, with the file's shape. */
+const CURRENT_VERSION = 1;
+type BackupFile = v.InferInput<typeof BackupV1>;
+
+/** What a backup restores, whatever its version. */
+export interface BackupContents {
+  /** The phrases it holds that this app knows, in catalogue order. */
+  readonly values: ReadonlyMap<PhraseId, PhraseValues>;
+  /** How many phrases it holds that this app does not know (a later version's): left out. */
+  readonly leftOut: number;
+}
+
+function contentsOf(phrases: v.InferOutput<typeof BackupV1>['phrases']): BackupContents {
+  const byId = new Map(phrases.map((phrase) => [phrase.id, phrase]));
+  const values = new Map<PhraseId, PhraseValues>();
+  for (const id of PHRASE_IDS) {
+    const phrase = byId.get(id);
+    if (phrase)
+      values.set(id, {
+        count: phrase.count,
+        total: phrase.total,
+        misbaha: pictureOfBead.get(phrase.beads)!,
+      });
+  }
+  return { values, leftOut: phrases.length - values.size };
+}
+
+/** How each version is read; a later version adds its schema here, and keeps the older ones. */
+const BACKUP_VERSIONS: Readonly<Record<number, (file: unknown) => BackupContents | undefined>> = {
+  1: (file) => {
+    const read = v.safeParse(BackupV1, file);
+    return read.success ? contentsOf(read.output.phrases) : undefined;
+  },
+};
+
+export type BackupProblem =
+  /** Not JSON, or not this app's format. */
+  | 'not-a-backup'
+  /** Larger than any backup: not read at all, whatever it holds. */
+  | 'too-large'
+  /** Written by a later version of the app in a format this one cannot read. */
+  | 'newer-version'
+  /** This app's format with values it cannot take. */
+  | 'damaged'
+  /** This app's backup, of none of the phrases this version knows. */
+  | 'nothing-known';
+
+export type ReadBackup =
+  | ({ readonly ok: true } & BackupContents)
+  | { readonly ok: false; readonly problem: BackupProblem };
+
+/**
+ * Reads a backup's text and checks it whole: data only, parsed as JSON, and nothing of a file
+ * that fails a check is used.
+ */
+export function readBackup(text: string): ReadBackup {
+  const fail = (problem: BackupProblem): ReadBackup => ({ ok: false, problem });
+  if (new TextEncoder().encode(text).length > MAX_BACKUP_BYTES) return fail('too-large');
+  let parsed: unknown;
+  try {
+    // An editor may have put a byte-order mark in front.
+    parsed = JSON.parse(text.replace(/^\uFEFF/, ''));
+  } catch {
+    return fail('not-a-backup');
+  }
+  const head = v.safeParse(BackupHead, parsed);
+  if (!head.success) return fail('not-a-backup');
+  const version = v.safeParse(BackupVersion, head.output.version);
+  if (!version.success) return fail('damaged');
+  if (version.output > CURRENT_VERSION) return fail('newer-version');
+  const contents = BACKUP_VERSIONS[version.output]?.(parsed);
+  if (!contents) return fail('damaged');
+  if (contents.values.size === 0) return fail('nothing-known');
+  return { ok: true, ...contents };
+}
+
+/** The file's text: two-space JSON, the phrases in catalogue order, each with its words. */
+export function writeBackup(values: ReadonlyMap<PhraseId, PhraseValues>, now: Date): string {
+  const file: BackupFile = {
+    format: BACKUP_FORMAT,
+    version: CURRENT_VERSION,
+    savedAt: now.toISOString(),
+    phrases: PHRASES.flatMap(({ id, phrase }) => {
+      const value = values.get(id);
+      if (!value) return [];
+      return [
+        {
+          id,
+          phrase,
+          count: value.count,
+          total: value.total,
+          beads: beadOfPicture.get(value.misbaha)!,
+        },
+      ];
+    }),
+  };
+  return `${JSON.stringify(file, null, 2)}\n`;
+}
