@@ -1,7 +1,7 @@
 import { createAdNetwork } from './ads/create_ad_network';
 import { createAppFontClient } from './common/fonts/font_loader';
-import { STORE_FALLBACKS } from './common/schema';
 import type { StartServices } from './common/state/services';
+import { STORE_FALLBACKS } from './common/store_fields';
 import { accessibilityTimeouts } from './platform/accessibility_timeouts';
 import { appHaptics } from './platform/haptics';
 import { createGetStore } from './platform/key_value_store';

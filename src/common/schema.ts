@@ -1,12 +1,13 @@
 import * as v from 'valibot';
 import { LARGEST_COUNT, parseWholeNumber } from '@/platform/store_memory';
-import type { StoreFallbacks } from '@/platform/types';
 import { BEADS } from './bead_catalogue.mjs';
 import { PHRASES } from './phrase_catalogue.mjs';
+import { PHRASE_FIELD_NAMES, readsThrough, type PhraseField } from './store_fields';
 
 // What the app keeps, declared once: the phrases and bead colours it knows (from their
-// catalogues), every store key with the rule of its value and its default, and the backup file
-// with each of its versions. The types below are read off these declarations.
+// catalogues), every store key (the fields of store_fields.ts) with the rule of its value and its
+// default, and the backup file with each of its versions. The types below are read off these
+// declarations; the web's first script imports none of this, so the validator loads with the pages.
 
 // ---- Phrases and bead colours -----------------------------------------------------------------
 
@@ -23,13 +24,8 @@ export const DEFAULT_BEAD_PICTURE: BeadPicture = BEADS[0].picture;
 
 // Look-ups go through the app's own lists, never through what every object inherits
 // ("constructor", "toString").
-const phraseIds = new Set<string>(PHRASE_IDS);
 const pictureOfBead = new Map<string, BeadPicture>(BEADS.map((bead) => [bead.id, bead.picture]));
 const beadOfPicture = new Map<string, BeadName>(BEADS.map((bead) => [bead.picture, bead.id]));
-
-function isPhraseId(value: unknown): value is PhraseId {
-  return typeof value === 'string' && phraseIds.has(value);
-}
 
 function isBeadPicture(value: unknown): value is BeadPicture {
   return typeof value === 'string' && beadOfPicture.has(value);
@@ -53,64 +49,33 @@ const StoredBeadPicture = v.pipe(
   v.check((path) => isBeadPicture(path)),
 ) as v.GenericSchema<string, BeadPicture>;
 
-/**
- * Each phrase's values, each under the field's name followed by the phrase's id (counter3). A
- * total that holds no count of its own reads through the phrase's count, so counts kept before
- * totals existed start their totals.
- */
-const PHRASE_FIELDS = {
+/** Each field's rule and default; a field that reads through another has that one's default. */
+const FIELD_RULES = {
   counter: { value: StoredCount, default: 0 },
-  total: { value: StoredCount, readsThrough: 'counter' },
+  total: { value: StoredCount },
   misbaha: { value: StoredBeadPicture, default: DEFAULT_BEAD_PICTURE },
-} as const;
+} as const satisfies Record<
+  PhraseField,
+  { readonly value: v.GenericSchema<string, unknown>; readonly default?: unknown }
+>;
 
-export type PhraseField = keyof typeof PHRASE_FIELDS;
-export type FieldValue<F extends PhraseField> = v.InferOutput<(typeof PHRASE_FIELDS)[F]['value']>;
-const PHRASE_FIELD_NAMES = Object.keys(PHRASE_FIELDS) as readonly PhraseField[];
+export type FieldValue<F extends PhraseField> = v.InferOutput<(typeof FIELD_RULES)[F]['value']>;
 
 /** Every key the app stores under. */
 export type StoreKey = `${PhraseField}${PhraseId}`;
 
 /** The store keys of one phrase. */
 export function phraseStoreKeys(id: PhraseId): Readonly<Record<PhraseField, StoreKey>> {
-  return { counter: `counter${id}`, total: `total${id}`, misbaha: `misbaha${id}` };
+  return Object.fromEntries(PHRASE_FIELD_NAMES.map((field) => [field, `${field}${id}`])) as Record<
+    PhraseField,
+    StoreKey
+  >;
 }
 
 /** Every key, phrase by phrase in catalogue order. */
 export const STORE_KEYS: readonly StoreKey[] = PHRASE_IDS.flatMap((id) =>
   Object.values(phraseStoreKeys(id)),
 );
-
-/** The phrase and field a key names; undefined for a key that is none of the app's. */
-function parseStoreKey(key: string): { id: PhraseId; field: PhraseField } | undefined {
-  for (const field of PHRASE_FIELD_NAMES) {
-    if (!key.startsWith(field)) continue;
-    const id = key.slice(field.length);
-    if (isPhraseId(id)) return { id, field };
-  }
-  return undefined;
-}
-
-const readsThrough = (field: PhraseField): PhraseField | undefined => {
-  const declared = PHRASE_FIELDS[field];
-  return 'readsThrough' in declared ? declared.readsThrough : undefined;
-};
-
-/** The store's read-through keys, as the fields declare them. */
-export const STORE_FALLBACKS: StoreFallbacks = {
-  of(key) {
-    const parsed = parseStoreKey(key);
-    const through = parsed && readsThrough(parsed.field);
-    return parsed && through ? phraseStoreKeys(parsed.id)[through] : undefined;
-  },
-  dependents(key) {
-    const parsed = parseStoreKey(key);
-    if (!parsed) return [];
-    return PHRASE_FIELD_NAMES.filter((field) => readsThrough(field) === parsed.field).map(
-      (field) => phraseStoreKeys(parsed.id)[field],
-    );
-  },
-};
 
 /** What reading needs of the store. */
 export interface StoredTexts {
@@ -128,7 +93,7 @@ export function readField<F extends PhraseField>(
   id: PhraseId,
   field: F,
 ): FieldValue<F> {
-  const declared = PHRASE_FIELDS[field];
+  const declared = FIELD_RULES[field];
   const read = v.safeParse(declared.value, store.getString(phraseStoreKeys(id)[field]));
   if (read.success) return read.output;
   const through = readsThrough(field);

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { STORE_FALLBACKS, type StoreKey } from '@/common/schema';
+import type { StoreKey } from '@/common/schema';
+import { STORE_FALLBACKS } from '@/common/store_fields';
 import {
   createGetStore as createStore,
   LARGEST_COUNT,

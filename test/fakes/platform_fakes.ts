@@ -1,5 +1,6 @@
 /** Hand-driven fakes of the platform services, for state and screen tests. */
-import { STORE_FALLBACKS, type StoreKey } from '@/common/schema';
+import type { StoreKey } from '@/common/schema';
+import { STORE_FALLBACKS } from '@/common/store_fields';
 import { createGetStore, type StorageBackend } from '@/platform/key_value_store';
 import { Listeners } from '@/platform/listeners';
 import type {
