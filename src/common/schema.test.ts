@@ -1,24 +1,42 @@
 import { backupFileName, storeValues } from '@/screens/tasbih_screen/backup_format';
 import { FakeStore } from '../../test/fakes/platform_fakes';
+import { BEADS } from './bead_catalogue.mjs';
+import { PHRASES } from './phrase_catalogue.mjs';
+import * as schema from './schema';
 import {
   BACKUP_FORMAT,
+  DEFAULT_BEAD_PICTURE,
   MAX_BACKUP_BYTES,
+  PHRASE_IDS,
+  phraseStoreKeys,
   readBackup,
+  readField,
+  readPhrase,
+  STORE_KEYS,
   storedTexts,
   writeBackup,
   type BackupProblem,
   type PhraseId,
   type PhraseValues,
 } from './schema';
+import { PHRASE_FIELD_NAMES, STORE_FALLBACKS } from './store_fields';
 
 type BackupValues = ReadonlyMap<PhraseId, PhraseValues>;
 
-const IDS: PhraseId[] = ['1', '2', '3', '4', '5', '6', '7'];
-const BEADS = ['black', 'orange', 'grey', 'purple', 'brown', 'black', 'orange'];
+/** An id no catalogue holds: past the largest, so a phrase added later cannot become it. */
+const UNKNOWN_ID = String(Math.max(...PHRASE_IDS.map(Number)) + 1);
+const bead = (i: number) => BEADS[i % BEADS.length]!;
+const idAt = (i: number): PhraseId => PHRASE_IDS[i]!;
 
-/** A good file's phrases, which each bad row changes in one place. */
+/** A good version-1 file's phrases, as today's app writes them; each bad row changes one place. */
 function phrases(): Record<string, unknown>[] {
-  return IDS.map((id, i) => ({ id, count: i * 10, total: i * 100 + 5, beads: BEADS[i] }));
+  return PHRASES.map(({ id, phrase }, i) => ({
+    id,
+    phrase,
+    count: i * 10,
+    total: i * 100 + 5,
+    beads: bead(i).id,
+  }));
 }
 
 function file(changes: Record<string, unknown> = {}): Record<string, unknown> {
@@ -39,17 +57,93 @@ function withPhrase(index: number, change: Record<string, unknown>, drop?: strin
   return JSON.stringify(file({ phrases: list }));
 }
 
-const values = (entries: [PhraseId, PhraseValues][]): BackupValues => new Map(entries);
-const SAMPLE = values(
-  IDS.map((id, i) => [
+/** What the good file restores for its phrase at `index`. */
+const restored = (index: number): PhraseValues => ({
+  count: index * 10,
+  total: index * 100 + 5,
+  misbaha: bead(index).picture,
+});
+
+const SAMPLE: BackupValues = new Map(
+  PHRASE_IDS.map((id, i) => [
     id,
-    {
-      count: i,
-      total: i === 6 ? Number.MAX_SAFE_INTEGER : i * 7,
-      misbaha: 'assets/misbaha/shaish.png',
-    },
+    { count: i, total: i === 0 ? Number.MAX_SAFE_INTEGER : i * 7, misbaha: bead(i + 2).picture },
   ]),
 );
+
+describe('the store keys', () => {
+  test('each phrase keeps every field under the field name and its id, and no two keys meet', () => {
+    expect(STORE_KEYS).toHaveLength(PHRASE_IDS.length * PHRASE_FIELD_NAMES.length);
+    expect(new Set(STORE_KEYS).size).toBe(STORE_KEYS.length);
+    for (const id of PHRASE_IDS)
+      for (const field of PHRASE_FIELD_NAMES)
+        expect(phraseStoreKeys(id)[field]).toBe(`${field}${id}`);
+  });
+
+  test("a total reads through its own phrase's count; other keys read through nothing", () => {
+    for (const id of PHRASE_IDS) {
+      const keys = phraseStoreKeys(id);
+      expect(STORE_FALLBACKS.of(keys.total)).toBe(keys.counter);
+      expect(STORE_FALLBACKS.dependents(keys.counter)).toEqual([keys.total]);
+      expect(STORE_FALLBACKS.of(keys.counter)).toBeUndefined();
+      expect(STORE_FALLBACKS.of(keys.misbaha)).toBeUndefined();
+      expect(STORE_FALLBACKS.dependents(keys.misbaha)).toEqual([]);
+    }
+    expect(STORE_FALLBACKS.of('constructor')).toBeUndefined();
+  });
+});
+
+describe('reading stored values', () => {
+  const id = idAt(0);
+  const keys = phraseStoreKeys(id);
+  const store = (values: Record<string, string>) => ({ getString: (key: string) => values[key] });
+  const [first, second] = [bead(0), bead(1)];
+
+  test.each<[string, Record<string, string>, PhraseValues]>([
+    ['nothing stored', {}, { count: 0, total: 0, misbaha: DEFAULT_BEAD_PICTURE }],
+    [
+      'every value',
+      { [keys.counter]: '12', [keys.total]: '340', [keys.misbaha]: second.picture },
+      { count: 12, total: 340, misbaha: second.picture },
+    ],
+    [
+      'a count without a total',
+      { [keys.counter]: '40' },
+      { count: 40, total: 40, misbaha: first.picture },
+    ],
+    [
+      'a total below its count',
+      { [keys.counter]: '40', [keys.total]: '12' },
+      { count: 40, total: 40, misbaha: first.picture },
+    ],
+    [
+      'the largest count',
+      { [keys.counter]: String(Number.MAX_SAFE_INTEGER) },
+      { count: Number.MAX_SAFE_INTEGER, total: Number.MAX_SAFE_INTEGER, misbaha: first.picture },
+    ],
+    ...['-1', '1.5', ' 3', '3 ', '1e3', '', 'ثلاثة', '0x10', String(2 ** 53)].map(
+      (bad): [string, Record<string, string>, PhraseValues] => [
+        `a count stored as ${JSON.stringify(bad)}`,
+        { [keys.counter]: bad, [keys.total]: bad },
+        { count: 0, total: 0, misbaha: first.picture },
+      ],
+    ),
+    ...[bead(1).id, 'assets/images/dua1.png', 'constructor', ''].map(
+      (bad): [string, Record<string, string>, PhraseValues] => [
+        `a bead stored as ${JSON.stringify(bad)}`,
+        { [keys.misbaha]: bad },
+        { count: 0, total: 0, misbaha: DEFAULT_BEAD_PICTURE },
+      ],
+    ),
+  ])('%s', (_name, values, expected) => {
+    expect(readPhrase(store(values), id)).toEqual(expected);
+  });
+
+  test('every bead picture of the catalogue reads as itself', () => {
+    for (const { picture } of BEADS)
+      expect(readField(store({ [keys.misbaha]: picture }), id, 'misbaha')).toBe(picture);
+  });
+});
 
 describe('writing a backup', () => {
   test('names the file by the local date', () => {
@@ -57,35 +151,39 @@ describe('writing a backup', () => {
     expect(backupFileName(new Date(2031, 10, 30, 0, 0))).toBe('tasbih-2031-11-30.json');
   });
 
-  test('holds the format, the version, the time and each phrase in catalogue order, and reads back whole', () => {
+  test('holds the format, version 1, the time and each phrase in catalogue order, and reads back whole', () => {
     const text = writeBackup(SAMPLE, new Date('2026-01-05T08:30:00Z'));
     const parsed = JSON.parse(text) as { phrases: Record<string, unknown>[] } & Record<
       string,
       unknown
     >;
+    // The format's name and version are what users' files carry: they never change.
     expect(parsed).toMatchObject({
       format: 'duaa-safar-tasbih-backup',
       version: 1,
       savedAt: '2026-01-05T08:30:00.000Z',
     });
-    expect(parsed.phrases.map((p) => p.id)).toEqual(IDS);
-    expect(parsed.phrases[5]).toEqual({
-      id: '6',
-      phrase: 'اللهم صلّ على سيدنا محمد',
-      count: 5,
-      total: 35,
-      beads: 'grey',
-    });
+    expect(parsed.phrases).toEqual(
+      PHRASES.map(({ id, phrase }, i) => ({
+        id,
+        phrase,
+        count: SAMPLE.get(id)!.count,
+        total: SAMPLE.get(id)!.total,
+        beads: bead(i + 2).id,
+      })),
+    );
     expect(readBackup(text)).toEqual({ ok: true, values: SAMPLE, leftOut: 0 });
   });
 });
 
 describe('reading a backup', () => {
+  const last = PHRASE_IDS.length - 1;
+
   test.each<[string, string]>([
     ['as written', JSON.stringify(file())],
     [
       'with fields it does not know, at the top and in a phrase',
-      withPhrase(2, { note: 'x', key: 'counter9' }).replace('{', '{"app":"other",'),
+      withPhrase(2, { note: 'x', key: `counter${UNKNOWN_ID}` }).replace('{', '{"app":"other",'),
     ],
     ['with its phrases in another order', JSON.stringify(file({ phrases: phrases().reverse() }))],
     [
@@ -93,24 +191,69 @@ describe('reading a backup', () => {
       withPhrase(1, { count: 1e1, total: 105.0 }),
     ],
     ['without its time', JSON.stringify(file({ savedAt: undefined }))],
+    [
+      'without the words of its phrases',
+      JSON.stringify(file({ phrases: phrases().map(({ phrase: _, ...rest }) => rest) })),
+    ],
     ['after a byte-order mark', `\uFEFF${JSON.stringify(file())}`],
     ['at the largest count', withPhrase(0, { count: 9007199254740991, total: 9007199254740991 })],
-  ])('a good file %s is taken', (_name, text) => {
+  ])('a good file %s restores every phrase', (_name, text) => {
     const read = readBackup(text);
     expect(read.ok).toBe(true);
     if (!read.ok) return;
-    expect([...read.values.keys()].sort()).toEqual(IDS);
-    expect(read.values.get('3')).toEqual({
-      count: 20,
-      total: 205,
-      misbaha: 'assets/misbaha/shaish.png',
+    expect([...read.values.keys()]).toEqual(PHRASE_IDS);
+    expect(read.leftOut).toBe(0);
+    expect(read.values.get(idAt(2))).toEqual(restored(2));
+  });
+
+  test.each<[string, string, readonly PhraseId[], number]>([
+    [
+      'one phrase fewer',
+      JSON.stringify(file({ phrases: phrases().slice(1) })),
+      PHRASE_IDS.slice(1),
+      0,
+    ],
+    ['one phrase only', JSON.stringify(file({ phrases: phrases().slice(2, 3) })), [idAt(2)], 0],
+    [
+      'a phrase this version does not know',
+      withPhrase(last, { id: UNKNOWN_ID }),
+      PHRASE_IDS.slice(0, last),
+      1,
+    ],
+    [
+      'a phrase named like a property of every object',
+      withPhrase(last, { id: 'constructor' }),
+      PHRASE_IDS.slice(0, last),
+      1,
+    ],
+    [
+      'phrases added after the known ones',
+      JSON.stringify(
+        file({
+          phrases: [
+            ...phrases(),
+            { ...phrases()[0]!, id: UNKNOWN_ID },
+            { ...phrases()[0]!, id: `${UNKNOWN_ID}0` },
+          ],
+        }),
+      ),
+      PHRASE_IDS,
+      2,
+    ],
+  ])('%s: restores those it knows and counts the others', (_name, text, ids, leftOut) => {
+    const read = readBackup(text);
+    expect(read.ok && { ids: [...read.values.keys()], leftOut: read.leftOut }).toEqual({
+      ids,
+      leftOut,
     });
   });
 
   const big = JSON.stringify(file({ padding: ' '.repeat(MAX_BACKUP_BYTES) }));
+  // Two bytes a letter: under the limit in letters, over it in bytes.
+  const wide = JSON.stringify(file({ padding: 'ب'.repeat(MAX_BACKUP_BYTES / 2) }));
   test.each<[string, string, BackupProblem]>([
     ['an empty file', '', 'not-a-backup'],
-    ['text that is not JSON', 'سبحان الله 33', 'not-a-backup'],
+    ['text that is not JSON', `${PHRASES[0].phrase} 33`, 'not-a-backup'],
     ['JSON cut short', JSON.stringify(file()).slice(0, 200), 'not-a-backup'],
     ['a JSON list', JSON.stringify([file()]), 'not-a-backup'],
     ['JSON null', 'null', 'not-a-backup'],
@@ -122,17 +265,37 @@ describe('reading a backup', () => {
       `{"__proto__":{"format":"${BACKUP_FORMAT}"},"version":1,"phrases":${JSON.stringify(phrases())}}`,
       'not-a-backup',
     ],
-    ['a good backup padded past 64 kB', big, 'too-large'],
+    ['larger than the limit', big, 'too-large'],
+    ['larger than the limit in UTF-8 bytes', wide, 'too-large'],
     ['a later version', JSON.stringify(file({ version: 2 })), 'newer-version'],
+    [
+      'a much later version',
+      JSON.stringify(file({ version: 99, phrases: 'other' })),
+      'newer-version',
+    ],
     ['no version', JSON.stringify(file({ version: undefined })), 'damaged'],
     ['version 0', JSON.stringify(file({ version: 0 })), 'damaged'],
     ['a version in words', JSON.stringify(file({ version: '1' })), 'damaged'],
     ['a fractional version', JSON.stringify(file({ version: 1.5 })), 'damaged'],
     ['no phrases', JSON.stringify(file({ phrases: undefined })), 'damaged'],
+    ['an empty list of phrases', JSON.stringify(file({ phrases: [] })), 'damaged'],
     ['phrases that are not a list', JSON.stringify(file({ phrases: { 1: {} } })), 'damaged'],
-    ['eight phrases', JSON.stringify(file({ phrases: [...phrases(), phrases()[0]] })), 'damaged'],
-    ['a phrase twice, one missing', withPhrase(1, { id: '1' }), 'damaged'],
-    ['a phrase id as a number', withPhrase(0, { id: 1 }), 'damaged'],
+    ['a phrase twice', JSON.stringify(file({ phrases: [...phrases(), phrases()[0]!] })), 'damaged'],
+    ['a phrase twice, one missing', withPhrase(1, { id: idAt(0) }), 'damaged'],
+    [
+      'an unknown phrase twice',
+      JSON.stringify(
+        file({
+          phrases: [
+            ...phrases(),
+            { ...phrases()[0]!, id: UNKNOWN_ID },
+            { ...phrases()[0]!, id: UNKNOWN_ID },
+          ],
+        }),
+      ),
+      'damaged',
+    ],
+    ['a phrase id as a number', withPhrase(0, { id: Number(idAt(0)) }), 'damaged'],
     [
       'a phrase that is not a record',
       JSON.stringify(file({ phrases: [null, ...phrases().slice(1)] })),
@@ -151,51 +314,154 @@ describe('reading a backup', () => {
     ['a total below its count', withPhrase(2, { count: 300, total: 299 }), 'damaged'],
     ['an unknown bead colour', withPhrase(3, { beads: 'green' }), 'damaged'],
     [
+      'a bad value in a phrase it does not know',
+      JSON.stringify(
+        file({ phrases: [...phrases(), { ...phrases()[0]!, id: UNKNOWN_ID, count: -1 }] }),
+      ),
+      'damaged',
+    ],
+    [
       'a bead colour named like a property of every object',
       withPhrase(3, { beads: 'toString' }),
       'damaged',
     ],
     [
       'a bead picture path instead of its colour',
-      withPhrase(3, { beads: 'assets/misbaha/purple.png' }),
+      withPhrase(3, { beads: bead(3).picture }),
       'damaged',
     ],
     ['no bead colour', withPhrase(3, {}, 'beads'), 'damaged'],
-  ])('%s: %s', (_name, text, problem) => {
+    [
+      'only phrases this version does not know',
+      JSON.stringify(file({ phrases: [{ ...phrases()[0]!, id: UNKNOWN_ID }] })),
+      'nothing-known',
+    ],
+  ])('%s: refused as %s', (_name, text, problem) => {
     expect(readBackup(text)).toEqual({ ok: false, problem });
   });
 });
 
 describe('what a backup stores', () => {
-  test('exactly the twenty-one values it names, three per phrase, of the kinds the store keeps', () => {
-    const read = readBackup(withPhrase(0, { key: 'other', counter9: 5 }));
+  test('exactly the values of the phrases it holds, under their keys, as the store keeps them', () => {
+    const read = readBackup(JSON.stringify(file({ phrases: phrases().slice(1, 3) })));
     if (!read.ok) throw new Error('not read');
     const stored = storedTexts(read.values);
+    const held = PHRASE_IDS.slice(1, 3);
     expect([...stored.keys()].sort()).toEqual(
-      IDS.flatMap((id) => [`counter${id}`, `misbaha${id}`, `total${id}`]).sort(),
+      held.flatMap((id) => Object.values(phraseStoreKeys(id))).sort(),
     );
-    expect(stored.get('counter2')).toBe('10');
-    expect(stored.get('total2')).toBe('105');
-    expect(stored.get('misbaha2')).toBe('assets/misbaha/orange.png');
+    const keys = phraseStoreKeys(idAt(1));
+    expect(stored.get(keys.counter)).toBe(String(restored(1).count));
+    expect(stored.get(keys.total)).toBe(String(restored(1).total));
+    expect(stored.get(keys.misbaha)).toBe(restored(1).misbaha);
   });
 
   test("the store's values, a total below its count read as the count; none while any is unread", async () => {
+    const [a, b, c] = [
+      phraseStoreKeys(idAt(0)),
+      phraseStoreKeys(idAt(1)),
+      phraseStoreKeys(idAt(2)),
+    ];
     const store = new FakeStore({
-      counter1: 40,
-      total1: 12,
-      misbaha1: 'assets/misbaha/brown.png',
-      counter2: 7,
-      misbaha3: 'nonsense',
+      [a.counter]: 40,
+      [a.total]: 12,
+      [a.misbaha]: bead(4).picture,
+      [b.counter]: 7,
+      [c.misbaha]: 'nonsense',
     });
     await store.getStore();
     const read = storeValues(store)!;
-    expect(read.get('1')).toEqual({ count: 40, total: 40, misbaha: 'assets/misbaha/brown.png' });
-    expect(read.get('2')).toEqual({ count: 7, total: 7, misbaha: 'assets/misbaha/black.png' });
-    expect(read.get('3')).toEqual({ count: 0, total: 0, misbaha: 'assets/misbaha/black.png' });
+    expect([...read.keys()]).toEqual(PHRASE_IDS);
+    expect(read.get(idAt(0))).toEqual({ count: 40, total: 40, misbaha: bead(4).picture });
+    expect(read.get(idAt(1))).toEqual({ count: 7, total: 7, misbaha: DEFAULT_BEAD_PICTURE });
+    expect(read.get(idAt(2))).toEqual({ count: 0, total: 0, misbaha: DEFAULT_BEAD_PICTURE });
 
-    const unreadable = new FakeStore({ counter5: 3 });
-    unreadable.failReads = ['counter5'];
+    const unreadable = new FakeStore({ [c.counter]: 3 });
+    unreadable.failReads = [c.counter];
     await unreadable.getStore();
     expect(storeValues(unreadable)).toBeUndefined();
   });
+});
+
+/** The schema as a version whose catalogue has one phrase more would have it. */
+function nextVersion(): typeof schema {
+  let next: typeof schema | undefined;
+  jest.isolateModules(() => {
+    jest.doMock('./phrase_catalogue.mjs', () => ({
+      PHRASES: [...PHRASES, { id: UNKNOWN_ID, phrase: `${PHRASES[0].phrase} ${UNKNOWN_ID}` }],
+    }));
+    next = jest.requireActual<typeof schema>('./schema');
+  });
+  jest.dontMock('./phrase_catalogue.mjs');
+  return next!;
+}
+
+describe('backups between a version and the next, which has one phrase more', () => {
+  const next = nextVersion();
+  const now = new Date('2026-01-05T08:00:00Z');
+  const valuesOf = (ids: readonly string[], offset: number): BackupValues =>
+    new Map<PhraseId, PhraseValues>(
+      ids.map((id, i) => [
+        id as PhraseId,
+        { count: i + offset, total: (i + offset) * 10, misbaha: bead(i + offset).picture },
+      ]),
+    );
+
+  test('the next version knows one phrase more', () => {
+    expect(next.PHRASE_IDS).toEqual([...PHRASE_IDS, UNKNOWN_ID]);
+  });
+
+  test.each([
+    {
+      name: "this version's file restored by the next",
+      write: () => writeBackup(valuesOf(PHRASE_IDS, 1), now),
+      read: next.readBackup,
+      ids: [...PHRASE_IDS],
+      leftOut: 0,
+      untouched: [UNKNOWN_ID],
+    },
+    {
+      name: "the next version's file restored by this one",
+      write: () => next.writeBackup(valuesOf(next.PHRASE_IDS, 1), now),
+      read: readBackup,
+      ids: [...PHRASE_IDS],
+      leftOut: 1,
+      untouched: [],
+    },
+    {
+      name: "this version's file restored by this one",
+      write: () => writeBackup(valuesOf(PHRASE_IDS, 1), now),
+      read: readBackup,
+      ids: [...PHRASE_IDS],
+      leftOut: 0,
+      untouched: [],
+    },
+  ])(
+    '$name: the phrases it holds restore, the others stay',
+    async ({ write, read, ids, leftOut, untouched }) => {
+      const result = read(write());
+      if (!result.ok) throw new Error(`refused: ${result.problem}`);
+      expect([...result.values.keys()]).toEqual(ids);
+      expect(result.leftOut).toBe(leftOut);
+      expect(result.values).toEqual(valuesOf(ids, 1));
+
+      // Restored into a store where every phrase of the next version has its own values.
+      const before = Object.fromEntries(
+        [...PHRASE_IDS, UNKNOWN_ID].flatMap((id) =>
+          PHRASE_FIELD_NAMES.map((field) => [
+            `${field}${id}`,
+            field === 'misbaha' ? bead(0).picture : '500',
+          ]),
+        ),
+      );
+      const store = new FakeStore(before);
+      await store.getStore();
+      expect(await store.replaceAll(storedTexts(result.values))).toBe('replaced');
+      for (const id of untouched)
+        for (const field of PHRASE_FIELD_NAMES)
+          expect(store.values.get(`${field}${id}`)).toBe(before[`${field}${id}`]);
+      for (const id of ids)
+        expect(store.values.get(`counter${id}`)).toBe(String(valuesOf(ids, 1).get(id)!.count));
+    },
+  );
 });

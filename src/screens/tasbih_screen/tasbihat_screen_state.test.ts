@@ -1,11 +1,19 @@
-import { BACKUP_FORMAT, MAX_BACKUP_BYTES, readBackup, writeBackup } from '@/common/schema';
+import { PHRASES } from '@/common/phrase_catalogue.mjs';
+import {
+  BACKUP_FORMAT,
+  MAX_BACKUP_BYTES,
+  PHRASE_IDS,
+  phraseStoreKeys,
+  readBackup,
+  writeBackup,
+} from '@/common/schema';
 import type { OpenOutcome } from '@/platform/types';
 import { FakeStore } from '../../../test/fakes/platform_fakes';
 import { createFakeServices } from '../../../test/render';
 import { findTasbih } from './data/tasbihat';
 import { BACKUP_MESSAGES, MESSAGE_ACTION } from './tasbih_messages';
 import { _TasbihScreenState } from './tasbih_screen_state';
-import { _TasbihatScreenState } from './tasbihat_screen_state';
+import { _TasbihatScreenState, restoreQuestion } from './tasbihat_screen_state';
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
@@ -169,6 +177,70 @@ describe('restoring a backup', () => {
     expect(counter.misbaha).toBe('assets/misbaha/orange.png');
     await counter._incrementCounter();
     expect([store.values.get('counter1'), store.values.get('total1')]).toEqual(['13', '341']);
+  });
+
+  describe('a file of another version', () => {
+    const unknownId = String(Math.max(...PHRASE_IDS.map(Number)) + 1);
+    const full = () => JSON.parse(backup()) as { phrases: Record<string, unknown>[] };
+    const withPhrases = (
+      pick: (phrases: Record<string, unknown>[]) => Record<string, unknown>[],
+    ) => {
+      const file = full();
+      return JSON.stringify({ ...file, phrases: pick(file.phrases) });
+    };
+
+    it.each([
+      { name: 'with every phrase', text: backup(), held: PHRASE_IDS, leftOut: 0 },
+      {
+        name: 'with fewer phrases',
+        text: withPhrases((phrases) => phrases.slice(0, 2)),
+        held: PHRASE_IDS.slice(0, 2),
+        leftOut: 0,
+      },
+      {
+        name: 'with a phrase this version does not know',
+        text: withPhrases((phrases) => [...phrases, { ...phrases[1], id: unknownId }]),
+        held: PHRASE_IDS,
+        leftOut: 1,
+      },
+    ])(
+      '$name: the question says what is replaced, and only that is',
+      async ({ text, held, leftOut }) => {
+        const others = PHRASE_IDS.filter((id) => !held.includes(id));
+        const untouched = others.map((id) => phraseStoreKeys(id).counter);
+        const { state, store, files, bar } = await setUp(
+          Object.fromEntries(untouched.map((key) => [key, 99])),
+        );
+        void state.chooseBackup();
+        files.choose(text);
+        await flush();
+        expect(state.question).toBe(
+          restoreQuestion({ values: state.pendingRestore!.values, leftOut }),
+        );
+        // A part of the phrases is named in full; a file of all of them names none.
+        const named = PHRASES.filter(({ id }) => held.includes(id)).map(({ phrase }) => phrase);
+        if (held.length < PHRASE_IDS.length) expect(state.question).toContain(named.join('، '));
+        else for (const { phrase } of PHRASES) expect(state.question).not.toContain(phrase);
+        expect(state.question.includes(String(leftOut))).toBe(leftOut > 0);
+
+        await state.confirmRestore();
+        for (const key of untouched) expect(store.values.get(key)).toBe('99');
+        for (const id of held) expect(store.values.has(phraseStoreKeys(id).counter)).toBe(true);
+        expect(store.values.has(`counter${unknownId}`)).toBe(false);
+        expect(bar.current?.text.startsWith(BACKUP_MESSAGES.restored)).toBe(true);
+        expect(bar.current?.text.includes(String(leftOut))).toBe(leftOut > 0);
+      },
+    );
+
+    it('a file of none of the phrases this version knows is refused, and says so', async () => {
+      const { state, store, files, bar } = await setUp();
+      const choosing = state.chooseBackup();
+      files.choose(withPhrases((phrases) => [{ ...phrases[0], id: unknownId }]));
+      await choosing;
+      expect(state.pendingRestore).toBeUndefined();
+      expect(store.writes).toEqual([]);
+      expect(bar.current?.text).toBe(BACKUP_MESSAGES.problems['nothing-known']);
+    });
   });
 
   it('answering no changes nothing', async () => {
