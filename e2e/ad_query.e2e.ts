@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { idAt } from '../test/facts';
 import { appUrl, expect, test, visible } from './harness';
 
 const TRY_LATER = 'عذرًا، لا يمكن تشغيل المقطع الصوتي حاليًا. أعد المحاولة لاحقًا.';
@@ -36,7 +37,7 @@ test('the simulated ad outcomes stay in the address bar across every navigation,
   await expectAddress(page, '/tasbihat');
   await visible(page, 'phrase-2').click();
   await expect(visible(page, 'counter-value')).toBeVisible();
-  await expectAddress(page, '/tasbihat/2');
+  await expectAddress(page, `/tasbihat/${idAt(1)}`);
   await page.goBack();
   await expect(visible(page, 'phrase-2')).toBeVisible();
   await expectAddress(page, '/tasbihat');

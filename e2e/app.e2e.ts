@@ -1,3 +1,4 @@
+import { idAt, phraseAt, PHRASES, UNKNOWN_ID } from '../test/facts';
 import { expect, holdFonts, nextFrames, openApp, screenshot, test, visible } from './harness';
 
 test('opens on home in Arabic, right to left, with the app bar and its logo', async ({ page }) => {
@@ -44,15 +45,15 @@ test('the progress indicator turns while it waits', async ({ page }) => {
 });
 
 test('pages open at their URLs with the pages beneath them', async ({ page }) => {
-  await openApp(page, '/tasbihat/3', { adDelay: 0 });
-  await expect(visible(page, 'tasbih-header')).toContainText('لا إله إلا الله');
+  await openApp(page, `/tasbihat/${idAt(2)}`, { adDelay: 0 });
+  await expect(visible(page, 'tasbih-header')).toContainText(phraseAt(2).phrase);
   const back = visible(page, 'back-button');
   await expect(back).toHaveAccessibleName('رجوع');
   // Leading edge in right to left: the right-hand end of the bar.
   const box = await back.boundingBox();
   expect(box && box.x + box.width / 2).toBeGreaterThan(411 / 2);
   await back.click();
-  await expect(visible(page, 'phrase-1')).toBeVisible();
+  await expect(visible(page, `phrase-${idAt(0)}`)).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/tasbihat');
   await visible(page, 'back-button').click();
   await expect(visible(page, 'home-tile-tasbih')).toBeVisible();
@@ -62,19 +63,19 @@ test('pages open at their URLs with the pages beneath them', async ({ page }) =>
 test("the browser's back button pops pages the app pushed", async ({ page }) => {
   await openApp(page, '/', { adDelay: 0 });
   await visible(page, 'home-tile-tasbih').click();
-  await visible(page, 'phrase-2').click();
-  await expect(visible(page, 'tasbih-header')).toContainText('الحمد لله');
-  expect(new URL(page.url()).pathname).toBe('/tasbihat/2');
+  await visible(page, `phrase-${idAt(1)}`).click();
+  await expect(visible(page, 'tasbih-header')).toContainText(phraseAt(1).phrase);
+  expect(new URL(page.url()).pathname).toBe(`/tasbihat/${idAt(1)}`);
   await page.goBack();
-  await expect(visible(page, 'phrase-1')).toBeVisible();
+  await expect(visible(page, `phrase-${idAt(0)}`)).toBeVisible();
   await page.goBack();
   await expect(visible(page, 'home-tile-duaa')).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/');
 });
 
 test('an unknown phrase in the URL lands on the list', async ({ page }) => {
-  await openApp(page, '/tasbihat/99', { adDelay: 0 });
-  await expect(visible(page, 'phrase-7')).toBeVisible();
+  await openApp(page, `/tasbihat/${UNKNOWN_ID}`, { adDelay: 0 });
+  await expect(visible(page, `phrase-${idAt(PHRASES.length - 1)}`)).toBeVisible();
   await expect(visible(page, 'counter-value')).toHaveCount(0);
 });
 

@@ -1,28 +1,41 @@
 import type { Download, Page } from '@playwright/test';
+import { BACKUP_FORMAT, MAX_BACKUP_BYTES, STORE_KEYS } from '../src/common/schema';
 import { BACKUP_MESSAGES } from '../src/screens/tasbih_screen/tasbih_messages';
+import {
+  beadAt,
+  idAt,
+  keysAt,
+  PHRASE_IDS,
+  PHRASES,
+  phraseAt,
+  phraseStoreKeys,
+  pictureName,
+  UNKNOWN_ID,
+} from '../test/facts';
 import { expect, openApp, pictureFile, screenshot, seedOnce, test, visible } from './harness';
 
 const RESTORED = BACKUP_MESSAGES.restored;
-const QUESTION = 'ستحل النسخة محل العدادات الحالية';
-const IDS = ['1', '2', '3', '4', '5', '6', '7'];
+/** The question's opening, whatever it goes on to name. */
+const QUESTION = 'ستحل النسخة محل';
+const last = PHRASES.length - 1;
 
 const total = (page: Page, id: string) => page.getByTestId(`phrase-total-${id}`);
 const count = (page: Page) => visible(page, 'counter-value');
 
-/** What the store holds, read beneath the app. */
+/** What the store holds under the app's keys, read beneath the app. */
 const stored = (page: Page) =>
-  page.evaluate(() => {
+  page.evaluate((keys) => {
     const values: Record<string, string> = {};
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i)!;
-      if (/^(counter|total|misbaha)\d$/.test(key)) values[key] = localStorage.getItem(key)!;
+    for (const key of keys) {
+      const value = localStorage.getItem(key);
+      if (value !== null) values[key] = value;
     }
     return values;
-  });
+  }, STORE_KEYS);
 
 async function openList(page: Page): Promise<void> {
   await openApp(page, '/tasbihat', { adDelay: 0 });
-  await expect(total(page, '7')).toContainText('المجموع');
+  await expect(total(page, idAt(last))).toContainText('المجموع');
 }
 
 /** Paper's menu and dialog fade in; a picture of them waits until they are drawn in full. */
@@ -68,21 +81,21 @@ test('each phrase shows its total under its button, current after counting, a re
   page,
 }) => {
   // Counted before totals existed: the total starts at the count.
-  await seedOnce(page, { counter2: '40' });
+  await seedOnce(page, { [keysAt(1).counter]: '40' });
   await openList(page);
-  await expect(total(page, '2')).toHaveText('المجموع: 40');
-  await expect(total(page, '1')).toHaveText('المجموع: 0');
+  await expect(total(page, idAt(1))).toHaveText('المجموع: 40');
+  await expect(total(page, idAt(0))).toHaveText('المجموع: 0');
   // Outside the button: its text stays the phrase.
-  await expect(page.getByTestId('phrase-2')).toHaveText('الحمد لله');
+  await expect(page.getByTestId(`phrase-${idAt(1)}`)).toHaveText(phraseAt(1).phrase);
 
-  await onCounter(page, '2', () => tap(page, 3));
-  await expect(total(page, '2')).toHaveText('المجموع: 43');
-  await onCounter(page, '2', async () => {
+  await onCounter(page, idAt(1), () => tap(page, 3));
+  await expect(total(page, idAt(1))).toHaveText('المجموع: 43');
+  await onCounter(page, idAt(1), async () => {
     await visible(page, 'counter-reset').click();
     await expect(count(page)).toHaveText('0');
   });
-  await expect(total(page, '2')).toHaveText('المجموع: 43');
-  await onCounter(page, '2', async () => {
+  await expect(total(page, idAt(1))).toHaveText('المجموع: 43');
+  await onCounter(page, idAt(1), async () => {
     await tap(page, 2);
     await visible(page, 'counter-reset').click();
     await expect(count(page)).toHaveText('0');
@@ -90,18 +103,18 @@ test('each phrase shows its total under its button, current after counting, a re
     await expect(count(page)).toHaveText('2');
   });
   // The reset and its undo left the total as the taps made it.
-  await expect(total(page, '2')).toHaveText('المجموع: 45');
-  expect(await stored(page)).toEqual({ counter2: '2', total2: '45' });
+  await expect(total(page, idAt(1))).toHaveText('المجموع: 45');
+  expect(await stored(page)).toEqual({ [keysAt(1).counter]: '2', [keysAt(1).total]: '45' });
 
-  // All seven entries and their totals are on the phone's screen, clear of each other.
-  for (const id of IDS) await expect(total(page, id)).toBeInViewport({ ratio: 1 });
-  const boxes = await Promise.all(IDS.map((id) => total(page, id).boundingBox()));
+  // Every entry and its total is on the phone's screen, clear of the others.
+  for (const id of PHRASE_IDS) await expect(total(page, id)).toBeInViewport({ ratio: 1 });
+  const boxes = await Promise.all(PHRASE_IDS.map((id) => total(page, id).boundingBox()));
   const buttons = await Promise.all(
-    IDS.map((id) => page.getByTestId(`phrase-${id}`).boundingBox()),
+    PHRASE_IDS.map((id) => page.getByTestId(`phrase-${id}`).boundingBox()),
   );
   for (const [i, box] of boxes.entries()) {
     expect(box!.y).toBeGreaterThanOrEqual(buttons[i]!.y + buttons[i]!.height - 0.5);
-    if (i < 6) expect(box!.y + box!.height).toBeLessThanOrEqual(buttons[i + 1]!.y + 0.5);
+    if (i < last) expect(box!.y + box!.height).toBeLessThanOrEqual(buttons[i + 1]!.y + 0.5);
   }
   await screenshot(page, 'list with totals');
 });
@@ -109,30 +122,30 @@ test('each phrase shows its total under its button, current after counting, a re
 test('a total left below its count (by a tab of the version before totals) never goes down with a reset', async ({
   page,
 }) => {
-  await seedOnce(page, { counter1: '10', total1: '4' });
+  await seedOnce(page, { [keysAt(0).counter]: '10', [keysAt(0).total]: '4' });
   await openList(page);
-  await expect(total(page, '1')).toHaveText('المجموع: 10');
-  await onCounter(page, '1', async () => {
+  await expect(total(page, idAt(0))).toHaveText('المجموع: 10');
+  await onCounter(page, idAt(0), async () => {
     await visible(page, 'counter-reset').click();
     await expect(count(page)).toHaveText('0');
     // The undo's time runs out.
     await expect(visible(page, 'message-bar-action')).toHaveCount(0, { timeout: 15_000 });
   });
-  await expect(total(page, '1')).toHaveText('المجموع: 10');
-  expect(await stored(page)).toEqual({ counter1: '0', total1: '10' });
+  await expect(total(page, idAt(0))).toHaveText('المجموع: 10');
+  expect(await stored(page)).toEqual({ [keysAt(0).counter]: '0', [keysAt(0).total]: '10' });
   await page.reload();
-  await expect(total(page, '1')).toHaveText('المجموع: 10');
+  await expect(total(page, idAt(0))).toHaveText('المجموع: 10');
 });
 
 test('a saved backup brings every count, total and bead picture back through the file chooser', async ({
   page,
 }) => {
   await seedOnce(page, {
-    counter1: '33',
-    total1: '1033',
-    misbaha1: 'assets/misbaha/orange.png',
-    counter6: '7',
-    misbaha6: 'assets/misbaha/purple.png',
+    [keysAt(0).counter]: '33',
+    [keysAt(0).total]: '1033',
+    [keysAt(0).misbaha]: beadAt(1).picture,
+    [keysAt(5).counter]: '7',
+    [keysAt(5).misbaha]: beadAt(3).picture,
   });
   await openList(page);
   await page.getByTestId('backup-menu').click();
@@ -151,30 +164,29 @@ test('a saved backup brings every count, total and bead picture back through the
     savedAt: string;
     phrases: { id: string; phrase: string; count: number; total: number; beads: string }[];
   };
-  expect(file).toMatchObject({ format: 'duaa-safar-tasbih-backup', version: 1 });
+  expect(file).toMatchObject({ format: BACKUP_FORMAT, version: 1 });
   expect(Date.now() - Date.parse(file.savedAt)).toBeLessThan(60_000);
-  expect(file.phrases.map((p) => p.id)).toEqual(IDS);
+  expect(file.phrases.map((p) => p.id)).toEqual(PHRASE_IDS);
   expect(file.phrases[0]).toEqual({
-    id: '1',
-    phrase: 'سبحان الله',
+    ...phraseAt(0),
     count: 33,
     total: 1033,
-    beads: 'orange',
+    beads: beadAt(1).id,
   });
-  expect(file.phrases[5]).toMatchObject({ count: 7, total: 7, beads: 'purple' });
-  expect(file.phrases[2]).toMatchObject({ count: 0, total: 0, beads: 'black' });
+  expect(file.phrases[5]).toMatchObject({ count: 7, total: 7, beads: beadAt(3).id });
+  expect(file.phrases[2]).toMatchObject({ count: 0, total: 0, beads: beadAt(0).id });
   await expect(visible(page, 'message-bar')).toContainText(name);
   const before = await stored(page);
 
   // Counts change after the save.
-  await onCounter(page, '1', async () => {
+  await onCounter(page, idAt(0), async () => {
     await tap(page, 2);
-    await page.getByTestId('swatch-brown').click();
-    await expect.poll(() => pictureFile(page)).toBe('brown.png');
+    await page.getByTestId(`swatch-${beadAt(4).id}`).click();
+    await expect.poll(() => pictureFile(page)).toBe(pictureName(beadAt(4)));
   });
-  await onCounter(page, '6', () => visible(page, 'counter-reset').click());
-  await onCounter(page, '3', () => tap(page, 5));
-  await expect(total(page, '1')).toHaveText('المجموع: 1035');
+  await onCounter(page, idAt(5), () => visible(page, 'counter-reset').click());
+  await onCounter(page, idAt(2), () => tap(page, 5));
+  await expect(total(page, idAt(0))).toHaveText('المجموع: 1035');
 
   await chooseFile(page, text, name);
   const dialog = page.getByTestId('backup-confirm');
@@ -185,49 +197,49 @@ test('a saved backup brings every count, total and bead picture back through the
   await expect(visible(page, 'message-bar')).toContainText(RESTORED);
   await expect(dialog).toBeHidden();
 
-  await expect(total(page, '1')).toHaveText('المجموع: 1033');
-  await expect(total(page, '3')).toHaveText('المجموع: 0');
-  await expect(total(page, '6')).toHaveText('المجموع: 7');
-  // Every one of the twenty-one values is the file's.
+  await expect(total(page, idAt(0))).toHaveText('المجموع: 1033');
+  await expect(total(page, idAt(2))).toHaveText('المجموع: 0');
+  await expect(total(page, idAt(5))).toHaveText('المجموع: 7');
+  // Every value of every phrase is the file's.
   const restored = await stored(page);
-  for (const id of IDS) {
+  for (const id of PHRASE_IDS) {
     const phrase = file.phrases.find((p) => p.id === id)!;
     expect([restored[`counter${id}`], restored[`total${id}`]]).toEqual([
       String(phrase.count),
       String(phrase.total),
     ]);
   }
-  expect(restored.misbaha1).toBe('assets/misbaha/orange.png');
-  expect(restored.misbaha6).toBe('assets/misbaha/purple.png');
-  expect(restored.misbaha3).toBe('assets/misbaha/black.png');
+  expect(restored[keysAt(0).misbaha]).toBe(beadAt(1).picture);
+  expect(restored[keysAt(5).misbaha]).toBe(beadAt(3).picture);
+  expect(restored[keysAt(2).misbaha]).toBe(beadAt(0).picture);
   expect(Object.keys(before).every((key) => restored[key] === before[key])).toBe(true);
 
-  await onCounter(page, '1', async () => {
+  await onCounter(page, idAt(0), async () => {
     await expect(count(page)).toHaveText('33');
-    expect(await pictureFile(page)).toBe('orange.png');
+    expect(await pictureFile(page)).toBe(pictureName(beadAt(1)));
   });
-  await onCounter(page, '3', () => expect(count(page)).toHaveText('0'));
+  await onCounter(page, idAt(2), () => expect(count(page)).toHaveText('0'));
   await page.reload();
-  await expect(total(page, '1')).toHaveText('المجموع: 1033');
+  await expect(total(page, idAt(0))).toHaveText('المجموع: 1033');
 });
 
 test('a save refused while a count cannot be read saves at the first try once storage reads again', async ({
   page,
 }) => {
-  await seedOnce(page, { counter2: '9', total2: '30' });
-  await page.addInitScript(() => {
+  await seedOnce(page, { [keysAt(1).counter]: '9', [keysAt(1).total]: '30' });
+  await page.addInitScript((unreadable) => {
     // Taken off the prototype to be called on each storage below.
     // eslint-disable-next-line @typescript-eslint/unbound-method
     const getItem = Storage.prototype.getItem;
     (window as unknown as { readsFail: boolean }).readsFail = true;
     Storage.prototype.getItem = function (this: Storage, key: string) {
-      if ((window as unknown as { readsFail: boolean }).readsFail && key === 'counter2')
+      if ((window as unknown as { readsFail: boolean }).readsFail && key === unreadable)
         throw new DOMException('unreadable', 'UnknownError');
       return getItem.call(this, key);
     };
-  });
+  }, keysAt(1).counter);
   await openApp(page, '/tasbihat', { adDelay: 0 });
-  await expect(total(page, '7')).toBeVisible();
+  await expect(total(page, idAt(last))).toBeVisible();
   await page.getByTestId('backup-menu').click();
   await page.getByTestId('backup-export').click();
   await expect(visible(page, 'message-bar')).toContainText(BACKUP_MESSAGES.saveUnread);
@@ -236,33 +248,96 @@ test('a save refused while a count cannot be read saves at the first try once st
   await page.evaluate(() => ((window as unknown as { readsFail: boolean }).readsFail = false));
   const { text } = await saveBackup(page);
   const saved = JSON.parse(text) as { phrases: { id: string; count: number; total: number }[] };
-  expect(saved.phrases.find((p) => p.id === '2')).toMatchObject({ count: 9, total: 30 });
+  expect(saved.phrases.find((p) => p.id === idAt(1))).toMatchObject({ count: 9, total: 30 });
 });
 
+/** A version-1 file as any version of the app writes it, of the phrases given. */
+const versionOne = (phrases: { id: string; phrase: string }[]) =>
+  JSON.stringify({
+    format: BACKUP_FORMAT,
+    version: 1,
+    savedAt: '2026-01-05T08:00:00.000Z',
+    phrases: phrases.map(({ id, phrase }, i) => ({
+      id,
+      phrase,
+      count: 10 + i,
+      total: 100 + i,
+      beads: beadAt(i + 1).id,
+    })),
+  });
+
+for (const { name, phrases, leftOut } of [
+  { name: "today's phrases", phrases: [...PHRASES], leftOut: 0 },
+  { name: 'fewer phrases (an earlier version)', phrases: PHRASES.slice(1, 3), leftOut: 0 },
+  {
+    name: 'a phrase this version does not know (a later version)',
+    phrases: [...PHRASES, { id: UNKNOWN_ID, phrase: phraseAt(0).phrase }],
+    leftOut: 1,
+  },
+]) {
+  test(`a version-1 file of ${name} restores the phrases it holds and leaves the others`, async ({
+    page,
+  }) => {
+    const known = new Set<string>(PHRASE_IDS);
+    const held = phrases.filter(({ id }) => known.has(id));
+    const others = PHRASE_IDS.filter((id) => !held.some((phrase) => phrase.id === id));
+    await seedOnce(
+      page,
+      Object.fromEntries(PHRASE_IDS.map((id) => [phraseStoreKeys(id).counter, '77'])),
+    );
+    await openList(page);
+    await chooseFile(page, versionOne(phrases));
+    const dialog = page.getByTestId('backup-confirm');
+    await expect(dialog).toContainText(QUESTION);
+    if (others.length > 0)
+      for (const { phrase } of held) await expect(dialog).toContainText(phrase);
+    if (leftOut > 0) await expect(dialog).toContainText(String(leftOut));
+    // Its lines start at the right, as Arabic does.
+    const question = dialog.getByText(QUESTION);
+    await expect(question).toHaveCSS('direction', 'rtl');
+    await expect(question).toHaveCSS('text-align', 'right');
+    await shown(page, 'backup-confirm-surface');
+    await screenshot(page, `question for ${name}`);
+    await page.getByTestId('backup-confirm-restore').click();
+    await expect(visible(page, 'message-bar')).toContainText(RESTORED);
+    if (leftOut > 0) await expect(visible(page, 'message-bar')).toContainText(String(leftOut));
+
+    for (const phrase of held)
+      await expect(total(page, phrase.id)).toHaveText(`المجموع: ${100 + phrases.indexOf(phrase)}`);
+    for (const id of others) await expect(total(page, id)).toHaveText('المجموع: 77');
+    const restored = await stored(page);
+    expect(Object.keys(restored).some((key) => key.endsWith(UNKNOWN_ID))).toBe(false);
+  });
+}
+
 test('answering no to the question changes nothing', async ({ page }) => {
-  await seedOnce(page, { counter4: '9' });
+  await seedOnce(page, { [keysAt(3).counter]: '9' });
   await openList(page);
   const { text } = await saveBackup(page);
-  await onCounter(page, '4', () => tap(page, 1));
+  await onCounter(page, idAt(3), () => tap(page, 1));
   const before = await stored(page);
   await chooseFile(page, text);
   await expect(page.getByTestId('backup-confirm')).toBeVisible();
   await page.getByTestId('backup-confirm-cancel').click();
   await expect(page.getByTestId('backup-confirm')).toBeHidden();
   expect(await stored(page)).toEqual(before);
-  await expect(total(page, '4')).toHaveText('المجموع: 10');
+  await expect(total(page, idAt(3))).toHaveText('المجموع: 10');
 });
 
 const GOOD = (changes: Record<string, unknown>) =>
   JSON.stringify({
-    format: 'duaa-safar-tasbih-backup',
+    format: BACKUP_FORMAT,
     version: 1,
-    phrases: IDS.map((id) => ({ id, count: 1, total: 2, beads: 'grey' })),
+    phrases: PHRASE_IDS.map((id) => ({ id, count: 1, total: 2, beads: beadAt(2).id })),
     ...changes,
   });
 
 for (const [name, text, message] of [
-  ['a file that is not JSON', 'سبحان الله ×33', BACKUP_MESSAGES.problems['not-a-backup']],
+  [
+    'a file that is not JSON',
+    `${phraseAt(0).phrase} ×33`,
+    BACKUP_MESSAGES.problems['not-a-backup'],
+  ],
   [
     "another app's file",
     GOOD({ format: 'tasbeeh-counter' }),
@@ -271,25 +346,29 @@ for (const [name, text, message] of [
   ['a backup of a later version', GOOD({ version: 2 }), BACKUP_MESSAGES.problems['newer-version']],
   [
     'a backup with damaged values',
-    GOOD({ phrases: IDS.map((id) => ({ id, count: 5, total: 4, beads: 'grey' })) }),
+    GOOD({ phrases: PHRASE_IDS.map((id) => ({ id, count: 5, total: 4, beads: beadAt(2).id })) }),
     BACKUP_MESSAGES.problems.damaged,
   ],
-  // A good backup, but past the 64 kB that no backup comes near.
+  // A good backup, but past the size that no backup comes near.
   [
     'a good backup padded past the size limit',
-    GOOD({ padding: ' '.repeat(64 * 1024) }),
+    GOOD({ padding: ' '.repeat(MAX_BACKUP_BYTES) }),
     BACKUP_MESSAGES.problems['too-large'],
   ],
 ] as const) {
   test(`${name} changes nothing and says why`, async ({ page }) => {
-    await seedOnce(page, { counter1: '5', total1: '8', misbaha1: 'assets/misbaha/brown.png' });
+    await seedOnce(page, {
+      [keysAt(0).counter]: '5',
+      [keysAt(0).total]: '8',
+      [keysAt(0).misbaha]: beadAt(4).picture,
+    });
     await openList(page);
     const before = await stored(page);
     await chooseFile(page, text);
     await expect(visible(page, 'message-bar')).toContainText(message);
     await expect(page.getByTestId('backup-confirm')).toBeHidden();
     expect(await stored(page)).toEqual(before);
-    await expect(total(page, '1')).toHaveText('المجموع: 8');
+    await expect(total(page, idAt(0))).toHaveText('المجموع: 8');
     if (name === 'a backup with damaged values') {
       await expect(page.getByTestId('menu-view')).toHaveCount(0);
       await shown(page, 'message-bar');
@@ -302,38 +381,38 @@ test('another tab shows the restored values at once, and counts on from them', a
   page,
   context,
 }) => {
-  await seedOnce(page, { counter1: '2' });
+  await seedOnce(page, { [keysAt(0).counter]: '2' });
   await openList(page);
   const { text } = await saveBackup(page);
   const other = await context.newPage();
-  await openApp(other, '/tasbihat/1', { adDelay: 0 });
+  await openApp(other, `/tasbihat/${idAt(0)}`, { adDelay: 0 });
   await expect(count(other)).toHaveText('2');
   await other.bringToFront();
   await tap(other, 10);
   await expect(count(other)).toHaveText('12');
 
   await page.bringToFront();
-  await expect(total(page, '1')).toHaveText('المجموع: 12');
+  await expect(total(page, idAt(0))).toHaveText('المجموع: 12');
   await chooseFile(page, text);
   await page.getByTestId('backup-confirm-restore').click();
   await expect(visible(page, 'message-bar')).toContainText(RESTORED);
-  await expect(total(page, '1')).toHaveText('المجموع: 2');
+  await expect(total(page, idAt(0))).toHaveText('المجموع: 2');
   await expect(count(other)).toHaveText('2');
 
   await other.bringToFront();
   await tap(other, 1);
   await expect(count(other)).toHaveText('3');
   await page.bringToFront();
-  await expect(total(page, '1')).toHaveText('المجموع: 3');
-  expect(await stored(page)).toMatchObject({ counter1: '3', total1: '3' });
+  await expect(total(page, idAt(0))).toHaveText('المجموع: 3');
+  expect(await stored(page)).toMatchObject({ [keysAt(0).counter]: '3', [keysAt(0).total]: '3' });
 });
 
 test.describe('a wide window', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
   test('the list with its totals, the menu and the question', async ({ page }) => {
-    await seedOnce(page, { counter5: '99', total5: '12345' });
+    await seedOnce(page, { [keysAt(4).counter]: '99', [keysAt(4).total]: '12345' });
     await openList(page);
-    await expect(total(page, '5')).toHaveText('المجموع: 12345');
+    await expect(total(page, idAt(4))).toHaveText('المجموع: 12345');
     await screenshot(page, 'list');
     await page.getByTestId('backup-menu').click();
     await expect(page.getByTestId('backup-import')).toBeVisible();

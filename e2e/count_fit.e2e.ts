@@ -4,6 +4,7 @@ import {
   PICTURE_WIDTH_H,
   REGION_HEIGHT_H,
 } from '../src/screens/tasbih_screen/counter_geometry.mjs';
+import { idAt, keysAt } from '../test/facts';
 import { box, expect, openApp, screenshot, test, visible } from './harness';
 
 // The count is written on the picture's display: however many digits, it stays on it, at every
@@ -53,13 +54,13 @@ for (const size of SIZES) {
     page,
   }) => {
     await page.setViewportSize(size);
-    await openApp(page, '/tasbihat/4', { adDelay: 0 });
+    await openApp(page, `/tasbihat/${idAt(3)}`, { adDelay: 0 });
     await expect(visible(page, 'counter-value')).toHaveText('0');
     await page.evaluate(() => document.fonts.ready);
     const display = await displayBox(page);
     let previous = Infinity;
     for (const count of COUNTS) {
-      await storedElsewhere(page, 'counter4', count);
+      await storedElsewhere(page, keysAt(3).counter, count);
       const value = visible(page, 'counter-value');
       await expect(value).toHaveText(count);
       const text = await box(value);
@@ -85,8 +86,8 @@ test('a tap after the largest count changes nothing and the count stays on its d
   page,
 }) => {
   await page.setViewportSize({ width: 360, height: 640 });
-  await openApp(page, '/tasbihat/5', { adDelay: 0 });
-  await storedElsewhere(page, 'counter5', '9007199254740990');
+  await openApp(page, `/tasbihat/${idAt(4)}`, { adDelay: 0 });
+  await storedElsewhere(page, keysAt(4).counter, '9007199254740990');
   await expect(visible(page, 'counter-value')).toHaveText('9007199254740990');
   await visible(page, 'counter-increment').click();
   await expect(visible(page, 'counter-value')).toHaveText('9007199254740991');

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { STORE_LOCK_NAME } from '../src/platform/store_lock.web';
 import { STORE_MESSAGES } from '../src/screens/tasbih_screen/tasbih_messages';
+import { beadAt, idAt, keysAt, pictureName } from '../test/facts';
 import {
   expect,
   nextFrames,
@@ -39,8 +40,8 @@ test('two tabs counting one phrase lose no tap, and a colour chosen in one shows
   const other = await context.newPage();
   const otherErrors: string[] = [];
   other.on('pageerror', (error) => otherErrors.push(error.message));
-  await openCounter(page, '1');
-  await openCounter(other, '1');
+  await openCounter(page, idAt(0));
+  await openCounter(other, idAt(0));
 
   await tap(page, 10);
   await expect(count(page)).toHaveText('10');
@@ -51,11 +52,11 @@ test('two tabs counting one phrase lose no tap, and a colour chosen in one shows
   await tap(page, 1);
   await expect(count(page)).toHaveText('16');
   await expect(count(other)).toHaveText('16');
-  await expect.poll(() => stored(page, 'counter1')).toBe('16');
+  await expect.poll(() => stored(page, keysAt(0).counter)).toBe('16');
 
-  await other.getByTestId('swatch-purple').click();
-  await expect.poll(() => pictureFile(other)).toBe('purple.png');
-  await expect.poll(() => pictureFile(page)).toBe('purple.png');
+  await other.getByTestId(`swatch-${beadAt(3).id}`).click();
+  await expect.poll(() => pictureFile(other)).toBe(pictureName(beadAt(3)));
+  await expect.poll(() => pictureFile(page)).toBe(pictureName(beadAt(3)));
   await page.reload();
   await expect(count(page)).toHaveText('16');
   expect(otherErrors).toEqual([]);
@@ -64,7 +65,7 @@ test('two tabs counting one phrase lose no tap, and a colour chosen in one shows
 test('a stored count that cannot be read is kept: taps made meanwhile are added once it reads', async ({
   page,
 }) => {
-  await seedOnce(page, { counter1: '42', misbaha1: 'assets/misbaha/purple.png' });
+  await seedOnce(page, { [keysAt(0).counter]: '42', [keysAt(0).misbaha]: beadAt(3).picture });
   await page.addInitScript(() => {
     // Called on each storage again below, so taking it off the prototype is intended.
     // eslint-disable-next-line @typescript-eslint/unbound-method
@@ -76,25 +77,25 @@ test('a stored count that cannot be read is kept: taps made meanwhile are added 
       return getItem.call(this, key);
     };
   });
-  await openCounter(page, '1');
+  await openCounter(page, idAt(0));
   // Nothing could be read: the page counts from memory.
   await expect(count(page)).toHaveText('0');
   await tap(page, 5);
   await expect(count(page)).toHaveText('5');
-  await page.getByTestId('swatch-orange').click();
-  await expect.poll(() => pictureFile(page)).toBe('orange.png');
-  expect(await stored(page, 'counter1')).toBe('42');
-  expect(await stored(page, 'misbaha1')).toBe('assets/misbaha/orange.png');
+  await page.getByTestId(`swatch-${beadAt(1).id}`).click();
+  await expect.poll(() => pictureFile(page)).toBe(pictureName(beadAt(1)));
+  expect(await stored(page, keysAt(0).counter)).toBe('42');
+  expect(await stored(page, keysAt(0).misbaha)).toBe(beadAt(1).picture);
 
   // Storage reads again; the next opening of the page merges what waited.
   await page.evaluate(() => ((window as unknown as { readsFail: boolean }).readsFail = false));
   await page.getByTestId('back-button').filter({ visible: true }).click();
-  await page.getByTestId('phrase-1').click();
+  await page.getByTestId(`phrase-${idAt(0)}`).click();
   await expect(count(page)).toHaveText('47');
-  await expect.poll(() => stored(page, 'counter1')).toBe('47');
-  expect(await pictureFile(page)).toBe('orange.png');
+  await expect.poll(() => stored(page, keysAt(0).counter)).toBe('47');
+  expect(await pictureFile(page)).toBe(pictureName(beadAt(1)));
   await tap(page, 1);
-  await expect.poll(() => stored(page, 'counter1')).toBe('48');
+  await expect.poll(() => stored(page, keysAt(0).counter)).toBe('48');
 });
 
 test('a bead colour that fails to store is not shown, and counting goes on', async ({ page }) => {
@@ -112,22 +113,22 @@ test('a bead colour that fails to store is not shown, and counting goes on', asy
       return setItem.call(this, key, value);
     };
   });
-  await openCounter(page, '2');
-  await page.getByTestId('swatch-orange').click();
+  await openCounter(page, idAt(1));
+  await page.getByTestId(`swatch-${beadAt(1).id}`).click();
   await expect
     .poll(() =>
       page.evaluate(() => (window as unknown as { failedColourWrites: number }).failedColourWrites),
     )
     .toBe(1);
-  expect(await pictureFile(page)).toBe('black.png');
+  expect(await pictureFile(page)).toBe(pictureName(beadAt(0)));
   await tap(page, 1);
   await expect(count(page)).toHaveText('1');
-  await expect.poll(() => stored(page, 'counter2')).toBe('1');
+  await expect.poll(() => stored(page, keysAt(1).counter)).toBe('1');
 
   await page.getByTestId('back-button').filter({ visible: true }).click();
-  await page.getByTestId('phrase-2').click();
+  await page.getByTestId(`phrase-${idAt(1)}`).click();
   await expect(count(page)).toHaveText('1');
-  expect(await pictureFile(page)).toBe('black.png');
+  expect(await pictureFile(page)).toBe(pictureName(beadAt(0)));
 });
 
 test.describe('tabs pressing at the same moment', () => {
@@ -146,19 +147,19 @@ test.describe('tabs pressing at the same moment', () => {
       page,
       context,
     }) => {
-      await seedOnce(page, { counter3: '1000' });
-      await openCounter(page, '3');
+      await seedOnce(page, { [keysAt(2).counter]: '1000' });
+      await openCounter(page, idAt(2));
       const pages = [page];
       for (let i = 1; i < tabs; i++) {
         const other = await context.newPage();
-        await openCounter(other, '3');
+        await openCounter(other, idAt(2));
         pages.push(other);
       }
       for (const p of pages) await expect(count(p)).toHaveText('1000');
 
       await Promise.all(pages.map((p) => burst(p, 200)));
       const total = String(1000 + 200 * tabs);
-      await expect.poll(() => stored(page, 'counter3')).toBe(total);
+      await expect.poll(() => stored(page, keysAt(2).counter)).toBe(total);
       for (const p of pages) await expect(count(p)).toHaveText(total);
       // And it holds: a reload reads the same.
       await pages[1]!.reload();
@@ -183,7 +184,7 @@ test('taps that full storage refuses are said once on the message bar, and store
   });
   const tried = (key: string) =>
     page.evaluate((k) => (window as unknown as { tried: Record<string, string> }).tried[k], key);
-  await openCounter(page, '1');
+  await openCounter(page, idAt(0));
   // Fill localStorage to its last byte, as a phone's full storage leaves it.
   await page.evaluate(() => {
     let n = 0;
@@ -204,18 +205,18 @@ test('taps that full storage refuses are said once on the message bar, and store
   // Said once: more taps refused bring no second message.
   await tap(page, 5);
   await expect(count(page)).toHaveText('15');
-  await expect.poll(() => tried('counter1')).toBe('15');
+  await expect.poll(() => tried(keysAt(0).counter)).toBe('15');
   await nextFrames(page);
   await expect(visible(page, 'message-bar')).toHaveCount(0);
-  expect(await stored(page, 'counter1')).toBeNull();
+  expect(await stored(page, keysAt(0).counter)).toBeNull();
 
   await page.evaluate(() => {
     for (const key of Object.keys(localStorage))
       if (key.startsWith('filler')) localStorage.removeItem(key);
   });
   await tap(page, 1);
-  await expect.poll(() => stored(page, 'counter1')).toBe('16');
-  await expect.poll(() => stored(page, 'total1')).toBe('16');
+  await expect.poll(() => stored(page, keysAt(0).counter)).toBe('16');
+  await expect.poll(() => stored(page, keysAt(0).total)).toBe('16');
   await page.reload();
   await expect(count(page)).toHaveText('16');
 });
@@ -242,20 +243,20 @@ test.describe('taps made as a tab goes away', () => {
       context,
     }) => {
       const other = await context.newPage();
-      await openCounter(page, '1');
-      await openCounter(other, '1');
+      await openCounter(page, idAt(0));
+      await openCounter(other, idAt(0));
       await tap(other, 1);
-      await expect.poll(() => stored(other, 'counter1')).toBe('1');
+      await expect.poll(() => stored(other, keysAt(0).counter)).toBe('1');
       await expect(count(page)).toHaveText('1');
 
       await page.bringToFront();
       await tapAndLeave(page, 5, leave);
-      await expect.poll(() => stored(other, 'counter1')).toBe('6');
+      await expect.poll(() => stored(other, keysAt(0).counter)).toBe('6');
       await expect(count(other)).toHaveText('6');
       await tap(other, 1);
       await expect(count(other)).toHaveText('7');
-      await expect.poll(() => stored(other, 'counter1')).toBe('7');
-      await expect.poll(() => stored(other, 'total1')).toBe('7');
+      await expect.poll(() => stored(other, keysAt(0).counter)).toBe('7');
+      await expect.poll(() => stored(other, keysAt(0).total)).toBe('7');
     });
   }
 
@@ -264,15 +265,15 @@ test.describe('taps made as a tab goes away', () => {
     context,
   }) => {
     const other = await context.newPage();
-    await openCounter(page, '1');
-    await openCounter(other, '1');
+    await openCounter(page, idAt(0));
+    await openCounter(other, idAt(0));
     await tap(page, 2);
-    await expect.poll(() => stored(page, 'counter1')).toBe('2');
-    await other.evaluate(() => localStorage.setItem('counter1', '50'));
+    await expect.poll(() => stored(page, keysAt(0).counter)).toBe('2');
+    await other.evaluate(() => localStorage.setItem(keysAt(0).counter, '50'));
     await expect(count(page)).toHaveText('50');
     await tap(page, 1);
     await expect(count(page)).toHaveText('51');
-    await expect.poll(() => stored(other, 'counter1')).toBe('51');
+    await expect.poll(() => stored(other, keysAt(0).counter)).toBe('51');
   });
 });
 
@@ -281,8 +282,8 @@ test("a tab stopped while it holds the store lock holds no other tab's taps for 
   context,
 }) => {
   const stopped = await context.newPage();
-  await openCounter(stopped, '1');
-  await openCounter(page, '1');
+  await openCounter(stopped, idAt(0));
+  await openCounter(page, idAt(0));
   // As a tab the browser froze, or paused in a debugger, in the middle of a write: it never lets go.
   await stopped.evaluate(
     (name) =>
@@ -297,9 +298,9 @@ test("a tab stopped while it holds the store lock holds no other tab's taps for 
   await tap(page, 3);
   await expect(count(page)).toHaveText('3');
   // Within a second or two, not whenever that tab comes back.
-  await expect.poll(() => stored(page, 'counter1'), { timeout: 3000 }).toBe('3');
+  await expect.poll(() => stored(page, keysAt(0).counter), { timeout: 3000 }).toBe('3');
   await tap(page, 2);
-  await expect.poll(() => stored(page, 'counter1'), { timeout: 3000 }).toBe('5');
+  await expect.poll(() => stored(page, keysAt(0).counter), { timeout: 3000 }).toBe('5');
   await page.reload();
   await expect(count(page)).toHaveText('5');
 });

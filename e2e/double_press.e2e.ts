@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { idAt } from '../test/facts';
 import {
   box,
   expect,
@@ -47,7 +48,7 @@ test('a double click on the counter tile opens the list, not the phrase under th
   // A press of its own on the list is taken.
   await visible(page, 'phrase-6').click();
   await expect(visible(page, 'tasbih-header')).toBeVisible();
-  expect(new URL(page.url()).pathname).toBe('/tasbihat/6');
+  expect(new URL(page.url()).pathname).toBe(`/tasbihat/${idAt(5)}`);
 });
 
 test.describe('a double click on a phrase opens its counter; the second click does nothing there', () => {
@@ -55,7 +56,7 @@ test.describe('a double click on a phrase opens its counter; the second click do
     test(`where it lies over ${under}`, async ({ page }) => {
       await page.setViewportSize({ width: 411, height: 500 });
       // What lies where on the counter page, and which phrase button covers it on the list.
-      await openApp(page, '/tasbihat/7', { adDelay: 0 });
+      await openApp(page, `/tasbihat/${idAt(6)}`, { adDelay: 0 });
       const spot = await centre(page, under);
       await openApp(page, '/tasbihat', { adDelay: 0 });
       let phrase: string | undefined;

@@ -1,3 +1,4 @@
+import { UNKNOWN_ID, idAt } from '../test/facts';
 import { adRequestsEnded, expect, holdFonts, openApp, test, visible } from './harness';
 
 // Each URL's HTML holds the app's first frame there: the top bar over the progress indicator
@@ -10,7 +11,7 @@ test.describe('without JavaScript', () => {
     ['/', 'progress'],
     ['/duaa-safar', 'progress'],
     ['/tasbihat', 'progress'],
-    ['/tasbihat/3', 'progress'],
+    [`/tasbihat/${idAt(2)}`, 'progress'],
   ] as const) {
     test(`${path} shows its first frame`, async ({ page }) => {
       await openApp(page, path);
@@ -46,7 +47,7 @@ const prerenderedBarKept = () =>
 for (const [path, shown] of [
   ['/', 'home-tile-tasbih'],
   ['/duaa-safar', 'play-button'],
-  ['/tasbihat/3', 'counter-value'],
+  [`/tasbihat/${idAt(2)}`, 'counter-value'],
 ] as const) {
   // The fixture fails the test on any console error, which is where a hydration mismatch lands.
   test(`${path} hydrates its first frame without an error, then draws the page`, async ({
@@ -62,7 +63,7 @@ for (const [path, shown] of [
 test("a URL answered with another URL's frame draws afresh", async ({ page }) => {
   // No counter has the id 99: the server answers with home's HTML and the app lands on the list.
   await page.addInitScript({ content: MARK_PRERENDERED });
-  await openApp(page, '/tasbihat/99', { adDelay: 0 });
+  await openApp(page, `/tasbihat/${UNKNOWN_ID}`, { adDelay: 0 });
   await expect(visible(page, 'phrase-1')).toBeVisible();
   expect(await page.evaluate(prerenderedBarKept)).toBe(false);
 });

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { idAt } from '../test/facts';
 import { expect, openApp, screenshot, test, visible } from './harness';
 
 // Written out here, not imported: the page is checked against the texts users must see.
@@ -20,7 +21,7 @@ const bar = (page: Page) => page.getByTestId('message-bar');
 const barSettled = (page: Page) => expect(bar(page)).toHaveCSS('opacity', '1');
 
 async function resetWithUndo(page: Page): Promise<void> {
-  await openApp(page, '/tasbihat/1', { adDelay: 0 });
+  await openApp(page, `/tasbihat/${idAt(0)}`, { adDelay: 0 });
   for (let i = 0; i < 3; i++) await visible(page, 'counter-increment').click();
   await expect(visible(page, 'counter-value')).toHaveText('3');
   await visible(page, 'counter-reset').click();

@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { FIRST_FRAME_ATTRIBUTE } from '../src/web_start/first_frame_attribute';
+import { UNKNOWN_ID, idAt } from '../test/facts';
 import { adRequestsEnded, expect, openApp, screenshot, test, visible } from './harness';
 
 // Written out here, not imported: the page is checked against the texts users must see.
@@ -94,7 +95,7 @@ test("offline, a deep link opens on its own first frame, never home's", async ({
   });
   await expect(visible(page, 'duaa-text')).toBeVisible();
   // A URL with no HTML of its own still starts, on home's HTML: an unknown counter opens the list.
-  await openApp(page, '/tasbihat/99', { adDelay: 0 });
+  await openApp(page, `/tasbihat/${UNKNOWN_ID}`, { adDelay: 0 });
   expect(
     await page.evaluate(() => (window as { __firstFrame?: { url: string } }).__firstFrame?.url),
   ).toBe('/');
@@ -114,7 +115,7 @@ test('offline, the counter counts and keeps its count across a reload', async ({
   await expect(value).toHaveText('0');
   for (let i = 0; i < 3; i++) await visible(page, 'counter-increment').click();
   await expect(value).toHaveText('3');
-  expect(new URL(page.url()).pathname).toBe('/tasbihat/1');
+  expect(new URL(page.url()).pathname).toBe(`/tasbihat/${idAt(0)}`);
 
   await page.reload();
   await expect(visible(page, 'counter-value')).toHaveText('3');

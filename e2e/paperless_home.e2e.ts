@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { idAt } from '../test/facts';
 import { expect, openApp, screenshot, test, visible } from './harness';
 
 // Home is drawn before Paper has loaded (Paper comes with the pages above home), from plain views
@@ -111,7 +112,7 @@ test('home is not drawn again when the pages come in: the same tiles and banner,
 
 test("a deep link's back before its page is in goes home, at home's URL", async ({ page }) => {
   const chunk = await holdPagesChunk(page);
-  await openApp(page, '/tasbihat/3', { adDelay: 0 }, 'commit');
+  await openApp(page, `/tasbihat/${idAt(2)}`, { adDelay: 0 }, 'commit');
   await chunk.requested;
   await visible(page, 'back-button').click();
   await expect(visible(page, 'home-tile-tasbih')).toBeVisible();
@@ -126,7 +127,7 @@ test("a deep link's top bar looks the same before Paper's back control has come 
   page,
 }) => {
   const chunk = await holdPagesChunk(page);
-  await openApp(page, '/tasbihat/3', { adDelay: 0 }, 'commit');
+  await openApp(page, `/tasbihat/${idAt(2)}`, { adDelay: 0 }, 'commit');
   await chunk.requested;
   await expect(visible(page, 'back-button')).toBeVisible();
   await page.waitForFunction(

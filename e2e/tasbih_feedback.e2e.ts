@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { beadAt, idAt, keysAt } from '../test/facts';
 import { expect, nextFrames, openApp, screenshot, test, visible } from './harness';
 
 // Written out here, not imported: the page is checked against the texts users must see.
@@ -52,7 +53,7 @@ test('each count asks for a short tick once it is shown, and the 33rd, 66th for 
   page,
 }) => {
   await recordVibrations(page);
-  await openCounter(page, '1', 31);
+  await openCounter(page, idAt(0), 31);
   for (let i = 0; i < 3; i++) await tap(page);
   await expect(count(page)).toHaveText('34');
   await expect.poll(() => vibrations(page)).toHaveLength(3);
@@ -79,21 +80,21 @@ test('without navigator.vibrate counting works just the same, with no error', as
   await page.addInitScript(() => {
     delete (Navigator.prototype as { vibrate?: unknown }).vibrate;
   });
-  await openCounter(page, '2', 32);
+  await openCounter(page, idAt(1), 32);
   expect(await page.evaluate(() => 'vibrate' in navigator)).toBe(false);
   await tap(page);
   await tap(page);
   await expect(count(page)).toHaveText('34');
-  await expect.poll(() => stored(page, 'counter2')).toBe('34');
+  await expect.poll(() => stored(page, keysAt(1).counter)).toBe('34');
 });
 
 test('a reset offers its undo; the undo brings the count back, stored across a reload', async ({
   page,
 }) => {
-  await openCounter(page, '3', 120);
+  await openCounter(page, idAt(2), 120);
   await reset(page);
   await expect(count(page)).toHaveText('0');
-  await expect.poll(() => stored(page, 'counter3')).toBe('0');
+  await expect.poll(() => stored(page, keysAt(2).counter)).toBe('0');
   await expect(bar(page)).toBeVisible();
   await expect(bar(page)).toContainText(RESET_MESSAGE);
   await expect(visible(page, 'message-bar-action')).toHaveText(UNDO);
@@ -105,22 +106,22 @@ test('a reset offers its undo; the undo brings the count back, stored across a r
   await visible(page, 'message-bar-action').click();
   await expect(count(page)).toHaveText('120');
   await expect(bar(page)).toBeHidden();
-  await expect.poll(() => stored(page, 'counter3')).toBe('120');
+  await expect.poll(() => stored(page, keysAt(2).counter)).toBe('120');
   await page.reload();
   await expect(count(page)).toHaveText('120');
 });
 
 test('the undo offer closes by itself after a few seconds', async ({ page }) => {
-  await openCounter(page, '4', 9);
+  await openCounter(page, idAt(3), 9);
   await reset(page);
   await expect(bar(page)).toBeVisible();
   await expect(bar(page)).toBeHidden({ timeout: 15_000 });
   await expect(count(page)).toHaveText('0');
-  expect(await stored(page, 'counter4')).toBe('0');
+  expect(await stored(page, keysAt(3).counter)).toBe('0');
 });
 
 test('a tap, a new reset, a colour choice or leaving the page ends the offer', async ({ page }) => {
-  await openCounter(page, '5', 7);
+  await openCounter(page, idAt(4), 7);
 
   await reset(page);
   await expect(bar(page)).toBeVisible();
@@ -139,7 +140,7 @@ test('a tap, a new reset, a colour choice or leaving the page ends the offer', a
   await tap(page);
   await reset(page);
   await expect(bar(page)).toBeVisible();
-  await page.getByTestId('swatch-orange').click();
+  await page.getByTestId(`swatch-${beadAt(1).id}`).click();
   await expect(bar(page)).toBeHidden();
 
   await tap(page);
@@ -148,19 +149,19 @@ test('a tap, a new reset, a colour choice or leaving the page ends the offer', a
   await visible(page, 'back-button').click();
   await expect(page).toHaveURL(/\/tasbihat(\?|$)/);
   await expect(bar(page)).toBeHidden();
-  expect(await stored(page, 'counter5')).toBe('0');
+  expect(await stored(page, keysAt(4).counter)).toBe('0');
 });
 
 test('a reset at 0 offers nothing', async ({ page }) => {
-  await openCounter(page, '6');
+  await openCounter(page, idAt(5));
   await reset(page);
   await nextFrames(page);
   await expect(bar(page)).toHaveCount(0);
-  expect(await stored(page, 'counter6')).toBeNull();
+  expect(await stored(page, keysAt(5).counter)).toBeNull();
 });
 
 test('the count is a polite live region holding the plain number', async ({ page }) => {
-  await openCounter(page, '7', 12345);
+  await openCounter(page, idAt(6), 12345);
   await expect(count(page)).toHaveAttribute('aria-live', 'polite');
   await expect(count(page)).toHaveText('12345');
   await tap(page);
@@ -172,7 +173,7 @@ test('the count is a polite live region holding the plain number', async ({ page
 });
 
 test('Space and Enter count on the counter page; a held key counts once', async ({ page }) => {
-  await openCounter(page, '1');
+  await openCounter(page, idAt(0));
   await page.keyboard.press('Space');
   await expect(count(page)).toHaveText('1');
   await page.keyboard.press('Enter');
@@ -186,7 +187,7 @@ test('Space and Enter count on the counter page; a held key counts once', async 
   await expect(count(page)).toHaveText('4');
   await nextFrames(page);
   await expect(count(page)).toHaveText('4');
-  await expect.poll(() => stored(page, 'counter1')).toBe('4');
+  await expect.poll(() => stored(page, keysAt(0).counter)).toBe('4');
   // Space counted; it did not scroll the page.
   expect(await page.evaluate(() => window.scrollY)).toBe(0);
 });
@@ -194,7 +195,7 @@ test('Space and Enter count on the counter page; a held key counts once', async 
 test('a focused control takes the key itself, and nothing counts off the counter page', async ({
   page,
 }) => {
-  await openCounter(page, '2');
+  await openCounter(page, idAt(1));
 
   // The zone, focused by a click, presses once per key press, held or not.
   await tap(page);
@@ -215,10 +216,10 @@ test('a focused control takes the key itself, and nothing counts off the counter
   await page.keyboard.press('Enter');
   await nextFrames(page);
   await expect(page).toHaveURL(/\/tasbihat(\?|$)/);
-  expect(await stored(page, 'counter2')).toBe('2');
+  expect(await stored(page, keysAt(1).counter)).toBe('2');
 
   // Back on the counter, the keys count again.
-  await page.getByTestId('phrase-2').click();
+  await page.getByTestId(`phrase-${idAt(1)}`).click();
   await expect(count(page)).toHaveText('2');
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   await page.keyboard.press('Enter');

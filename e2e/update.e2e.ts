@@ -2,6 +2,7 @@ import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { idAt } from '../test/facts';
 import {
   deployment as deploymentUnder,
   firstVisit,
@@ -96,7 +97,7 @@ test('a waiting new version is offered on a later visit; taking it reloads into 
     await page.screenshot({ path: `${SHOTS}/update-offered.png` });
 
     const where = page.url();
-    expect(new URL(where).pathname).toBe('/tasbihat/1');
+    expect(new URL(where).pathname).toBe(`/tasbihat/${idAt(0)}`);
     await page.getByTestId('message-bar-action').click();
     await expect(nextMark(page)).toHaveCount(1, { timeout: 20_000 });
     expect(page.url()).toBe(where);

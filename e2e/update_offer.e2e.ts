@@ -2,6 +2,7 @@ import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { keysAt } from '../test/facts';
 import { deployment, firstVisit, markedNextVersion, pastRegistration } from './deployment';
 import { expect, screenshot, test, visible } from './harness';
 
@@ -79,7 +80,9 @@ test('a new version found while a reset can be undone waits until the undo has g
     await page.getByTestId('message-bar-action').click();
     await expect(count(page)).toHaveText('5');
     // The undo's write goes out under the tabs' lock, a moment after the count shows.
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('counter1'))).toBe('5');
+    await expect
+      .poll(() => page.evaluate((key) => localStorage.getItem(key), keysAt(0).counter))
+      .toBe('5');
     // Then the offer has the bar.
     await expect(bar(page)).toContainText(UPDATE_AVAILABLE);
     await expect(bar(page)).toHaveCSS('opacity', '1');

@@ -14,6 +14,7 @@ import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { SERVES_FILES } from '../src/platform/worker_messages.mjs';
+import { idAt } from '../test/facts';
 import { deployment, firstVisit, pastRegistration } from './deployment';
 import { expect, screenshot, test, visible } from './harness';
 
@@ -231,7 +232,7 @@ test('a tab offering an undo keeps it: the undo restores the count, then the tab
     await expect(visible(page, 'counter-value')).toHaveText('3');
 
     await expect.poll(() => entryScript(page).catch(() => first)).not.toBe(first);
-    expect(new URL(page.url()).pathname).toBe('/tasbihat/2');
+    expect(new URL(page.url()).pathname).toBe(`/tasbihat/${idAt(1)}`);
     await expect(visible(page, 'counter-value')).toHaveText('3');
   } finally {
     await site.close();

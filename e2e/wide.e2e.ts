@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { idAt } from '../test/facts';
 import { adRequestsSettled, box, expect, openApp, screenshot, test, visible } from './harness';
 
 const COLUMN = 600;
@@ -107,7 +108,7 @@ for (const { width, height } of WINDOWS) {
     test('counter: heading, swatches and picture centred in the column, none over another', async ({
       page,
     }) => {
-      await openApp(page, '/tasbihat/6', { adDelay: 0 });
+      await openApp(page, `/tasbihat/${idAt(5)}`, { adDelay: 0 });
       await expect(visible(page, 'counter-value')).toBeVisible();
       await page.evaluate(() => document.fonts.ready);
       await barAtColumnEdges(page, width, true);
@@ -174,7 +175,7 @@ test.describe('a window too tall for the column', () => {
   test('the counter region shrinks with the picture, so the zones stay on its buttons', async ({
     page,
   }) => {
-    await openApp(page, '/tasbihat/1', { adDelay: 0 });
+    await openApp(page, `/tasbihat/${idAt(0)}`, { adDelay: 0 });
     await expect(visible(page, 'counter-value')).toBeVisible();
     const picture = await box(visible(page, 'misbaha-image'));
     expect(picture.width).toBeCloseTo(COLUMN, 0);
@@ -208,7 +209,7 @@ test('a larger root font size leaves every text box as it was', async ({ page })
   for (const [path, ids] of [
     ['/', ['home-title-duaa', 'home-title-tasbih']],
     ['/tasbihat', ['phrase-1', 'phrase-6']],
-    ['/tasbihat/6', ['tasbih-header', 'counter-value']],
+    [`/tasbihat/${idAt(5)}`, ['tasbih-header', 'counter-value']],
     ['/duaa-safar', ['duaa-title', 'duaa-text', 'time-position']],
   ] as const) {
     await openApp(page, path, { adDelay: 0 });

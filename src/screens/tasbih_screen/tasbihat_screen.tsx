@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import {
   Button,
   Dialog,
@@ -181,7 +181,9 @@ function RestoreQuestion({ state }: { state: _TasbihatScreenState }) {
         style={[styles.dialog, { width }]}
       >
         <Dialog.Content>
-          <Text variant="bodyLarge">{state.question}</Text>
+          <Text variant="bodyLarge" style={styles.question}>
+            {state.question}
+          </Text>
         </Dialog.Content>
         <Dialog.Actions>
           <Button testID="backup-confirm-cancel" onPress={() => state.cancelRestore()}>
@@ -207,4 +209,8 @@ const styles = StyleSheet.create({
   total: { textAlign: 'center', marginHorizontal: 24, marginBottom: 4 },
   menuButton: { marginHorizontal: 4 },
   dialog: { alignSelf: 'center', marginHorizontal: 0 },
+  // Paper's Text takes its direction from I18nManager, which on the web always reports left to
+  // right (Typography/Text.tsx): the question's lines would start at the left. Android's RTL
+  // layout already starts them at the right.
+  question: Platform.select({ web: { writingDirection: 'rtl', textAlign: 'right' } }),
 });
