@@ -1,4 +1,4 @@
-import { phraseStoreKeys } from '@/platform/types';
+import { phraseStoreKeys } from '@/common/schema';
 import { tasbihat } from '@/screens/tasbih_screen/data/tasbihat';
 import { launchApp, type LaunchedApp, type LaunchOptions } from './app';
 import { adsWithoutPress, soundsWithoutPress } from './invariants';
