@@ -1,4 +1,5 @@
 import { CONTENT_SECURITY_POLICY } from '../scripts/lib/content_security_policy.mjs';
+import { beadAt } from '../test/facts';
 import { expect, openApp, test, visible } from './harness';
 
 // The worker's registration and caching run under the policy too.
@@ -36,7 +37,7 @@ test('the app works under the Content-Security-Policy the README gives', async (
   await visible(page, 'phrase-1').click();
   await visible(page, 'counter-increment').click();
   await expect(visible(page, 'counter-value')).toHaveText('1');
-  await visible(page, 'swatch-orange').click();
+  await visible(page, `swatch-${beadAt(1).id}`).click();
   await expect(visible(page, 'misbaha-image').locator('img')).toHaveAttribute('src', /orange/);
 
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));

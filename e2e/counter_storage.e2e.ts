@@ -269,7 +269,7 @@ test.describe('taps made as a tab goes away', () => {
     await openCounter(other, idAt(0));
     await tap(page, 2);
     await expect.poll(() => stored(page, keysAt(0).counter)).toBe('2');
-    await other.evaluate(() => localStorage.setItem(keysAt(0).counter, '50'));
+    await other.evaluate((key) => localStorage.setItem(key, '50'), keysAt(0).counter);
     await expect(count(page)).toHaveText('50');
     await tap(page, 1);
     await expect(count(page)).toHaveText('51');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { idAt } from '../test/facts';
+import { beadAt, idAt } from '../test/facts';
 import {
   box,
   expect,
@@ -52,7 +52,7 @@ test('a double click on the counter tile opens the list, not the phrase under th
 });
 
 test.describe('a double click on a phrase opens its counter; the second click does nothing there', () => {
-  for (const under of ['swatch-grey', 'counter-increment']) {
+  for (const under of [`swatch-${beadAt(2).id}`, 'counter-increment']) {
     test(`where it lies over ${under}`, async ({ page }) => {
       await page.setViewportSize({ width: 411, height: 500 });
       // What lies where on the counter page, and which phrase button covers it on the list.

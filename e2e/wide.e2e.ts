@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { idAt } from '../test/facts';
+import { BEADS, idAt } from '../test/facts';
 import { adRequestsSettled, box, expect, openApp, screenshot, test, visible } from './harness';
 
 const COLUMN = 600;
@@ -114,18 +114,18 @@ for (const { width, height } of WINDOWS) {
       await barAtColumnEdges(page, width, true);
       const bar = await box(visible(page, 'app-bar'));
       const heading = await box(visible(page, 'tasbih-header'));
-      const black = await box(visible(page, 'swatch-black'));
-      const brown = await box(visible(page, 'swatch-brown'));
+      const first = await box(visible(page, `swatch-${BEADS[0].id}`));
+      const last = await box(visible(page, `swatch-${BEADS[BEADS.length - 1]!.id}`));
       const picture = await box(visible(page, 'misbaha-image'));
       expect(heading.y).toBeGreaterThanOrEqual(bottom(bar) - 0.5);
-      expect(bottom(heading)).toBeLessThanOrEqual(black.y);
-      expect(bottom(black)).toBeLessThanOrEqual(picture.y);
+      expect(bottom(heading)).toBeLessThanOrEqual(first.y);
+      expect(bottom(first)).toBeLessThanOrEqual(picture.y);
       expect(bottom(picture)).toBeLessThanOrEqual(height + 0.5);
-      // The swatch row spans the column: black at its right-hand end, brown at its left.
+      // The swatch row spans the column: first at its right-hand end, last at its left.
       const columnLeft = (width - COLUMN) / 2;
-      expect(brown.x).toBeGreaterThan(columnLeft);
-      expect(black.x + black.width).toBeLessThan(columnLeft + COLUMN);
-      expect((brown.x + black.x + black.width) / 2).toBeCloseTo(width / 2, 0);
+      expect(last.x).toBeGreaterThan(columnLeft);
+      expect(first.x + first.width).toBeLessThan(columnLeft + COLUMN);
+      expect((last.x + first.x + first.width) / 2).toBeCloseTo(width / 2, 0);
       for (const b of [heading, picture]) expect(centreX(b)).toBeCloseTo(width / 2, 0);
       // The picture keeps its height fraction of the window; the zones and count stand on it.
       expect(picture.height).toBeCloseTo(0.45 * height, 0);

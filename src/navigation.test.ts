@@ -1,9 +1,12 @@
 import { DefaultTheme } from '@react-navigation/native';
+import { idAt, PHRASE_IDS, UNKNOWN_ID } from '../test/facts';
 import { PAGE_BACKGROUND } from './common/palette.mjs';
 import { createLinking, withQuery } from './navigation';
 import { pageUrls, withoutTrailingSlash } from './page_paths';
 
-const ids = ['1', '2', '3', '4', '5', '6', '7'];
+const ids = PHRASE_IDS;
+const counter = `/tasbihat/${idAt(2)}`;
+const other = `/tasbihat/${idAt(1)}`;
 
 describe('the URLs the navigator writes', () => {
   const kept = '?interstitial=fail&banner=fail';
@@ -18,15 +21,15 @@ describe('the URLs the navigator writes', () => {
       '/duaa-safar?interstitial=fail&banner=fail&utm=x',
       '/duaa-safar?interstitial=fail&banner=fail',
     ],
-    ['/tasbihat/3', '/tasbihat/3?interstitial=fail&banner=fail'],
-    ['/tasbihat/99', '/tasbihat?interstitial=fail&banner=fail'],
+    [counter, `${counter}?interstitial=fail&banner=fail`],
+    [`/tasbihat/${UNKNOWN_ID}`, '/tasbihat?interstitial=fail&banner=fail'],
     ['/', '/?interstitial=fail&banner=fail'],
   ])('%s is written as %s', (path, expected) => {
     expect(pathOf(path)).toBe(expected);
   });
 
   test('the pages beneath a deep link keep the query too', () => {
-    const state = linking.getStateFromPath!('/tasbihat/2', linking.config)!;
+    const state = linking.getStateFromPath!(other, linking.config)!;
     const below = { ...state, routes: state.routes.slice(0, 1), index: 0 };
     expect(linking.getPathFromState!(below as never, linking.config)).toBe(
       '/?interstitial=fail&banner=fail',
@@ -35,8 +38,8 @@ describe('the URLs the navigator writes', () => {
 
   test('without parameters to keep, paths are as before', () => {
     const plain = createLinking(ids);
-    const state = plain.getStateFromPath!('/tasbihat/2?banner=fail', plain.config);
-    expect(plain.getPathFromState!(state as never, plain.config)).toBe('/tasbihat/2');
+    const state = plain.getStateFromPath!(`${other}?banner=fail`, plain.config);
+    expect(plain.getPathFromState!(state as never, plain.config)).toBe(other);
   });
 });
 
@@ -76,8 +79,8 @@ test.each([
   ['', '/'],
   ['///', '/'],
   ['/duaa-safar/', '/duaa-safar'],
-  ['/tasbihat/3//', '/tasbihat/3'],
-  ['/tasbihat/3', '/tasbihat/3'],
+  [`${counter}//`, counter],
+  [counter, counter],
 ])('the path %p reads as %p', (path, read) => {
   expect(withoutTrailingSlash(path)).toBe(read);
 });

@@ -1,9 +1,13 @@
+import { importAppModule } from '../../scripts/lib/app_module.mjs';
+import { PHRASES } from '../../src/common/phrase_catalogue.mjs';
 import { appUrl, freshPage, waitSatisfied } from '../lib/pages.mjs';
 import { quantile, summary } from '../lib/stats.mjs';
 
+const { phraseStoreKeys } = await importAppModule('src/common/schema.ts');
+
 const TAPS = 500;
-const PHRASE_ID = 1;
-const KEY = `counter${PHRASE_ID}`;
+const PHRASE_ID = PHRASES[0].id;
+const KEY = phraseStoreKeys(PHRASE_ID).counter;
 
 /**
  * 500 taps on the increment zone, each sent as soon as the browser has taken the last, timed

@@ -1,3 +1,4 @@
+import { PHRASES } from '../../src/common/phrase_catalogue.mjs';
 import { appUrl, freshPage, HOME_READY, tap, waitSatisfied, within } from '../lib/pages.mjs';
 import { summary } from '../lib/stats.mjs';
 
@@ -27,9 +28,9 @@ async function oneRun(browser, target, duaaFirst) {
     let l;
     if (duaaFirst) {
       d = await tapToShown(page, 'home-tile-duaa', 'play-button');
-      l = await tapToShown(page, 'home-tile-tasbih', 'phrase-1');
+      l = await tapToShown(page, 'home-tile-tasbih', `phrase-${PHRASES[0].id}`);
     } else {
-      l = await tapToShown(page, 'home-tile-tasbih', 'phrase-1');
+      l = await tapToShown(page, 'home-tile-tasbih', `phrase-${PHRASES[0].id}`);
       d = await tapToShown(page, 'home-tile-duaa', 'play-button');
     }
     if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);

@@ -1,3 +1,4 @@
+import { PHRASES } from '../../src/common/phrase_catalogue.mjs';
 import { appUrl, freshPage, HOME_READY, tap, waitSatisfied } from '../lib/pages.mjs';
 import { summary } from '../lib/stats.mjs';
 
@@ -34,7 +35,7 @@ async function counterTrip(page, n) {
   await tap(page, `phrase-${(n % 7) + 1}`);
   await tap(page, 'counter-increment');
   await tap(page, 'back-button');
-  await shown(page, 'phrase-1');
+  await shown(page, `phrase-${PHRASES[0].id}`);
   await tap(page, 'back-button');
   await waitSatisfied(page, HOME_READY);
 }

@@ -15,7 +15,7 @@ export const TEXT_PANEL = '#FEF1E6';
 export const LOOP_ON = '#E0E0E0C8';
 /** The position and length beside the slider. */
 export const TIME_LABEL = '#9E9E9E';
-// The theme's dark ripple vanishes on the darker bead pictures; a light one shows on all five.
+// The theme's dark ripple vanishes on the darker bead pictures; a light one shows on all of them.
 export const ZONE_RIPPLE = 'rgba(255, 255, 255, 0.35)';
 
 /** The launcher icon's background and the logo's green. */

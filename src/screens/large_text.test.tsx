@@ -4,6 +4,7 @@ import { Dimensions, PixelRatio, ScrollView, type TextStyle } from 'react-native
 import { AMIRI_LINE_EM, scaledFontSize } from '@/common/fonts/font_scale';
 import { useScreenState } from '@/common/state/screen_state';
 import type { RootStackParamList } from '@/navigation';
+import { LONGEST_PHRASE, PHRASES } from '../../test/facts';
 import { flushMicrotasks } from '../../test/fakes/fake_ad_network';
 import { createFakeServices, renderWithServices } from '../../test/render';
 import { propOf, styleOf as styleOfNode } from '../../test/rendered';
@@ -85,11 +86,11 @@ describe.each(SCALES)('font scale %s', (fontScale) => {
       expect(styleOfNode(entry).height).toBeUndefined();
       expect(styleOfNode(entry).overflow).toBeUndefined();
     }
-    // Taller than the body at the larger sizes (seven entries of a 60-high button and a total
+    // Taller than the body at the larger sizes (the catalogue's entries, each a 60-high button and a total
     // line of 16 × scale × Amiri's 1.8 em line), so they scroll, clipped by nothing.
     const list = screen.UNSAFE_getByType(ScrollView);
     expect(list.props.scrollEnabled ?? true).toBe(true);
-    expect(within(list).getAllByTestId(/^phrase-total-\d$/)).toHaveLength(7);
+    expect(within(list).getAllByTestId(/^phrase-total-\d+$/)).toHaveLength(PHRASES.length);
   });
 
   test.each([
@@ -119,7 +120,7 @@ describe.each(SCALES)('font scale %s', (fontScale) => {
     'counter on %s: the count keeps the display size; two heading lines fit above the swatches',
     async (_name, size) => {
       setWindow(size, fontScale);
-      renderPage('Tasbih', { id: '6' });
+      renderPage('Tasbih', { id: LONGEST_PHRASE.id });
       await flush();
       expect(drawnSize('counter-value')).toBe(35);
       const heading = screen.getByTestId('tasbih-header');

@@ -13,6 +13,7 @@ import { TasbihScreen } from '@/screens/tasbih_screen/tasbih_screen';
 import { _TasbihScreenState } from '@/screens/tasbih_screen/tasbih_screen_state';
 import { TasbihatScreen } from '@/screens/tasbih_screen/tasbihat_screen';
 import { _TasbihatScreenState } from '@/screens/tasbih_screen/tasbihat_screen_state';
+import { idAt, keysAt } from '../../../test/facts';
 import { flushMicrotasks } from '../../../test/fakes/fake_ad_network';
 import { FakeFontClient } from '../../../test/fakes/fake_font_client';
 import { createFakeServices, renderWithServices, type FakeServices } from '../../../test/render';
@@ -56,7 +57,7 @@ const pages: Page[] = [
     name: 'counter',
     route: 'Tasbih',
     stackScreen: (
-      <Stack.Screen name="Tasbih" component={TasbihScreen} initialParams={{ id: '1' }} />
+      <Stack.Screen name="Tasbih" component={TasbihScreen} initialParams={{ id: idAt(0) }} />
     ),
     State: _TasbihScreenState,
     ready: 'counter-value',
@@ -147,8 +148,8 @@ describe.each(pages)('the $name page under StrictMode', (page) => {
         });
         expect(screen.getByTestId('counter-value')).toHaveTextContent('1');
         expect(services.store.writes).toEqual([
-          { key: 'counter1', value: '1' },
-          { key: 'total1', value: '1' },
+          { key: keysAt(0).counter, value: '1' },
+          { key: keysAt(0).total, value: '1' },
         ]);
       }
 

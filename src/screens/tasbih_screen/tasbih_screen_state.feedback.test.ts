@@ -1,3 +1,4 @@
+import { beadAt, idAt, keysAt } from '../../../test/facts';
 import { FakeAccessibilityTimeouts, FakeStore } from '../../../test/fakes/platform_fakes';
 import { createFakeServices } from '../../../test/render';
 import { findTasbih } from './data/tasbihat';
@@ -12,7 +13,7 @@ async function loaded(
 ) {
   const store = new FakeStore(initial, options);
   const services = createFakeServices({ store, timeouts: options.timeouts });
-  const state = new _TasbihScreenState(services, findTasbih('1')!);
+  const state = new _TasbihScreenState(services, findTasbih(idAt(0))!);
   state.initState();
   await flush();
   const renders = jest.fn();
@@ -31,20 +32,20 @@ describe('what a count feels like', () => {
     [100, 'tick'],
     [9999, 'round'],
   ] as const)('the count reaching %d gives a %s', async (reached, felt) => {
-    const { state, haptics } = await loaded({ counter1: reached - 1 });
+    const { state, haptics } = await loaded({ [keysAt(0).counter]: reached - 1 });
     await state._incrementCounter();
     expect(state._counter).toBe(reached);
     expect(haptics.calls).toEqual([felt]);
   });
 
   it('a run of taps through a round: ticks, one round at 33, ticks again', async () => {
-    const { state, haptics } = await loaded({ counter1: 30 });
+    const { state, haptics } = await loaded({ [keysAt(0).counter]: 30 });
     for (let i = 0; i < 6; i++) await state._incrementCounter();
     expect(haptics.calls).toEqual(['tick', 'tick', 'round', 'tick', 'tick', 'tick']);
   });
 
   it('comes after the state change that renders the new count', async () => {
-    const { state, haptics, renders } = await loaded({ counter1: 32 });
+    const { state, haptics, renders } = await loaded({ [keysAt(0).counter]: 32 });
     const order: string[] = [];
     renders.mockImplementation(() => order.push(`render ${state._counter}`));
     haptics.round = () => order.push('round');
@@ -55,7 +56,7 @@ describe('what a count feels like', () => {
   });
 
   it('resets, undos and a tap that lands after the page closed are not felt', async () => {
-    const { state, haptics, bar } = await loaded({ counter1: 33 });
+    const { state, haptics, bar } = await loaded({ [keysAt(0).counter]: 33 });
     await state._resetCounter();
     bar.pressAction();
     await flush();
@@ -69,8 +70,8 @@ describe('what a count feels like', () => {
 });
 
 describe('undoing a reset', () => {
-  it('a reset above 0 offers the undo for about five seconds; its action restores, shows and stores the count', async () => {
-    const { state, store, renders, bar } = await loaded({ counter1: 17 });
+  it('a reset above 0 offers the undo for about 5 s; its action restores, shows and stores the count', async () => {
+    const { state, store, renders, bar } = await loaded({ [keysAt(0).counter]: 17 });
     await state._resetCounter();
     expect(state._counter).toBe(0);
     expect(bar.shown).toEqual([
@@ -90,11 +91,11 @@ describe('undoing a reset', () => {
     await flush();
     expect(state._counter).toBe(17);
     expect(renders).toHaveBeenCalledTimes(1);
-    expect(store.writesOf('counter1')).toEqual(['0', '17']);
-    expect(store.getInt('counter1')).toBe(17);
+    expect(store.writesOf(keysAt(0).counter)).toEqual(['0', '17']);
+    expect(store.getInt(keysAt(0).counter)).toBe(17);
     // The total, never stored before, was kept at 17 by the reset, and the undo leaves it.
-    expect(store.writesOf('total1')).toEqual(['17']);
-    expect(store.getInt('total1')).toBe(17);
+    expect(store.writesOf(keysAt(0).total)).toEqual(['17']);
+    expect(store.getInt(keysAt(0).total)).toBe(17);
   });
 
   it.each([
@@ -105,7 +106,7 @@ describe('undoing a reset', () => {
     "stays up as long as the user's accessibility timeout asks, never less than 5 s: %s",
     async (_name, userTimeoutMs, expected) => {
       const timeouts = new FakeAccessibilityTimeouts(userTimeoutMs);
-      const { state, bar } = await loaded({ counter1: 9 }, { timeouts });
+      const { state, bar } = await loaded({ [keysAt(0).counter]: 9 }, { timeouts });
       await state._resetCounter();
       expect(timeouts.asked).toEqual([UNDO_OFFER_MS]);
       expect(bar.current?.durationMs).toBe(expected);
@@ -114,7 +115,7 @@ describe('undoing a reset', () => {
 
   it('a reset before the timeout is known offers the undo for 5 s; the next one for the time asked', async () => {
     const timeouts = new FakeAccessibilityTimeouts(30_000, true);
-    const { state, bar } = await loaded({ counter1: 9 }, { timeouts });
+    const { state, bar } = await loaded({ [keysAt(0).counter]: 9 }, { timeouts });
     await state._resetCounter();
     expect(bar.current?.durationMs).toBe(UNDO_OFFER_MS);
     timeouts.answer();
@@ -125,7 +126,7 @@ describe('undoing a reset', () => {
   });
 
   it('the restored count is written in turn with the taps around it', async () => {
-    const { state, store, bar } = await loaded({ counter1: 5 }, { holdWrites: true });
+    const { state, store, bar } = await loaded({ [keysAt(0).counter]: 5 }, { holdWrites: true });
     // Each step is its own event, as taps are.
     for (const step of ['count', 'reset', 'undo', 'count'] as const) {
       if (step === 'count') void state._incrementCounter();
@@ -133,13 +134,13 @@ describe('undoing a reset', () => {
       else bar.pressAction();
       await flush();
     }
-    expect(store.writesOf('counter1')).toEqual(['6', '0', '6', '7']);
+    expect(store.writesOf(keysAt(0).counter)).toEqual(['6', '0', '6', '7']);
     // Only the two taps add to the total; the reset and its undo leave it.
-    expect(store.writesOf('total1')).toEqual(['6', '7']);
+    expect(store.writesOf(keysAt(0).total)).toEqual(['6', '7']);
     store.completeWrites();
     await flush();
-    expect(store.getInt('counter1')).toBe(7);
-    expect(store.getInt('total1')).toBe(7);
+    expect(store.getInt(keysAt(0).counter)).toBe(7);
+    expect(store.getInt(keysAt(0).total)).toBe(7);
     expect(state._counter).toBe(7);
   });
 
@@ -157,18 +158,18 @@ describe('undoing a reset', () => {
       (s: _TasbihScreenState) => s._resetCounter(),
       0,
     ],
-    ['a colour choice', (s: _TasbihScreenState) => s.setMisbaha('assets/misbaha/orange.png'), 0],
+    ['a colour choice', (s: _TasbihScreenState) => s.setMisbaha(beadAt(1).picture), 0],
     ['leaving the page', (s: _TasbihScreenState) => Promise.resolve(s.dispose()), 0],
     [
       "another tab's count",
       (_s: _TasbihScreenState, store: FakeStore) =>
-        Promise.resolve(store.writeElsewhere('counter1', '3')),
+        Promise.resolve(store.writeElsewhere(keysAt(0).counter, '3')),
       3,
     ],
   ])(
     '%s ends the offer: the bar closes and its action no longer undoes',
     async (_name, act, countAfter) => {
-      const { state, store, bar } = await loaded({ counter1: 40 });
+      const { state, store, bar } = await loaded({ [keysAt(0).counter]: 40 });
       await state._resetCounter();
       const undo = bar.current?.onAction;
       expect(undo).toBeDefined();
@@ -180,12 +181,12 @@ describe('undoing a reset', () => {
       undo!();
       await flush();
       expect(state._counter).toBe(countAfter);
-      expect(store.getInt('counter1')).toBe(countAfter);
+      expect(store.getInt(keysAt(0).counter)).toBe(countAfter);
     },
   );
 
   it('a second reset after counting on offers the newer count, and closes only its own bar', async () => {
-    const { state, bar } = await loaded({ counter1: 8 });
+    const { state, bar } = await loaded({ [keysAt(0).counter]: 8 });
     await state._resetCounter();
     await state._incrementCounter();
     await state._incrementCounter();

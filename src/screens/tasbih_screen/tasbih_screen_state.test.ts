@@ -1,3 +1,4 @@
+import { beadAt, idAt, keysAt } from '../../../test/facts';
 import { FakeStore } from '../../../test/fakes/platform_fakes';
 import { createFakeServices, type FakeServices } from '../../../test/render';
 import { findTasbih } from './data/tasbihat';
@@ -13,7 +14,7 @@ function setUp(
 ) {
   const store = options.store ?? new FakeStore(initial, options);
   const services: FakeServices = createFakeServices({ store });
-  const state = new _TasbihScreenState(services, findTasbih(options.id ?? '1')!);
+  const state = new _TasbihScreenState(services, findTasbih(options.id ?? idAt(0))!);
   const renders = jest.fn();
   state.subscribe(renders);
   const [clickPlayer, pressPlayer] = services.players;
@@ -41,7 +42,7 @@ describe('_TasbihScreenState creation and loading', () => {
 
   it('shows nothing loaded until the store arrives, then both values in the same turn', async () => {
     const { state, store, renders } = setUp(
-      { counter1: 7, misbaha1: 'assets/misbaha/purple.png' },
+      { [keysAt(0).counter]: 7, [keysAt(0).misbaha]: beadAt(3).picture },
       { holdGetStore: true },
     );
     state.initState();
@@ -52,26 +53,26 @@ describe('_TasbihScreenState creation and loading', () => {
     store.resolveGetStore();
     await flush();
     expect(state._counter).toBe(7);
-    expect(state.misbaha).toBe('assets/misbaha/purple.png');
+    expect(state.misbaha).toBe(beadAt(3).picture);
     expect(renders).toHaveBeenCalledTimes(2);
   });
 
   it('defaults to 0 and the black beads for a first opening, and writes nothing', async () => {
     const { state, store } = await loaded();
     expect(state._counter).toBe(0);
-    expect(state.misbaha).toBe('assets/misbaha/black.png');
+    expect(state.misbaha).toBe(beadAt(0).picture);
     expect(store.writes).toEqual([]);
     expect(store.values.size).toBe(0);
   });
 
   it.each([
-    ['a count the store finds malformed', { counter1: 'abc' }],
-    ['a path that is not a bead picture', { misbaha1: 'assets/images/dua1.png' }],
-    ['a misspelt bead path', { misbaha1: 'assets/misbaha/grey.png' }],
+    ['a count the store finds malformed', { [keysAt(0).counter]: 'abc' }],
+    ['a path that is not a bead picture', { [keysAt(0).misbaha]: 'assets/images/dua1.png' }],
+    ['a misspelt bead path', { [keysAt(0).misbaha]: beadAt(2).picture.replace('.png', '.jpeg') }],
   ])('reads %s as absent and leaves it in the store untouched', async (_name, initial) => {
     const { state, store } = await loaded(initial);
     expect(state._counter).toBe(0);
-    expect(state.misbaha).toBe('assets/misbaha/black.png');
+    expect(state.misbaha).toBe(beadAt(0).picture);
     expect(store.writes).toEqual([]);
     expect(Object.fromEntries(store.values)).toEqual(initial);
   });
@@ -79,23 +80,23 @@ describe('_TasbihScreenState creation and loading', () => {
   it('reads only the keys of its own phrase', async () => {
     const { state } = await loaded(
       {
-        counter1: 5,
-        misbaha1: 'assets/misbaha/orange.png',
-        counter6: 12345,
-        misbaha6: 'assets/misbaha/shaish.png',
+        [keysAt(0).counter]: 5,
+        [keysAt(0).misbaha]: beadAt(1).picture,
+        [keysAt(5).counter]: 12345,
+        [keysAt(5).misbaha]: beadAt(2).picture,
       },
-      { id: '6' },
+      { id: idAt(5) },
     );
     expect(state._counter).toBe(12345);
-    expect(state.misbaha).toBe('assets/misbaha/shaish.png');
+    expect(state.misbaha).toBe(beadAt(2).picture);
   });
 });
 
 describe('_TasbihScreenState counting and resetting', () => {
   it('counts: stops then plays the press sound, shows the new count and stores it', async () => {
     const { state, store, renders, pressPlayer, clickPlayer } = await loaded({
-      counter1: 41,
-      counter2: 9,
+      [keysAt(0).counter]: 41,
+      [keysAt(1).counter]: 9,
     });
     await state._incrementCounter();
     expect(pressPlayer.calls).toEqual(['stop', 'play:audio/press.mp3']);
@@ -104,10 +105,10 @@ describe('_TasbihScreenState counting and resetting', () => {
     expect(renders).toHaveBeenCalledTimes(1);
     // The total, never stored before, starts at the count it had and takes the tap.
     expect(store.writes).toEqual([
-      { key: 'counter1', value: '42' },
-      { key: 'total1', value: '42' },
+      { key: keysAt(0).counter, value: '42' },
+      { key: keysAt(0).total, value: '42' },
     ]);
-    expect(store.values.get('counter2')).toBe('9');
+    expect(store.values.get(keysAt(1).counter)).toBe('9');
   });
 
   it('a reset at 0 only clicks: no write, and an absent key stays absent', async () => {
@@ -117,34 +118,34 @@ describe('_TasbihScreenState counting and resetting', () => {
     expect(state._counter).toBe(0);
     expect(renders).not.toHaveBeenCalled();
     expect(store.writes).toEqual([]);
-    expect(store.values.has('counter1')).toBe(false);
+    expect(store.values.has(keysAt(0).counter)).toBe(false);
   });
 
   it('a reset above 0 shows 0 and stores 0', async () => {
-    const { state, store, renders } = await loaded({ counter1: 17 });
+    const { state, store, renders } = await loaded({ [keysAt(0).counter]: 17 });
     await state._resetCounter();
     expect(state._counter).toBe(0);
     expect(renders).toHaveBeenCalledTimes(1);
     // A total read through the count is stored first, so the reset cannot take it along.
     expect(store.writes).toEqual([
-      { key: 'total1', value: '17' },
-      { key: 'counter1', value: '0' },
+      { key: keysAt(0).total, value: '17' },
+      { key: keysAt(0).counter, value: '0' },
     ]);
   });
 
   it('every tap of a burst adds exactly one, and the writes follow the taps in order', async () => {
-    const { state, store } = await loaded({ counter1: 3 }, { holdWrites: true });
+    const { state, store } = await loaded({ [keysAt(0).counter]: 3 }, { holdWrites: true });
     const taps = Array.from({ length: 200 }, () => state._incrementCounter());
     await flush();
     expect(state._counter).toBe(203);
     const counted = Array.from({ length: 200 }, (_, i) => String(i + 4));
-    expect(store.writesOf('counter1')).toEqual(counted);
-    expect(store.writesOf('total1')).toEqual(counted);
+    expect(store.writesOf(keysAt(0).counter)).toEqual(counted);
+    expect(store.writesOf(keysAt(0).total)).toEqual(counted);
 
     store.completeWrites();
     await Promise.all(taps);
-    expect(store.getInt('counter1')).toBe(203);
-    expect(store.getInt('total1')).toBe(203);
+    expect(store.getInt(keysAt(0).counter)).toBe(203);
+    expect(store.getInt(keysAt(0).total)).toBe(203);
   });
 
   it('a reset tapped after counts writes 0 after their writes', async () => {
@@ -154,13 +155,13 @@ describe('_TasbihScreenState counting and resetting', () => {
       void (tap === 'count' ? state._incrementCounter() : state._resetCounter());
       await flush();
     }
-    expect(store.writesOf('counter1')).toEqual(['1', '2', '0', '1']);
-    expect(store.writesOf('total1')).toEqual(['1', '2', '3']);
+    expect(store.writesOf(keysAt(0).counter)).toEqual(['1', '2', '0', '1']);
+    expect(store.writesOf(keysAt(0).total)).toEqual(['1', '2', '3']);
     expect(state._counter).toBe(1);
   });
 
   it('a tap during its own sound stops and restarts it; a click plays on its own player', async () => {
-    const { state, pressPlayer, clickPlayer } = await loaded({ counter1: 1 });
+    const { state, pressPlayer, clickPlayer } = await loaded({ [keysAt(0).counter]: 1 });
     await state._incrementCounter();
     await state._incrementCounter();
     await state._resetCounter();
@@ -185,31 +186,31 @@ describe('_TasbihScreenState counting and resetting', () => {
     await state._resetCounter();
     await flush();
     expect(state._counter).toBe(0);
-    expect(store.writesOf('counter1')).toEqual(['1', '2', '0']);
+    expect(store.writesOf(keysAt(0).counter)).toEqual(['1', '2', '0']);
   });
 });
 
 describe('_TasbihScreenState choosing a picture', () => {
   it('shows the picture only once its write has finished', async () => {
     const { state, store, renders } = await loaded({}, { holdWrites: true });
-    const done = state.setMisbaha('assets/misbaha/brown.png');
+    const done = state.setMisbaha(beadAt(4).picture);
     await flush();
-    expect(store.writes).toEqual([{ key: 'misbaha1', value: 'assets/misbaha/brown.png' }]);
-    expect(state.misbaha).toBe('assets/misbaha/black.png');
+    expect(store.writes).toEqual([{ key: keysAt(0).misbaha, value: beadAt(4).picture }]);
+    expect(state.misbaha).toBe(beadAt(0).picture);
     expect(renders).not.toHaveBeenCalled();
 
     store.completeWrites();
     await done;
-    expect(state.misbaha).toBe('assets/misbaha/brown.png');
+    expect(state.misbaha).toBe(beadAt(4).picture);
     expect(renders).toHaveBeenCalledTimes(1);
   });
 
   it('writes the picture already shown again and renders again, playing no sound', async () => {
     const { state, store, renders, clickPlayer, pressPlayer } = await loaded({
-      misbaha1: 'assets/misbaha/orange.png',
+      [keysAt(0).misbaha]: beadAt(1).picture,
     });
-    await state.setMisbaha('assets/misbaha/orange.png');
-    expect(store.writes).toEqual([{ key: 'misbaha1', value: 'assets/misbaha/orange.png' }]);
+    await state.setMisbaha(beadAt(1).picture);
+    expect(store.writes).toEqual([{ key: keysAt(0).misbaha, value: beadAt(1).picture }]);
     expect(renders).toHaveBeenCalledTimes(1);
     expect([...clickPlayer.calls, ...pressPlayer.calls]).toEqual([]);
   });
@@ -233,28 +234,28 @@ describe('_TasbihScreenState disposal', () => {
   it('lets writes under way finish, and later results change nothing on the page', async () => {
     const { state, store, renders } = await loaded({}, { holdWrites: true });
     const counted = state._incrementCounter();
-    const chosen = state.setMisbaha('assets/misbaha/purple.png');
+    const chosen = state.setMisbaha(beadAt(3).picture);
     await flush();
     state.dispose();
     store.completeWrites();
     await Promise.all([counted, chosen]);
-    expect(store.getInt('counter1')).toBe(1);
-    expect(store.getString('misbaha1')).toBe('assets/misbaha/purple.png');
-    expect(state.misbaha).toBe('assets/misbaha/black.png');
+    expect(store.getInt(keysAt(0).counter)).toBe(1);
+    expect(store.getString(keysAt(0).misbaha)).toBe(beadAt(3).picture);
+    expect(state.misbaha).toBe(beadAt(0).picture);
     expect(renders).toHaveBeenCalledTimes(1); // the count, before disposal
   });
 
   it('still stores a tap whose page closed before the tap took effect', async () => {
-    const { state, store, renders } = await loaded({ counter1: 9 });
+    const { state, store, renders } = await loaded({ [keysAt(0).counter]: 9 });
     const tapped = state._incrementCounter();
     state.dispose();
     await tapped;
-    expect(store.getInt('counter1')).toBe(10);
+    expect(store.getInt(keysAt(0).counter)).toBe(10);
     expect(renders).not.toHaveBeenCalled();
   });
 
   it('a load arriving after disposal changes nothing', async () => {
-    const { state, store, renders } = setUp({ counter1: 4 }, { holdGetStore: true });
+    const { state, store, renders } = setUp({ [keysAt(0).counter]: 4 }, { holdGetStore: true });
     state.initState();
     state.dispose();
     store.resolveGetStore();
@@ -266,57 +267,60 @@ describe('_TasbihScreenState disposal', () => {
 
 describe('_TasbihScreenState values that change under the page', () => {
   it("shows another tab's count and colour at once, and the next tap adds to that count", async () => {
-    const { state, store, renders } = await loaded({ counter1: 10 });
-    store.writeElsewhere('counter1', '15');
+    const { state, store, renders } = await loaded({ [keysAt(0).counter]: 10 });
+    store.writeElsewhere(keysAt(0).counter, '15');
     expect(state._counter).toBe(15);
-    store.writeElsewhere('misbaha1', 'assets/misbaha/purple.png');
-    expect(state.misbaha).toBe('assets/misbaha/purple.png');
-    store.writeElsewhere('counter2', '3');
+    store.writeElsewhere(keysAt(0).misbaha, beadAt(3).picture);
+    expect(state.misbaha).toBe(beadAt(3).picture);
+    store.writeElsewhere(keysAt(1).counter, '3');
     expect(renders).toHaveBeenCalledTimes(2);
 
     await state._incrementCounter();
     expect(state._counter).toBe(16);
-    expect(store.values.get('counter1')).toBe('16');
+    expect(store.values.get(keysAt(0).counter)).toBe('16');
   });
 
   it('stops listening once disposed', async () => {
-    const { state, store, renders } = await loaded({ counter1: 10 });
+    const { state, store, renders } = await loaded({ [keysAt(0).counter]: 10 });
     state.dispose();
-    store.writeElsewhere('counter1', '15');
+    store.writeElsewhere(keysAt(0).counter, '15');
     expect(state._counter).toBe(10);
     expect(renders).not.toHaveBeenCalled();
   });
 
   it('never writes over a count it could not read: taps wait and are added once it reads', async () => {
-    const store = new FakeStore({ counter1: 42, misbaha1: 'assets/misbaha/purple.png' });
+    const store = new FakeStore({
+      [keysAt(0).counter]: 42,
+      [keysAt(0).misbaha]: beadAt(3).picture,
+    });
     store.failReads = true;
     const { state } = await loaded({}, { store });
     expect(state._counter).toBe(0);
     for (let i = 0; i < 5; i++) await state._incrementCounter();
     expect(state._counter).toBe(5);
-    await state.setMisbaha('assets/misbaha/orange.png');
-    expect(store.writes).toEqual([{ key: 'misbaha1', value: 'assets/misbaha/orange.png' }]);
-    expect(store.values.get('counter1')).toBe('42');
+    await state.setMisbaha(beadAt(1).picture);
+    expect(store.writes).toEqual([{ key: keysAt(0).misbaha, value: beadAt(1).picture }]);
+    expect(store.values.get(keysAt(0).counter)).toBe('42');
 
     // The next opening of the page reads again; the page still open hears of it too.
     store.failReads = false;
     const next = await loaded({}, { store });
     expect(next.state._counter).toBe(47);
     expect(state._counter).toBe(47);
-    expect(store.values.get('counter1')).toBe('47');
-    expect(next.state.misbaha).toBe('assets/misbaha/orange.png');
-    expect(state.misbaha).toBe('assets/misbaha/orange.png');
+    expect(store.values.get(keysAt(0).counter)).toBe('47');
+    expect(next.state.misbaha).toBe(beadAt(1).picture);
+    expect(state.misbaha).toBe(beadAt(1).picture);
   });
 
   it('keeps the picture it shows when the chosen one fails to store, here and at the next opening', async () => {
-    const { state, store, renders } = await loaded({ misbaha1: 'assets/misbaha/purple.png' });
+    const { state, store, renders } = await loaded({ [keysAt(0).misbaha]: beadAt(3).picture });
     store.failWrites = true;
-    await state.setMisbaha('assets/misbaha/orange.png');
-    expect(state.misbaha).toBe('assets/misbaha/purple.png');
+    await state.setMisbaha(beadAt(1).picture);
+    expect(state.misbaha).toBe(beadAt(3).picture);
     expect(renders).not.toHaveBeenCalled();
 
     const next = await loaded({}, { store });
-    expect(next.state.misbaha).toBe('assets/misbaha/purple.png');
+    expect(next.state.misbaha).toBe(beadAt(3).picture);
     // A count that fails to store still shows, as before.
     await next.state._incrementCounter();
     expect(next.state._counter).toBe(1);
@@ -354,12 +358,12 @@ describe('_TasbihScreenState values that change under the page', () => {
   });
 
   it('stops at the largest count instead of showing or storing a value it cannot hold', async () => {
-    const { state, store } = await loaded({ counter1: Number.MAX_SAFE_INTEGER - 1 });
+    const { state, store } = await loaded({ [keysAt(0).counter]: Number.MAX_SAFE_INTEGER - 1 });
     await state._incrementCounter();
     await state._incrementCounter();
     expect(state._counter).toBe(Number.MAX_SAFE_INTEGER);
-    expect(store.writesOf('counter1')).toEqual(['9007199254740991']);
+    expect(store.writesOf(keysAt(0).counter)).toEqual(['9007199254740991']);
     // The tap that changed nothing is not counted in the total either.
-    expect(store.writesOf('total1')).toEqual(['9007199254740991']);
+    expect(store.writesOf(keysAt(0).total)).toEqual(['9007199254740991']);
   });
 });

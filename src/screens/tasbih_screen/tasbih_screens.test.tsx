@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { readBackup } from '@/common/schema';
 import type { RootStackParamList } from '@/navigation';
+import { BEADS, beadAt, idAt, keysAt, phraseAt } from '../../../test/facts';
 import { FakeStore } from '../../../test/fakes/platform_fakes';
 import { createFakeServices, finishTransitions, renderWithServices } from '../../../test/render';
 import { propOf, styleOf } from '../../../test/rendered';
@@ -38,45 +39,50 @@ function flatStyle(testID: string) {
 }
 
 describe('TasbihatScreen', () => {
-  it('lists the seven phrases in catalogue order with their exact texts', () => {
+  it("lists the catalogue's phrases in its order with their exact texts", () => {
     renderStack({ route: 'Tasbihat' });
-    const buttons = screen.getAllByTestId(/^phrase-\d$/);
+    const buttons = screen.getAllByTestId(/^phrase-\d+$/);
     expect(buttons.map((b) => propOf(b, 'testID'))).toEqual(
       tasbihat().map((t) => `phrase-${t.id}`),
     );
     buttons.forEach((button, i) => expect(button).toHaveTextContent(tasbihat()[i]!.phrase));
-    expect(within(buttons[5]!).getByText('اللهم صل\u0651 على سيدنا محمد')).toBeTruthy();
+    expect(within(buttons[5]!).getByText(phraseAt(5).phrase)).toBeTruthy();
   });
 
   it('opens the counter of the pressed phrase, and back returns to the list', async () => {
-    renderStack({ route: 'Tasbihat' }, new FakeStore({ counter3: 8 }));
-    fireEvent.press(screen.getByTestId('phrase-3'));
+    renderStack({ route: 'Tasbihat' }, new FakeStore({ [keysAt(2).counter]: 8 }));
+    fireEvent.press(screen.getByTestId(`phrase-${idAt(2)}`));
     await flush();
     finishTransitions();
-    expect(screen.getByTestId('tasbih-header')).toHaveTextContent('\uFD3F لا إله إلا الله \uFD3E');
+    expect(screen.getByTestId('tasbih-header')).toHaveTextContent(
+      `\uFD3F ${phraseAt(2).phrase} \uFD3E`,
+    );
     expect(screen.getByTestId('counter-value')).toHaveTextContent('8');
 
     fireEvent.press(screen.getByTestId('back-button'));
     await flush();
     expect(screen.queryByTestId('tasbih-header')).toBeNull();
-    expect(screen.getByTestId('phrase-3')).toBeTruthy();
+    expect(screen.getByTestId(`phrase-${idAt(2)}`)).toBeTruthy();
   });
 });
 
 describe('TasbihatScreen totals and backups', () => {
   it("shows each phrase's total under its button, outside it, as the counter draws digits", async () => {
-    renderStack({ route: 'Tasbihat' }, new FakeStore({ counter1: 5, total1: 12345, counter2: 3 }));
+    renderStack(
+      { route: 'Tasbihat' },
+      new FakeStore({ [keysAt(0).counter]: 5, [keysAt(0).total]: 12345, [keysAt(1).counter]: 3 }),
+    );
     await flush();
-    expect(screen.getByTestId('phrase-total-1')).toHaveTextContent(/^المجموع: 12345$/);
-    expect(screen.getByTestId('phrase-total-2')).toHaveTextContent(/^المجموع: 3$/);
-    expect(screen.getByTestId('phrase-total-7')).toHaveTextContent(/^المجموع: 0$/);
-    expect(within(screen.getByTestId('phrase-1')).queryByText(/المجموع/)).toBeNull();
+    expect(screen.getByTestId(`phrase-total-${idAt(0)}`)).toHaveTextContent(/^المجموع: 12345$/);
+    expect(screen.getByTestId(`phrase-total-${idAt(1)}`)).toHaveTextContent(/^المجموع: 3$/);
+    expect(screen.getByTestId(`phrase-total-${idAt(6)}`)).toHaveTextContent(/^المجموع: 0$/);
+    expect(within(screen.getByTestId(`phrase-${idAt(0)}`)).queryByText(/المجموع/)).toBeNull();
   });
 
   it('is read again when the list comes back into view after counting', async () => {
-    const { store } = renderStack({ route: 'Tasbihat' }, new FakeStore({ counter4: 1 }));
+    const { store } = renderStack({ route: 'Tasbihat' }, new FakeStore({ [keysAt(3).counter]: 1 }));
     await flush();
-    fireEvent.press(screen.getByTestId('phrase-4'));
+    fireEvent.press(screen.getByTestId(`phrase-${idAt(3)}`));
     await flush();
     finishTransitions();
     fireEvent.press(screen.getByRole('button', { name: 'عدّ' }));
@@ -84,12 +90,15 @@ describe('TasbihatScreen totals and backups', () => {
     await flush();
     fireEvent.press(screen.getByTestId('back-button'));
     await flush();
-    expect(store.values.get('total4')).toBe('3');
-    expect(screen.getByTestId('phrase-total-4')).toHaveTextContent(/^المجموع: 3$/);
+    expect(store.values.get(keysAt(3).total)).toBe('3');
+    expect(screen.getByTestId(`phrase-total-${idAt(3)}`)).toHaveTextContent(/^المجموع: 3$/);
   });
 
   it("the top bar's backup action opens a menu; a restore asks in a dialog before replacing anything", async () => {
-    const { services, store } = renderStack({ route: 'Tasbihat' }, new FakeStore({ counter1: 2 }));
+    const { services, store } = renderStack(
+      { route: 'Tasbihat' },
+      new FakeStore({ [keysAt(0).counter]: 2 }),
+    );
     await flush();
     const menu = screen.getByRole('button', { name: 'نسخ احتياطي' });
     expect(menu).toBe(screen.getByTestId('backup-menu'));
@@ -118,11 +127,11 @@ describe('TasbihatScreen totals and backups', () => {
     expect(within(dialog).getByText(restoreQuestion(read))).toBeTruthy();
     expect(within(dialog).getByText('استعادة')).toBeTruthy();
     expect(within(dialog).getByText('إلغاء')).toBeTruthy();
-    expect(store.values.get('counter1')).toBe('2');
+    expect(store.values.get(keysAt(0).counter)).toBe('2');
     fireEvent.press(screen.getByTestId('backup-confirm-restore'));
     await flush();
-    expect(store.values.get('counter1')).toBe('1');
-    expect(screen.getByTestId('phrase-total-1')).toHaveTextContent(/^المجموع: 2$/);
+    expect(store.values.get(keysAt(0).counter)).toBe('1');
+    expect(screen.getByTestId(`phrase-total-${idAt(0)}`)).toHaveTextContent(/^المجموع: 2$/);
     expect(services.messageBar.current?.text).toBe('تمت استعادة النسخة');
   });
 
@@ -144,8 +153,8 @@ describe('TasbihatScreen totals and backups', () => {
 
 describe('TasbihScreen', () => {
   it('shows the progress indicator until both values are read, then the page', async () => {
-    const store = new FakeStore({ counter6: 12345 }, { holdGetStore: true });
-    renderStack({ route: 'Tasbih', id: '6' }, store);
+    const store = new FakeStore({ [keysAt(5).counter]: 12345 }, { holdGetStore: true });
+    renderStack({ route: 'Tasbih', id: idAt(5) }, store);
     await flush();
     expect(screen.getByTestId('progress')).toBeTruthy();
     expect(screen.queryByTestId('counter-increment')).toBeNull();
@@ -160,14 +169,14 @@ describe('TasbihScreen', () => {
   });
 
   it('counts, resets and chooses a bead colour through its buttons', async () => {
-    const { store, services } = renderStack({ route: 'Tasbih', id: '2' });
+    const { store, services } = renderStack({ route: 'Tasbih', id: idAt(1) });
     await flush();
     const increment = screen.getByRole('button', { name: 'عدّ' });
     fireEvent.press(increment);
     fireEvent.press(increment);
     await flush();
     expect(screen.getByTestId('counter-value')).toHaveTextContent(/^2$/);
-    expect(store.values.get('counter2')).toBe('2');
+    expect(store.values.get(keysAt(1).counter)).toBe('2');
     expect(services.players[1]!.calls).toEqual([
       'stop',
       'play:audio/press.mp3',
@@ -178,18 +187,18 @@ describe('TasbihScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'تصفير العداد' }));
     await flush();
     expect(screen.getByTestId('counter-value')).toHaveTextContent(/^0$/);
-    expect(store.values.get('counter2')).toBe('0');
+    expect(store.values.get(keysAt(1).counter)).toBe('0');
 
     fireEvent.press(screen.getByRole('button', { name: 'بنفسجي' }));
     await flush();
-    expect(store.values.get('misbaha2')).toBe('assets/misbaha/purple.png');
-    expect(store.values.has('counter1')).toBe(false);
+    expect(store.values.get(keysAt(1).misbaha)).toBe(beadAt(3).picture);
+    expect(store.values.has(keysAt(0).counter)).toBe(false);
   });
 
   it('announces the count politely, as plain digits, and undoes a reset through the message bar', async () => {
     const { store, services } = renderStack(
-      { route: 'Tasbih', id: '3' },
-      new FakeStore({ counter3: 1234 }),
+      { route: 'Tasbih', id: idAt(2) },
+      new FakeStore({ [keysAt(2).counter]: 1234 }),
     );
     await flush();
     const value = screen.getByTestId('counter-value');
@@ -203,29 +212,20 @@ describe('TasbihScreen', () => {
     act(() => services.messageBar.pressAction());
     await flush();
     expect(screen.getByTestId('counter-value')).toHaveTextContent(/^1234$/);
-    expect(store.values.get('counter3')).toBe('1234');
+    expect(store.values.get(keysAt(2).counter)).toBe('1234');
   });
 
   it('names every swatch for screen readers, in row order', async () => {
-    renderStack({ route: 'Tasbih', id: '1' });
+    renderStack({ route: 'Tasbih', id: idAt(0) });
     await flush();
-    const swatches = [
-      ['black', 'أسود'],
-      ['orange', 'برتقالي'],
-      ['grey', 'رمادي'],
-      ['purple', 'بنفسجي'],
-      ['brown', 'بني'],
-    ];
     // Row order is start to end, which the right-to-left layout puts at the right edge first.
     expect(screen.getAllByTestId(/^swatch-/).map((s) => propOf(s, 'testID'))).toEqual(
-      swatches.map(([n]) => `swatch-${n}`),
+      BEADS.map(({ id }) => `swatch-${id}`),
     );
-    for (const [name, label] of swatches) {
-      expect(screen.getByRole('button', { name: label })).toBe(
-        screen.getByTestId(`swatch-${name}`),
-      );
+    for (const { id, label } of BEADS) {
+      expect(screen.getByRole('button', { name: label })).toBe(screen.getByTestId(`swatch-${id}`));
     }
-    expect(flatStyle('swatch-black')).toMatchObject({ width: 30, height: 30 });
+    expect(flatStyle(`swatch-${beadAt(0).id}`)).toMatchObject({ width: 30, height: 30 });
   });
 
   it('places the zones and the count at fractions of the window height', async () => {
@@ -233,7 +233,7 @@ describe('TasbihScreen', () => {
     const jestWindow = Dimensions.get('window');
     const phone = { width: 411, height: 891, scale: 1, fontScale: 1 };
     Dimensions.set({ window: phone, screen: phone });
-    renderStack({ route: 'Tasbih', id: '1' });
+    renderStack({ route: 'Tasbih', id: idAt(0) });
     await flush();
     const h = Dimensions.get('window').height;
     expect(h).toBe(891);
@@ -264,7 +264,10 @@ describe('TasbihScreen', () => {
     const jestWindow = Dimensions.get('window');
     const phone = { width: 360, height: 640, scale: 1, fontScale: 1 };
     Dimensions.set({ window: phone, screen: phone });
-    renderStack({ route: 'Tasbih', id: '1' }, new FakeStore({ counter1: 9007199254740991 }));
+    renderStack(
+      { route: 'Tasbih', id: idAt(0) },
+      new FakeStore({ [keysAt(0).counter]: 9007199254740991 }),
+    );
     await flush();
     const h = 640;
     const { fontSize, top, right } = flatStyle('counter-value') as {
@@ -306,7 +309,7 @@ describe('TasbihScreen', () => {
         const jestWindow = Dimensions.get('window');
         const phone = { width, height, scale: 1, fontScale: 1 };
         Dimensions.set({ window: phone, screen: phone });
-        renderStack({ route: 'Tasbih', id: '1' });
+        renderStack({ route: 'Tasbih', id: idAt(0) });
         await flush();
         const reset = flatStyle('counter-reset') as Box;
         const increment = flatStyle('counter-increment') as Box;
@@ -337,7 +340,7 @@ describe('TasbihScreen', () => {
 
   it('releases both players when the page is popped', async () => {
     const { services } = renderStack({ route: 'Tasbihat' });
-    fireEvent.press(screen.getByTestId('phrase-1'));
+    fireEvent.press(screen.getByTestId(`phrase-${idAt(0)}`));
     await flush();
     finishTransitions();
     fireEvent.press(screen.getByTestId('back-button'));

@@ -1,13 +1,14 @@
-import { PHRASES } from '@/common/phrase_catalogue.mjs';
 import {
   BACKUP_FORMAT,
   MAX_BACKUP_BYTES,
-  PHRASE_IDS,
   phraseStoreKeys,
   readBackup,
   writeBackup,
+  type PhraseId,
+  type PhraseValues,
 } from '@/common/schema';
 import type { OpenOutcome } from '@/platform/types';
+import { PHRASES, PHRASE_IDS, beadAt, idAt, keysAt } from '../../../test/facts';
 import { FakeStore } from '../../../test/fakes/platform_fakes';
 import { createFakeServices } from '../../../test/render';
 import { findTasbih } from './data/tasbihat';
@@ -30,14 +31,12 @@ async function setUp(
   return { state, store, services, renders, files: services.backupFiles, bar: services.messageBar };
 }
 
-/** A good backup's text, with every phrase at the values given for phrase 1 and the rest at 0. */
-function backup(first = { count: 12, total: 340, misbaha: 'assets/misbaha/orange.png' as const }) {
-  const values = new Map(
-    (['1', '2', '3', '4', '5', '6', '7'] as const).map((id) => [
+/** A good backup's text: the first phrase at the values given, each other at 0 and its place. */
+function backup(first: PhraseValues = { count: 12, total: 340, misbaha: beadAt(1).picture }) {
+  const values = new Map<PhraseId, PhraseValues>(
+    PHRASE_IDS.map((id, i) => [
       id,
-      id === '1'
-        ? first
-        : { count: 0, total: Number(id), misbaha: 'assets/misbaha/black.png' as const },
+      i === 0 ? first : { count: 0, total: i + 1, misbaha: beadAt(0).picture },
     ]),
   );
   return writeBackup(values, new Date('2026-01-05T08:00:00Z'));
@@ -45,15 +44,19 @@ function backup(first = { count: 12, total: 340, misbaha: 'assets/misbaha/orange
 
 describe('the totals on the list', () => {
   it('reads each phrase’s total, a phrase without one at its count', async () => {
-    const { state } = await setUp({ counter1: 5, total1: 120, counter2: 42 });
-    expect(state.totals?.get('1')).toBe(120);
-    expect(state.totals?.get('2')).toBe(42);
-    expect(state.totals?.get('7')).toBe(0);
+    const { state } = await setUp({
+      [keysAt(0).counter]: 5,
+      [keysAt(0).total]: 120,
+      [keysAt(1).counter]: 42,
+    });
+    expect(state.totals?.get(idAt(0))).toBe(120);
+    expect(state.totals?.get(idAt(1))).toBe(42);
+    expect(state.totals?.get(idAt(6))).toBe(0);
   });
 
   it('is current after counting, a reset and its undo on the counter page, read again on return', async () => {
-    const { state, store, services } = await setUp({ counter3: 10 });
-    const counter = new _TasbihScreenState(services, findTasbih('3')!);
+    const { state, store, services } = await setUp({ [keysAt(2).counter]: 10 });
+    const counter = new _TasbihScreenState(services, findTasbih(idAt(2))!);
     counter.initState();
     await flush();
     await counter._incrementCounter();
@@ -63,18 +66,18 @@ describe('the totals on the list', () => {
     await flush();
     counter.dispose();
     await state.loadTotals();
-    expect(state.totals?.get('3')).toBe(12);
-    expect(store.getInt('counter3')).toBe(12);
+    expect(state.totals?.get(idAt(2))).toBe(12);
+    expect(store.getInt(keysAt(2).counter)).toBe(12);
   });
 
   it("follows another tab's writes at once", async () => {
-    const { state, store, renders } = await setUp({ counter4: 3 });
+    const { state, store, renders } = await setUp({ [keysAt(3).counter]: 3 });
     renders.mockClear();
-    store.writeElsewhere('total4', '99');
-    expect(state.totals?.get('4')).toBe(99);
+    store.writeElsewhere(keysAt(3).total, '99');
+    expect(state.totals?.get(idAt(3))).toBe(99);
     // A tab of the version before totals: its count moves the total read through it.
-    store.writeElsewhere('counter5', '7');
-    expect(state.totals?.get('5')).toBe(7);
+    store.writeElsewhere(keysAt(4).counter, '7');
+    expect(state.totals?.get(idAt(4))).toBe(7);
     expect(renders).toHaveBeenCalledTimes(2);
   });
 });
@@ -83,9 +86,9 @@ describe('saving a backup', () => {
   it('hands one file named by the date to the user, holding every phrase, and says so', async () => {
     jest.useFakeTimers({ now: new Date(2026, 0, 5, 21, 30), doNotFake: ['setImmediate'] });
     const { state, files, bar } = await setUp({
-      counter1: 12,
-      total1: 340,
-      misbaha1: 'assets/misbaha/orange.png',
+      [keysAt(0).counter]: 12,
+      [keysAt(0).total]: 340,
+      [keysAt(0).misbaha]: beadAt(1).picture,
     });
     state.openMenu();
     await state.saveBackup();
@@ -95,10 +98,10 @@ describe('saving a backup', () => {
     const { name, text } = files.saved[0]!;
     expect(name).toBe('tasbih-2026-01-05.json');
     const read = readBackup(text);
-    expect(read.ok && read.values.get('1')).toEqual({
+    expect(read.ok && read.values.get(idAt(0))).toEqual({
       count: 12,
       total: 340,
-      misbaha: 'assets/misbaha/orange.png',
+      misbaha: beadAt(1).picture,
     });
     expect(bar.current).toMatchObject({
       text: BACKUP_MESSAGES.saved(name),
@@ -110,15 +113,15 @@ describe('saving a backup', () => {
     ['shared (Android: the share sheet showed where it went)', 'shared' as const, undefined],
     ['that failed', 'failed' as const, BACKUP_MESSAGES.saveFailed],
   ])('a save %s: the bar tells what the platform did not', async (_name, outcome, text) => {
-    const { state, files, bar } = await setUp({ counter1: 1 });
+    const { state, files, bar } = await setUp({ [keysAt(0).counter]: 1 });
     files.saveOutcome = outcome;
     await state.saveBackup();
     expect(bar.current?.text).toBe(text);
   });
 
   it('saves nothing while a value cannot be read, and says so; the first save once it reads saves it', async () => {
-    const store = new FakeStore({ counter2: 9 });
-    store.failReads = ['counter2'];
+    const store = new FakeStore({ [keysAt(1).counter]: 9 });
+    store.failReads = [keysAt(1).counter];
     const { state, files, bar } = await setUp({}, store);
     await state.saveBackup();
     expect(files.saved).toEqual([]);
@@ -135,18 +138,18 @@ describe('saving a backup', () => {
 describe('restoring a backup', () => {
   it('checks the chosen file, asks, and only on yes replaces every value and says so', async () => {
     const { state, store, files, bar } = await setUp({
-      counter1: 7,
-      counter2: 3,
-      misbaha2: 'assets/misbaha/brown.png',
+      [keysAt(0).counter]: 7,
+      [keysAt(1).counter]: 3,
+      [keysAt(1).misbaha]: beadAt(4).picture,
     });
     const choosing = state.chooseBackup();
     expect(files.opened).toEqual([MAX_BACKUP_BYTES]);
     files.choose(backup());
     await choosing;
-    expect(state.pendingRestore?.values.get('1')).toEqual({
+    expect(state.pendingRestore?.values.get(idAt(0))).toEqual({
       count: 12,
       total: 340,
-      misbaha: 'assets/misbaha/orange.png',
+      misbaha: beadAt(1).picture,
     });
     // Asked first: nothing has changed yet.
     expect(store.writes).toEqual([]);
@@ -154,19 +157,19 @@ describe('restoring a backup', () => {
 
     await state.confirmRestore();
     expect(state.pendingRestore).toBeUndefined();
-    expect(store.values.get('counter1')).toBe('12');
-    expect(store.values.get('total1')).toBe('340');
-    expect(store.values.get('misbaha1')).toBe('assets/misbaha/orange.png');
-    expect(store.values.get('counter2')).toBe('0');
-    expect(store.values.get('misbaha2')).toBe('assets/misbaha/black.png');
-    expect(state.totals?.get('1')).toBe(340);
-    expect(state.totals?.get('7')).toBe(7);
+    expect(store.values.get(keysAt(0).counter)).toBe('12');
+    expect(store.values.get(keysAt(0).total)).toBe('340');
+    expect(store.values.get(keysAt(0).misbaha)).toBe(beadAt(1).picture);
+    expect(store.values.get(keysAt(1).counter)).toBe('0');
+    expect(store.values.get(keysAt(1).misbaha)).toBe(beadAt(0).picture);
+    expect(state.totals?.get(idAt(0))).toBe(340);
+    expect(state.totals?.get(idAt(6))).toBe(7);
     expect(bar.current?.text).toBe('تمت استعادة النسخة');
   });
 
   it('a counter page still open shows the restored values and counts on from them', async () => {
-    const { state, store, services, files } = await setUp({ counter1: 7 });
-    const counter = new _TasbihScreenState(services, findTasbih('1')!);
+    const { state, store, services, files } = await setUp({ [keysAt(0).counter]: 7 });
+    const counter = new _TasbihScreenState(services, findTasbih(idAt(0))!);
     counter.initState();
     await flush();
     void state.chooseBackup();
@@ -174,9 +177,12 @@ describe('restoring a backup', () => {
     await flush();
     await state.confirmRestore();
     expect(counter._counter).toBe(12);
-    expect(counter.misbaha).toBe('assets/misbaha/orange.png');
+    expect(counter.misbaha).toBe(beadAt(1).picture);
     await counter._incrementCounter();
-    expect([store.values.get('counter1'), store.values.get('total1')]).toEqual(['13', '341']);
+    expect([store.values.get(keysAt(0).counter), store.values.get(keysAt(0).total)]).toEqual([
+      '13',
+      '341',
+    ]);
   });
 
   describe('a file of another version', () => {
@@ -244,7 +250,7 @@ describe('restoring a backup', () => {
   });
 
   it('answering no changes nothing', async () => {
-    const { state, store, files, bar } = await setUp({ counter1: 7 });
+    const { state, store, files, bar } = await setUp({ [keysAt(0).counter]: 7 });
     void state.chooseBackup();
     files.choose(backup());
     await flush();
@@ -276,12 +282,12 @@ describe('restoring a backup', () => {
       'a backup with a total below its count',
       {
         kind: 'chosen',
-        text: backup({ count: 12, total: 11, misbaha: 'assets/misbaha/orange.png' }),
+        text: backup({ count: 12, total: 11, misbaha: beadAt(1).picture }),
       },
       BACKUP_MESSAGES.problems.damaged,
     ],
   ])('%s changes nothing, asks nothing and says why', async (_name, outcome, text) => {
-    const { state, store, files, bar } = await setUp({ counter1: 7 });
+    const { state, store, files, bar } = await setUp({ [keysAt(0).counter]: 7 });
     const choosing = state.chooseBackup();
     files.answer(outcome);
     await choosing;
@@ -291,15 +297,21 @@ describe('restoring a backup', () => {
   });
 
   it('a restore that storage refuses says nothing changed, and nothing has', async () => {
-    const { state, store, files, bar } = await setUp({ counter1: 7, total1: 9 });
+    const { state, store, files, bar } = await setUp({
+      [keysAt(0).counter]: 7,
+      [keysAt(0).total]: 9,
+    });
     void state.chooseBackup();
     files.choose(backup());
     await flush();
-    store.failWriteKeys = ['misbaha4'];
+    store.failWriteKeys = [keysAt(3).misbaha];
     await state.confirmRestore();
     expect(bar.current?.text).toBe(BACKUP_MESSAGES.restoreUnchanged);
-    expect(Object.fromEntries(store.values)).toEqual({ counter1: '7', total1: '9' });
-    expect(state.totals?.get('1')).toBe(9);
+    expect(Object.fromEntries(store.values)).toEqual({
+      [keysAt(0).counter]: '7',
+      [keysAt(0).total]: '9',
+    });
+    expect(state.totals?.get(idAt(0))).toBe(9);
   });
 
   it('only the latest chooser is answered, and none after the page has gone', async () => {

@@ -1,8 +1,11 @@
+import { BEADS } from '@/common/bead_catalogue.mjs';
 import { Tasbih } from '@/screens/tasbih_screen/models/tasbih';
+import { UNKNOWN_ID } from '../../../../test/facts';
 import { findTasbih, tasbihat } from './tasbihat';
 
+// The one place the texts users must see are written out: every other test reads the catalogues.
 describe('tasbihat', () => {
-  it('holds the seven phrases in order, exactly as written', () => {
+  it('holds the phrases in order, exactly as written', () => {
     expect(tasbihat().map((t) => [t.id, t.phrase])).toEqual([
       ['1', 'سبحان الله'],
       ['2', 'الحمد لله'],
@@ -20,16 +23,29 @@ describe('tasbihat', () => {
     for (const t of tasbihat()) expect(t.phrase).toMatch(/^\S+( \S+)*$/);
   });
 
-  it('gives the same seven objects on every read, and none can change', () => {
+  it('gives the same objects on every read, and none can change', () => {
     const first = tasbihat();
     expect(tasbihat()).toBe(first);
-    expect(findTasbih('4')).toBe(first[3]);
+    expect(findTasbih(first[3]!.id)).toBe(first[3]);
     expect(Object.isFrozen(first)).toBe(true);
     expect(first.every((t) => t instanceof Tasbih && Object.isFrozen(t))).toBe(true);
   });
 
   it('finds no phrase for an unknown id', () => {
-    expect(findTasbih('8')).toBeUndefined();
+    expect(findTasbih(UNKNOWN_ID)).toBeUndefined();
+    expect(findTasbih('constructor')).toBeUndefined();
     expect(findTasbih('')).toBeUndefined();
+  });
+});
+
+describe('the bead colours', () => {
+  it('are the swatches in row order, each with its name, colour and the picture it stores', () => {
+    expect(BEADS).toEqual([
+      { id: 'black', label: 'أسود', color: '#000000', picture: 'assets/misbaha/black.png' },
+      { id: 'orange', label: 'برتقالي', color: '#FF9800', picture: 'assets/misbaha/orange.png' },
+      { id: 'grey', label: 'رمادي', color: '#9E9E9E', picture: 'assets/misbaha/shaish.png' },
+      { id: 'purple', label: 'بنفسجي', color: '#9C27B0', picture: 'assets/misbaha/purple.png' },
+      { id: 'brown', label: 'بني', color: '#795548', picture: 'assets/misbaha/brown.png' },
+    ]);
   });
 });
