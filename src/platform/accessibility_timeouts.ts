@@ -1,5 +1,5 @@
 import { AccessibilityInfo } from 'react-native';
-import type { AccessibilityTimeoutsAdapter } from './accessibility_timeouts.types';
+import type { AccessibilityTimeouts } from './types';
 
 /**
  * Android's "Time to take action" (Settings > Accessibility). React Native asks
@@ -19,4 +19,4 @@ export const accessibilityTimeouts = {
       return minimumMs;
     }
   },
-} satisfies AccessibilityTimeoutsAdapter;
+} satisfies AccessibilityTimeouts;

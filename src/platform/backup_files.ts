@@ -1,9 +1,7 @@
 import { getDocumentAsync } from 'expo-document-picker';
 import { File, Paths } from 'expo-file-system';
 import { isAvailableAsync, shareAsync } from 'expo-sharing';
-import type { AppBackupFiles } from './backup_files.types';
 import type { BackupFiles, OpenOutcome, SaveOutcome } from './types';
-import { utf8Length } from './utf8';
 
 /**
  * What is used of expo-file-system's File, as its native class has it
@@ -68,8 +66,9 @@ export class DeviceBackupFiles implements BackupFiles {
       if (!asset) return { kind: 'cancelled' };
       if (asset.size !== undefined && asset.size > maxBytes) return { kind: 'too-large' };
       const text = await deviceFile(asset.uri).text();
-      // A provider that did not tell the size: the text read says it.
-      if (utf8Length(text) > maxBytes) return { kind: 'too-large' };
+      // A provider that did not tell the size: the text read says it, in UTF-8 bytes (Hermes has
+      // TextEncoder).
+      if (new TextEncoder().encode(text).length > maxBytes) return { kind: 'too-large' };
       return { kind: 'chosen', text };
     } catch {
       return { kind: 'failed' };
@@ -78,4 +77,4 @@ export class DeviceBackupFiles implements BackupFiles {
 }
 
 /** The app's backup files. */
-export const appBackupFiles = new DeviceBackupFiles() satisfies AppBackupFiles;
+export const appBackupFiles = new DeviceBackupFiles() satisfies BackupFiles;

@@ -1,4 +1,3 @@
-import type { AppBackupFiles } from './backup_files.types';
 import type { BackupFiles, OpenOutcome, SaveOutcome } from './types';
 
 /** How long a saved file's address is kept: the download starts after the click has returned. */
@@ -82,4 +81,4 @@ function readText(file: Blob): Promise<string> {
 }
 
 /** The app's backup files. */
-export const appBackupFiles = new BrowserBackupFiles() satisfies AppBackupFiles;
+export const appBackupFiles = new BrowserBackupFiles() satisfies BackupFiles;

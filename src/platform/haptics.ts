@@ -4,7 +4,6 @@ import {
   notificationAsync,
   performAndroidHapticsAsync,
 } from 'expo-haptics';
-import type { AppHaptics } from './haptics.types';
 import { ignore } from './ignore';
 import type { Haptics } from './types';
 
@@ -29,4 +28,4 @@ export class DeviceHaptics implements Haptics {
 }
 
 /** The app's haptics. */
-export const appHaptics = new DeviceHaptics() satisfies AppHaptics;
+export const appHaptics = new DeviceHaptics() satisfies Haptics;

@@ -1,4 +1,3 @@
-import type { AppHaptics } from './haptics.types';
 import type { Haptics } from './types';
 
 /** Lengths in milliseconds: a tick short enough to feel like a key, a round clearly longer. */
@@ -30,4 +29,4 @@ function vibrate(ms: number): void {
 }
 
 /** The app's haptics. */
-export const appHaptics = new VibrateHaptics() satisfies AppHaptics;
+export const appHaptics = new VibrateHaptics() satisfies Haptics;

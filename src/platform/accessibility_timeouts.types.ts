@@ -1,4 +1,0 @@
-import type { AccessibilityTimeouts } from './types';
-
-/** The platform's adapter for the user's accessibility timeout. */
-export type AccessibilityTimeoutsAdapter = AccessibilityTimeouts;
