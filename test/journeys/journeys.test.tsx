@@ -1,8 +1,7 @@
 import { StyleSheet, type ViewStyle } from 'react-native';
-import { DEFAULT_MISBAHA } from '@/common/assets';
 import { BEADS } from '@/common/bead_catalogue.mjs';
+import { DEFAULT_BEAD_PICTURE, writeBackup } from '@/common/schema';
 import { APPEARING_BOUND_MS } from '@/common/ui/page_appearing.types';
-import { writeBackup } from '@/screens/tasbih_screen/backup_format';
 import { tasbihat } from '@/screens/tasbih_screen/data/tasbihat';
 import type { LaunchedApp } from './app';
 import {
@@ -21,7 +20,7 @@ import {
 /** A backup of every phrase at `count`, as the app writes one. */
 const backupAt = (count: number) =>
   writeBackup(
-    new Map(tasbihat().map((t) => [t.id, { count, total: count, misbaha: DEFAULT_MISBAHA }])),
+    new Map(tasbihat().map((t) => [t.id, { count, total: count, misbaha: DEFAULT_BEAD_PICTURE }])),
     new Date(2026, 0, 1),
   );
 
