@@ -35,11 +35,11 @@ test('the simulated ad outcomes stay in the address bar across every navigation,
   await expectAddress(page, '/');
   await visible(page, 'home-tile-tasbih').click();
   await expectAddress(page, '/tasbihat');
-  await visible(page, 'phrase-2').click();
+  await visible(page, `phrase-${idAt(1)}`).click();
   await expect(visible(page, 'counter-value')).toBeVisible();
   await expectAddress(page, `/tasbihat/${idAt(1)}`);
   await page.goBack();
-  await expect(visible(page, 'phrase-2')).toBeVisible();
+  await expect(visible(page, `phrase-${idAt(1)}`)).toBeVisible();
   await expectAddress(page, '/tasbihat');
   await page.goBack();
   await expect(visible(page, 'home-tile-duaa')).toBeVisible();

@@ -1,4 +1,4 @@
-import { idAt, phraseAt, PHRASES, UNKNOWN_ID } from '../test/facts';
+import { PHRASES, UNKNOWN_ID, idAt, phraseAt } from '../test/facts';
 import { expect, holdFonts, nextFrames, openApp, screenshot, test, visible } from './harness';
 
 test('opens on home in Arabic, right to left, with the app bar and its logo', async ({ page }) => {

@@ -2,15 +2,15 @@ import type { Download, Page } from '@playwright/test';
 import { BACKUP_FORMAT, MAX_BACKUP_BYTES, STORE_KEYS } from '../src/common/schema';
 import { BACKUP_MESSAGES } from '../src/screens/tasbih_screen/tasbih_messages';
 import {
+  PHRASES,
+  PHRASE_IDS,
+  UNKNOWN_ID,
   beadAt,
   idAt,
   keysAt,
-  PHRASE_IDS,
-  PHRASES,
   phraseAt,
   phraseStoreKeys,
   pictureName,
-  UNKNOWN_ID,
 } from '../test/facts';
 import { expect, openApp, pictureFile, screenshot, seedOnce, test, visible } from './harness';
 

@@ -1,5 +1,5 @@
 import { CONTENT_SECURITY_POLICY } from '../scripts/lib/content_security_policy.mjs';
-import { beadAt } from '../test/facts';
+import { beadAt, idAt } from '../test/facts';
 import { expect, openApp, test, visible } from './harness';
 
 // The worker's registration and caching run under the policy too.
@@ -34,7 +34,7 @@ test('the app works under the Content-Security-Policy the README gives', async (
 
   await visible(page, 'back-button').click();
   await visible(page, 'home-tile-tasbih').click();
-  await visible(page, 'phrase-1').click();
+  await visible(page, `phrase-${idAt(0)}`).click();
   await visible(page, 'counter-increment').click();
   await expect(visible(page, 'counter-value')).toHaveText('1');
   await visible(page, `swatch-${beadAt(1).id}`).click();

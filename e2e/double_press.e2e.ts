@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { beadAt, idAt } from '../test/facts';
+import { beadAt, idAt, pictureName } from '../test/facts';
 import {
   box,
   expect,
@@ -39,14 +39,14 @@ test('a double click on the counter tile opens the list, not the phrase under th
   await homeReady(page);
   const { x, y } = await centre(page, 'home-tile-tasbih');
   await page.mouse.dblclick(x, y);
-  await expect(visible(page, 'phrase-6')).toBeVisible();
+  await expect(visible(page, `phrase-${idAt(5)}`)).toBeVisible();
   await settled(page);
   expect(new URL(page.url()).pathname).toBe('/tasbihat');
   await expect(visible(page, 'tasbih-header')).toHaveCount(0);
   await screenshot(page, 'list after a double click');
 
   // A press of its own on the list is taken.
-  await visible(page, 'phrase-6').click();
+  await visible(page, `phrase-${idAt(5)}`).click();
   await expect(visible(page, 'tasbih-header')).toBeVisible();
   expect(new URL(page.url()).pathname).toBe(`/tasbihat/${idAt(5)}`);
 });
@@ -70,7 +70,7 @@ test.describe('a double click on a phrase opens its counter; the second click do
       expect(new URL(page.url()).pathname).toBe(`/tasbihat/${phrase}`);
       await settled(page);
       await expect(visible(page, 'counter-value')).toHaveText('0');
-      expect(await pictureFile(page)).toBe('black.png');
+      expect(await pictureFile(page)).toBe(pictureName(beadAt(0)));
       expect(await page.evaluate((id) => localStorage.getItem(`misbaha${id}`), phrase)).toBeNull();
 
       // On the counter itself, a double click is two presses.
@@ -89,7 +89,7 @@ test.describe('on a touch screen', () => {
     const { x, y } = await centre(page, 'home-tile-tasbih');
     await page.touchscreen.tap(x, y);
     await page.touchscreen.tap(x, y);
-    await expect(visible(page, 'phrase-1')).toBeVisible();
+    await expect(visible(page, `phrase-${idAt(0)}`)).toBeVisible();
     await settled(page);
     expect(new URL(page.url()).pathname).toBe('/tasbihat');
   });

@@ -64,7 +64,7 @@ test("a URL answered with another URL's frame draws afresh", async ({ page }) =>
   // No counter has the id 99: the server answers with home's HTML and the app lands on the list.
   await page.addInitScript({ content: MARK_PRERENDERED });
   await openApp(page, `/tasbihat/${UNKNOWN_ID}`, { adDelay: 0 });
-  await expect(visible(page, 'phrase-1')).toBeVisible();
+  await expect(visible(page, `phrase-${idAt(0)}`)).toBeVisible();
   expect(await page.evaluate(prerenderedBarKept)).toBe(false);
 });
 

@@ -1,3 +1,4 @@
+import { idAt } from '../test/facts';
 import {
   adRequestsEnded,
   box,
@@ -111,7 +112,7 @@ test('no size answer keeps the progress indicator', async ({ page }) => {
 
 for (const [tile, landmark] of [
   ['home-tile-duaa', 'duaa-title'],
-  ['home-tile-tasbih', 'phrase-1'],
+  ['home-tile-tasbih', `phrase-${idAt(0)}`],
 ] as const) {
   test(`${tile} opens its page; back returns to home with the same banner`, async ({ page }) => {
     await openApp(page, '/', { adDelay: 0 });

@@ -99,7 +99,7 @@ test("offline, a deep link opens on its own first frame, never home's", async ({
   expect(
     await page.evaluate(() => (window as { __firstFrame?: { url: string } }).__firstFrame?.url),
   ).toBe('/');
-  await expect(visible(page, 'phrase-1')).toBeVisible();
+  await expect(visible(page, `phrase-${idAt(0)}`)).toBeVisible();
 });
 
 test('offline, the counter counts and keeps its count across a reload', async ({
@@ -110,7 +110,7 @@ test('offline, the counter counts and keeps its count across a reload', async ({
   await goOffline(context, page);
   await page.reload();
   await visible(page, 'home-tile-tasbih').click();
-  await visible(page, 'phrase-1').click();
+  await visible(page, `phrase-${idAt(0)}`).click();
   const value = visible(page, 'counter-value');
   await expect(value).toHaveText('0');
   for (let i = 0; i < 3; i++) await visible(page, 'counter-increment').click();

@@ -62,7 +62,7 @@ test('a pressed tile shows the pressed colour over it until released; the press 
   );
   await screenshot(page, 'pressed');
   await page.mouse.up();
-  await expect(visible(page, 'phrase-1')).toBeVisible();
+  await expect(visible(page, `phrase-${idAt(0)}`)).toBeVisible();
   await expect(page.getByTestId('home-tile-tasbih-pressed')).toHaveCount(0);
 });
 
@@ -97,7 +97,7 @@ test('home is not drawn again when the pages come in: the same tiles and banner,
   chunk.release();
   // The list is the navigator's page: by the time it shows, the navigator is in.
   await visible(page, 'home-tile-tasbih').click();
-  await expect(visible(page, 'phrase-1')).toBeVisible();
+  await expect(visible(page, `phrase-${idAt(0)}`)).toBeVisible();
   await visible(page, 'back-button').click();
   await expect(visible(page, 'home-tile-tasbih')).toBeVisible();
   const stillShown = (el: Element) => el.isConnected && el.checkVisibility();
@@ -119,7 +119,7 @@ test("a deep link's back before its page is in goes home, at home's URL", async 
   expect(new URL(page.url()).pathname).toBe('/');
   chunk.release();
   await visible(page, 'home-tile-tasbih').click();
-  await expect(visible(page, 'phrase-1')).toBeVisible();
+  await expect(visible(page, `phrase-${idAt(0)}`)).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/tasbihat');
 });
 

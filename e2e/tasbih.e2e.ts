@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
 import {
   BEADS,
+  LONGEST_PHRASE,
+  PHRASES,
   beadAt,
   idAt,
   keysAt,
-  LONGEST_PHRASE,
   phraseAt,
-  PHRASES,
   phraseStoreKeys,
   pictureName,
 } from '../test/facts';

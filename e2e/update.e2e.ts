@@ -78,7 +78,7 @@ test('a waiting new version is offered on a later visit; taking it reloads into 
 }) => {
   const site = await deployment(exports.current);
   try {
-    await firstVisit(page, `${site.url}/tasbihat/1?adDelay=0`);
+    await firstVisit(page, `${site.url}/tasbihat/${idAt(0)}?adDelay=0`);
     for (let i = 0; i < 2; i++) await visible(page, 'counter-increment').click();
     await expect(visible(page, 'counter-value')).toHaveText('2');
     // A first visit has nothing to update from.
@@ -168,7 +168,7 @@ test('the offer waits while the recitation plays, shows on the next page, and no
     // Left alone, the bar closes by itself and stays closed for the rest of the visit.
     await expect(bar(page)).toHaveCount(0, { timeout: 15_000 });
     await visible(page, 'home-tile-tasbih').click();
-    await expect(visible(page, 'phrase-1')).toBeVisible();
+    await expect(visible(page, `phrase-${idAt(0)}`)).toBeVisible();
     await visible(page, 'back-button').click();
     await expect(visible(page, 'home-tile-duaa')).toBeVisible();
     expect(await bar(page).count()).toBe(0);

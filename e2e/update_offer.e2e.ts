@@ -2,7 +2,7 @@ import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { keysAt } from '../test/facts';
+import { idAt, keysAt } from '../test/facts';
 import { deployment, firstVisit, markedNextVersion, pastRegistration } from './deployment';
 import { expect, screenshot, test, visible } from './harness';
 
@@ -67,7 +67,7 @@ test('a new version found while a reset can be undone waits until the undo has g
 }) => {
   const site = await deployment(dir, current);
   try {
-    await laterVisit(page, `${site.url}/tasbihat/1?adDelay=0`);
+    await laterVisit(page, `${site.url}/tasbihat/${idAt(0)}?adDelay=0`);
     await countTo(page, 5);
     site.deploy(next);
     await visible(page, 'counter-reset').click();
@@ -97,7 +97,7 @@ test('a reset while the offer shows takes the bar for its undo; the offer comes 
 }) => {
   const site = await deployment(dir, current);
   try {
-    await laterVisit(page, `${site.url}/tasbihat/2?adDelay=0`);
+    await laterVisit(page, `${site.url}/tasbihat/${idAt(1)}?adDelay=0`);
     await countTo(page, 3);
     site.deploy(next);
     await newVersionWaits(page);

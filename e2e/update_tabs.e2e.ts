@@ -215,7 +215,7 @@ test('a tab offering an undo keeps it: the undo restores the count, then the tab
 }) => {
   const site = await deployment(dir, current);
   try {
-    await firstVisit(page, `${site.url}/tasbihat/2?adDelay=0`);
+    await firstVisit(page, `${site.url}/tasbihat/${idAt(1)}?adDelay=0`);
     for (let i = 0; i < 3; i++) await visible(page, 'counter-increment').click();
     await expect(visible(page, 'counter-value')).toHaveText('3');
     const first = (await entryScript(page))!;

@@ -97,9 +97,9 @@ for (const { width, height } of WINDOWS) {
 
     test('list: the phrase buttons fill the centred column', async ({ page }) => {
       await openApp(page, '/tasbihat', { adDelay: 0 });
-      await expect(visible(page, 'phrase-1')).toBeVisible();
+      await expect(visible(page, `phrase-${idAt(0)}`)).toBeVisible();
       await barAtColumnEdges(page, width, true);
-      const first = await box(visible(page, 'phrase-1'));
+      const first = await box(visible(page, `phrase-${idAt(0)}`));
       expect(first).toMatchObject({ x: (width - COLUMN) / 2, width: COLUMN });
       expect(first.height).toBeCloseTo(60, 0);
       await noHorizontalScroll(page);
@@ -208,7 +208,7 @@ test('a resize across the column width asks for a banner at the new width', asyn
 test('a larger root font size leaves every text box as it was', async ({ page }) => {
   for (const [path, ids] of [
     ['/', ['home-title-duaa', 'home-title-tasbih']],
-    ['/tasbihat', ['phrase-1', 'phrase-6']],
+    ['/tasbihat', [`phrase-${idAt(0)}`, `phrase-${idAt(5)}`]],
     [`/tasbihat/${idAt(5)}`, ['tasbih-header', 'counter-value']],
     ['/duaa-safar', ['duaa-title', 'duaa-text', 'time-position']],
   ] as const) {

@@ -235,7 +235,7 @@ export interface StoreWrite {
  * `getStore` resolves at once unless `holdGetStore` is set, then on `resolveGetStore()`. Writes
  * complete at once unless `holdWrites` is set, then on `completeWrites()` (in the order
  * started). `values` holds what the platform stores, so tests can seed malformed entries with
- * `new FakeStore({ counter1: 'abc' })`. `failReads` makes reads fail (every read, or those of
+ * `new FakeStore({ [keysAt(0).counter]: 'abc' })`. `failReads` makes reads fail (every read, or those of
  * the keys listed); `failWrites` makes writes fail; `failWriteKeys` makes a write store every value
  * but those keys' and then fail, as the web's localStorage does when its quota is full;
  * `writeElsewhere` is another tab's write.
