@@ -1,4 +1,23 @@
-import * as v from 'valibot';
+import {
+  array,
+  check,
+  literal,
+  maxValue,
+  minLength,
+  minValue,
+  number,
+  object,
+  optional,
+  pipe,
+  rawTransform,
+  safeInteger,
+  safeParse,
+  string,
+  unknown,
+  type GenericSchema,
+  type InferInput,
+  type InferOutput,
+} from 'valibot';
 import { LARGEST_COUNT, parseWholeNumber } from '@/platform/store_memory';
 import { BEADS } from './bead_catalogue.mjs';
 import { PHRASES } from './phrase_catalogue.mjs';
@@ -34,9 +53,9 @@ function isBeadPicture(value: unknown): value is BeadPicture {
 // ---- The store --------------------------------------------------------------------------------
 
 /** A count as stored: its digits (the store's own whole-number text). */
-const StoredCount = v.pipe(
-  v.string(),
-  v.rawTransform(({ dataset, addIssue, NEVER }) => {
+const StoredCount = pipe(
+  string(),
+  rawTransform(({ dataset, addIssue, NEVER }) => {
     const value = parseWholeNumber(dataset.value);
     if (value !== undefined) return value;
     addIssue({ message: 'not a whole number' });
@@ -44,10 +63,10 @@ const StoredCount = v.pipe(
   }),
 );
 
-const StoredBeadPicture = v.pipe(
-  v.string(),
-  v.check((path) => isBeadPicture(path)),
-) as v.GenericSchema<string, BeadPicture>;
+const StoredBeadPicture = pipe(
+  string(),
+  check((path) => isBeadPicture(path)),
+) as GenericSchema<string, BeadPicture>;
 
 /** Each field's rule and default; a field that reads through another has that one's default. */
 const FIELD_RULES = {
@@ -56,10 +75,10 @@ const FIELD_RULES = {
   misbaha: { value: StoredBeadPicture, default: DEFAULT_BEAD_PICTURE },
 } as const satisfies Record<
   PhraseField,
-  { readonly value: v.GenericSchema<string, unknown>; readonly default?: unknown }
+  { readonly value: GenericSchema<string, unknown>; readonly default?: unknown }
 >;
 
-export type FieldValue<F extends PhraseField> = v.InferOutput<(typeof FIELD_RULES)[F]['value']>;
+export type FieldValue<F extends PhraseField> = InferOutput<(typeof FIELD_RULES)[F]['value']>;
 
 /** Every key the app stores under. */
 export type StoreKey = `${PhraseField}${PhraseId}`;
@@ -94,7 +113,7 @@ export function readField<F extends PhraseField>(
   field: F,
 ): FieldValue<F> {
   const declared = FIELD_RULES[field];
-  const read = v.safeParse(declared.value, store.getString(phraseStoreKeys(id)[field]));
+  const read = safeParse(declared.value, store.getString(phraseStoreKeys(id)[field]));
   if (read.success) return read.output;
   const through = readsThrough(field);
   if (through) return readField(store, id, through);
@@ -140,15 +159,15 @@ export const BACKUP_FORMAT = 'duaa-safar-tasbih-backup';
 /** A backup is about 1 kB; a file larger than this is not one. */
 export const MAX_BACKUP_BYTES = 64 * 1024;
 
-const BackupCount = v.pipe(v.number(), v.safeInteger(), v.minValue(0), v.maxValue(LARGEST_COUNT));
+const BackupCount = pipe(number(), safeInteger(), minValue(0), maxValue(LARGEST_COUNT));
 
 /** What tells this app's backups apart from any other file, and which version of them it is. */
-const BackupHead = v.object({
-  format: v.literal(BACKUP_FORMAT),
-  version: v.optional(v.unknown()),
+const BackupHead = object({
+  format: literal(BACKUP_FORMAT),
+  version: optional(unknown()),
 });
 
-const BackupVersion = v.pipe(v.number(), v.safeInteger(), v.minValue(1));
+const BackupVersion = pipe(number(), safeInteger(), minValue(1));
 
 /**
  * Version 1: per phrase its id, its words (for a person reading the file; not read back), its
@@ -156,34 +175,34 @@ const BackupVersion = v.pipe(v.number(), v.safeInteger(), v.minValue(1));
  * this version does not know (a later version's) is left out; one that holds values it cannot
  * take makes the whole file damaged.
  */
-const BackupV1 = v.object({
-  format: v.literal(BACKUP_FORMAT),
-  version: v.literal(1),
-  savedAt: v.optional(v.string()),
-  phrases: v.pipe(
-    v.array(
-      v.pipe(
-        v.object({
-          id: v.string(),
-          phrase: v.optional(v.unknown()),
+const BackupV1 = object({
+  format: literal(BACKUP_FORMAT),
+  version: literal(1),
+  savedAt: optional(string()),
+  phrases: pipe(
+    array(
+      pipe(
+        object({
+          id: string(),
+          phrase: optional(unknown()),
           count: BackupCount,
           total: BackupCount,
-          beads: v.pipe(
-            v.string(),
-            v.check((name) => pictureOfBead.has(name)),
-          ) as v.GenericSchema<string, BeadName>,
+          beads: pipe(
+            string(),
+            check((name) => pictureOfBead.has(name)),
+          ) as GenericSchema<string, BeadName>,
         }),
-        v.check((phrase) => phrase.total >= phrase.count),
+        check((phrase) => phrase.total >= phrase.count),
       ),
     ),
-    v.check((phrases) => new Set(phrases.map((p) => p.id)).size === phrases.length),
-    v.minLength(1),
+    check((phrases) => new Set(phrases.map((p) => p.id)).size === phrases.length),
+    minLength(1),
   ),
 });
 
 /** The version this app writes, with the file's shape. */
 const CURRENT_VERSION = 1;
-type BackupFile = v.InferInput<typeof BackupV1>;
+type BackupFile = InferInput<typeof BackupV1>;
 
 /** What a backup restores, whatever its version. */
 export interface BackupContents {
@@ -193,7 +212,7 @@ export interface BackupContents {
   readonly leftOut: number;
 }
 
-function contentsOf(phrases: v.InferOutput<typeof BackupV1>['phrases']): BackupContents {
+function contentsOf(phrases: InferOutput<typeof BackupV1>['phrases']): BackupContents {
   const byId = new Map(phrases.map((phrase) => [phrase.id, phrase]));
   const values = new Map<PhraseId, PhraseValues>();
   for (const id of PHRASE_IDS) {
@@ -211,7 +230,7 @@ function contentsOf(phrases: v.InferOutput<typeof BackupV1>['phrases']): BackupC
 /** How each version is read; a later version adds its schema here, and keeps the older ones. */
 const BACKUP_VERSIONS: Readonly<Record<number, (file: unknown) => BackupContents | undefined>> = {
   1: (file) => {
-    const read = v.safeParse(BackupV1, file);
+    const read = safeParse(BackupV1, file);
     return read.success ? contentsOf(read.output.phrases) : undefined;
   },
 };
@@ -246,9 +265,9 @@ export function readBackup(text: string): ReadBackup {
   } catch {
     return fail('not-a-backup');
   }
-  const head = v.safeParse(BackupHead, parsed);
+  const head = safeParse(BackupHead, parsed);
   if (!head.success) return fail('not-a-backup');
-  const version = v.safeParse(BackupVersion, head.output.version);
+  const version = safeParse(BackupVersion, head.output.version);
   if (!version.success) return fail('damaged');
   if (version.output > CURRENT_VERSION) return fail('newer-version');
   const contents = BACKUP_VERSIONS[version.output]?.(parsed);
