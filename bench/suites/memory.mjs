@@ -1,6 +1,10 @@
+import { importAppModule } from '../../scripts/lib/app_module.mjs';
 import { PHRASES } from '../../src/common/phrase_catalogue.mjs';
 import { appUrl, freshPage, HOME_READY, tap, waitSatisfied } from '../lib/pages.mjs';
 import { summary } from '../lib/stats.mjs';
+
+const { phraseStoreKeys } = await importAppModule('src/common/schema.ts');
+const COUNT_KEY = phraseStoreKeys(PHRASES[0].id).counter;
 
 const TRIPS = 30;
 // Enough that the code both trips run has been compiled before the baseline: compiled code is
@@ -119,21 +123,24 @@ async function tapSoak(browser, env) {
     serviceWorkers: 'block',
   });
   try {
-    await page.goto(appUrl(env.baseUrl, '/tasbihat/1'));
+    await page.goto(appUrl(env.baseUrl, `/tasbihat/${PHRASES[0].id}`));
     await waitSatisfied(page, { ids: ['counter-increment', 'counter-value'] });
     await cdp.send('HeapProfiler.enable');
     // Each tap waits for its own write, as taps a person makes do: taps in one burst share a write,
     // and what a write leaves behind would be counted once for many taps.
     const taps = (n) =>
-      page.evaluate(async (count) => {
-        const zone = document.querySelector('[data-testid="counter-increment"]');
-        for (let i = 0; i < count; i++) {
-          const next = String(Number(localStorage.getItem('counter1') ?? 0) + 1);
-          zone.click();
-          while (localStorage.getItem('counter1') !== next)
-            await new Promise((resolve) => setTimeout(resolve, 0));
-        }
-      }, n);
+      page.evaluate(
+        async ([count, key]) => {
+          const zone = document.querySelector('[data-testid="counter-increment"]');
+          for (let i = 0; i < count; i++) {
+            const next = String(Number(localStorage.getItem(key) ?? 0) + 1);
+            zone.click();
+            while (localStorage.getItem(key) !== next)
+              await new Promise((resolve) => setTimeout(resolve, 0));
+          }
+        },
+        [n, COUNT_KEY],
+      );
     await taps(SOAK_WARM_UP_TAPS);
     const before = await heapAfterGc(page, cdp);
     await taps(SOAK_TAPS);

@@ -327,7 +327,7 @@ describe('_TasbihScreenState values that change under the page', () => {
   });
 
   it('says once that taps are not stored while storage refuses them, keeps trying, and says so again after one stored', async () => {
-    const { state, store, services } = await loaded({ counter1: 3 });
+    const { state, store, services } = await loaded({ [keysAt(0).counter]: 3 });
     const told = () =>
       services.messageBar.shown.filter((m) => m.text === STORE_MESSAGES.tapsNotStored);
     store.failWrites = true;
@@ -337,7 +337,10 @@ describe('_TasbihScreenState values that change under the page', () => {
 
     store.failWrites = false;
     await state._incrementCounter();
-    expect([store.values.get('counter1'), store.values.get('total1')]).toEqual(['14', '14']);
+    expect([store.values.get(keysAt(0).counter), store.values.get(keysAt(0).total)]).toEqual([
+      '14',
+      '14',
+    ]);
     expect(told()).toHaveLength(1);
     store.failWrites = true;
     await state._incrementCounter();
@@ -345,11 +348,14 @@ describe('_TasbihScreenState values that change under the page', () => {
   });
 
   it('says nothing of taps that wait for their count to be read, nor of a tap at the largest count', async () => {
-    const unread = new FakeStore({ counter1: 3 });
+    const unread = new FakeStore({ [keysAt(0).counter]: 3 });
     unread.failReads = true;
     const waiting = await loaded({}, { store: unread });
     await waiting.state._incrementCounter();
-    const largest = await loaded({ counter1: Number.MAX_SAFE_INTEGER, total1: 5 });
+    const largest = await loaded({
+      [keysAt(0).counter]: Number.MAX_SAFE_INTEGER,
+      [keysAt(0).total]: 5,
+    });
     largest.store.failWrites = true;
     await largest.state._incrementCounter();
     expect([...waiting.services.messageBar.shown, ...largest.services.messageBar.shown]).toEqual(
