@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { StoreKey } from '@/common/schema';
 import { STORE_FALLBACKS } from '@/common/store_fields';
+import { beadAt, keysAt } from '../../test/facts';
 import {
   createGetStore as createStore,
   LARGEST_COUNT,
@@ -54,7 +55,7 @@ beforeEach(() => {
 
 describe('loading', () => {
   test('the first request reads everything once; later requests share the same store', async () => {
-    seed({ counter1: '12', misbaha1: 'assets/misbaha/orange.png' });
+    seed({ [keysAt(0).counter]: '12', [keysAt(0).misbaha]: beadAt(1).picture });
     const getStore = createGetStore();
     const first = await getStore();
     const second = await getStore();
@@ -62,10 +63,10 @@ describe('loading', () => {
     expect(storage.getAllKeys).toHaveBeenCalledTimes(1);
     expect(storage.multiGet).toHaveBeenCalledTimes(1);
     expect(storage.getItem).not.toHaveBeenCalled();
-    expect(first.getInt('counter1')).toBe(12);
-    expect(first.getString('misbaha1')).toBe('assets/misbaha/orange.png');
-    expect(first.getInt('counter2')).toBeUndefined();
-    expect(first.getString('misbaha2')).toBeUndefined();
+    expect(first.getInt(keysAt(0).counter)).toBe(12);
+    expect(first.getString(keysAt(0).misbaha)).toBe(beadAt(1).picture);
+    expect(first.getInt(keysAt(1).counter)).toBeUndefined();
+    expect(first.getString(keysAt(1).misbaha)).toBeUndefined();
   });
 
   test.each([
@@ -83,9 +84,9 @@ describe('loading', () => {
     ['9007199254740992'],
     ['99999999999999999999'],
   ])('the stored count %j reads as absent and stays stored as it was', async (text) => {
-    seed({ counter3: text });
+    seed({ [keysAt(2).counter]: text });
     const store = await createGetStore()();
-    expect(store.getInt('counter3')).toBeUndefined();
+    expect(store.getInt(keysAt(2).counter)).toBeUndefined();
     expect(storage.multiSet).not.toHaveBeenCalled();
   });
 
@@ -95,26 +96,26 @@ describe('loading', () => {
     ['12345', 12345],
     ['9007199254740991', Number.MAX_SAFE_INTEGER],
   ])('the stored count %j reads as %d', async (text, value) => {
-    seed({ counter1: text });
+    seed({ [keysAt(0).counter]: text });
     const store = await createGetStore()();
-    expect(store.getInt('counter1')).toBe(value);
+    expect(store.getInt(keysAt(0).counter)).toBe(value);
   });
 
   test('a failed first read starts with an empty store that still works', async () => {
-    seed({ counter1: '5' });
+    seed({ [keysAt(0).counter]: '5' });
     storage.getAllKeys.mockRejectedValueOnce(new Error('disk'));
     const store = await createGetStore()();
-    expect(store.getInt('counter1')).toBeUndefined();
-    await store.setInt('counter2', 3);
-    expect(store.getInt('counter2')).toBe(3);
-    expect(stored('counter2')).toBe('3');
+    expect(store.getInt(keysAt(0).counter)).toBeUndefined();
+    await store.setInt(keysAt(1).counter, 3);
+    expect(store.getInt(keysAt(1).counter)).toBe(3);
+    expect(stored(keysAt(1).counter)).toBe('3');
   });
 
   test('a text that is not a count reads as a text, and a count reads as its digits', async () => {
-    seed({ misbaha4: '12', counter4: 'assets/misbaha/brown.png' });
+    seed({ [keysAt(3).misbaha]: '12', [keysAt(3).counter]: beadAt(4).picture });
     const store = await createGetStore()();
-    expect(store.getString('misbaha4')).toBe('12');
-    expect(store.getInt('counter4')).toBeUndefined();
+    expect(store.getString(keysAt(3).misbaha)).toBe('12');
+    expect(store.getInt(keysAt(3).counter)).toBeUndefined();
   });
 });
 
@@ -127,16 +128,16 @@ describe('writing', () => {
       for (const [key, value] of pairs) platformData[key] = value;
     });
     let done = false;
-    const write = store.setInt('counter1', 42).then(() => (done = true));
-    expect(store.getInt('counter1')).toBe(42);
+    const write = store.setInt(keysAt(0).counter, 42).then(() => (done = true));
+    expect(store.getInt(keysAt(0).counter)).toBe(42);
     await Promise.resolve();
     expect(done).toBe(false);
     held.resolve();
     await write;
-    expect(stored('counter1')).toBe('42');
+    expect(stored(keysAt(0).counter)).toBe('42');
 
-    await store.setString('misbaha1', 'assets/misbaha/purple.png');
-    expect(stored('misbaha1')).toBe('assets/misbaha/purple.png');
+    await store.setString(keysAt(0).misbaha, beadAt(3).picture);
+    expect(stored(keysAt(0).misbaha)).toBe(beadAt(3).picture);
   });
 
   test('written() resolves once every write asked for so far has been stored or has failed', async () => {
@@ -146,7 +147,7 @@ describe('writing', () => {
       await held.promise;
       throw new Error('disk full');
     });
-    void store.addInt('counter1', 1);
+    void store.addInt(keysAt(0).counter, 1);
     let written = false;
     const all = store.written().then(() => (written = true));
     for (let i = 0; i < 5; i++) await Promise.resolve();
@@ -160,7 +161,7 @@ describe('writing', () => {
   test('writes reach storage in the order started, one batch at a time, latest value per key', async () => {
     // A total of its own above the counts, so a count set outright is stored alone (see the
     // totals below).
-    seed({ total1: '5' });
+    seed({ [keysAt(0).total]: '5' });
     const store = await createGetStore()();
     const batches: string[][] = [];
     const gates: ReturnType<typeof deferred>[] = [];
@@ -171,25 +172,28 @@ describe('writing', () => {
       await gate.promise;
     });
 
-    const first = store.setInt('counter1', 1);
+    const first = store.setInt(keysAt(0).counter, 1);
     await Promise.resolve();
     await Promise.resolve();
-    expect(batches).toEqual([['counter1=1']]);
+    expect(batches).toEqual([[`${keysAt(0).counter}=1`]]);
 
     // Started while the first is being stored: they wait, then go as one batch.
     const later = [
-      store.setInt('counter1', 2),
-      store.setString('misbaha1', 'assets/misbaha/grey.png'),
-      store.setInt('counter1', 3),
+      store.setInt(keysAt(0).counter, 2),
+      store.setString(keysAt(0).misbaha, beadAt(2).picture),
+      store.setInt(keysAt(0).counter, 3),
     ];
     await Promise.resolve();
     expect(batches).toHaveLength(1);
-    expect(store.getInt('counter1')).toBe(3);
+    expect(store.getInt(keysAt(0).counter)).toBe(3);
 
     gates[0]!.resolve();
     await first;
     await Promise.resolve();
-    expect(batches).toEqual([['counter1=1'], ['counter1=3', 'misbaha1=assets/misbaha/grey.png']]);
+    expect(batches).toEqual([
+      [`${keysAt(0).counter}=1`],
+      [`${keysAt(0).counter}=3`, `${keysAt(0).misbaha}=${beadAt(2).picture}`],
+    ]);
     gates[1]!.resolve();
     await Promise.all(later);
   });
@@ -198,40 +202,40 @@ describe('writing', () => {
     const store = await createGetStore()();
     const writes: Promise<boolean>[] = [];
     for (let count = 1; count <= 200; count += 1) {
-      writes.push(store.setInt('counter5', count));
+      writes.push(store.setInt(keysAt(4).counter, count));
       if (count % 7 === 0) await Promise.resolve();
     }
     await Promise.all(writes);
-    expect(stored('counter5')).toBe('200');
-    expect(store.getInt('counter5')).toBe(200);
+    expect(stored(keysAt(4).counter)).toBe('200');
+    expect(store.getInt(keysAt(4).counter)).toBe(200);
   });
 
   test('a failing platform write never rejects; memory keeps the value and later writes still go', async () => {
     const store = await createGetStore()();
     storage.multiSet.mockRejectedValueOnce(new Error('quota exceeded'));
-    await expect(store.setInt('counter6', 9)).resolves.toBe(false);
-    expect(store.getInt('counter6')).toBe(9);
-    await store.setInt('counter6', 10);
-    expect(stored('counter6')).toBe('10');
+    await expect(store.setInt(keysAt(5).counter, 9)).resolves.toBe(false);
+    expect(store.getInt(keysAt(5).counter)).toBe(9);
+    await store.setInt(keysAt(5).counter, 10);
+    expect(stored(keysAt(5).counter)).toBe('10');
   });
 
   test('a value that would not read back as a count is not written', async () => {
-    seed({ counter7: '4' });
+    seed({ [keysAt(6).counter]: '4' });
     const store = await createGetStore()();
     for (const bad of [-1, 1.5, Number.NaN, Number.POSITIVE_INFINITY]) {
-      await store.setInt('counter7', bad);
+      await store.setInt(keysAt(6).counter, bad);
     }
-    expect(store.getInt('counter7')).toBe(4);
-    expect(stored('counter7')).toBe('4');
+    expect(store.getInt(keysAt(6).counter)).toBe(4);
+    expect(stored(keysAt(6).counter)).toBe('4');
   });
 
   test('a malformed stored value stays until it is overwritten', async () => {
-    seed({ counter2: 'oops' });
+    seed({ [keysAt(1).counter]: 'oops' });
     const store = await createGetStore()();
-    expect(store.getInt('counter2')).toBeUndefined();
-    expect(stored('counter2')).toBe('oops');
-    await store.setInt('counter2', 1);
-    expect(stored('counter2')).toBe('1');
+    expect(store.getInt(keysAt(1).counter)).toBeUndefined();
+    expect(stored(keysAt(1).counter)).toBe('oops');
+    await store.setInt(keysAt(1).counter, 1);
+    expect(stored(keysAt(1).counter)).toBe('1');
   });
 });
 
@@ -257,107 +261,108 @@ describe('a stored value that cannot be read', () => {
     'when %s, taps wait in memory and are added to the stored count and total once they read',
     async (_name, fail) => {
       // No total yet: it starts at the count once that reads.
-      seed({ counter1: '42', misbaha1: 'assets/misbaha/purple.png' });
+      seed({ [keysAt(0).counter]: '42', [keysAt(0).misbaha]: beadAt(3).picture });
       fail();
       const getStore = createGetStore();
       const store = await getStore();
       const heard: string[] = [];
       store.observe((key) => heard.push(key));
-      const tap = () => Promise.all([store.addInt('counter1', 1), store.addInt('total1', 1)]);
+      const tap = () =>
+        Promise.all([store.addInt(keysAt(0).counter, 1), store.addInt(keysAt(0).total, 1)]);
 
-      expect(store.getInt('counter1')).toBeUndefined();
-      expect(store.isKnown('counter1')).toBe(false);
-      expect(store.isKnown('total1')).toBe(false);
+      expect(store.getInt(keysAt(0).counter)).toBeUndefined();
+      expect(store.isKnown(keysAt(0).counter)).toBe(false);
+      expect(store.isKnown(keysAt(0).total)).toBe(false);
       for (let i = 0; i < 5; i++) await expect(tap()).resolves.toEqual([false, false]);
-      expect(store.getInt('counter1')).toBe(5);
-      await expect(store.setString('misbaha1', 'assets/misbaha/orange.png')).resolves.toBe(true);
-      expect(stored('counter1')).toBe('42');
+      expect(store.getInt(keysAt(0).counter)).toBe(5);
+      await expect(store.setString(keysAt(0).misbaha, beadAt(1).picture)).resolves.toBe(true);
+      expect(stored(keysAt(0).counter)).toBe('42');
 
       // Still failing on the next request: nothing is lost and nothing is written.
       await getStore();
       await settle();
       await tap();
-      expect(store.getInt('counter1')).toBe(6);
-      expect(stored('counter1')).toBe('42');
-      expect(stored('total1')).toBeUndefined();
+      expect(store.getInt(keysAt(0).counter)).toBe(6);
+      expect(stored(keysAt(0).counter)).toBe('42');
+      expect(stored(keysAt(0).total)).toBeUndefined();
 
       mocked.forEach((fn, i) => fn.mockImplementation(originals[i]));
       storage.getItem.mockReset();
       await getStore();
       await settle();
-      expect(store.getInt('counter1')).toBe(48);
-      expect(stored('counter1')).toBe('48');
-      expect(store.getInt('total1')).toBe(48);
-      expect(stored('total1')).toBe('48');
-      expect(store.isKnown('total1')).toBe(true);
+      expect(store.getInt(keysAt(0).counter)).toBe(48);
+      expect(stored(keysAt(0).counter)).toBe('48');
+      expect(store.getInt(keysAt(0).total)).toBe(48);
+      expect(stored(keysAt(0).total)).toBe('48');
+      expect(store.isKnown(keysAt(0).total)).toBe(true);
       // The colour chosen meanwhile wins over the one stored before.
-      expect(store.getString('misbaha1')).toBe('assets/misbaha/orange.png');
-      expect(stored('misbaha1')).toBe('assets/misbaha/orange.png');
+      expect(store.getString(keysAt(0).misbaha)).toBe(beadAt(1).picture);
+      expect(stored(keysAt(0).misbaha)).toBe(beadAt(1).picture);
       // (The total is told of with its own key where it was read apart from the count.)
-      expect(heard.filter((key) => key !== 'total1')).toEqual(['counter1']);
+      expect(heard.filter((key) => key !== keysAt(0).total)).toEqual([keysAt(0).counter]);
     },
   );
 
   test('one unreadable value leaves the others readable', async () => {
-    seed({ counter1: '42', counter2: '7' });
+    seed({ [keysAt(0).counter]: '42', [keysAt(1).counter]: '7' });
     storage.multiGet.mockRejectedValueOnce(new Error('disk'));
     storage.getItem.mockImplementation((key: string) => {
-      if (key === 'counter1') return Promise.reject(new Error('disk'));
+      if (key === keysAt(0).counter) return Promise.reject(new Error('disk'));
       return Promise.resolve(platformData[key] ?? null);
     });
     const store = await createGetStore()();
-    expect(store.getInt('counter1')).toBeUndefined();
-    expect(store.getInt('counter2')).toBe(7);
-    expect(store.getInt('counter3')).toBeUndefined();
+    expect(store.getInt(keysAt(0).counter)).toBeUndefined();
+    expect(store.getInt(keysAt(1).counter)).toBe(7);
+    expect(store.getInt(keysAt(2).counter)).toBeUndefined();
     // Known absent, so it counts and stores at once.
-    await expect(store.addInt('counter3', 1)).resolves.toBe(true);
-    expect(stored('counter3')).toBe('1');
+    await expect(store.addInt(keysAt(2).counter, 1)).resolves.toBe(true);
+    expect(stored(keysAt(2).counter)).toBe('1');
   });
 
   test('a value set outright while unread is written at once and the late read does not undo it', async () => {
-    seed({ counter1: '42' });
+    seed({ [keysAt(0).counter]: '42' });
     storage.getAllKeys.mockRejectedValueOnce(new Error('disk'));
     const getStore = createGetStore();
     const store = await getStore();
-    await store.addInt('counter1', 3);
-    await expect(store.setInt('counter1', 0)).resolves.toBe(true);
-    expect(stored('counter1')).toBe('0');
+    await store.addInt(keysAt(0).counter, 3);
+    await expect(store.setInt(keysAt(0).counter, 0)).resolves.toBe(true);
+    expect(stored(keysAt(0).counter)).toBe('0');
     await getStore();
     await settle();
-    expect(store.getInt('counter1')).toBe(0);
-    expect(stored('counter1')).toBe('0');
+    expect(store.getInt(keysAt(0).counter)).toBe(0);
+    expect(stored(keysAt(0).counter)).toBe('0');
   });
 });
 
 describe('writes that fail', () => {
   test('a count stays in memory and goes out with the next write; a text goes back to the earlier one', async () => {
-    seed({ counter1: '3', misbaha1: 'assets/misbaha/purple.png' });
+    seed({ [keysAt(0).counter]: '3', [keysAt(0).misbaha]: beadAt(3).picture });
     const store = await createGetStore()();
     storage.multiSet.mockRejectedValueOnce(new Error('quota exceeded'));
-    await expect(store.addInt('counter1', 1)).resolves.toBe(false);
-    expect(store.getInt('counter1')).toBe(4);
-    await expect(store.addInt('counter1', 1)).resolves.toBe(true);
-    expect(stored('counter1')).toBe('5');
+    await expect(store.addInt(keysAt(0).counter, 1)).resolves.toBe(false);
+    expect(store.getInt(keysAt(0).counter)).toBe(4);
+    await expect(store.addInt(keysAt(0).counter, 1)).resolves.toBe(true);
+    expect(stored(keysAt(0).counter)).toBe('5');
 
     storage.multiSet.mockRejectedValueOnce(new Error('quota exceeded'));
-    const chosen = store.setString('misbaha1', 'assets/misbaha/orange.png');
-    expect(store.getString('misbaha1')).toBe('assets/misbaha/orange.png');
+    const chosen = store.setString(keysAt(0).misbaha, beadAt(1).picture);
+    expect(store.getString(keysAt(0).misbaha)).toBe(beadAt(1).picture);
     await expect(chosen).resolves.toBe(false);
-    expect(store.getString('misbaha1')).toBe('assets/misbaha/purple.png');
-    expect(stored('misbaha1')).toBe('assets/misbaha/purple.png');
+    expect(store.getString(keysAt(0).misbaha)).toBe(beadAt(3).picture);
+    expect(stored(keysAt(0).misbaha)).toBe(beadAt(3).picture);
   });
 });
 
 describe('the largest count', () => {
   test('counting stops there: nothing is written that would read back as another number', async () => {
-    seed({ counter1: String(LARGEST_COUNT - 1) });
+    seed({ [keysAt(0).counter]: String(LARGEST_COUNT - 1) });
     const store = await createGetStore()();
-    await expect(store.addInt('counter1', 1)).resolves.toBe(true);
-    expect(stored('counter1')).toBe('9007199254740991');
-    await expect(store.addInt('counter1', 1)).resolves.toBe(false);
-    await expect(store.setInt('counter1', LARGEST_COUNT + 1)).resolves.toBe(false);
-    expect(store.getInt('counter1')).toBe(LARGEST_COUNT);
-    expect(stored('counter1')).toBe('9007199254740991');
+    await expect(store.addInt(keysAt(0).counter, 1)).resolves.toBe(true);
+    expect(stored(keysAt(0).counter)).toBe('9007199254740991');
+    await expect(store.addInt(keysAt(0).counter, 1)).resolves.toBe(false);
+    await expect(store.setInt(keysAt(0).counter, LARGEST_COUNT + 1)).resolves.toBe(false);
+    expect(store.getInt(keysAt(0).counter)).toBe(LARGEST_COUNT);
+    expect(stored(keysAt(0).counter)).toBe('9007199254740991');
     expect(storage.multiSet).toHaveBeenCalledTimes(1);
   });
 });
@@ -403,39 +408,44 @@ describe('values written by another tab', () => {
   ] as const)(
     "after %s, the other tab's count shows with this tab's changes on top",
     async (_name, actions, theirs, shown, reported, written) => {
-      const tab = otherTabBackend({ counter1: '4' });
+      const tab = otherTabBackend({ [keysAt(0).counter]: '4' });
       const store = await createGetStore(tab.backend, { batchWrites: true })();
       const heard: string[] = [];
       store.observe((key) => heard.push(key));
       // A write is under way, so what follows waits for the next batch.
-      void store.setString('misbaha2', 'assets/misbaha/brown.png');
+      void store.setString(keysAt(1).misbaha, beadAt(4).picture);
       await Promise.resolve();
       for (const action of actions)
-        void (action === 'tap' ? store.addInt('counter1', 1) : store.setInt('counter1', 0));
-      tab.elsewhere('counter1', theirs);
-      expect(store.getInt('counter1')).toBe(shown);
-      expect(heard).toEqual(reported ? ['counter1'] : []);
+        void (action === 'tap'
+          ? store.addInt(keysAt(0).counter, 1)
+          : store.setInt(keysAt(0).counter, 0));
+      tab.elsewhere(keysAt(0).counter, theirs);
+      expect(store.getInt(keysAt(0).counter)).toBe(shown);
+      expect(heard).toEqual(reported ? [keysAt(0).counter] : []);
       tab.release();
       await new Promise<void>((resolve) => setImmediate(resolve));
       tab.release();
       await new Promise<void>((resolve) => setImmediate(resolve));
-      expect(tab.data.get('counter1')).toBe(written);
+      expect(tab.data.get(keysAt(0).counter)).toBe(written);
     },
   );
 
   test("another tab's colour shows at once; everything cleared reads as absent", async () => {
-    const tab = otherTabBackend({ misbaha1: 'assets/misbaha/purple.png', counter1: '3' });
+    const tab = otherTabBackend({
+      [keysAt(0).misbaha]: beadAt(3).picture,
+      [keysAt(0).counter]: '3',
+    });
     const store = await createGetStore(tab.backend, { batchWrites: true })();
     const heard: string[] = [];
     store.observe((key) => heard.push(key));
-    tab.elsewhere('misbaha1', 'assets/misbaha/orange.png');
-    expect(store.getString('misbaha1')).toBe('assets/misbaha/orange.png');
-    tab.elsewhere('misbaha1', 'assets/misbaha/orange.png');
-    expect(heard).toEqual(['misbaha1']);
+    tab.elsewhere(keysAt(0).misbaha, beadAt(1).picture);
+    expect(store.getString(keysAt(0).misbaha)).toBe(beadAt(1).picture);
+    tab.elsewhere(keysAt(0).misbaha, beadAt(1).picture);
+    expect(heard).toEqual([keysAt(0).misbaha]);
     tab.elsewhere(null, null);
-    expect(store.getString('misbaha1')).toBeUndefined();
-    expect(store.getInt('counter1')).toBeUndefined();
-    expect(heard.sort()).toEqual(['counter1', 'misbaha1', 'misbaha1']);
+    expect(store.getString(keysAt(0).misbaha)).toBeUndefined();
+    expect(store.getInt(keysAt(0).counter)).toBeUndefined();
+    expect(heard.sort()).toEqual([keysAt(0).counter, keysAt(0).misbaha, keysAt(0).misbaha]);
   });
 });
 
@@ -538,7 +548,7 @@ describe('tabs counting at the same time', () => {
   };
 
   test.each([2, 3])('%d tabs pressing 200 times each at once store every press', async (n) => {
-    const storage = sharedStorage({ counter1: '7' });
+    const storage = sharedStorage({ [keysAt(0).counter]: '7' });
     const stores = await Promise.all(
       Array.from({ length: n }, () => createGetStore(storage.tab(true), { batchWrites: true })()),
     );
@@ -548,113 +558,135 @@ describe('tabs counting at the same time', () => {
     for (let press = 0; press < 200; press++) {
       // Each press adds to the count and to the total, which none has stored yet.
       for (const store of stores)
-        writes.push(store.addInt('counter1', 1), store.addInt('total1', 1));
+        writes.push(store.addInt(keysAt(0).counter, 1), store.addInt(keysAt(0).total, 1));
       // Presses land between the tabs' writes, some in the same turn, some a turn apart.
       if (press % 3 === 0) await new Promise<void>((resolve) => setImmediate(resolve));
     }
     expect(await Promise.all(writes)).not.toContain(false);
     await quiet();
     const total = String(7 + 200 * n);
-    expect(storage.data.get('counter1')).toBe(total);
-    expect(storage.data.get('total1')).toBe(total);
+    expect(storage.data.get(keysAt(0).counter)).toBe(total);
+    expect(storage.data.get(keysAt(0).total)).toBe(total);
     // Once quiet, every tab shows what is stored, and each page was told of what it had not seen.
-    for (const store of stores) expect(store.getInt('counter1')).toBe(Number(total));
-    for (const store of stores) expect(store.getInt('total1')).toBe(Number(total));
+    for (const store of stores) expect(store.getInt(keysAt(0).counter)).toBe(Number(total));
+    for (const store of stores) expect(store.getInt(keysAt(0).total)).toBe(Number(total));
     for (const times of heard) expect(times).toBeGreaterThan(0);
   });
 
   test('where the platform has no locks, each tab still counts and stores its own presses', async () => {
     const storage = sharedStorage();
     const store = await createGetStore(storage.tab(false), { batchWrites: true })();
-    const writes = Array.from({ length: 50 }, () => store.addInt('counter2', 1));
+    const writes = Array.from({ length: 50 }, () => store.addInt(keysAt(1).counter, 1));
     await Promise.all(writes);
-    expect(storage.data.get('counter2')).toBe('50');
+    expect(storage.data.get(keysAt(1).counter)).toBe('50');
   });
 
   test('a reset and a colour under the lock replace what is stored; a tap after the reset adds to 0', async () => {
-    const storage = sharedStorage({ counter1: '40', misbaha1: 'assets/misbaha/black.png' });
+    const storage = sharedStorage({
+      [keysAt(0).counter]: '40',
+      [keysAt(0).misbaha]: beadAt(0).picture,
+    });
     const [a, b] = await Promise.all([
       createGetStore(storage.tab(true), { batchWrites: true })(),
       createGetStore(storage.tab(true), { batchWrites: true })(),
     ]);
-    void b.addInt('counter1', 1);
-    void a.setInt('counter1', 0);
-    void a.addInt('counter1', 1);
-    void a.setString('misbaha1', 'assets/misbaha/brown.png');
+    void b.addInt(keysAt(0).counter, 1);
+    void a.setInt(keysAt(0).counter, 0);
+    void a.addInt(keysAt(0).counter, 1);
+    void a.setString(keysAt(0).misbaha, beadAt(4).picture);
     await quiet();
     // b's press went first (its write was asked for first); a's reset then set 0 and its tap added 1.
-    expect(storage.data.get('counter1')).toBe('1');
-    expect(storage.data.get('misbaha1')).toBe('assets/misbaha/brown.png');
-    expect(a.getInt('counter1')).toBe(1);
-    expect(b.getInt('counter1')).toBe(1);
+    expect(storage.data.get(keysAt(0).counter)).toBe('1');
+    expect(storage.data.get(keysAt(0).misbaha)).toBe(beadAt(4).picture);
+    expect(a.getInt(keysAt(0).counter)).toBe(1);
+    expect(b.getInt(keysAt(0).counter)).toBe(1);
   });
 });
 
 describe('lifetime totals', () => {
   test.each([
-    ['no total yet: the count', { counter1: '42' }, 42],
+    ['no total yet: the count', { [keysAt(0).counter]: '42' }, 42],
     ['neither stored', {}, 0],
-    ['a total of its own', { counter1: '5', total1: '120' }, 120],
-    ['a negative total', { counter1: '5', total1: '-1' }, 5],
-    ['a fraction', { counter1: '5', total1: '1.5' }, 5],
-    ['a word', { counter1: '5', total1: 'abc' }, 5],
-    ['a total past the largest', { counter1: '5', total1: '9007199254740992' }, 5],
-    ['an empty text', { counter1: '5', total1: '' }, 5],
+    ['a total of its own', { [keysAt(0).counter]: '5', [keysAt(0).total]: '120' }, 120],
+    ['a negative total', { [keysAt(0).counter]: '5', [keysAt(0).total]: '-1' }, 5],
+    ['a fraction', { [keysAt(0).counter]: '5', [keysAt(0).total]: '1.5' }, 5],
+    ['a word', { [keysAt(0).counter]: '5', [keysAt(0).total]: 'abc' }, 5],
+    [
+      'a total past the largest',
+      { [keysAt(0).counter]: '5', [keysAt(0).total]: '9007199254740992' },
+      5,
+    ],
+    ['an empty text', { [keysAt(0).counter]: '5', [keysAt(0).total]: '' }, 5],
   ])('%s reads as the total, and nothing is written', async (_name, entries, total) => {
     seed(entries);
     const store = await createGetStore()();
-    expect(store.getInt('total1')).toBe(total);
+    expect(store.getInt(keysAt(0).total)).toBe(total);
     expect(storage.multiSet).not.toHaveBeenCalled();
     expect({ ...platformData }).toEqual(entries);
   });
 
   type Step = 'tap' | 'reset' | `undo ${number}`;
   test.each<[string, Record<string, string>, Step[], Record<string, string>]>([
-    ['a tap, no total yet', { counter1: '42' }, ['tap'], { counter1: '43', total1: '43' }],
+    [
+      'a tap, no total yet',
+      { [keysAt(0).counter]: '42' },
+      ['tap'],
+      { [keysAt(0).counter]: '43', [keysAt(0).total]: '43' },
+    ],
     [
       'a tap onto a total',
-      { counter1: '5', total1: '120' },
+      { [keysAt(0).counter]: '5', [keysAt(0).total]: '120' },
       ['tap'],
-      { counter1: '6', total1: '121' },
+      { [keysAt(0).counter]: '6', [keysAt(0).total]: '121' },
     ],
-    ['a reset, no total yet', { counter1: '42' }, ['reset'], { counter1: '0', total1: '42' }],
+    [
+      'a reset, no total yet',
+      { [keysAt(0).counter]: '42' },
+      ['reset'],
+      { [keysAt(0).counter]: '0', [keysAt(0).total]: '42' },
+    ],
     [
       'a reset of a total',
-      { counter1: '5', total1: '120' },
+      { [keysAt(0).counter]: '5', [keysAt(0).total]: '120' },
       ['reset'],
-      { counter1: '0', total1: '120' },
+      { [keysAt(0).counter]: '0', [keysAt(0).total]: '120' },
     ],
     [
       'a reset and its undo, no total yet',
-      { counter1: '42' },
+      { [keysAt(0).counter]: '42' },
       ['reset', 'undo 42'],
-      { counter1: '42', total1: '42' },
+      { [keysAt(0).counter]: '42', [keysAt(0).total]: '42' },
     ],
     [
       'taps, a reset, its undo and a tap',
-      { counter1: '2', total1: '10' },
+      { [keysAt(0).counter]: '2', [keysAt(0).total]: '10' },
       ['tap', 'tap', 'reset', 'undo 4', 'tap'],
-      { counter1: '5', total1: '13' },
+      { [keysAt(0).counter]: '5', [keysAt(0).total]: '13' },
     ],
     [
       'a malformed total takes the count',
-      { counter1: '7', total1: 'abc' },
+      { [keysAt(0).counter]: '7', [keysAt(0).total]: 'abc' },
       ['tap'],
-      { counter1: '8', total1: '8' },
+      { [keysAt(0).counter]: '8', [keysAt(0).total]: '8' },
     ],
-    ['from nothing', {}, ['tap', 'tap', 'reset', 'tap'], { counter1: '1', total1: '3' }],
+    [
+      'from nothing',
+      {},
+      ['tap', 'tap', 'reset', 'tap'],
+      { [keysAt(0).counter]: '1', [keysAt(0).total]: '3' },
+    ],
     // Left by a tab of the version before totals: what shows is the count, and stays.
     [
       'a reset of a total below its count',
-      { counter1: '10', total1: '4' },
+      { [keysAt(0).counter]: '10', [keysAt(0).total]: '4' },
       ['reset'],
-      { counter1: '0', total1: '10' },
+      { [keysAt(0).counter]: '0', [keysAt(0).total]: '10' },
     ],
     [
       'taps and a reset onto a total below its count',
-      { counter1: '10', total1: '4' },
+      { [keysAt(0).counter]: '10', [keysAt(0).total]: '4' },
       ['tap', 'reset', 'undo 11', 'reset'],
-      { counter1: '0', total1: '11' },
+      { [keysAt(0).counter]: '0', [keysAt(0).total]: '11' },
     ],
   ])('%s: stored as the page would leave it', async (_name, entries, steps, after) => {
     seed(entries);
@@ -662,82 +694,82 @@ describe('lifetime totals', () => {
     // As the counter page does: a tap adds to both, a reset and its undo set the count alone.
     for (const step of steps) {
       if (step === 'tap')
-        await Promise.all([store.addInt('counter1', 1), store.addInt('total1', 1)]);
-      else if (step === 'reset') await store.setInt('counter1', 0);
-      else await store.setInt('counter1', Number(step.slice('undo '.length)));
+        await Promise.all([store.addInt(keysAt(0).counter, 1), store.addInt(keysAt(0).total, 1)]);
+      else if (step === 'reset') await store.setInt(keysAt(0).counter, 0);
+      else await store.setInt(keysAt(0).counter, Number(step.slice('undo '.length)));
     }
     expect({ ...platformData }).toEqual(after);
-    expect(store.getInt('total1')).toBe(Number(after.total1));
+    expect(store.getInt(keysAt(0).total)).toBe(Number(after[keysAt(0).total]));
   });
 
   test('a total that alone cannot be read waits: the count stores, the taps are added once it reads', async () => {
-    seed({ counter1: '42', total1: '100' });
+    seed({ [keysAt(0).counter]: '42', [keysAt(0).total]: '100' });
     storage.multiGet.mockRejectedValue(new Error('disk'));
     storage.getItem.mockImplementation((key: string) =>
-      key === 'total1'
+      key === keysAt(0).total
         ? Promise.reject(new Error('disk'))
         : Promise.resolve(platformData[key] ?? null),
     );
     const getStore = createGetStore();
     const store = await getStore();
-    expect(store.isKnown('counter1')).toBe(true);
-    expect(store.isKnown('total1')).toBe(false);
+    expect(store.isKnown(keysAt(0).counter)).toBe(true);
+    expect(store.isKnown(keysAt(0).total)).toBe(false);
     for (let i = 0; i < 3; i++)
-      await Promise.all([store.addInt('counter1', 1), store.addInt('total1', 1)]);
-    expect(stored('counter1')).toBe('45');
-    expect(stored('total1')).toBe('100');
+      await Promise.all([store.addInt(keysAt(0).counter, 1), store.addInt(keysAt(0).total, 1)]);
+    expect(stored(keysAt(0).counter)).toBe('45');
+    expect(stored(keysAt(0).total)).toBe('100');
 
     storage.getItem.mockImplementation((key: string) => Promise.resolve(platformData[key] ?? null));
     await getStore();
     await new Promise<void>((resolve) => setImmediate(resolve));
-    expect(store.getInt('total1')).toBe(103);
-    expect(stored('total1')).toBe('103');
+    expect(store.getInt(keysAt(0).total)).toBe(103);
+    expect(stored(keysAt(0).total)).toBe('103');
   });
 
   test('a total read only after a reset keeps the count it had, not the 0', async () => {
     // A total stored malformed reads through the count; its read fails until after the reset.
-    seed({ counter1: '42', total1: 'x' });
+    seed({ [keysAt(0).counter]: '42', [keysAt(0).total]: 'x' });
     storage.multiGet.mockRejectedValue(new Error('disk'));
     storage.getItem.mockImplementation((key: string) =>
-      key === 'total1'
+      key === keysAt(0).total
         ? Promise.reject(new Error('disk'))
         : Promise.resolve(platformData[key] ?? null),
     );
     const getStore = createGetStore();
     const store = await getStore();
-    await store.setInt('counter1', 0);
-    expect(stored('total1')).toBe('x');
+    await store.setInt(keysAt(0).counter, 0);
+    expect(stored(keysAt(0).total)).toBe('x');
 
     storage.getItem.mockImplementation((key: string) => Promise.resolve(platformData[key] ?? null));
     await getStore();
     await new Promise<void>((resolve) => setImmediate(resolve));
-    expect(store.getInt('total1')).toBe(42);
-    expect(stored('total1')).toBe('42');
+    expect(store.getInt(keysAt(0).total)).toBe(42);
+    expect(stored(keysAt(0).total)).toBe('42');
   });
 
   test('a total below its count read only after a reset takes the count it had', async () => {
-    seed({ counter1: '42', total1: '4' });
+    seed({ [keysAt(0).counter]: '42', [keysAt(0).total]: '4' });
     storage.multiGet.mockRejectedValue(new Error('disk'));
     storage.getItem.mockImplementation((key: string) =>
-      key === 'total1'
+      key === keysAt(0).total
         ? Promise.reject(new Error('disk'))
         : Promise.resolve(platformData[key] ?? null),
     );
     const getStore = createGetStore();
     const store = await getStore();
-    await store.setInt('counter1', 0);
-    expect(stored('total1')).toBe('4');
+    await store.setInt(keysAt(0).counter, 0);
+    expect(stored(keysAt(0).total)).toBe('4');
 
     storage.getItem.mockImplementation((key: string) => Promise.resolve(platformData[key] ?? null));
     await getStore();
     await new Promise<void>((resolve) => setImmediate(resolve));
-    expect(store.getInt('total1')).toBe(42);
-    expect(stored('total1')).toBe('42');
+    expect(store.getInt(keysAt(0).total)).toBe(42);
+    expect(stored(keysAt(0).total)).toBe('42');
   });
 
   test("another tab's count moves a total read through it; its total shows as stored", async () => {
     const listeners: ((key: string | null, value: string | null) => void)[] = [];
-    const data = new Map([['counter1', '4']]);
+    const data = new Map<string, string>([[keysAt(0).counter, '4']]);
     const backend: StorageBackend = {
       listKeys: () => Promise.resolve([...data.keys()]),
       readMany: (keys) => Promise.resolve(keys.map((key) => [key, data.get(key) ?? null] as const)),
@@ -758,14 +790,14 @@ describe('lifetime totals', () => {
     };
     const store = await createGetStore(backend, { batchWrites: true })();
     // A tab of the version before totals counts on.
-    elsewhere('counter1', '10');
-    expect(store.getInt('total1')).toBe(10);
-    await Promise.all([store.addInt('counter1', 1), store.addInt('total1', 1)]);
-    expect(data.get('total1')).toBe('11');
-    elsewhere('total1', '25');
-    expect(store.getInt('total1')).toBe(25);
-    await Promise.all([store.addInt('counter1', 1), store.addInt('total1', 1)]);
-    expect([data.get('counter1'), data.get('total1')]).toEqual(['12', '26']);
+    elsewhere(keysAt(0).counter, '10');
+    expect(store.getInt(keysAt(0).total)).toBe(10);
+    await Promise.all([store.addInt(keysAt(0).counter, 1), store.addInt(keysAt(0).total, 1)]);
+    expect(data.get(keysAt(0).total)).toBe('11');
+    elsewhere(keysAt(0).total, '25');
+    expect(store.getInt(keysAt(0).total)).toBe(25);
+    await Promise.all([store.addInt(keysAt(0).counter, 1), store.addInt(keysAt(0).total, 1)]);
+    expect([data.get(keysAt(0).counter), data.get(keysAt(0).total)]).toEqual(['12', '26']);
   });
 });
 
@@ -810,15 +842,15 @@ describe('replacing the values of every phrase at once', () => {
     ids.flatMap((id) => [
       [`counter${id}`, String(Number(id) * 10)] as const,
       [`total${id}`, String(Number(id) * 100)] as const,
-      [`misbaha${id}`, 'assets/misbaha/purple.png'] as const,
+      [`misbaha${id}`, beadAt(3).picture] as const,
     ]),
   );
   /** What is stored before: a malformed picture, a key absent, a key the file does not name. */
   const BEFORE = {
-    counter1: '3',
-    misbaha1: 'not a picture',
-    counter2: '8',
-    total2: '9',
+    [keysAt(0).counter]: '3',
+    [keysAt(0).misbaha]: 'not a picture',
+    [keysAt(1).counter]: '8',
+    [keysAt(1).total]: '9',
     other: 'kept',
   };
 
@@ -851,7 +883,7 @@ describe('replacing the values of every phrase at once', () => {
     expect(storage.sent[0]).toHaveLength(21);
     for (const [key, text] of Object.entries(expected))
       if (key !== 'other') expect(store.getString(key as StoreKey)).toBe(text);
-    if (ends === 'before') expect(store.getInt('total1')).toBe(3);
+    if (ends === 'before') expect(store.getInt(keysAt(0).total)).toBe(3);
     expect(heard.length > 0).toBe(ends === 'file');
   });
 
@@ -868,7 +900,7 @@ describe('replacing the values of every phrase at once', () => {
         Number(held(`total${id}`) ?? held(`counter${id}`) ?? 0),
       );
     }
-    expect(held('counter1')).toBe('10');
+    expect(held(keysAt(0).counter)).toBe('10');
   });
 
   test('what is stored cannot be read first: nothing is written', async () => {
@@ -881,32 +913,37 @@ describe('replacing the values of every phrase at once', () => {
   });
 
   test('a write started before goes first; changes it replaced are dropped; taps after add to it', async () => {
-    const storage = scriptedStorage({ counter1: '3' }, ['refuses']);
+    const storage = scriptedStorage({ [keysAt(0).counter]: '3' }, ['refuses']);
     const store = await createGetStore(storage.backend, { batchWrites: true })();
     // A count that failed to store stays in memory, to go out with the next write.
-    await store.addInt('counter1', 6);
-    expect(store.getInt('counter1')).toBe(9);
+    await store.addInt(keysAt(0).counter, 6);
+    expect(store.getInt(keysAt(0).counter)).toBe(9);
     const replaced = store.replaceAll(FILE);
     await expect(replaced).resolves.toBe('replaced');
-    expect(store.getInt('counter1')).toBe(10);
-    await Promise.all([store.addInt('counter1', 1), store.addInt('total1', 1)]);
-    expect([storage.data.get('counter1'), storage.data.get('total1')]).toEqual(['11', '101']);
+    expect(store.getInt(keysAt(0).counter)).toBe(10);
+    await Promise.all([store.addInt(keysAt(0).counter, 1), store.addInt(keysAt(0).total, 1)]);
+    expect([storage.data.get(keysAt(0).counter), storage.data.get(keysAt(0).total)]).toEqual([
+      '11',
+      '101',
+    ]);
   });
 
   test('where storage is shared with other tabs, what they wrote last is what is put back', async () => {
     // The lock's record of another tab's write, which this tab's copy has not caught up with.
-    const storage = scriptedStorage({ counter1: '3' }, [{ storesFirst: 5 }]);
+    const storage = scriptedStorage({ [keysAt(0).counter]: '3' }, [{ storesFirst: 5 }]);
     const exclusive: StoreLock = (task) =>
       task({
         lastWritten: (keys) =>
-          Promise.resolve(new Map(keys.includes('counter1') ? [['counter1', '4']] : [])),
+          Promise.resolve(
+            new Map(keys.includes(keysAt(0).counter) ? [[keysAt(0).counter, '4']] : []),
+          ),
         wrote: () => Promise.resolve(),
         held: () => true,
       });
     const store = await createGetStore({ ...storage.backend, exclusive }, { batchWrites: true })();
     await expect(store.replaceAll(FILE)).resolves.toBe('unchanged');
-    expect(storage.data.get('counter1')).toBe('4');
-    expect(store.getInt('counter1')).toBe(4);
+    expect(storage.data.get(keysAt(0).counter)).toBe('4');
+    expect(store.getInt(keysAt(0).counter)).toBe(4);
   });
 });
 
@@ -917,7 +954,7 @@ describe('a lock taken from this tab', () => {
   ])(
     'a write whose lock another tab took meanwhile goes round again; that tab %s',
     async (_name, before, during, after) => {
-      const data = new Map<string, string>([['counter1', '5']]);
+      const data = new Map<string, string>([[keysAt(0).counter, '5']]);
       let runs = 0;
       const backend: StorageBackend = {
         listKeys: () => Promise.resolve([...data.keys()]),
@@ -936,29 +973,29 @@ describe('a lock taken from this tab', () => {
             lastWritten: () => Promise.resolve(new Map()),
             wrote: () => Promise.resolve(),
             held: () => {
-              if (first && during) data.set('counter1', during);
+              if (first && during) data.set(keysAt(0).counter, during);
               return !first;
             },
           });
         },
       };
       const store = await createGetStore(backend, { batchWrites: true })();
-      if (before) data.set('counter1', before);
+      if (before) data.set(keysAt(0).counter, before);
       const heard: string[] = [];
       store.observe((key) => heard.push(key));
-      await expect(store.addInt('counter1', 1)).resolves.toBe(true);
-      expect(data.get('counter1')).toBe(after);
-      expect(store.getInt('counter1')).toBe(Number(after));
+      await expect(store.addInt(keysAt(0).counter, 1)).resolves.toBe(true);
+      expect(data.get(keysAt(0).counter)).toBe(after);
+      expect(store.getInt(keysAt(0).counter)).toBe(Number(after));
       expect(runs).toBe(2);
       // The page hears of the other tab's count it now adds to.
-      expect(heard).toContain('counter1');
+      expect(heard).toContain(keysAt(0).counter);
     },
   );
 });
 
 describe('a page going away', () => {
   test('writes at once, outside the lock, what still waits for it', async () => {
-    const data = new Map<string, string>([['counter1', '5']]);
+    const data = new Map<string, string>([[keysAt(0).counter, '5']]);
     let leaving: (() => void) | undefined;
     const backend: StorageBackend = {
       listKeys: () => Promise.resolve([...data.keys()]),
@@ -979,10 +1016,10 @@ describe('a page going away', () => {
       },
     };
     const store = await createGetStore(backend, { batchWrites: true })();
-    void store.addInt('counter1', 3);
+    void store.addInt(keysAt(0).counter, 3);
     for (let i = 0; i < 5; i++) await Promise.resolve();
-    expect(data.get('counter1')).toBe('5');
+    expect(data.get(keysAt(0).counter)).toBe('5');
     leaving!();
-    expect(data.get('counter1')).toBe('8');
+    expect(data.get(keysAt(0).counter)).toBe('8');
   });
 });

@@ -1,3 +1,4 @@
+import { keysAt } from '../../test/facts';
 import { observeOtherWindows } from './storage_events.web';
 
 type Handler = (event: Partial<StorageEvent>) => void;
@@ -22,18 +23,18 @@ function fakeWindow(localStorage: () => object) {
 }
 
 test('reports changes to localStorage from other tabs, not to other storage, until unsubscribed', () => {
-  const values = new Map([['counter1', '11']]);
+  const values = new Map<string, string>([[keysAt(0).counter, '11']]);
   const local = { getItem: (key: string) => values.get(key) ?? null };
   const page = fakeWindow(() => local);
   const heard: [string | null, string | null][] = [];
   const stop = observeOtherWindows((key, value) => heard.push([key, value]));
-  page.fire({ storageArea: local as unknown as Storage, key: 'counter1', newValue: '11' });
-  page.fire({ storageArea: {} as Storage, key: 'counter1', newValue: '99' });
+  page.fire({ storageArea: local as unknown as Storage, key: keysAt(0).counter, newValue: '11' });
+  page.fire({ storageArea: {} as Storage, key: keysAt(0).counter, newValue: '99' });
   page.fire({ storageArea: local as unknown as Storage, key: null, newValue: null });
   stop();
-  page.fire({ storageArea: local as unknown as Storage, key: 'counter1', newValue: '12' });
+  page.fire({ storageArea: local as unknown as Storage, key: keysAt(0).counter, newValue: '12' });
   expect(heard).toEqual([
-    ['counter1', '11'],
+    [keysAt(0).counter, '11'],
     [null, null],
   ]);
   expect(page.handlers.size).toBe(0);
@@ -42,17 +43,17 @@ test('reports changes to localStorage from other tabs, not to other storage, unt
 test("a tab's write heard after a newer one is reported with what is stored now, not the older value", () => {
   // Another tab stored 40, this tab read it (under the store's lock) and stored 41; the event for
   // the 40 is dispatched only now.
-  const values = new Map([['counter1', '41']]);
+  const values = new Map<string, string>([[keysAt(0).counter, '41']]);
   const local = { getItem: (key: string) => values.get(key) ?? null };
   const page = fakeWindow(() => local);
   const heard: [string | null, string | null][] = [];
   observeOtherWindows((key, value) => heard.push([key, value]));
-  page.fire({ storageArea: local as unknown as Storage, key: 'counter1', newValue: '40' });
-  values.delete('counter1');
-  page.fire({ storageArea: local as unknown as Storage, key: 'counter1', newValue: '41' });
+  page.fire({ storageArea: local as unknown as Storage, key: keysAt(0).counter, newValue: '40' });
+  values.delete(keysAt(0).counter);
+  page.fire({ storageArea: local as unknown as Storage, key: keysAt(0).counter, newValue: '41' });
   expect(heard).toEqual([
-    ['counter1', '41'],
-    ['counter1', null],
+    [keysAt(0).counter, '41'],
+    [keysAt(0).counter, null],
   ]);
 });
 

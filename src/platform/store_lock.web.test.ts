@@ -1,3 +1,4 @@
+import { beadAt, keysAt } from '../../test/facts';
 import type { LockedWrites } from './store_lock.types';
 import { lockOf, STORE_LOCK_NAME, type LockManagerLike, type WriteStamps } from './store_lock.web';
 
@@ -97,24 +98,26 @@ test('the next holder learns what the last one wrote, whichever tab, though its 
   const write = (lock: typeof a, pairs: [string, string][]) => lock((w) => w.wrote(pairs));
   const read = (lock: typeof a, keys: string[]) => lock((w) => w.lastWritten(keys));
 
-  expect(await read(b, ['counter1'])).toEqual(new Map());
+  expect(await read(b, [keysAt(0).counter])).toEqual(new Map());
   await write(a, [
-    ['counter1', '5'],
-    ['misbaha1', 'assets/misbaha/purple.png'],
+    [keysAt(0).counter, '5'],
+    [keysAt(0).misbaha, beadAt(3).picture],
   ]);
-  expect(await read(b, ['counter1', 'counter2'])).toEqual(new Map([['counter1', '5']]));
-  await write(b, [['counter1', '6']]);
-  await write(a, [['counter1', '6']]);
-  await write(b, [['counter1', '0']]);
-  expect(await read(a, ['counter1', 'misbaha1'])).toEqual(
+  expect(await read(b, [keysAt(0).counter, keysAt(1).counter])).toEqual(
+    new Map([[keysAt(0).counter, '5']]),
+  );
+  await write(b, [[keysAt(0).counter, '6']]);
+  await write(a, [[keysAt(0).counter, '6']]);
+  await write(b, [[keysAt(0).counter, '0']]);
+  expect(await read(a, [keysAt(0).counter, keysAt(0).misbaha])).toEqual(
     new Map([
-      ['counter1', '0'],
-      ['misbaha1', 'assets/misbaha/purple.png'],
+      [keysAt(0).counter, '0'],
+      [keysAt(0).misbaha, beadAt(3).picture],
     ]),
   );
   // One record per key, the latest: the others were taken back as it was written.
   await flush();
-  expect(locks.names().filter((name) => name.includes('counter1'))).toHaveLength(1);
+  expect(locks.names().filter((name) => name.includes(keysAt(0).counter))).toHaveLength(1);
   expect(locks.names()).not.toContain(STORE_LOCK_NAME);
 });
 
@@ -136,9 +139,11 @@ test('a record taken back by the next write of its key lets its hold end: no wri
     query: () => locks.query(),
   };
   const lock = lockOf(watched)!;
-  for (const value of ['1', '2', '3']) await lock((w) => w.wrote([['counter1', value]]));
+  for (const value of ['1', '2', '3']) await lock((w) => w.wrote([[keysAt(0).counter, value]]));
   await flush();
-  const holds = results.filter((r) => r.name.includes('counter1') && !r.name.includes('"3"'));
+  const holds = results.filter(
+    (r) => r.name.includes(keysAt(0).counter) && !r.name.includes('"3"'),
+  );
   expect(holds.length).toBeGreaterThanOrEqual(2);
   expect(holds.every((r) => r.settled)).toBe(true);
   expect(results.find((r) => r.name.includes('"3"'))?.settled).toBe(false);
@@ -159,10 +164,10 @@ test("a record is trusted only until the tab's own copy of storage has caught up
   const stamps = copies();
   const a = lockOf(locks, { stamps: stamps.of('a') })!;
   const b = lockOf(locks, { stamps: stamps.of('b') })!;
-  const read = (lock: typeof a) => lock((w) => w.lastWritten(['counter1']));
+  const read = (lock: typeof a) => lock((w) => w.lastWritten([keysAt(0).counter]));
 
-  await a((w) => w.wrote([['counter1', '1']]));
-  expect(await read(b)).toEqual(new Map([['counter1', '1']]));
+  await a((w) => w.wrote([[keysAt(0).counter, '1']]));
+  expect(await read(b)).toEqual(new Map([[keysAt(0).counter, '1']]));
   // The writer's own copy holds its write; so does b's once the stamp (written after the values)
   // has reached it, with whatever was written since outside the lock: storage is read.
   expect(await read(a)).toEqual(new Map());
@@ -171,10 +176,10 @@ test("a record is trusted only until the tab's own copy of storage has caught up
 
   // The next write numbers past both its copy and the records.
   stamps.held.b = undefined;
-  await b((w) => w.wrote([['counter1', '7']]));
+  await b((w) => w.wrote([[keysAt(0).counter, '7']]));
   expect(stamps.held.b).toBe(2);
-  expect(await read(a)).toEqual(new Map([['counter1', '7']]));
-  expect(locks.names().filter((name) => name.includes('counter1'))).toHaveLength(1);
+  expect(await read(a)).toEqual(new Map([[keysAt(0).counter, '7']]));
+  expect(locks.names().filter((name) => name.includes(keysAt(0).counter))).toHaveLength(1);
 });
 
 test('a record of a version without stamps is trusted, and the next write takes it back', async () => {
@@ -184,14 +189,19 @@ test('a record of a version without stamps is trusted, and the next write takes 
   stamps.held.a = 40;
   // Held by that tab until a later write takes it.
   locks
-    .request(`${STORE_LOCK_NAME} wrote ["counter2","5"]`, () => new Promise(() => undefined))
+    .request(
+      `${STORE_LOCK_NAME} wrote ${JSON.stringify([keysAt(1).counter, '5'])}`,
+      () => new Promise(() => undefined),
+    )
     .catch(() => undefined);
   await flush();
-  expect(await lock((w) => w.lastWritten(['counter2']))).toEqual(new Map([['counter2', '5']]));
-  await lock((w) => w.wrote([['counter2', '6']]));
+  expect(await lock((w) => w.lastWritten([keysAt(1).counter]))).toEqual(
+    new Map([[keysAt(1).counter, '5']]),
+  );
+  await lock((w) => w.wrote([[keysAt(1).counter, '6']]));
   await flush();
-  expect(locks.names().filter((name) => name.includes('counter2'))).toEqual([
-    `${STORE_LOCK_NAME} wrote ["counter2","6",41]`,
+  expect(locks.names().filter((name) => name.includes(keysAt(1).counter))).toEqual([
+    `${STORE_LOCK_NAME} wrote ${JSON.stringify([keysAt(1).counter, '6', 41])}`,
   ]);
 });
 
@@ -217,15 +227,18 @@ test('a holder that never lets go holds the others back for a bounded time; it l
 test('a lock name that is not a record, or a record of another shape, is not read as one', async () => {
   const locks = new FakeLocks();
   const lock = lockOf(locks)!;
-  void locks.request(`${STORE_LOCK_NAME} wrote ["counter1"`, () => new Promise(() => undefined));
+  void locks.request(
+    `${STORE_LOCK_NAME} wrote ${JSON.stringify([keysAt(0).counter]).slice(0, -1)}`,
+    () => new Promise(() => undefined),
+  );
   void locks.request(`${STORE_LOCK_NAME} wrote [1,2]`, () => new Promise(() => undefined));
   void locks.request(
-    `${STORE_LOCK_NAME} wrote ["counter1","5","x"]`,
+    `${STORE_LOCK_NAME} wrote ${JSON.stringify([keysAt(0).counter, '5', 'x'])}`,
     () => new Promise(() => undefined),
   );
   void locks.request('another app', () => new Promise(() => undefined));
   await flush();
-  expect(await lock((w) => w.lastWritten(['counter1']))).toEqual(new Map());
+  expect(await lock((w) => w.lastWritten([keysAt(0).counter]))).toEqual(new Map());
 });
 
 test('without the Web Locks API there is no lock: the store writes as it goes', () => {
@@ -252,8 +265,8 @@ describe('a lock request refused still runs the write, once, with nothing record
   ])('%s', async (_name, refuse) => {
     const lock = lockOf(refuse(new FakeLocks()))!;
     const task = jest.fn(async (w: LockedWrites) => {
-      await w.wrote([['counter1', '3']]);
-      return w.lastWritten(['counter1']);
+      await w.wrote([[keysAt(0).counter, '3']]);
+      return w.lastWritten([keysAt(0).counter]);
     });
     await expect(lock(task)).resolves.toEqual(new Map());
     expect(task).toHaveBeenCalledTimes(1);
@@ -276,6 +289,6 @@ test('a lock manager that cannot list its locks reads nothing and records nothin
     query: () => Promise.reject(new Error('unavailable')),
   };
   const lock = lockOf(broken)!;
-  await expect(lock((w) => w.wrote([['counter1', '3']]))).resolves.toBeUndefined();
-  await expect(lock((w) => w.lastWritten(['counter1']))).resolves.toEqual(new Map());
+  await expect(lock((w) => w.wrote([[keysAt(0).counter, '3']]))).resolves.toBeUndefined();
+  await expect(lock((w) => w.lastWritten([keysAt(0).counter]))).resolves.toEqual(new Map());
 });
