@@ -5,7 +5,7 @@ import { expect, openApp, test, visible } from './harness';
 // The worker's registration and caching run under the policy too.
 test.use({ serviceWorkers: 'allow' });
 
-test('the app works under the Content-Security-Policy the README gives', async ({ page }) => {
+test('the app works under the Content-Security-Policy the docs give hosts', async ({ page }) => {
   const violations: string[] = [];
   page.on('console', (msg) => {
     if (/Content Security Policy/i.test(msg.text())) violations.push(msg.text());

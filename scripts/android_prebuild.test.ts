@@ -187,10 +187,10 @@ describe('the generated Android project, debug (the default)', () => {
     expect((await manifestOf(debug.dir)).manifest.permission ?? []).toEqual([]);
   });
 
-  test("the README's Android permissions are the final manifest's", async () => {
+  test("the docs' Android permissions are the final manifest's", async () => {
     const { kept, merged } = await permissionsOf(debug.dir);
-    const readme = fs.readFileSync(path.join(ROOT, 'README.md'), 'utf8');
-    const section = readme.slice(readme.indexOf('### Permissions'));
+    const doc = fs.readFileSync(path.join(ROOT, 'docs/android_and_ads.md'), 'utf8');
+    const section = doc.slice(doc.indexOf('### Permissions'));
     const table = section.slice(0, section.indexOf('\n#', 1));
     const listed = [...table.matchAll(/^\| `([\w.]+)` \|/gm)].map((m) => m[1]);
     expect(listed.sort()).toEqual([...kept, ...merged].sort());

@@ -1,4 +1,4 @@
-// The Content-Security-Policy the web export works under, as the README gives it to hosts; a
+// The Content-Security-Policy the web export works under, as docs/offline_and_updates.md gives it to hosts; a
 // browser test runs the app under it. react-native-web writes its styles into <style> elements
 // and style attributes at run time, hence style-src 'unsafe-inline'; everything else is the
 // app's own origin.

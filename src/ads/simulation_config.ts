@@ -45,7 +45,7 @@ function delay(value: string | undefined): number | undefined {
   return ms <= MAX_DELAY ? ms : undefined;
 }
 
-/** The query parameters the simulated network reads, in the order of the table in the README. */
+/** The query parameters the simulated network reads, in the order of the table in docs/android_and_ads.md. */
 const SIMULATION_PARAMS = [
   'banner',
   'interstitial',
