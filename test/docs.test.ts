@@ -19,7 +19,8 @@ const DOCS = [
 const FOLDERS = /^(src|scripts|e2e|test|bench|docs|assets|public|plugins|\.ci)\//;
 const FILE_NAME = /^[\w.-]+\.(json|jsonc|ts|tsx|js|mjs|md|png|mp3)$/;
 /** Named as files, but not the project's: Expo's own list, the bench's output, a pattern. */
-const NOT_OURS = /^(bundledNativeModules\.json|latest\.json|bench\/results\/|name\.|tasbih-YYYY)/;
+const NOT_OURS =
+  /^(bundledNativeModules\.json|latest\.json|sheet\.png|frames\.md|bench\/results\/|name\.|tasbih-YYYY)/;
 const TRACKED = new Set(
   execFileSync('git', ['ls-files'], { cwd: ROOT }).toString().split('\n').filter(Boolean),
 );
