@@ -185,13 +185,10 @@ test('the slider starts at the right; a press or a drag sets the value under the
 
   await clickSliderAt(page, 0.25);
   await expect.poll(() => positionOf(page)).toBe(Math.trunc(0.25 * duration));
-  // The position report after the seek brings it to whole seconds.
   expect(
     Math.abs(Number(await slider.getAttribute('aria-valuenow')) - 0.25 * duration),
   ).toBeLessThanOrEqual(1);
-  await expect
-    .poll(async () => (await media(page))!.currentTime)
-    .toBeCloseTo(Math.trunc(0.25 * duration), 0);
+  await expect.poll(async () => (await media(page))!.currentTime).toBeCloseTo(0.25 * duration, 0);
   // The thumb is drawn under the pointer: the black track runs from the right end to it.
   const thumb = await box(slider.locator(':scope > div').nth(1));
   const expected = await sliderX(page, 0.25);
@@ -206,9 +203,7 @@ test('the slider starts at the right; a press or a drag sets the value under the
     `${Math.trunc(Math.trunc(0.75 * duration) / 60)}:${String(Math.trunc(0.75 * duration) % 60).padStart(2, '0')}`,
   );
   await page.mouse.up();
-  await expect
-    .poll(async () => (await media(page))!.currentTime)
-    .toBeCloseTo(Math.trunc(0.75 * duration), 0);
+  await expect.poll(async () => (await media(page))!.currentTime).toBeCloseTo(0.75 * duration, 0);
   await screenshot(page, 'after-drag');
 });
 

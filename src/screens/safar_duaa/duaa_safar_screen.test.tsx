@@ -312,7 +312,7 @@ describe('slider and time labels', () => {
     expect(slider().props).toMatchObject({ minimumValue: 0, maximumValue: 0 });
   });
 
-  test('a drag to 42.7 of 125 shows 0:42 and 2:05 and seeks to 42 on release', async () => {
+  test('a drag to 42.7 of 125 shows 0:42 and 2:05 and seeks to 42.7 on release', async () => {
     const { state, player } = await renderReady();
     act(() => player.emitDuration(125.9));
     fireEvent(slider(), 'slidingStart', 0);
@@ -323,7 +323,7 @@ describe('slider and time labels', () => {
     expect(screen.getByTestId('time-duration')).toHaveTextContent('2:05');
     expect(slider().props).toMatchObject({ value: 42.7, maximumValue: 125 });
     fireEvent(slider(), 'slidingComplete', 42.7);
-    expect(player.calls).toContain('seek:42');
+    expect(player.calls).toContain('seek:42.7');
     expect(state.isSeeking).toBe(false);
   });
 

@@ -69,9 +69,11 @@ describe('the phrase being recited', () => {
     // Reports during the drag are the old position: the thumb, and the mark, stay.
     h.player.emitPosition(0.4);
     expect(h.state.recitedPhrase).toBe(9);
+    // Let go there, it goes on from there: the phrase marked during the drag.
     h.state.onSliderDragEnd(start(9) + 0.5);
-    h.player.emitPosition(Math.trunc(start(9) + 0.5));
-    expect(h.state.recitedPhrase).toBe(phraseIndexAt(Math.trunc(start(9) + 0.5)));
+    expect(h.player.calls).toContain(`seek:${start(9) + 0.5}`);
+    h.player.emitPosition(start(9) + 0.5);
+    expect(h.state.recitedPhrase).toBe(9);
   });
 
   it('is cleared by a stopped player; a page disposed keeps it, and one opened again has none', async () => {
@@ -106,10 +108,6 @@ function watchWhileTheNextLoads(h: Harness, ad: FakeInterstitial): void {
   ad.emitShowed();
   h.loadAd();
   ad.emitDismissed();
-}
-
-function phraseIndexAt(seconds: number): number {
-  return PHRASE_STARTS.reduce((found, s, i) => (seconds >= s ? i : found), 0);
 }
 
 describe('a press on a phrase', () => {

@@ -787,7 +787,7 @@ const rows: Row[] = [
     condition: '42.7',
     arrange: (h) => h.state.onSliderDragStart(),
     act: (h) => h.state.onSliderDragEnd(42.7),
-    player: ['seek:42'],
+    player: ['seek:42.7'],
     after: { isSeeking: false },
     renders: 0,
     ops: [],

@@ -751,7 +751,7 @@ describe('the recitation, the slider and the controls', () => {
     expect(ad.showCount).toBe(1);
   });
 
-  it('follows a drag and seeks to its whole second at the end', () => {
+  it('follows a drag and seeks to where it was let go', () => {
     const h = createHarness();
     h.player.emitPosition(10);
     h.state.onSliderDragStart();
@@ -761,7 +761,7 @@ describe('the recitation, the slider and the controls', () => {
     h.state.onSliderValueChanged(42.7);
     h.state.onSliderDragEnd(42.7);
     expect(h.state.position).toBe(42.7);
-    expect(h.player.calls).toEqual(['seek:42']);
+    expect(h.player.calls).toEqual(['seek:42.7']);
     h.player.emitPosition(42.3);
     expect(h.state.position).toBe(42);
   });

@@ -445,7 +445,8 @@ export class _DuaaSafarScreenState extends ScreenState {
   onSliderDragEnd(value: number): void {
     if (!this.mounted) return;
     this.isSeeking = false;
-    ignore(this.audioPlayer.seek(wholeSeconds(value)));
+    // Where it was let go, as the mark showed it: a whole second could be the phrase before.
+    ignore(this.audioPlayer.seek(validSeconds(value)));
   }
 
   // Interstitial gate
