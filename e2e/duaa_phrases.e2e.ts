@@ -160,10 +160,11 @@ test.describe('with nothing played', () => {
   test('a screen reader reads the text as one passage, with nothing marked', async ({ page }) => {
     await openDuaa(page);
     await expect(page.getByTestId('duaa-text')).toMatchAriaSnapshot(`- text: ${SUPPLICATION}`);
+    // One tab stop for the whole passage; the arrows go on from it.
     for (let n = 1; n <= 16; n++) {
       const phrase = page.getByTestId(`duaa-phrase-${n}`);
       await expect(phrase).not.toHaveAttribute('role');
-      await expect(phrase).not.toHaveAttribute('tabindex');
+      await expect(phrase).toHaveAttribute('tabindex', n === 1 ? '0' : '-1');
     }
     expect(await markedPhrases(page)).toEqual([]);
   });

@@ -136,22 +136,29 @@ export async function pictureFile(page: Page): Promise<string> {
 }
 
 /**
- * Every test fails when the page logs a console error or throws. A file whose tests cut the
- * network or serve a file broken on purpose names the errors the browser logs for it
+ * Every test fails when the page logs a console error or warning, or throws. A file whose tests
+ * cut the network or serve a file broken on purpose names the messages the browser logs for it
  * (`allowedConsoleErrors`).
  */
+/** What the browser under test says of its own accord, not the app's page. */
+const NOT_THE_APP = [/^Service Worker registration blocked by Playwright/];
+
 export const test = base.extend<{ page: Page; allowedConsoleErrors: readonly RegExp[] }>({
   allowedConsoleErrors: [[], { option: true }],
   page: async ({ page, allowedConsoleErrors }, provide) => {
     const errors: string[] = [];
     page.on('console', (msg) => {
       const text = msg.text();
-      if (msg.type() === 'error' && !allowedConsoleErrors.some((allowed) => allowed.test(text)))
-        errors.push(text);
+      const type = msg.type();
+      if (
+        (type === 'error' || type === 'warning') &&
+        ![...NOT_THE_APP, ...allowedConsoleErrors].some((allowed) => allowed.test(text))
+      )
+        errors.push(`${type}: ${text}`);
     });
     page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`));
     await provide(page);
-    expect(errors, 'console errors').toEqual([]);
+    expect(errors, 'console errors and warnings').toEqual([]);
   },
 });
 

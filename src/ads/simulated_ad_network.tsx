@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SIMULATED_AD } from '@/common/palette.mjs';
 import { Listeners } from '@/platform/listeners';
+import { useModalFocus } from '@/platform/modal_focus';
 import type { Unsubscribe } from '@/platform/types';
 import type {
   AdNetwork,
@@ -268,9 +269,12 @@ function SimulatedAdHost({ network }: { network: SimulatedAdNetwork }) {
   useEffect(() => {
     presentation?.ad.didAppear();
   }, [presentation]);
+  // The keyboard stays on the ad, as a real one's own activity holds it; Escape does not close
+  // it: its close control is the way out.
+  const focus = useModalFocus(presentation !== undefined);
   if (!presentation) return null;
   return (
-    <View testID="test-interstitial" style={styles.overlay} accessibilityViewIsModal>
+    <View testID="test-interstitial" ref={focus} style={styles.overlay} accessibilityViewIsModal>
       <Pressable
         testID="test-interstitial-close"
         accessibilityRole="button"

@@ -8,6 +8,7 @@ import {
   type BarContent,
   type MessageBarController,
 } from './message_bar_controller';
+import { RTL_TEXT } from './rtl_text';
 
 // Paper's Snackbar as Paper draws it on the web (react-native-paper/src/components/Snackbar.tsx:
 // the same Surface, Text and text-mode Button, styles and timings), but faded by CSS. Paper fades
@@ -62,7 +63,10 @@ function Bar({ bar, content }: { bar: MessageBarController; content: BarContent 
           visible ? fade.in : fade.out,
         ]}
       >
-        <Text variant="bodyMedium" style={[styles.content, { color: colors.inverseOnSurface }]}>
+        <Text
+          variant="bodyMedium"
+          style={[RTL_TEXT, styles.content, { color: colors.inverseOnSurface }]}
+        >
           {content.text}
         </Text>
         <View style={styles.actions}>
@@ -72,6 +76,7 @@ function Bar({ bar, content }: { bar: MessageBarController; content: BarContent 
             textColor={colors.inversePrimary}
             theme={theme}
             style={styles.button}
+            labelStyle={RTL_TEXT}
             onPress={() => bar.pressAction(id)}
           >
             {content.actionLabel}
@@ -113,13 +118,15 @@ const styles = StyleSheet.create({
     minHeight: 48,
   },
   content: { marginHorizontal: 16, marginVertical: 14, flex: 1 },
-  // With an action, Paper pulls its row in by 12 (marginLeft, which right to left keeps physical).
+  // With an action, Paper pulls its row in by 12 towards the text, and its button keeps 8 from the
+  // bar's outer edge: start and end, so right to left mirrors them (Paper's own left and right
+  // would put the row 4 past the bar's left edge).
   actions: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
     alignItems: 'center',
     minHeight: 48,
-    marginLeft: -12,
+    marginStart: -12,
   },
-  button: { marginRight: 8, marginLeft: 4 },
+  button: { marginEnd: 8, marginStart: 4 },
 });

@@ -36,7 +36,8 @@ export function BarePageFrame({ children, actions, goBack }: BarePageFrameProps)
   return (
     <View style={styles.page} pointerEvents={appearing ? 'box-only' : undefined}>
       <TopBar goBack={goBack} actions={actions} gutter={gutter} />
-      <View testID="page-body" style={[styles.body, bodyInsets]}>
+      {/* The main landmark on the web, where a screen reader jumps to the content. */}
+      <View testID="page-body" role="main" style={[styles.body, bodyInsets]}>
         <View style={columnStyle}>{children}</View>
       </View>
     </View>

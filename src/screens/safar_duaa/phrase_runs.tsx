@@ -2,6 +2,7 @@ import { Fragment } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { RECITED_PHRASE } from '@/common/palette.mjs';
 import type { DuaaTextProps } from './duaa_text.types';
+import { phraseKeys } from './phrase_keys';
 import { DUAA_PHRASES } from './supplication.mjs';
 
 /**
@@ -30,6 +31,7 @@ export function PhraseRuns({ recitedPhrase, onPhrasePress }: Omit<DuaaTextProps,
           style={recited ? styles.recited : undefined}
           aria-current={recited ? 'true' : undefined}
           onPress={onPhrasePress && (() => onPhrasePress(i))}
+          {...phraseKeys(i, DUAA_PHRASES.length, recitedPhrase, onPhrasePress)}
         >
           {phrase}
         </Text>

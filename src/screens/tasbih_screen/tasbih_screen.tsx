@@ -27,6 +27,7 @@ import type { RootStackParamList } from '@/navigation';
 import { listenForCountKeys } from '@/platform/count_keys';
 import { ignore } from '@/platform/ignore';
 import { naturalSizeOf } from '@/platform/picture_size';
+import { RTL_TEXT } from '@/platform/rtl_text';
 import { findTasbih } from './data/tasbihat';
 import type { Tasbih } from './models/tasbih';
 import { TapZone } from './tap_zone';
@@ -166,7 +167,7 @@ const CounterHeading = memo(function CounterHeading({
       numberOfLines={HEADING_LINES}
       adjustsFontSizeToFit
       maxFontSizeMultiplier={fittingFontMultiplier(room, HEADING_SIZE, HEADING_LINES)}
-      style={[headingStyle, { maxHeight: Math.max(room, HEADING_SIZE * AMIRI_LINE_EM) }]}
+      style={[RTL_TEXT, headingStyle, { maxHeight: Math.max(room, HEADING_SIZE * AMIRI_LINE_EM) }]}
     >
       {`${HEADER_OPEN}${phrase}${HEADER_CLOSE}`}
     </Text>

@@ -1,17 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
-import { Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import {
-  Button,
-  Dialog,
-  Menu,
-  Portal,
-  Surface,
-  Text,
-  TouchableRipple,
-  useTheme,
-} from 'react-native-paper';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Button, Dialog, Menu, Surface, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { phraseButtonText, phraseTotalText, useNamedTextStyle } from '@/common/fonts/typography';
 import { useScreenState } from '@/common/state/screen_state';
 import { useServices } from '@/common/state/services';
@@ -21,7 +12,10 @@ import { PageFrame } from '@/common/ui/page_frame';
 import { paperIcon } from '@/common/ui/paper_icon';
 import type { RootStackParamList } from '@/navigation';
 import { ignore } from '@/platform/ignore';
+import { RTL_TEXT } from '@/platform/rtl_text';
+import { BackupMenuPopup } from './backup_menu_popup';
 import { tasbihat } from './data/tasbihat';
+import { QuestionDialog } from './question_dialog';
 import { _TasbihatScreenState, BACKUP_LABELS } from './tasbihat_screen_state';
 
 /** The least height of a phrase button; larger text makes it taller. */
@@ -81,7 +75,7 @@ export function TasbihatScreen({ navigation }: Props) {
               >
                 <Text
                   selectable={false}
-                  style={[labelStyle, styles.label, { color: theme.colors.primary }]}
+                  style={[RTL_TEXT, labelStyle, styles.label, { color: theme.colors.primary }]}
                 >
                   {tasbih.phrase}
                 </Text>
@@ -89,7 +83,7 @@ export function TasbihatScreen({ navigation }: Props) {
             </Surface>
             <Text
               testID={`phrase-total-${tasbih.id}`}
-              style={[totalStyle, styles.total, { color: theme.colors.onSurfaceVariant }]}
+              style={[RTL_TEXT, totalStyle, styles.total, { color: theme.colors.onSurfaceVariant }]}
             >
               {totalText(state?.totals?.get(tasbih.id))}
             </Text>
@@ -124,36 +118,22 @@ function BackupMenu({ state }: { state: _TasbihatScreenState }) {
       accessibilityHint={`${BACKUP_LABELS.save}، ${BACKUP_LABELS.restore}`}
       onPress={() => state.openMenu()}
       style={styles.menuButton}
+      labelStyle={RTL_TEXT}
     >
       {BACKUP_LABELS.menu}
     </Button>
   );
-  // Paper's Menu is there only while open, each opening one of its own, and it closes without its
-  // fade. Mounted closed, or closed, it starts a fade whose end hides the menu even when a show has
-  // stopped it (react-native-paper 5.15 src/components/Menu/Menu.tsx, hide's animation callback):
-  // a tap within a quarter of a second of the page opening, or of the menu closing, would leave it
-  // open but not drawn, and the button dead. That fade also asks for Animated's native driver,
-  // which the web warns about on the console, at every opening of the list.
-  if (!state.menuVisible) return button;
-  // Under its button: Paper adds the status bar's height on Android to the button's position in
-  // the window (react-native-paper 5.15.4, src/components/Menu/Menu.tsx additionalVerticalValue),
-  // which edge to edge already counts it: measureInWindow adds the root view's offset in the
-  // window (react-native 0.88.1, ReactCommon/react/renderer/dom/DOM.cpp), and that offset keeps
-  // the status bar when edge to edge is on (react-native 0.88.1,
-  // ReactAndroid/.../uimanager/RootViewUtil.kt getViewportOffset). Paper's portal host, where the
-  // menu is drawn, starts at the top of the screen too. The web adds nothing either way.
   return (
-    <Menu
-      visible
+    <BackupMenuPopup
+      visible={state.menuVisible}
       onDismiss={() => state.closeMenu()}
-      anchorPosition="bottom"
       anchor={button}
-      statusBarHeight={0}
     >
       <Menu.Item
         testID="backup-export"
         leadingIcon={icons.save}
         title={BACKUP_LABELS.save}
+        titleStyle={RTL_TEXT}
         accessibilityLabel={BACKUP_LABELS.save}
         onPress={() => ignore(state.saveBackup())}
       />
@@ -161,40 +141,48 @@ function BackupMenu({ state }: { state: _TasbihatScreenState }) {
         testID="backup-import"
         leadingIcon={icons.restore}
         title={BACKUP_LABELS.restore}
+        titleStyle={RTL_TEXT}
         accessibilityLabel={BACKUP_LABELS.restore}
         onPress={() => ignore(state.chooseBackup())}
       />
-    </Menu>
+    </BackupMenuPopup>
   );
 }
 
-/** Asked before a checked backup replaces the counters; the back action answers no. */
+/** Asked before a checked backup replaces the counters; the back action (Escape) answers no. */
 function RestoreQuestion({ state }: { state: _TasbihatScreenState }) {
   // Paper's dialog spans the window less its margins; a wide window gets Material's widest dialog.
   const width = Math.min(DIALOG_MAX_WIDTH, useWindowDimensions().width - 2 * DIALOG_MARGIN);
   return (
-    <Portal>
-      <Dialog
-        testID="backup-confirm"
-        visible={state.pendingRestore !== undefined}
-        onDismiss={() => state.cancelRestore()}
-        style={[styles.dialog, { width }]}
-      >
-        <Dialog.Content>
-          <Text variant="bodyLarge" style={styles.question}>
-            {state.question}
-          </Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button testID="backup-confirm-cancel" onPress={() => state.cancelRestore()}>
-            {BACKUP_LABELS.cancel}
-          </Button>
-          <Button testID="backup-confirm-restore" onPress={() => ignore(state.confirmRestore())}>
-            {BACKUP_LABELS.confirm}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <QuestionDialog
+      testID="backup-confirm"
+      label={state.question}
+      visible={state.pendingRestore !== undefined}
+      onDismiss={() => state.cancelRestore()}
+      style={[styles.dialog, { width }]}
+    >
+      <Dialog.Content>
+        <Text variant="bodyLarge" style={RTL_TEXT}>
+          {state.question}
+        </Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button
+          testID="backup-confirm-cancel"
+          labelStyle={RTL_TEXT}
+          onPress={() => state.cancelRestore()}
+        >
+          {BACKUP_LABELS.cancel}
+        </Button>
+        <Button
+          testID="backup-confirm-restore"
+          labelStyle={RTL_TEXT}
+          onPress={() => ignore(state.confirmRestore())}
+        >
+          {BACKUP_LABELS.confirm}
+        </Button>
+      </Dialog.Actions>
+    </QuestionDialog>
   );
 }
 
@@ -209,8 +197,4 @@ const styles = StyleSheet.create({
   total: { textAlign: 'center', marginHorizontal: 24, marginBottom: 4 },
   menuButton: { marginHorizontal: 4 },
   dialog: { alignSelf: 'center', marginHorizontal: 0 },
-  // Paper's Text takes its direction from I18nManager, which on the web always reports left to
-  // right (Typography/Text.tsx): the question's lines would start at the left. Android's RTL
-  // layout already starts them at the right.
-  question: Platform.select({ web: { writingDirection: 'rtl', textAlign: 'right' } }),
 });

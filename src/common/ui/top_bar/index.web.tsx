@@ -11,7 +11,8 @@ import type { TopBarComponent, TopBarProps } from '@/common/ui/top_bar/types';
 // pages' chunk has brought it; a page opened before (a deep link) shows the same-looking button.
 export const TopBar = function TopBar({ canGoBack, goBack, actions, gutter, title }: TopBarProps) {
   return (
-    <View testID="app-bar-root-layer" style={styles.rootLayer}>
+    // The page's banner landmark (a header element), so a screen reader can jump past it.
+    <View testID="app-bar-root-layer" role="banner" style={styles.rootLayer}>
       <View testID="app-bar" style={[styles.bar, barPaddingStyle(gutter)]}>
         {canGoBack ? <Back onPress={goBack} /> : null}
         <View testID="appbar-content" style={styles.content} pointerEvents="box-none">
