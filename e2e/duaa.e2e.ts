@@ -13,7 +13,7 @@ import {
   sliderX,
   startThroughInterstitial,
 } from './duaa_page';
-import { adRequestsEnded, box, expect, screenshot, test } from './harness';
+import { adRequestsEnded, box, expect, screenshot, test, visible } from './harness';
 
 // Written out here, not imported: the page is checked against the texts users must see.
 const TRY_LATER = 'عذرًا، لا يمكن تشغيل المقطع الصوتي حاليًا. أعد المحاولة لاحقًا.';
@@ -334,4 +334,36 @@ test('the font-size buttons stop at 20 and at 60, where the text scrolls under f
   await smaller.click();
   await expect(text).toHaveCSS('font-size', '55px');
   await expect(larger).toBeEnabled();
+});
+
+test('a 320-pixel window zoomed to 200 % keeps the controls apart', async ({ page }) => {
+  // Zoom narrows the CSS window: 320 device pixels at 200 % are 160 CSS pixels.
+  await page.setViewportSize({ width: 160, height: 480 });
+  await openDuaa(page);
+  const ids = ['mute-button', 'play-control', 'loop-button', 'time-position', 'time-duration'];
+  const boxes = await Promise.all(ids.map((id) => box(page.getByTestId(id))));
+  for (const [i, a] of boxes.entries())
+    for (const [j, b] of boxes.entries()) {
+      if (j <= i) continue;
+      const apart =
+        a.x + a.width <= b.x + 0.5 ||
+        b.x + b.width <= a.x + 0.5 ||
+        a.y + a.height <= b.y + 0.5 ||
+        b.y + b.height <= a.y + 0.5;
+      expect(apart, `${ids[i]} and ${ids[j]}`).toBe(true);
+    }
+  for (const b of boxes) {
+    expect(b.x).toBeGreaterThanOrEqual(0);
+    expect(b.x + b.width).toBeLessThanOrEqual(160);
+  }
+  // The top bar's logo gives way to the text size buttons: each is the one under its middle.
+  for (const id of ['font-increase', 'font-decrease']) {
+    const b = await box(visible(page, id));
+    const onTop = await page.evaluate(
+      ({ x, y, id }) => document.elementFromPoint(x, y)?.closest(`[data-testid="${id}"]`) !== null,
+      { x: b.x + b.width / 2, y: b.y + b.height / 2, id },
+    );
+    expect(onTop, id).toBe(true);
+  }
+  await screenshot(page, 'zoomed');
 });

@@ -59,3 +59,17 @@ test('the message bar is drawn as Paper drew it', async ({ page }) => {
     }),
   ).toMatchSnapshot('undo-bar-as-paper-drew-it.png');
 });
+
+test("the message bar's action keeps inside the bar, and the page no wider than the window", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await resetWithUndo(page);
+  const barBox = await bar(page).boundingBox();
+  const action = await page.getByTestId('message-bar-action').boundingBox();
+  // Right to left, the action stands at the bar's left end, 8 in from its edge as Paper keeps it.
+  expect(action!.x - barBox!.x).toBeCloseTo(8, 0);
+  expect(
+    await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth),
+  ).toBeLessThanOrEqual(0);
+});

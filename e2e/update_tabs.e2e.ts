@@ -182,7 +182,9 @@ test('a tab left on the old version reloads into the one another tab took, and i
   }
 });
 
-test('a tab playing the recitation keeps it until it is paused, then reloads', async ({ page }) => {
+test('a tab playing the recitation keeps it, paused too, and reloads at the next page', async ({
+  page,
+}) => {
   const site = await deployment(dir, current);
   try {
     await firstVisit(page, `${site.url}/duaa-safar?adDelay=0`);
@@ -201,10 +203,21 @@ test('a tab playing the recitation keeps it until it is paused, then reloads', a
     expect(await entryScript(page)).toBe(first);
     expect(await navigationType(page)).toBe('navigate');
 
+    // Paused part way, it keeps its place: play goes on from there, in the same version.
     await visible(page, 'pause-button').click();
+    await expect(visible(page, 'play-button')).toBeVisible();
+    const paused = await position(page);
+    expect(paused).toBeGreaterThanOrEqual(from + 2);
+    await visible(page, 'play-button').click();
+    await expect(visible(page, 'pause-button')).toBeVisible();
+    expect(await position(page)).toBeGreaterThanOrEqual(paused);
+    expect(await entryScript(page)).toBe(first);
+    expect(await navigationType(page)).toBe('navigate');
+
+    await visible(page, 'pause-button').click();
+    await visible(page, 'back-button').click();
     await expect.poll(() => entryScript(page).catch(() => first)).not.toBe(first);
-    expect(new URL(page.url()).pathname).toBe('/duaa-safar');
-    await playThroughAd(page);
+    expect(new URL(page.url()).pathname).toBe('/');
   } finally {
     await site.close();
   }
@@ -234,6 +247,41 @@ test('a tab offering an undo keeps it: the undo restores the count, then the tab
     await expect.poll(() => entryScript(page).catch(() => first)).not.toBe(first);
     expect(new URL(page.url()).pathname).toBe(`/tasbihat/${idAt(1)}`);
     await expect(visible(page, 'counter-value')).toHaveText('3');
+  } finally {
+    await site.close();
+  }
+});
+
+test('a tab with the restore question open keeps it, and reloads once it is answered', async ({
+  page,
+}) => {
+  const site = await deployment(dir, current);
+  try {
+    await firstVisit(page, `${site.url}/tasbihat?adDelay=0`);
+    await visible(page, 'phrase-1').waitFor();
+    await page.getByTestId('backup-menu').click();
+    const download = page.waitForEvent('download');
+    await page.getByTestId('backup-export').click();
+    const saved = await (await download).path();
+    await page.getByTestId('message-bar-action').click();
+    await expect(page.getByTestId('message-bar')).toHaveCount(0);
+    const first = (await entryScript(page))!;
+    await markController(page);
+    const takeUpdate = await otherTabOffered(page, site);
+
+    await page.getByTestId('backup-menu').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('backup-import').click();
+    await (await chooser).setFiles(saved);
+    await expect(page.getByTestId('backup-confirm')).toBeVisible();
+    await takeUpdate();
+    await takenOver(page);
+    await expect(page.getByTestId('backup-confirm-restore')).toBeVisible();
+    expect(await entryScript(page)).toBe(first);
+
+    await page.getByTestId('backup-confirm-cancel').click();
+    await expect.poll(() => entryScript(page).catch(() => first)).not.toBe(first);
+    expect(new URL(page.url()).pathname).toBe('/tasbihat');
   } finally {
     await site.close();
   }

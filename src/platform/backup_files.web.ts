@@ -1,3 +1,4 @@
+import { appReloadHolds } from './reload_holds';
 import type { BackupFiles, OpenOutcome, SaveOutcome } from './types';
 
 /** How long a saved file's address is kept: the download starts after the click has returned. */
@@ -38,7 +39,10 @@ export class BrowserBackupFiles implements BackupFiles {
         resolve({ kind: 'failed' });
         return;
       }
+      // An update's reload waits while the chooser is open and the file is read.
+      const release = appReloadHolds.hold();
       const done = (outcome: OpenOutcome) => {
+        release();
         input.remove();
         resolve(outcome);
       };
@@ -53,7 +57,7 @@ export class BrowserBackupFiles implements BackupFiles {
           );
       });
       // Chromium 113 and later say when the chooser was closed without a file; elsewhere the
-      // promise just stays pending, which holds nothing but this input.
+      // promise just stays pending, which holds this input and the reload (until the next page).
       input.addEventListener('cancel', () => done({ kind: 'cancelled' }));
       try {
         document.body.appendChild(input);

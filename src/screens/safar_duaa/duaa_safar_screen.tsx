@@ -11,6 +11,7 @@ import { useScreenState } from '@/common/state/screen_state';
 import { useServices } from '@/common/state/services';
 import { PageFrame } from '@/common/ui/page_frame';
 import { standardProgress } from '@/common/ui/progress';
+import { useReloadHold } from '@/platform/reload_holds';
 import {
   audioSlider,
   audioTime,
@@ -48,6 +49,12 @@ export function DuaaSafarPage({ state }: { state: DuaaSafarViewState | undefined
   const services = useServices();
   // Every render asks again; disposal lets the screen sleep.
   if (state) services.wakeLock.enable();
+  // An update's reload waits while an ad is awaited or on screen and while the recitation stands
+  // part way (paused, or the slider moved): it would start again at 0:00 with a new ad.
+  useReloadHold(
+    state !== undefined &&
+      (state.isWaitingForAd || state.isInterstitialShowing || state.position > 0),
+  );
   return (
     <PageFrame actions={state && sizeChangingIcons(state)}>
       {state ? body(state) : standardProgress}
@@ -86,14 +93,19 @@ function body(state: DuaaSafarViewState) {
   );
 }
 
+/** The mute and loop buttons' width: Paper's IconButton, a 30 icon in 8 of padding each side. */
+const SIDE_BUTTON = 46;
+
 const styles = StyleSheet.create({
   content: { flex: 1 },
   textScroller: { flex: 1 },
   textScrollerContent: { padding: 12 },
   textPanel: { backgroundColor: TEXT_PANEL, borderRadius: 16, padding: 16 },
   controls: { paddingHorizontal: 16, paddingBottom: 8 },
-  controlRow: { flexDirection: 'row', alignItems: 'center' },
-  controlSide: { flex: 1, flexDirection: 'row' },
+  // A column too narrow for the three (a small window zoomed in) puts the loop button on a line
+  // of its own rather than under the play control.
+  controlRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  controlSide: { flexGrow: 1, flexBasis: 0, minWidth: SIDE_BUTTON, flexDirection: 'row' },
   startSide: { justifyContent: 'flex-start' },
   endSide: { justifyContent: 'flex-end' },
 });

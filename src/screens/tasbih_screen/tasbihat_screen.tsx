@@ -12,6 +12,7 @@ import { PageFrame } from '@/common/ui/page_frame';
 import { paperIcon } from '@/common/ui/paper_icon';
 import type { RootStackParamList } from '@/navigation';
 import { ignore } from '@/platform/ignore';
+import { useReloadHold } from '@/platform/reload_holds';
 import { RTL_TEXT } from '@/platform/rtl_text';
 import { BackupMenuPopup } from './backup_menu_popup';
 import { tasbihat } from './data/tasbihat';
@@ -47,6 +48,8 @@ export function TasbihatScreen({ navigation }: Props) {
       if (state) ignore(state.loadTotals());
     }, [state]),
   );
+  // An update's reload waits while the menu or the restore question is open.
+  useReloadHold(state !== undefined && (state.menuVisible || state.pendingRestore !== undefined));
   const theme = useTheme();
   const labelStyle = useNamedTextStyle(phraseButtonText);
   const fresh = useFreshPress();

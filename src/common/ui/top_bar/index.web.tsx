@@ -61,7 +61,9 @@ const styles = StyleSheet.create({
     backgroundColor: md3Light.surface,
     zIndex: 1,
   },
-  content: { flex: 1, marginStart: 12 },
+  // A window too narrow for the logo beside the controls (a small one zoomed in) cuts the logo
+  // rather than drawing it over them.
+  content: { flex: 1, marginStart: 12, overflow: 'hidden' },
   action: { margin: 6, width: 40, height: 40, borderRadius: 20, overflow: 'hidden' },
   touch: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   mirrored: { transform: [{ scaleX: -1 }] },
