@@ -1,6 +1,6 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { openDuaa, startThroughInterstitial } from './duaa_page';
+import { closeInterstitial, openDuaa } from './duaa_page';
 import { expect, openApp, test, visible } from './harness';
 
 /**
@@ -34,11 +34,17 @@ test('home', async ({ page }) => {
   await audit(page, 'home');
 });
 
-test('the supplication, before a start, playing and paused', async ({ page }) => {
+test('the supplication, before a start, with its interstitial, playing and paused', async ({
+  page,
+}) => {
   await openDuaa(page);
   await expect(visible(page, 'test-banner-ad')).toBeVisible();
   await audit(page, 'supplication');
-  await startThroughInterstitial(page);
+  await page.getByTestId('play-button').click();
+  await expect(page.getByTestId('test-interstitial')).toBeVisible();
+  await audit(page, 'supplication with its interstitial');
+  await closeInterstitial(page);
+  await expect(page.getByTestId('pause-button')).toBeVisible();
   await audit(page, 'supplication playing');
   await page.getByTestId('pause-button').click();
   await expect(page.getByTestId('play-button')).toBeVisible();

@@ -274,7 +274,14 @@ function SimulatedAdHost({ network }: { network: SimulatedAdNetwork }) {
   const focus = useModalFocus(presentation !== undefined);
   if (!presentation) return null;
   return (
-    <View testID="test-interstitial" ref={focus} style={styles.overlay} accessibilityViewIsModal>
+    <View
+      testID="test-interstitial"
+      ref={focus}
+      style={styles.overlay}
+      role="dialog"
+      aria-label={SIMULATED_AD_LABEL}
+      accessibilityViewIsModal
+    >
       <Pressable
         testID="test-interstitial-close"
         accessibilityRole="button"

@@ -137,6 +137,7 @@ function BackupMenu({ state }: { state: _TasbihatScreenState }) {
         leadingIcon={icons.save}
         title={BACKUP_LABELS.save}
         titleStyle={RTL_TEXT}
+        contentStyle={styles.menuItemContent}
         accessibilityLabel={BACKUP_LABELS.save}
         onPress={() => ignore(state.saveBackup())}
       />
@@ -145,6 +146,7 @@ function BackupMenu({ state }: { state: _TasbihatScreenState }) {
         leadingIcon={icons.restore}
         title={BACKUP_LABELS.restore}
         titleStyle={RTL_TEXT}
+        contentStyle={styles.menuItemContent}
         accessibilityLabel={BACKUP_LABELS.restore}
         onPress={() => ignore(state.chooseBackup())}
       />
@@ -199,5 +201,7 @@ const styles = StyleSheet.create({
   // with the user's text size as the labels do.
   total: { textAlign: 'center', marginHorizontal: 24, marginBottom: 4 },
   menuButton: { marginHorizontal: 4 },
+  // Paper's gap after an item's icon is a left margin, which the web leaves on the far side.
+  menuItemContent: { marginLeft: 0, marginStart: 12 },
   dialog: { alignSelf: 'center', marginHorizontal: 0 },
 });
