@@ -13,7 +13,7 @@ export const CLEAR = 'transparent';
 export const TEXT_PANEL = '#FEF1E6';
 /** The loop button's disc while looping is on. */
 export const LOOP_ON = '#E0E0E0C8';
-/** The position and length beside the slider: Material's grey 700, 5.7:1 on the page's grey. */
+/** The position and length beside the slider: Material's grey 700, 5.5:1 on the page's grey. */
 export const TIME_LABEL = '#616161';
 // The theme's dark ripple vanishes on the darker bead pictures; a light one shows on all of them.
 export const ZONE_RIPPLE = 'rgba(255, 255, 255, 0.35)';
