@@ -149,19 +149,27 @@ test('a failed banner: the tiles show early, and the app then reserves its strip
   await expect(visible(page, 'test-banner-ad')).toHaveCount(0);
 });
 
-test('a ctrl-click on a tile the app has taken over opens its page in a new tab', async ({
-  page,
-  context,
-}) => {
-  await openApp(page, '/', { adDelay: 0 });
-  await expect.poll(() => rootMark(page)).toBe(EARLY_TILES_TAKEN);
-  const opened = context.waitForEvent('page');
-  await visible(page, 'home-tile-tasbih').click({ modifiers: ['Control'] });
-  const tab = await opened;
-  await tab.waitForURL((url) => url.pathname === `/${PAGE_PATHS.Tasbihat}`, {
-    waitUntil: 'commit',
+test.describe('a modifier click', () => {
+  // react-native-web 0.21 takes a mousedown with Ctrl for no touch start (its ResponderSystem's
+  // isPrimaryPointerDown) but records the mouseup as a touch end, and warns of it
+  // (dist/modules/useResponderEvents/ResponderTouchHistoryStore.js): the library's bookkeeping of
+  // any Ctrl-click, which changes nothing on the page.
+  test.use({ allowedConsoleErrors: [/^Cannot record touch end without a touch start/] });
+
+  test('a ctrl-click on a tile the app has taken over opens its page in a new tab', async ({
+    page,
+    context,
+  }) => {
+    await openApp(page, '/', { adDelay: 0 });
+    await expect.poll(() => rootMark(page)).toBe(EARLY_TILES_TAKEN);
+    const opened = context.waitForEvent('page');
+    await visible(page, 'home-tile-tasbih').click({ modifiers: ['Control'] });
+    const tab = await opened;
+    await tab.waitForURL((url) => url.pathname === `/${PAGE_PATHS.Tasbihat}`, {
+      waitUntil: 'commit',
+    });
+    // This page stays home.
+    await expect(visible(page, 'home-tile-tasbih')).toBeVisible();
+    await tab.close();
   });
-  // This page stays home.
-  await expect(visible(page, 'home-tile-tasbih')).toBeVisible();
-  await tab.close();
 });
