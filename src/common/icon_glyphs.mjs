@@ -4,10 +4,11 @@
 
 export const ICON_GLYPHS = {
   'arrow-back': 0xe5c4,
-  loop: 0xe028,
   pause: 0xe034,
   'play-arrow': 0xe037,
   'privacy-tip': 0xf0dc,
+  repeat: 0xe040,
+  'repeat-one': 0xe041,
   restore: 0xe8b3,
   'save-alt': 0xe171,
   'settings-backup-restore': 0xe8ba,

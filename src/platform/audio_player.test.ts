@@ -15,6 +15,11 @@ class NativePlayerMock {
   duration = 0;
   loop = false;
   volume = 1;
+  /** The web's media element: a replaced source is a new one, at rate 1 with pitch kept. */
+  playbackRate = 1;
+  preservesPitch = true;
+  /** Android's flag (default true); the web's is a plain field that setPlaybackRate overwrites. */
+  shouldCorrectPitch = true;
   private readonly listeners = new Set<(status: AudioStatus) => void>();
 
   constructor(
@@ -45,6 +50,16 @@ class NativePlayerMock {
   replace(source: unknown) {
     this.calls.push(`replace:${String(source)}`);
     this.currentTime = 0;
+    this.playbackRate = 1;
+    this.preservesPitch = true;
+  }
+
+  /** The web's: the pitch is kept only for the quality 'high' (src/AudioPlayer.web.ts). */
+  setPlaybackRate(rate: number, quality?: string) {
+    this.calls.push(`rate:${rate}`);
+    this.playbackRate = rate;
+    this.shouldCorrectPitch = quality === 'high';
+    this.preservesPitch = this.shouldCorrectPitch;
   }
 
   seekTo(seconds: number) {
@@ -589,6 +604,23 @@ describe('order and reports', () => {
     const { player, native } = setUp();
     await command(player);
     expect(native.calls).toEqual([expected]);
+  });
+
+  test('a rate holds, pitch kept, for a sound loaded after it too; a rate that is no speed is refused', async () => {
+    const { player, native } = setUp();
+    await player.setRate(0.5);
+    expect(native).toMatchObject({
+      playbackRate: 0.5,
+      preservesPitch: true,
+      shouldCorrectPitch: true,
+    });
+    track(player.play('audio/dua_safar.mp3'));
+    await flush();
+    expect(native.calls.slice(-3)).toEqual(['replace:11', 'rate:0.5', 'play']);
+    expect(native).toMatchObject({ playbackRate: 0.5, preservesPitch: true });
+    for (const bad of [0, -1, Number.NaN, Infinity])
+      await expect(player.setRate(bad)).rejects.toThrow('rate');
+    expect(native.playbackRate).toBe(0.5);
   });
 
   test('volume is kept within 0 to 1', async () => {

@@ -58,6 +58,7 @@ class ExpoAudioPlayer implements AudioPlayer {
   /** Kept here too: on the web, replace() builds a new media element with the defaults. */
   private volume = 1;
   private loop = false;
+  private rate = 1;
   private state: PlayerState = 'stopped';
   private pendingStart: PendingStart | undefined;
   private released = false;
@@ -110,6 +111,7 @@ class ExpoAudioPlayer implements AudioPlayer {
           native.replace(source);
           native.volume = this.volume;
           native.loop = this.loop;
+          if (this.rate !== 1) this.applyRate(native);
           this.source = asset;
           // Before the play: a media element not loaded yet keeps it as where to begin, and Android
           // runs the seek on the main queue ahead of the play that follows it (AudioModule.kt
@@ -212,6 +214,29 @@ class ExpoAudioPlayer implements AudioPlayer {
       this.loop = mode === 'loop';
       native.loop = this.loop;
     });
+  }
+
+  setRate(rate: number): Promise<void> {
+    return this.run('setRate', (native) => {
+      if (!Number.isFinite(rate) || rate <= 0) throw new Error(`cannot play at rate ${rate}`);
+      this.rate = rate;
+      this.applyRate(native);
+    });
+  }
+
+  /**
+   * The rate with the pitch kept. On the web the media element's playbackRate, and preservesPitch
+   * only for the quality 'high' (any other quality turns it off); a replaced source is a new
+   * element at the defaults, so play applies it again (expo-audio 58.0.12,
+   * src/AudioPlayer.web.ts setPlaybackRate, replace, _createMediaElement). On Android the JS
+   * wrapper drops the quality (src/ExpoAudio.ts) and media3's PlaybackParameters keep pitch 1 while
+   * the player's shouldCorrectPitch holds, its default (android/.../AudioPlayer.kt
+   * setPlaybackRate, preservesPitch; AudioModule.kt Property("shouldCorrectPitch")); the
+   * ExoPlayer, and its parameters, outlive a replace.
+   */
+  private applyRate(native: NativeAudioPlayer): void {
+    native.shouldCorrectPitch = true;
+    native.setPlaybackRate(this.rate, 'high');
   }
 
   onStateChanged(listener: (state: PlayerState) => void): Unsubscribe {

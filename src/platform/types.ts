@@ -38,6 +38,8 @@ export interface AudioPlayer {
   seek(seconds: number): Promise<void>;
   setVolume(volume: number): Promise<void>;
   setReleaseMode(mode: ReleaseMode): Promise<void>;
+  /** The speed (1 the recording's own), its pitch kept; holds for every sound played after it. */
+  setRate(rate: number): Promise<void>;
   onStateChanged(listener: (state: PlayerState) => void): Unsubscribe;
   /** Seconds, possibly fractional. */
   onDurationChanged(listener: (seconds: number) => void): Unsubscribe;

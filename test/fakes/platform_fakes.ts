@@ -50,6 +50,7 @@ export class FakeAudioPlayer implements AudioPlayer {
   lastAsset: AudioAssetName | undefined;
   volume = 1;
   releaseMode: ReleaseMode = 'release';
+  rate = 1;
 
   private readonly pendingPlays: Deferred[] = [];
   private readonly pendingResumes: Deferred[] = [];
@@ -114,6 +115,11 @@ export class FakeAudioPlayer implements AudioPlayer {
   setReleaseMode(mode: ReleaseMode): Promise<void> {
     if (!this.released) this.releaseMode = mode;
     return this.command(`releaseMode:${mode}`);
+  }
+
+  setRate(rate: number): Promise<void> {
+    if (!this.released) this.rate = rate;
+    return this.command(`rate:${rate}`);
   }
 
   onStateChanged(listener: (state: PlayerState) => void): Unsubscribe {

@@ -1,12 +1,13 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import { IconButton, TouchableRipple } from 'react-native-paper';
 import { CLEAR, INK, LOOP_ON, ON_INK, TIME_LABEL } from '@/common/palette.mjs';
 import { paperIcon } from '@/common/ui/paper_icon';
 import { smallProgress } from '@/common/ui/progress';
 import { AudioSlider } from './audio_slider';
 import { MAX_FONT_SIZE, MIN_FONT_SIZE } from './duaa_safar_state';
 import type { DuaaSafarViewState } from './duaa_safar_view_state';
+import type { RecitationRate, RepeatMode } from './learning_modes';
 import { getTimeString } from './time_string';
 
 export const LABELS = {
@@ -16,8 +17,33 @@ export const LABELS = {
   unmute: 'تشغيل الصوت',
   pause: 'إيقاف مؤقت',
   play: 'تشغيل',
-  loop: 'تكرار',
+  repeat: 'تكرار',
+  rate: 'سرعة التلاوة',
 } as const;
+
+/** What the repeat control says of each state: Android's value, and the web's whole name. */
+export const REPEAT_STATES: Readonly<Record<RepeatMode, { value: string; name: string }>> = {
+  off: { value: 'متوقف', name: 'تكرار: متوقف' },
+  recitation: { value: 'التلاوة', name: 'تكرار التلاوة' },
+  phrase: { value: 'العبارة', name: 'تكرار العبارة' },
+};
+
+/** The speed as its control shows it: "0.75×". */
+export function rateLabel(rate: RecitationRate): string {
+  return `${rate}×`;
+}
+
+/**
+ * A control's name with its state: TalkBack reads a label, a value and a checked state each
+ * (react-native 0.88, ReactAccessibilityDelegate.kt); react-native-web writes none of
+ * accessibilityValue (dist/modules/createDOMProps reads only the aria-value* props), and a
+ * button's value text is not read there, so the web's name carries the state.
+ */
+function accessibleName(label: string, value: string, webName: string) {
+  return Platform.OS === 'web'
+    ? { accessibilityLabel: webName }
+    : { accessibilityLabel: label, accessibilityValue: { text: value } };
+}
 
 type MaterialIcon = ReturnType<typeof paperIcon>;
 
@@ -28,7 +54,8 @@ const icons = {
   volumeOff: paperIcon('volume-off'),
   pause: paperIcon('pause'),
   play: paperIcon('play-arrow'),
-  loop: paperIcon('loop'),
+  repeat: paperIcon('repeat'),
+  repeatOne: paperIcon('repeat-one'),
 };
 
 /** The app bar's two font-size buttons; each is disabled (Paper's disabled look) at its bound. */
@@ -111,24 +138,28 @@ export function playAndPauseIcon(state: DuaaSafarViewState): ReactElement {
 }
 
 /**
- * The loop button; its grey circle is what tells the user loop mode is on, so its state is said
- * to assistive technology too: react-native-web drops accessibilityState (bar disabled) and
- * writes aria-pressed as given (react-native-web/dist/modules/createDOMProps); Android reads
- * accessibilityState.checked as a checkable node (react-native 0.85, ReactAccessibilityDelegate.kt
- * setState) and has no aria-pressed of its own.
+ * The repeat control: off, the whole recitation, the marked phrase. Its grey circle is what tells
+ * the user a repeat is on, so its state is said to assistive technology too: react-native-web
+ * drops accessibilityState (bar disabled) and writes aria-pressed as given
+ * (react-native-web/dist/modules/createDOMProps); Android reads accessibilityState.checked as a
+ * checkable node (react-native 0.88, ReactAccessibilityDelegate.kt setState) and has no
+ * aria-pressed of its own.
  */
 export function loopIcon(state: DuaaSafarViewState): ReactElement {
+  const mode = state.repeatMode;
+  const on = mode !== 'off';
+  const { value, name } = REPEAT_STATES[mode];
   return (
     <View
       testID="loop-button"
-      style={[styles.loopCircle, { backgroundColor: state.isLooping ? LOOP_ON : CLEAR }]}
+      style={[styles.loopCircle, { backgroundColor: on ? LOOP_ON : CLEAR }]}
     >
       <IconButton
         testID="loop-toggle"
-        accessibilityLabel={LABELS.loop}
-        accessibilityState={{ checked: state.isLooping }}
-        aria-pressed={state.isLooping}
-        icon={icons.loop}
+        {...accessibleName(LABELS.repeat, value, name)}
+        accessibilityState={{ checked: on }}
+        aria-pressed={on}
+        icon={mode === 'phrase' ? icons.repeatOne : icons.repeat}
         size={30}
         iconColor={INK}
         style={styles.flush}
@@ -137,6 +168,32 @@ export function loopIcon(state: DuaaSafarViewState): ReactElement {
     </View>
   );
 }
+
+/**
+ * The speed control: the rate as text in a 48-dp circle, a press the next rate. Its text is capped
+ * below the largest text scale so "0.75×" stays inside the row's side beside the repeat control.
+ */
+export function rateButton(state: DuaaSafarViewState): ReactElement {
+  const label = rateLabel(state.rate);
+  return (
+    <TouchableRipple
+      testID="rate-button"
+      borderless
+      centered
+      accessibilityRole="button"
+      {...accessibleName(LABELS.rate, label, `${LABELS.rate}: ${label}`)}
+      style={styles.rateCircle}
+      onPress={() => state.onRatePressed()}
+    >
+      <Text style={styles.rateText} maxFontSizeMultiplier={RATE_TEXT_MAX_SCALE} numberOfLines={1}>
+        {label}
+      </Text>
+    </TouchableRipple>
+  );
+}
+
+/** At text scale 2.0 the rate's text grows by this much at most: 0.75× then fits 48 dp and a little. */
+const RATE_TEXT_MAX_SCALE = 1.3;
 
 const ignoreValue = (_value: number) => {};
 
@@ -181,6 +238,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   loopCircle: { borderRadius: 40, overflow: 'hidden' },
+  rateCircle: {
+    minWidth: 48,
+    height: 48,
+    borderRadius: 24,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rateText: { fontSize: 15, fontWeight: '500', color: INK },
   timeRow: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 4 },
   timeLabel: { fontSize: 12, color: TIME_LABEL },
 });

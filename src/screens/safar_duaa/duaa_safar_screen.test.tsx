@@ -4,20 +4,22 @@ import {
 } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { MD3LightTheme } from 'react-native-paper';
-import { CLEAR, INK, RECITED_PHRASE, TIME_LABEL } from '@/common/palette.mjs';
+import { CLEAR, INK, LOOP_ON, RECITED_PHRASE, TIME_LABEL } from '@/common/palette.mjs';
 import { useScreenState } from '@/common/state/screen_state';
 import { Icon } from '@/common/ui/icon';
 import type { RootStackParamList } from '@/navigation';
+import type { ReleaseMode } from '@/platform/types';
 import { TasbihatScreen } from '@/screens/tasbih_screen/tasbihat_screen';
 import { flushMicrotasks } from '../../../test/fakes/fake_ad_network';
 import { FakeFontClient } from '../../../test/fakes/fake_font_client';
 import { createFakeServices, renderWithServices, type FakeServices } from '../../../test/render';
 import { propOf, styleOf } from '../../../test/rendered';
-import { LABELS } from './duaa_controls';
+import { LABELS, rateLabel, REPEAT_STATES } from './duaa_controls';
 import { DuaaSafarPage, DuaaSafarScreen } from './duaa_safar_screen';
-import { _DuaaSafarScreenState } from './duaa_safar_state';
+import { _DuaaSafarScreenState, RATE_KEY } from './duaa_safar_state';
 import { DUAA_TEXT } from './duaa_text';
 import { DUAA_TITLE } from './duaa_title';
+import { RECITATION_RATES, type RecitationRate, type RepeatMode } from './learning_modes';
 import { DUAA_PHRASES } from './supplication.mjs';
 
 const SIZE = { height: 50, width: 411 };
@@ -87,7 +89,7 @@ describe('gates', () => {
     const { state } = await renderReady(services);
     const before = services.wakeLock.enableCount;
     expect(services.wakeLock.enabled).toBe(true);
-    change(state, () => (state.isLooping = true));
+    change(state, () => (state.repeatMode = 'recitation'));
     expect(services.wakeLock.enableCount).toBeGreaterThan(before);
     screen.unmount();
     expect(services.wakeLock.enabled).toBe(false);
@@ -263,26 +265,54 @@ describe('mute and loop', () => {
     expect(iconName('mute-button')).toBe('volume-up');
   });
 
-  test('the loop circle turns light grey while looping and clear when switched off', async () => {
+  test('the repeat control cycles off, recitation, phrase: its icon, circle, player loop and name', async () => {
     const { player } = await renderReady();
-    expect(flat('loop-button')).toMatchObject({ borderRadius: 40, backgroundColor: 'transparent' });
-    fireEvent.press(screen.getByLabelText(LABELS.loop));
-    expect(player.releaseMode).toBe('loop');
-    expect(flat('loop-button').backgroundColor).toBe('#E0E0E0C8');
-    fireEvent.press(screen.getByLabelText(LABELS.loop));
-    expect(player.releaseMode).toBe('release');
-    expect(flat('loop-button').backgroundColor).toBe('transparent');
-  });
-
-  test('the loop button says whether it is on: checked natively, aria-pressed on the web', async () => {
-    await renderReady();
     // The pressable host element that Paper's IconButton renders, where TalkBack and the DOM look.
     const toggle = () => screen.getByTestId('loop-toggle');
-    for (const on of [false, true, false]) {
+    const cycle: [RepeatMode, string, ReleaseMode][] = [
+      ['off', 'repeat', 'release'],
+      ['recitation', 'repeat', 'loop'],
+      ['phrase', 'repeat-one', 'loop'],
+      ['off', 'repeat', 'release'],
+    ];
+    for (const [mode, icon, releaseMode] of cycle) {
+      const on = mode !== 'off';
+      expect(iconName('loop-toggle')).toBe(icon);
+      expect(player.releaseMode).toBe(releaseMode);
+      expect(flat('loop-button')).toMatchObject({
+        borderRadius: 40,
+        backgroundColor: on ? LOOP_ON : 'transparent',
+      });
+      // Android: a label, a value and a checked state; the web's whole name is held by the browser test.
+      expect(propOf(toggle(), 'accessibilityLabel')).toBe(LABELS.repeat);
+      expect(propOf(toggle(), 'accessibilityValue')).toEqual({ text: REPEAT_STATES[mode].value });
       expect(propOf(toggle(), 'accessibilityState')).toMatchObject({ checked: on });
       expect(propOf(toggle(), 'aria-pressed')).toBe(on);
       fireEvent.press(toggle());
     }
+  });
+
+  test('the speed control shows and names its rate, cycles it, and keeps it for the next visit', async () => {
+    const services = createFakeServices();
+    const { player } = await renderReady(services);
+    const rate = () => screen.getByTestId('rate-button');
+    const shows = (expected: number) => {
+      expect(rate()).toHaveTextContent(rateLabel(expected as RecitationRate));
+      expect(propOf(rate(), 'accessibilityLabel')).toBe(LABELS.rate);
+      expect(propOf(rate(), 'accessibilityValue')).toEqual({
+        text: rateLabel(expected as RecitationRate),
+      });
+      expect(player.rate).toBe(expected);
+    };
+    for (const expected of RECITATION_RATES) {
+      shows(expected);
+      fireEvent.press(rate());
+      await act(() => services.store.written());
+    }
+    shows(RECITATION_RATES[0]);
+    expect(services.store.writesOf(RATE_KEY)).toEqual(
+      [...RECITATION_RATES.slice(1), RECITATION_RATES[0]].map(String),
+    );
   });
 
   test('every icon button has its Arabic label', async () => {
@@ -292,7 +322,8 @@ describe('mute and loop', () => {
       LABELS.decreaseFont,
       LABELS.mute,
       LABELS.play,
-      LABELS.loop,
+      LABELS.repeat,
+      LABELS.rate,
     ]) {
       expect(screen.getByLabelText(label)).toBeTruthy();
     }

@@ -18,6 +18,7 @@ import {
   loopIcon,
   muteButton,
   playAndPauseIcon,
+  rateButton,
   sizeChangingIcons,
 } from './duaa_controls';
 import { _DuaaSafarScreenState } from './duaa_safar_state';
@@ -82,10 +83,13 @@ function body(state: DuaaSafarViewState) {
         {audioTime(state)}
         <View style={styles.controlRow}>
           {/* Two equal sides keep the play control in the column's middle, whatever the widths
-              of the buttons at the ends. */}
+              of the buttons at the ends; the speed sits midway between play and repeat. */}
           <View style={[styles.controlSide, styles.startSide]}>{muteButton(state)}</View>
           {playAndPauseIcon(state)}
-          <View style={[styles.controlSide, styles.endSide]}>{loopIcon(state)}</View>
+          <View style={[styles.controlSide, styles.endSide]}>
+            <View style={styles.rateSlot}>{rateButton(state)}</View>
+            {loopIcon(state)}
+          </View>
         </View>
       </View>
       <AnchoredBannerSlotView host={state} form={SUPPLICATION_BANNER_FORM} />
@@ -102,10 +106,18 @@ const styles = StyleSheet.create({
   textScrollerContent: { padding: 12 },
   textPanel: { backgroundColor: TEXT_PANEL, borderRadius: 16, padding: 16 },
   controls: { paddingHorizontal: 16, paddingBottom: 8 },
-  // A column too narrow for the three (a small window zoomed in) puts the loop button on a line
-  // of its own rather than under the play control.
+  // A column too narrow for the row (a small window zoomed in) puts the repeat side on a line of
+  // its own rather than under the play control.
   controlRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  controlSide: { flexGrow: 1, flexBasis: 0, minWidth: SIDE_BUTTON, flexDirection: 'row' },
+  controlSide: {
+    flexGrow: 1,
+    flexBasis: 0,
+    minWidth: SIDE_BUTTON,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  rateSlot: { flex: 1, alignItems: 'center' },
   startSide: { justifyContent: 'flex-start' },
-  endSide: { justifyContent: 'flex-end' },
+  // The speed's 48-dp circle beside the repeat button.
+  endSide: { justifyContent: 'flex-end', minWidth: SIDE_BUTTON + 48 },
 });

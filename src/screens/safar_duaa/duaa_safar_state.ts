@@ -16,6 +16,15 @@ import type {
   PlayerState,
   Unsubscribe,
 } from '@/platform/types';
+import {
+  DEFAULT_RATE,
+  nextRate,
+  nextRepeatMode,
+  parseRate,
+  rateText,
+  type RecitationRate,
+  type RepeatMode,
+} from './learning_modes';
 import { PHRASE_STARTS, phraseAt } from './recitation_phrases';
 
 const RECITATION_ASSET = 'audio/dua_safar.mp3';
@@ -50,6 +59,8 @@ export const SHOW_OPEN_TIMEOUT_MS = 5000;
  * comes back within this; otherwise the next press in front plays it, with no new ad.
  */
 export const RETURN_AFTER_CLOSE_MS = 1000;
+/** The recitation's speed, kept per device. */
+export const RATE_KEY = 'recitationRate';
 
 /** A reported span in seconds; a report that is not a time (NaN, negative) reads as 0. */
 function validSeconds(seconds: number): number {
@@ -70,7 +81,13 @@ export class _DuaaSafarScreenState extends ScreenState {
   audioPlayer: AudioPlayer;
   /** Set again by initState, before the first render. */
   isPlaying = false;
-  isLooping = false;
+  /**
+   * Off; the whole recitation again at its end (the player loops); or the marked phrase again at
+   * the next one's start (the player loops too, so the last phrase never ends the recitation).
+   */
+  repeatMode: RepeatMode = 'off';
+  /** The recitation's speed, as stored on this device until the user picks one. */
+  rate: RecitationRate = DEFAULT_RATE;
   fontSize = 30.0;
   /** Starts by playAudio that began playing; resumptions are not counted. Never decreases. */
   playCount = 0;
@@ -130,6 +147,8 @@ export class _DuaaSafarScreenState extends ScreenState {
    * cut it short): the next press plays it without another ad.
    */
   private startOwed = false;
+  /** The user picked a speed on this page: a stored one read after it must not undo it. */
+  private rateChosen = false;
   /** One interstitial request at a time. */
   private interstitialLoading = false;
   /** The connection came back while a request was under way: if that one fails, ask once more. */
@@ -161,6 +180,23 @@ export class _DuaaSafarScreenState extends ScreenState {
     this.audioPlayer.onPositionChanged((seconds) => this.onPlayerPosition(seconds));
     this._loadInterstitialAd();
     this.googleFontsPending = startFontGate(this);
+    ignore(this.restoreRate());
+  }
+
+  /** The whole recitation repeats in both repeat states. */
+  get isLooping(): boolean {
+    return this.repeatMode !== 'off';
+  }
+
+  private async restoreRate(): Promise<void> {
+    const store = await this.services.getStore();
+    if (!this.mounted || this.rateChosen) return;
+    const rate = parseRate(store.getString(RATE_KEY));
+    if (rate === this.rate) return;
+    ignore(this.audioPlayer.setRate(rate));
+    this.setState(() => {
+      this.rate = rate;
+    });
   }
 
   override didChangeDependencies(): void {
@@ -386,12 +422,28 @@ export class _DuaaSafarScreenState extends ScreenState {
     return this.hasRecitationToResume ? phraseAt(PHRASE_STARTS, this.exactPosition) : undefined;
   }
 
+  /** The repeat control: off, the whole recitation, the marked phrase (where phrases have times). */
   onLoopChanged(): void {
     if (!this.mounted) return;
-    ignore(this.audioPlayer.setReleaseMode(this.isLooping ? 'release' : 'loop'));
+    const next = nextRepeatMode(this.repeatMode, PHRASE_STARTS.length > 0);
+    const loops = next !== 'off';
+    if (loops !== this.isLooping)
+      ignore(this.audioPlayer.setReleaseMode(loops ? 'loop' : 'release'));
     this.setState(() => {
-      this.isLooping = !this.isLooping;
+      this.repeatMode = next;
     });
+  }
+
+  /** The speed control: 1 → 0.75 → 0.5 → 1, kept for the next visit. */
+  onRatePressed(): void {
+    if (!this.mounted) return;
+    const rate = nextRate(this.rate);
+    this.rateChosen = true;
+    ignore(this.audioPlayer.setRate(rate));
+    this.setState(() => {
+      this.rate = rate;
+    });
+    ignore(this.services.getStore().then((store) => store.setString(RATE_KEY, rateText(rate))));
   }
 
   onMutePressed(): void {
@@ -708,8 +760,19 @@ export class _DuaaSafarScreenState extends ScreenState {
   onPlayerPosition(seconds: number): void {
     if (!this.mounted || this.isSeeking) return;
     this.exactPosition = validSeconds(seconds);
-    const position = wholeSeconds(seconds);
     const phrase = this.phraseUnderPosition();
+    const held = this.repeatMode === 'phrase' ? this.recitedPhrase : undefined;
+    if (held !== undefined && phrase !== undefined && phrase !== held) {
+      // The held phrase was recited through to the next one's start, or, the last, to the end the
+      // player looped from: back to its start. A seek, not a start: no ad, no count. The page's
+      // own seeks move the mark first, so they move the repeat with it.
+      const start = PHRASE_STARTS[held];
+      if (start !== undefined) {
+        this.seekTo(start);
+        return;
+      }
+    }
+    const position = wholeSeconds(seconds);
     // Reports come several times a second for the mark; the page changes only at a new second or
     // a new phrase.
     if (position === this.position && phrase === this.recitedPhrase) return;

@@ -1,10 +1,12 @@
 import type { AnchoredBannerHost } from '@/ads/anchored_banner_slot';
+import type { RecitationRate, RepeatMode } from './learning_modes';
 
 /** What the supplication page's render reads from its state, and the handlers its presses call. */
 export interface DuaaSafarViewState extends AnchoredBannerHost {
   readonly fontSize: number;
   readonly isPlaying: boolean;
-  readonly isLooping: boolean;
+  readonly repeatMode: RepeatMode;
+  readonly rate: RecitationRate;
   readonly isMuted: boolean;
   readonly isWaitingForAd: boolean;
   readonly isInterstitialShowing: boolean;
@@ -18,6 +20,7 @@ export interface DuaaSafarViewState extends AnchoredBannerHost {
   onMutePressed(): void;
   onUnmutePressed(): void;
   onLoopChanged(): void;
+  onRatePressed(): void;
   onSliderDragStart(): void;
   onSliderValueChanged(value: number): void;
   onSliderDragEnd(value: number): void;
