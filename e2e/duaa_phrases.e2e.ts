@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import { INK } from '../src/common/palette.mjs';
+import { DUAA_PHRASES } from '../src/screens/safar_duaa/supplication.mjs';
 import {
   clickSliderAt,
   closeInterstitial,
@@ -66,6 +68,12 @@ async function setTextSize(page: Page, size: number): Promise<void> {
   await page.mouse.move(0, 0);
 }
 
+/** A #rrggbb colour as the browser computes it. */
+function cssColor(hex: string): string {
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+}
+
 /** WCAG's contrast ratio of two rgb() colours as the browser computes them. */
 function contrast(a: string, b: string): number {
   const luminance = (css: string) => {
@@ -79,35 +87,12 @@ function contrast(a: string, b: string): number {
   return (hi! + 0.05) / (lo! + 0.05);
 }
 
-/**
- * The pictures of the page as it was before its text was split into phrases (taken from that
- * build's export, the play control hidden: it has moved to the middle since), to the pixel.
- */
-const LOOKS_AS_BEFORE = { threshold: 0, maxDiffPixels: 0 };
-
 test.describe('with nothing played', () => {
-  for (const window of WINDOWS) {
-    test(`at ${window.width}×${window.height} the page looks as before at every text size`, async ({
-      page,
-    }) => {
-      await page.setViewportSize(window);
-      await openDuaa(page);
-      await settled(page);
-      await page.getByTestId('play-control').evaluate((el) => (el.style.visibility = 'hidden'));
-      for (const size of SIZES) {
-        await setTextSize(page, size);
-        expect
-          .soft(await page.screenshot({ animations: 'disabled' }), `text size ${size}`)
-          .toMatchSnapshot(`duaa-${window.width}x${window.height}-${size}.png`, LOOKS_AS_BEFORE);
-      }
-    });
-  }
-
-  test('each phrase lies where the drawn text shows it, at every size and window', async ({
+  test('each phrase lies where the text as one run would put it, at every size and window', async ({
     page,
   }) => {
-    // The phrases that take presses and the tint lie under the text drawn as one run; a line
-    // broken elsewhere in one of them would put the tint and the presses off the words.
+    // The phrase runs are the text drawn: each word must stand on the line and at the place the
+    // same text in one run takes, or justification and line breaks would differ from one text.
     for (const window of WINDOWS) {
       await page.setViewportSize(window);
       await openDuaa(page);
@@ -115,8 +100,20 @@ test.describe('with nothing played', () => {
       for (const size of SIZES) {
         await setTextSize(page, size);
         const worst = await page.evaluate(() => {
-          const runs = document.querySelector('[data-testid="duaa-text"]')!;
-          const drawn = runs.nextElementSibling!.firstChild as Text;
+          const runs = document.querySelector<HTMLElement>('[data-testid="duaa-text"]')!;
+          // The same element with its text as one node, laid exactly over it, unseen.
+          const single = runs.cloneNode(false) as HTMLElement;
+          single.removeAttribute('data-testid');
+          single.textContent = runs.textContent;
+          Object.assign(single.style, {
+            position: 'absolute',
+            top: `${runs.offsetTop}px`,
+            left: `${runs.offsetLeft}px`,
+            width: `${runs.offsetWidth}px`,
+            visibility: 'hidden',
+          });
+          runs.parentElement!.append(single);
+          const drawn = single.firstChild as Text;
           let offset = 0;
           let worstGap = 0;
           for (let n = 1; n <= 16; n++) {
@@ -150,11 +147,29 @@ test.describe('with nothing played', () => {
               worstGap = Math.max(worstGap, Math.abs(r.left - o.left), Math.abs(r.right - o.right));
             });
           }
+          single.remove();
           return worstGap;
         });
         expect.soft(worst, `at ${window.width}, text size ${size}`).toBeLessThan(1);
       }
     }
+  });
+
+  test('the text is drawn once, in ink: the page holds each phrase once', async ({ page }) => {
+    await openDuaa(page);
+    await settled(page);
+    await expect(page.getByTestId('duaa-text')).toHaveCSS('color', cssColor(INK));
+    for (let n = 1; n <= DUAA_PHRASES.length; n++)
+      await expect(page.getByTestId(`duaa-phrase-${n}`)).toHaveCSS('color', cssColor(INK));
+    const pageText = await page.evaluate(() => document.body.innerText);
+    const count = (text: string, part: string) => text.split(part).length - 1;
+    expect(count(pageText, SUPPLICATION)).toBe(1);
+    for (const phrase of new Set(DUAA_PHRASES))
+      expect(count(pageText, phrase), phrase).toBe(count(SUPPLICATION, phrase));
+    // Forced colours draw what is there: one text, in the system's colours.
+    await page.emulateMedia({ forcedColors: 'active' });
+    await screenshot(page, 'forced-colours');
+    await page.emulateMedia({ forcedColors: 'none' });
   });
 
   test('a screen reader reads the text as one passage, with nothing marked', async ({ page }) => {

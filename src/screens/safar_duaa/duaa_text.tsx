@@ -5,7 +5,10 @@ import { PhraseRuns } from './phrase_runs';
 
 export { DUAA_TEXT } from './supplication.mjs';
 
-/** The supplication, justified, at the page's chosen size: one text made of its phrase runs. */
+/**
+ * The supplication, justified, at the page's chosen size: one text made of its phrase runs, drawn
+ * once on both platforms, so copying, finding, screen readers and forced colours meet it once.
+ */
 export const DuaaText = function DuaaText({ fontSize, recitedPhrase, onPhrasePress }) {
   const style = useNamedTextStyle(duaaTextStyle(fontSize));
   return (
