@@ -131,6 +131,8 @@ test('loop mode keeps playing past the end', async ({ page }) => {
   await expect(page.getByTestId('pause-button')).toBeVisible();
   expect((await media(page))?.paused).toBe(false);
 
+  // Past the phrase's repeat, off again.
+  await loop.click();
   await loop.click();
   await expect(loop).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
 });

@@ -1,4 +1,5 @@
 import type { Page, Route } from '@playwright/test';
+import { REPEAT_STATES } from '../src/screens/safar_duaa/learning_modes';
 import {
   closeInterstitial,
   durationOf,
@@ -247,18 +248,19 @@ test('refused while offline, the page asks again once the network is back: a pre
   expect(await interstitialsShown(page)).toBe(1);
 });
 
-test('the loop button tells assistive technology whether it is on', async ({ page }) => {
+test('the repeat control tells assistive technology its state', async ({ page }) => {
   await openDuaa(page);
-  const toggle = page.getByRole('button', { name: 'تكرار' });
-  await expect(toggle).toHaveAttribute('aria-pressed', 'false');
-  await toggle.click();
-  await expect(toggle).toHaveAttribute('aria-pressed', 'true');
-  await expect(page.getByTestId('loop-button')).toHaveCSS(
-    'background-color',
-    /^rgba\(224, 224, 224, 0\.78\d*\)$/,
-  );
-  await toggle.click();
-  await expect(toggle).toHaveAttribute('aria-pressed', 'false');
+  const toggle = page.getByTestId('loop-toggle');
+  for (const mode of ['off', 'recitation', 'phrase', 'off'] as const) {
+    await expect(toggle).toHaveAccessibleName(REPEAT_STATES[mode].name);
+    await expect(toggle).toHaveAttribute('aria-pressed', String(mode !== 'off'));
+    if (mode !== 'off')
+      await expect(page.getByTestId('loop-button')).toHaveCSS(
+        'background-color',
+        /^rgba\(224, 224, 224, 0\.78\d*\)$/,
+      );
+    await toggle.click();
+  }
 });
 
 test('an ad that never opens: after a few seconds the press is told, nothing plays, and play answers again', async ({

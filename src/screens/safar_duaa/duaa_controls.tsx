@@ -7,7 +7,7 @@ import { smallProgress } from '@/common/ui/progress';
 import { AudioSlider } from './audio_slider';
 import { MAX_FONT_SIZE, MIN_FONT_SIZE } from './duaa_safar_state';
 import type { DuaaSafarViewState } from './duaa_safar_view_state';
-import type { RecitationRate, RepeatMode } from './learning_modes';
+import { RATE_LABEL, rateLabel, rateName, REPEAT_LABEL, REPEAT_STATES } from './learning_modes';
 import { getTimeString } from './time_string';
 
 export const LABELS = {
@@ -17,21 +17,9 @@ export const LABELS = {
   unmute: 'تشغيل الصوت',
   pause: 'إيقاف مؤقت',
   play: 'تشغيل',
-  repeat: 'تكرار',
-  rate: 'سرعة التلاوة',
+  repeat: REPEAT_LABEL,
+  rate: RATE_LABEL,
 } as const;
-
-/** What the repeat control says of each state: Android's value, and the web's whole name. */
-export const REPEAT_STATES: Readonly<Record<RepeatMode, { value: string; name: string }>> = {
-  off: { value: 'متوقف', name: 'تكرار: متوقف' },
-  recitation: { value: 'التلاوة', name: 'تكرار التلاوة' },
-  phrase: { value: 'العبارة', name: 'تكرار العبارة' },
-};
-
-/** The speed as its control shows it: "0.75×". */
-export function rateLabel(rate: RecitationRate): string {
-  return `${rate}×`;
-}
 
 /**
  * A control's name with its state: TalkBack reads a label, a value and a checked state each
@@ -181,7 +169,7 @@ export function rateButton(state: DuaaSafarViewState): ReactElement {
       borderless
       centered
       accessibilityRole="button"
-      {...accessibleName(LABELS.rate, label, `${LABELS.rate}: ${label}`)}
+      {...accessibleName(LABELS.rate, label, rateName(state.rate))}
       style={styles.rateCircle}
       onPress={() => state.onRatePressed()}
     >

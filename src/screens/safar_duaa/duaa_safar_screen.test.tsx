@@ -14,12 +14,19 @@ import { flushMicrotasks } from '../../../test/fakes/fake_ad_network';
 import { FakeFontClient } from '../../../test/fakes/fake_font_client';
 import { createFakeServices, renderWithServices, type FakeServices } from '../../../test/render';
 import { propOf, styleOf } from '../../../test/rendered';
-import { LABELS, rateLabel, REPEAT_STATES } from './duaa_controls';
+import { LABELS } from './duaa_controls';
 import { DuaaSafarPage, DuaaSafarScreen } from './duaa_safar_screen';
-import { _DuaaSafarScreenState, RATE_KEY } from './duaa_safar_state';
+import { _DuaaSafarScreenState } from './duaa_safar_state';
 import { DUAA_TEXT } from './duaa_text';
 import { DUAA_TITLE } from './duaa_title';
-import { RECITATION_RATES, type RecitationRate, type RepeatMode } from './learning_modes';
+import {
+  RATE_KEY,
+  RECITATION_RATES,
+  rateLabel,
+  REPEAT_STATES,
+  type RecitationRate,
+  type RepeatMode,
+} from './learning_modes';
 import { DUAA_PHRASES } from './supplication.mjs';
 
 const SIZE = { height: 50, width: 411 };

@@ -1,8 +1,7 @@
 import { createHarness, settle, startPlayback } from '../../../test/duaa_safar_state_harness';
 import { FakeStore } from '../../../test/fakes/platform_fakes';
 import { createFakeServices } from '../../../test/render';
-import { RATE_KEY } from './duaa_safar_state';
-import { DEFAULT_RATE, RECITATION_RATES, rateText } from './learning_modes';
+import { DEFAULT_RATE, RATE_KEY, RECITATION_RATES, rateText } from './learning_modes';
 
 describe('the recitation speed kept per device', () => {
   it.each([

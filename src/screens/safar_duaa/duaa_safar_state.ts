@@ -21,6 +21,7 @@ import {
   nextRate,
   nextRepeatMode,
   parseRate,
+  RATE_KEY,
   rateText,
   type RecitationRate,
   type RepeatMode,
@@ -59,8 +60,6 @@ export const SHOW_OPEN_TIMEOUT_MS = 5000;
  * comes back within this; otherwise the next press in front plays it, with no new ad.
  */
 export const RETURN_AFTER_CLOSE_MS = 1000;
-/** The recitation's speed, kept per device. */
-export const RATE_KEY = 'recitationRate';
 
 /** A reported span in seconds; a report that is not a time (NaN, negative) reads as 0. */
 function validSeconds(seconds: number): number {
