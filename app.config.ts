@@ -5,6 +5,7 @@ import {
   type BuildVariant,
 } from './plugins/build_variant_guard.ts';
 import { withKeptConfigChanges } from './plugins/kept_config_changes.ts';
+import { withLauncherShortcuts } from './plugins/launcher_shortcuts.ts';
 import { withLightSystemBars } from './plugins/light_system_bars.ts';
 import { withReleaseSigning } from './plugins/release_signing.ts';
 // The same file gives the app its test units (src/ads/ad_unit_ids.ts).
@@ -12,6 +13,7 @@ import GOOGLE_TEST_AD_IDS from './src/ads/google_test_ad_ids.json';
 import { androidFontFile, FONT_FACES } from './src/common/font_faces.mjs';
 import { LANGUAGE } from './src/common/language.mjs';
 import { BRAND_GREEN, SURFACE } from './src/common/palette.mjs';
+import { APP_SCHEME } from './src/launcher_shortcuts.mjs';
 
 type AdIds = typeof GOOGLE_TEST_AD_IDS;
 type Environment = Readonly<Record<string, string | undefined>>;
@@ -88,6 +90,7 @@ export default function appConfig(): ExpoConfig {
     withKeptConfigChanges,
     withLightSystemBars,
     withReleaseSigning,
+    withLauncherShortcuts,
   ];
   return plugins.reduce((config, plugin) => plugin(config), appConfigFor(adIds));
 }
@@ -97,6 +100,8 @@ function appConfigFor(adIds: AdIds): ExpoConfig {
     name: 'دعاء السفر والتسبيح',
     slug: 'duaa-safar-tasbih',
     version: '1.0.0',
+    // The app's links (duaasafar://duaa-safar), which its launcher shortcuts open.
+    scheme: APP_SCHEME,
     // Phones honour it. Android 16 (targetSdk 36) ignores it on large screens (600 dp and wider);
     // the temporary opt-out goes with the next API level, so wide windows are a layout matter.
     orientation: 'portrait',

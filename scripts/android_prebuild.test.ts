@@ -14,6 +14,7 @@ import { NIGHT_MODE_CALL } from '../plugins/light_system_bars';
 import { RELEASE_SIGNING_CONFIG, UPLOAD_KEY_NAMES } from '../plugins/release_signing';
 import GOOGLE_TEST_AD_IDS from '../src/ads/google_test_ad_ids.json';
 import { androidFontFile, FONT_FACES } from '../src/common/font_faces.mjs';
+import { APP_SCHEME, LAUNCHER_SHORTCUTS, shortcutLink } from '../src/launcher_shortcuts.mjs';
 
 const ROOT = path.join(__dirname, '..');
 const PACKAGE_PATH = 'com/duaasafar/tasbih';
@@ -29,6 +30,8 @@ const PROJECT_FILES = [
   'src/common/font_faces.mjs',
   'src/common/language.mjs',
   'src/common/palette.mjs',
+  'src/launcher_shortcuts.mjs',
+  'src/screens/home_screen/tile_titles.mjs',
 ];
 
 const ALLOWED_PERMISSIONS = [
@@ -225,7 +228,10 @@ describe('the generated Android project, debug (the default)', () => {
     // SQLite database (databases/RKStorage) among them.
     expect(application.$['android:fullBackupContent']).toBeUndefined();
     expect(application.$['android:dataExtractionRules']).toBeUndefined();
-    expect(fs.existsSync(path.join(debug.dir, 'android/app/src/main/res/xml'))).toBe(false);
+    // No backup rules among the XML resources: only the launcher's shortcuts.
+    expect(fs.readdirSync(path.join(debug.dir, 'android/app/src/main/res/xml'))).toEqual([
+      'shortcuts.xml',
+    ]);
     for (const { xml } of libraryManifests())
       expect(xml).not.toMatch(/allowBackup|fullBackupContent|dataExtractionRules/);
   });
@@ -258,6 +264,67 @@ describe('the generated Android project, debug (the default)', () => {
     // Each once, and Expo's own (orientation, screen size, ui mode…) still there.
     expect(new Set(declared).size).toBe(declared.length);
     expect(declared).toEqual(expect.arrayContaining(['orientation', 'screenSize', 'uiMode']));
+  });
+
+  test('the launcher offers the two pages on a long press, each opening its deep link', async () => {
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(
+      await manifestOf(debug.dir),
+    ) as AndroidConfig.Manifest.ManifestActivity & {
+      'meta-data'?: AndroidConfig.Manifest.ManifestMetaData[];
+    };
+    expect(activity['meta-data']?.map((m) => m.$)).toContainEqual({
+      'android:name': 'android.app.shortcuts',
+      'android:resource': '@xml/shortcuts',
+    });
+    // The links reach the activity: prebuild's filter for the config's scheme.
+    const viewsScheme = (activity['intent-filter'] ?? []).some(
+      (f) =>
+        f.action?.some((a) => a.$['android:name'] === 'android.intent.action.VIEW') &&
+        f.category?.some((c) => c.$['android:name'] === 'android.intent.category.BROWSABLE') &&
+        f.data?.some((d) => d.$['android:scheme'] === APP_SCHEME),
+    );
+    expect(viewsScheme).toBe(true);
+
+    const parsed = (await XML.readXMLAsync({
+      path: path.join(debug.dir, 'android/app/src/main/res/xml/shortcuts.xml'),
+    })) as unknown as {
+      shortcuts: {
+        shortcut: { $: Record<string, string>; intent: { $: Record<string, string> }[] }[];
+      };
+    };
+    const pkg = 'com.duaasafar.tasbih';
+    expect(
+      fs.existsSync(
+        path.join(debug.dir, 'android/app/src/main/java/com/duaasafar/tasbih/MainActivity.kt'),
+      ),
+    ).toBe(true);
+    const found = await Promise.all(
+      parsed.shortcuts.shortcut.map(async ({ $, intent }) => ({
+        id: $['android:shortcutId'],
+        label: await stringValue(
+          debug.dir,
+          $['android:shortcutShortLabel']!.replace('@string/', ''),
+        ),
+        longLabel: await stringValue(
+          debug.dir,
+          $['android:shortcutLongLabel']!.replace('@string/', ''),
+        ),
+        intent: intent[0]!.$,
+      })),
+    );
+    expect(found).toEqual(
+      LAUNCHER_SHORTCUTS.map((s) => ({
+        id: s.id,
+        label: s.label,
+        longLabel: s.label,
+        intent: {
+          'android:action': 'android.intent.action.VIEW',
+          'android:data': shortcutLink(s),
+          'android:targetPackage': pkg,
+          'android:targetClass': `${pkg}.MainActivity`,
+        },
+      })),
+    );
   });
 
   test('right to left supported and forced before the first render', async () => {

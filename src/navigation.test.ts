@@ -1,8 +1,9 @@
 import { DefaultTheme } from '@react-navigation/native';
 import { idAt, PHRASE_IDS, UNKNOWN_ID } from '../test/facts';
 import { PAGE_BACKGROUND } from './common/palette.mjs';
+import { LAUNCHER_SHORTCUTS, shortcutLink } from './launcher_shortcuts.mjs';
 import { createLinking, withQuery } from './navigation';
-import { pageUrls, withoutTrailingSlash } from './page_paths';
+import { PAGE_PATHS, pageUrls, withoutTrailingSlash } from './page_paths';
 
 const ids = PHRASE_IDS;
 const counter = `/tasbihat/${idAt(2)}`;
@@ -83,4 +84,23 @@ test.each([
   [counter, counter],
 ])('the path %p reads as %p', (path, read) => {
   expect(withoutTrailingSlash(path)).toBe(read);
+});
+
+describe('the launcher shortcuts’ links', () => {
+  const linking = createLinking(ids);
+  test.each(LAUNCHER_SHORTCUTS)('$id opens its page with home beneath', (shortcut) => {
+    expect(shortcut.path).toBe(PAGE_PATHS[shortcut.page]);
+    const link = shortcutLink(shortcut);
+    // React Navigation takes the path after the first prefix the link starts with.
+    const prefix = linking.prefixes.find((p) => link.startsWith(p));
+    expect(prefix).toBeDefined();
+    const state = linking.getStateFromPath!(link.slice(prefix!.length), linking.config);
+    expect(state?.routes.map((r) => r.name)).toEqual(['Home', shortcut.page]);
+    expect(state?.index).toBe(1);
+  });
+
+  test('a link to no page of the app opens home', () => {
+    const state = linking.getStateFromPath!('nowhere/else', linking.config);
+    expect(state?.routes.map((r) => r.name)).toEqual(['Home']);
+  });
 });

@@ -3,6 +3,7 @@ import {
   getPathFromState as defaultGetPathFromState,
   getStateFromPath as defaultGetStateFromPath,
 } from '@react-navigation/native';
+import { APP_SCHEME } from './launcher_shortcuts.mjs';
 import { PAGE_PATHS } from './page_paths';
 
 export type RootStackParamList = {
@@ -64,7 +65,8 @@ export function createLinking(
   keptQuery = '',
 ): LinkingOptions<RootStackParamList> {
   return {
-    prefixes: [],
+    // Android's links (the launcher's shortcuts); the web reads its own address bar.
+    prefixes: [`${APP_SCHEME}://`],
     config: { screens: screensConfig },
     getStateFromPath: (path) => stackForPath(path, knownTasbihIds),
     getPathFromState: (state, options) =>
