@@ -11,6 +11,7 @@ import { propOf, styleOf as styleOfNode } from '../../test/rendered';
 import { HomeScreen } from './home_screen/home_screen';
 import { DuaaSafarPage } from './safar_duaa/duaa_safar_screen';
 import { _DuaaSafarScreenState } from './safar_duaa/duaa_safar_state';
+import { RECITATION_RATES, rateLabel } from './safar_duaa/learning_modes';
 import { tasbihat } from './tasbih_screen/data/tasbihat';
 import { TasbihScreen } from './tasbih_screen/tasbih_screen';
 import { TasbihatScreen } from './tasbih_screen/tasbihat_screen';
@@ -170,6 +171,16 @@ describe.each(SCALES)('font scale %s', (fontScale) => {
       const parent = screen.getByTestId(id).parent;
       expect(parent ? styleOfNode(parent).height : undefined).toBeUndefined();
     }
+    // The speed's widest label, at most 0.6 em a character (Roboto's digits are 0.56), stays in
+    // the row's share left of play beside the repeat control (its 46 box and Paper's 6 margins).
+    const controlsWidth = PHONE.width - 2 * 16;
+    const share = (controlsWidth - 75) / 2 - (30 + 16 + 2 * 6);
+    const widest = rateLabel(RECITATION_RATES[1]);
+    const rateBox = styleOf('rate-button');
+    expect(
+      drawnSize('rate-label') * 0.6 * widest.length + 2 * (rateBox.paddingHorizontal as number),
+    ).toBeLessThanOrEqual(share);
+    expect(rateBox).toMatchObject({ minWidth: 48, height: 48 });
     // The icons are glyphs of an icon font in fixed 25 boxes: they must not scale with the text.
     for (const id of ['font-increase', 'font-decrease']) {
       const glyphs = screen

@@ -173,7 +173,12 @@ export function rateButton(state: DuaaSafarViewState): ReactElement {
       style={styles.rateCircle}
       onPress={() => state.onRatePressed()}
     >
-      <Text style={styles.rateText} maxFontSizeMultiplier={RATE_TEXT_MAX_SCALE} numberOfLines={1}>
+      <Text
+        testID="rate-label"
+        style={styles.rateText}
+        maxFontSizeMultiplier={RATE_TEXT_MAX_SCALE}
+        numberOfLines={1}
+      >
         {label}
       </Text>
     </TouchableRipple>
