@@ -183,24 +183,27 @@ export function renderMarkdown(r) {
   }
   if (r.phraseMarks) {
     const p = r.phraseMarks;
-    for (const [throttle, delays] of Object.entries(p.byThrottle)) {
-      const cpu = throttle === '1' ? 'no throttling' : `${throttle}× CPU`;
-      const samples = `${p.recitations} recitations × ${p.phrases} phrases`;
-      row(
-        `Recited phrase: its start to the frame that marks it, median (${cpu}, ${samples})`,
-        ms(delays.median),
-        spread(delays, ms),
-        '',
-        '',
-      );
-      row(
-        `Recited phrase: worst mark delay (${cpu})`,
-        ms(delays.max),
-        '',
-        '≤ 250 ms',
-        verdict(delays.max <= 250, ms(delays.max - 250)),
-      );
-    }
+    // Reports written before the speeds were measured hold the recording's own speed alone.
+    const byRate = p.byRate ?? { 1: p.byThrottle };
+    for (const [rate, byThrottle] of Object.entries(byRate))
+      for (const [throttle, delays] of Object.entries(byThrottle)) {
+        const cpu = `${throttle === '1' ? 'no throttling' : `${throttle}× CPU`}, at ${rate}×`;
+        const samples = `${p.recitations} recitations × ${p.phrases} phrases`;
+        row(
+          `Recited phrase: its start to the frame that marks it, median (${cpu}, ${samples})`,
+          ms(delays.median),
+          spread(delays, ms),
+          '',
+          '',
+        );
+        row(
+          `Recited phrase: worst mark delay (${cpu})`,
+          ms(delays.max),
+          '',
+          '≤ 250 ms',
+          verdict(delays.max <= 250, ms(delays.max - 250)),
+        );
+      }
   }
   if (r.duaaStartup) {
     for (const [name, d] of Object.entries(r.duaaStartup)) {
