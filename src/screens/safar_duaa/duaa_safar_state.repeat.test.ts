@@ -83,18 +83,41 @@ const CASES: RepeatCase[] = [
     marked: 8,
   },
   {
-    name: 'a slider seek moves it to the phrase sought (the release seeks whole seconds)',
+    name: 'a slider seek moves it to the phrase sought (its whole second, or its start when that second is the phrase before)',
     mode: 'phrase',
     phrase: 3,
     act: (h) => {
       h.state.onSliderDragStart();
       h.state.onSliderValueChanged(start(10) + 0.4);
       h.state.onSliderDragEnd(start(10) + 0.4);
-      h.player.emitPosition(Math.trunc(start(10) + 0.4));
+      h.player.emitPosition(start(10));
       h.player.emitPosition(start(11));
+      h.state.onSliderDragStart();
+      h.state.onSliderValueChanged(start(10) + 1.7);
+      h.state.onSliderDragEnd(start(10) + 1.7);
+      h.player.emitPosition(Math.trunc(start(10) + 1.7));
     },
-    seeks: [Math.trunc(start(10) + 0.4), start(10), start(10)],
+    seeks: [start(10), start(10), Math.trunc(start(10) + 1.7)],
     marked: 10,
+  },
+  {
+    name: 'a jump from elsewhere (the system’s media controls) moves it to the phrase jumped to',
+    mode: 'phrase',
+    phrase: 3,
+    act: (h) => {
+      h.player.emitPosition(start(12) + 2);
+      h.player.emitPosition(start(13) + 0.05);
+    },
+    seeks: [start(12)],
+    marked: 12,
+  },
+  {
+    name: 'a jump back before the phrase, likewise',
+    mode: 'phrase',
+    phrase: 6,
+    act: (h) => h.player.emitPosition(start(2) + 0.2),
+    seeks: [],
+    marked: 2,
   },
   {
     name: 'repeating the recitation, the next phrase is marked as it comes',
