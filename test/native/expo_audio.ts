@@ -57,6 +57,11 @@ export class ModelAudioPlayer {
   currentTime = 0;
   loop = false;
   volume = 1;
+  /** media3's PlaybackParameters: speed, and pitch 1 while the pitch is corrected. */
+  playbackRate = 1;
+  pitch = 1;
+  /** AudioPlayer.kt preservesPitch, true unless told otherwise (Property("shouldCorrectPitch")). */
+  shouldCorrectPitch = true;
   /** The asset name this player holds (the journeys' asset transform gives it). */
   sound: string | undefined;
   released = false;
@@ -94,6 +99,15 @@ export class ModelAudioPlayer {
     this.currentTime = 0;
   }
 
+  /**
+   * AudioPlayer.kt setPlaybackRate: the rate held to 0.1 … 2, pitch 1 while correcting. Android's JS
+   * wrapper drops the quality argument (expo-audio 58.0.12, src/ExpoAudio.ts).
+   */
+  setPlaybackRate(rate: number): void {
+    this.playbackRate = Math.min(2, Math.max(0.1, rate));
+    this.pitch = this.shouldCorrectPitch ? 1 : this.playbackRate;
+  }
+
   seekTo(seconds: number): Promise<void> {
     this.currentTime = Math.min(Math.max(0, seconds), this.duration);
     this.emit();
@@ -129,7 +143,10 @@ export class ModelAudioPlayer {
 
   private tick(): void {
     if (!this.playing) return;
-    this.currentTime = Math.min(this.duration, this.currentTime + this.updateInterval / 1000);
+    this.currentTime = Math.min(
+      this.duration,
+      this.currentTime + (this.updateInterval / 1000) * this.playbackRate,
+    );
     if (this.currentTime < this.duration) {
       this.emit();
     } else if (this.loop) {
