@@ -14,8 +14,10 @@ playJourneys([
     name: 'the first phrase repeated at the slowest speed: back to its start again and again, pitch kept, no second ad',
     steps: async (app) => {
       await openSupplication(app);
-      while (app.screen.getByTestId('rate-button').props.accessibilityValue?.text !== `${slowest}×`)
-        await app.press('rate-button');
+      const rateShown = () =>
+        (app.screen.getByTestId('rate-button').props as { accessibilityValue?: { text?: string } })
+          .accessibilityValue?.text;
+      while (rateShown() !== `${slowest}×`) await app.press('rate-button');
       await startRecitation(app);
       await app.press('loop-toggle');
       await app.press('loop-toggle');
