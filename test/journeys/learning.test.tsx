@@ -1,4 +1,9 @@
-import { RATE_KEY, RECITATION_RATES, rateText } from '@/screens/safar_duaa/learning_modes';
+import {
+  RATE_KEY,
+  RECITATION_RATES,
+  rateLabel,
+  rateText,
+} from '@/screens/safar_duaa/learning_modes';
 import { PHRASE_STARTS } from '@/screens/safar_duaa/recitation_phrases';
 import type { LaunchedApp } from './app';
 import { openSupplication, playing, playJourneys, RECITATION, startRecitation } from './journey';
@@ -17,7 +22,7 @@ playJourneys([
       const rateShown = () =>
         (app.screen.getByTestId('rate-button').props as { accessibilityValue?: { text?: string } })
           .accessibilityValue?.text;
-      while (rateShown() !== `${slowest}×`) await app.press('rate-button');
+      while (rateShown() !== rateLabel(slowest)) await app.press('rate-button');
       await startRecitation(app);
       await app.press('loop-toggle');
       await app.press('loop-toggle');
