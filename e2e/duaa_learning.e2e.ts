@@ -26,14 +26,16 @@ declare global {
   }
 }
 
-/** From now on, counts each seek of the recitation onto a phrase's start and every phrase marked. */
+/** From now on, counts each seek of the recitation onto a phrase's start, and every phrase marked. */
 async function watchRepeats(page: Page): Promise<void> {
   await page.evaluate((starts) => {
     window.__returns = {};
     window.__marksSeen = [];
     const m = window.__media.at(-1)!;
-    m.addEventListener('seeked', () => {
-      const n = starts.findIndex((s) => Math.abs(m.currentTime - s) < 0.05) + 1;
+    // At 'seeking' the position is the one sought and does not move until the seek is done; a
+    // loaded machine may still dispatch it late, so a little past the start counts too.
+    m.addEventListener('seeking', () => {
+      const n = starts.findIndex((s) => m.currentTime >= s - 0.01 && m.currentTime < s + 0.25) + 1;
       if (n > 0) window.__returns[n] = (window.__returns[n] ?? 0) + 1;
     });
     const frame = () => {

@@ -24,6 +24,12 @@ async function playingIn(mode: RepeatMode, phrase: number): Promise<Harness> {
   return h;
 }
 
+/** The recitation plays on to a point: a report a moment before it, then one there. */
+function recitedOnTo(h: Harness, seconds: number): void {
+  h.player.emitPosition(seconds - 0.05);
+  h.player.emitPosition(seconds);
+}
+
 const seeks = (h: Harness, from: number) =>
   h.player.calls.slice(from).filter((c) => c.startsWith('seek:'));
 
@@ -50,7 +56,7 @@ const CASES: RepeatCase[] = [
     name: 'the next phrase’s start goes back to the phrase’s start',
     mode: 'phrase',
     phrase: 3,
-    act: (h) => h.player.emitPosition(start(4)),
+    act: (h) => recitedOnTo(h, start(4)),
     seeks: [start(3)],
     marked: 3,
   },
@@ -58,7 +64,7 @@ const CASES: RepeatCase[] = [
     name: 'the first phrase, at the second’s start',
     mode: 'phrase',
     phrase: 0,
-    act: (h) => h.player.emitPosition(start(1) + 0.01),
+    act: (h) => recitedOnTo(h, start(1) + 0.01),
     seeks: [start(0)],
     marked: 0,
   },
@@ -66,7 +72,10 @@ const CASES: RepeatCase[] = [
     name: 'the last phrase: the player loops from the end into the silence before the first',
     mode: 'phrase',
     phrase: LAST,
-    act: (h) => h.player.emitPosition(0.1),
+    act: (h) => {
+      h.player.emitPosition(50.5);
+      h.player.emitPosition(0.1);
+    },
     seeks: [start(LAST)],
     marked: LAST,
   },
@@ -77,7 +86,7 @@ const CASES: RepeatCase[] = [
     act: (h) => {
       h.state.onPhrasePressed(8);
       h.player.emitPosition(start(8) + 0.5);
-      h.player.emitPosition(start(9));
+      recitedOnTo(h, start(9));
     },
     seeks: [start(8), start(8)],
     marked: 8,
@@ -91,7 +100,7 @@ const CASES: RepeatCase[] = [
       h.state.onSliderValueChanged(start(10) + 0.4);
       h.state.onSliderDragEnd(start(10) + 0.4);
       h.player.emitPosition(start(10));
-      h.player.emitPosition(start(11));
+      recitedOnTo(h, start(11));
       h.state.onSliderDragStart();
       h.state.onSliderValueChanged(start(10) + 1.7);
       h.state.onSliderDragEnd(start(10) + 1.7);
@@ -101,23 +110,12 @@ const CASES: RepeatCase[] = [
     marked: 10,
   },
   {
-    name: 'a jump from elsewhere (the system’s media controls) moves it to the phrase jumped to',
-    mode: 'phrase',
-    phrase: 3,
-    act: (h) => {
-      h.player.emitPosition(start(12) + 2);
-      h.player.emitPosition(start(13) + 0.05);
-    },
-    seeks: [start(12)],
-    marked: 12,
-  },
-  {
-    name: 'a jump back before the phrase, likewise',
+    name: 'a report far from the phrase (late, or the system’s media controls) goes back too',
     mode: 'phrase',
     phrase: 6,
-    act: (h) => h.player.emitPosition(start(2) + 0.2),
-    seeks: [],
-    marked: 2,
+    act: (h) => h.player.emitPosition(start(12) + 2),
+    seeks: [start(6)],
+    marked: 6,
   },
   {
     name: 'repeating the recitation, the next phrase is marked as it comes',
@@ -153,7 +151,7 @@ describe('the repeat of one phrase', () => {
     // Ten rounds of the phrase, each played through to the next one's start.
     for (let round = 0; round < 10; round++) {
       h.player.emitPosition(start(5) + 1);
-      h.player.emitPosition(start(6) + 0.02);
+      recitedOnTo(h, start(6) + 0.02);
     }
     await settle();
     expect(seeks(h, from)).toHaveLength(10);
@@ -164,7 +162,7 @@ describe('the repeat of one phrase', () => {
 
     // Off again: the recitation goes on past the phrase.
     h.state.onLoopChanged();
-    h.player.emitPosition(start(6) + 0.02);
+    recitedOnTo(h, start(6) + 0.02);
     expect(h.state.recitedPhrase).toBe(6);
     expect(seeks(h, from)).toHaveLength(10);
   });
@@ -180,7 +178,7 @@ describe('the repeat of one phrase', () => {
     h.player.resolveResume();
     await settle();
     const from = h.player.calls.length;
-    h.player.emitPosition(start(8));
+    recitedOnTo(h, start(8));
     expect(seeks(h, from)).toEqual([`seek:${start(7)}`]);
     expect(h.state.recitedPhrase).toBe(7);
   });
@@ -197,7 +195,7 @@ describe('the repeat of one phrase', () => {
     h.state.onPhrasePressed(2);
     await startPlayback(h);
     const from = h.player.calls.length;
-    h.player.emitPosition(start(3));
+    recitedOnTo(h, start(3));
     expect(seeks(h, from)).toEqual([`seek:${start(2)}`]);
   });
 });

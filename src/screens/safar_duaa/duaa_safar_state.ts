@@ -72,23 +72,6 @@ function wholeSeconds(seconds: number): number {
 }
 
 /**
- * How far past a phrase's end a report may come and still be the recitation going on into the
- * next (reports come every tenth of a second; this covers a busy main thread). Further is a jump.
- */
-const CROSSING_SLACK_SECONDS = 1;
-
-/**
- * The position has just gone past the phrase's end: into the next phrase's first moments, or, for
- * the last phrase, round from the recording's end to its first moments (the player loops).
- */
-function recitedPast(phrase: number, seconds: number): boolean {
-  const next = PHRASE_STARTS[phrase + 1];
-  const end = next ?? 0;
-  if (next === undefined && phrase !== PHRASE_STARTS.length - 1) return false;
-  return seconds >= end && seconds < end + CROSSING_SLACK_SECONDS;
-}
-
-/**
  * The supplication page's logic: the recitation's player, the interstitial that gates every
  * third start (and every pause after six starts), and the banner slot's fields.
  * Every handler does nothing once the page is disposed, so late reports change nothing.
@@ -778,10 +761,10 @@ export class _DuaaSafarScreenState extends ScreenState {
     this.exactPosition = validSeconds(seconds);
     const phrase = this.phraseUnderPosition();
     const held = this.repeatMode === 'phrase' ? this.recitedPhrase : undefined;
-    if (held !== undefined && phrase !== held && recitedPast(held, this.exactPosition)) {
-      // Back to the held phrase's start: a seek, not a start, so no ad and no count. The page's
-      // own seeks move the mark first, so they move the repeat with it; a jump from elsewhere
-      // (the system's media controls) moves it below, as the mark follows.
+    if (held !== undefined && phrase !== undefined && phrase !== held) {
+      // The held phrase was recited through to the next one's start, or, the last, to the end the
+      // player looped from: back to its start. A seek, not a start: no ad, no count. The page's
+      // own seeks (a phrase pressed, the slider) move the mark first, so they move the repeat.
       const start = PHRASE_STARTS[held];
       if (start !== undefined) {
         this.seekTo(start);
