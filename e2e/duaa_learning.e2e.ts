@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
+import { RATE_KEY } from '../src/common/schema';
 import {
   DEFAULT_RATE,
-  RATE_KEY,
   RECITATION_RATES,
   rateLabel,
   rateName,

@@ -21,6 +21,7 @@ import {
 import { LARGEST_COUNT, parseWholeNumber } from '@/platform/store_memory';
 import { BEADS } from './bead_catalogue.mjs';
 import { PHRASES } from './phrase_catalogue.mjs';
+import { DEFAULT_RATE, RECITATION_RATES, rateText, type RecitationRate } from './recitation_rates';
 import { PHRASE_FIELD_NAMES, readsThrough, type PhraseField } from './store_fields';
 
 // What the app keeps, declared once: the phrases and bead colours it knows (from their
@@ -80,8 +81,11 @@ const FIELD_RULES = {
 
 export type FieldValue<F extends PhraseField> = InferOutput<(typeof FIELD_RULES)[F]['value']>;
 
+/** The recitation's speed, kept per device (not a phrase's: no backup holds it). */
+export const RATE_KEY = 'recitationRate';
+
 /** Every key the app stores under. */
-export type StoreKey = `${PhraseField}${PhraseId}`;
+export type StoreKey = `${PhraseField}${PhraseId}` | typeof RATE_KEY;
 
 /** The store keys of one phrase. */
 export function phraseStoreKeys(id: PhraseId): Readonly<Record<PhraseField, StoreKey>> {
@@ -118,6 +122,23 @@ export function readField<F extends PhraseField>(
   const through = readsThrough(field);
   if (through) return readField(store, id, through);
   return (declared as { readonly default: FieldValue<F> }).default;
+}
+
+/** A speed as stored: exactly one of the speeds' texts ("0.75"; not "0.750", not "2"). */
+const StoredRate = pipe(
+  string(),
+  rawTransform(({ dataset, addIssue, NEVER }) => {
+    const rate = RECITATION_RATES.find((r) => rateText(r) === dataset.value);
+    if (rate !== undefined) return rate;
+    addIssue({ message: 'not one of the speeds' });
+    return NEVER;
+  }),
+);
+
+/** The stored speed; anything else (absent, malformed) reads as the usual one and stays stored. */
+export function readRate(store: StoredTexts): RecitationRate {
+  const read = safeParse(StoredRate, store.getString(RATE_KEY));
+  return read.success ? read.output : DEFAULT_RATE;
 }
 
 /** One phrase's values, as its pages show them and as a backup holds them. */

@@ -1,9 +1,6 @@
-import {
-  RATE_KEY,
-  RECITATION_RATES,
-  rateLabel,
-  rateText,
-} from '@/screens/safar_duaa/learning_modes';
+import { rateText } from '@/common/recitation_rates';
+import { RATE_KEY } from '@/common/schema';
+import { RECITATION_RATES, rateLabel } from '@/screens/safar_duaa/learning_modes';
 import { PHRASE_STARTS } from '@/screens/safar_duaa/recitation_phrases';
 import type { LaunchedApp } from './app';
 import { openSupplication, playing, playJourneys, RECITATION, startRecitation } from './journey';

@@ -5,6 +5,7 @@ import {
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { MD3LightTheme } from 'react-native-paper';
 import { CLEAR, INK, LOOP_ON, RECITED_PHRASE, TIME_LABEL } from '@/common/palette.mjs';
+import { RATE_KEY } from '@/common/schema';
 import { useScreenState } from '@/common/state/screen_state';
 import { Icon } from '@/common/ui/icon';
 import type { RootStackParamList } from '@/navigation';
@@ -20,7 +21,6 @@ import { _DuaaSafarScreenState } from './duaa_safar_state';
 import { DUAA_TEXT } from './duaa_text';
 import { DUAA_TITLE } from './duaa_title';
 import {
-  RATE_KEY,
   RECITATION_RATES,
   rateLabel,
   REPEAT_STATES,
@@ -303,11 +303,11 @@ describe('mute and loop', () => {
     const services = createFakeServices();
     const { player } = await renderReady(services);
     const rate = () => screen.getByTestId('rate-button');
-    const shows = (expected: number) => {
-      expect(rate()).toHaveTextContent(rateLabel(expected as RecitationRate));
+    const shows = (expected: RecitationRate) => {
+      expect(rate()).toHaveTextContent(rateLabel(expected));
       expect(propOf(rate(), 'accessibilityLabel')).toBe(LABELS.rate);
       expect(propOf(rate(), 'accessibilityValue')).toEqual({
-        text: rateLabel(expected as RecitationRate),
+        text: rateLabel(expected),
       });
       expect(player.rate).toBe(expected);
     };

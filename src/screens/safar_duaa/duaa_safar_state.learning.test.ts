@@ -1,7 +1,8 @@
+import { DEFAULT_RATE, RECITATION_RATES, rateText } from '@/common/recitation_rates';
+import { RATE_KEY } from '@/common/schema';
 import { createHarness, settle, startPlayback } from '../../../test/duaa_safar_state_harness';
 import { FakeStore } from '../../../test/fakes/platform_fakes';
 import { createFakeServices } from '../../../test/render';
-import { DEFAULT_RATE, RATE_KEY, RECITATION_RATES, rateText } from './learning_modes';
 
 describe('the recitation speed kept per device', () => {
   it.each([

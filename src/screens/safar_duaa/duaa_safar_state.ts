@@ -6,6 +6,8 @@ import {
   SUPPLICATION_BANNER_FORM,
 } from '@/ads/anchored_banner_slot';
 import { startFontGate, type PendingFonts } from '@/common/fonts/font_gate';
+import { rateText } from '@/common/recitation_rates';
+import { RATE_KEY, readRate } from '@/common/schema';
 import { ScreenState } from '@/common/state/screen_state';
 import type { Services } from '@/common/state/services';
 import { ignore } from '@/platform/ignore';
@@ -20,9 +22,6 @@ import {
   DEFAULT_RATE,
   nextRate,
   nextRepeatMode,
-  parseRate,
-  RATE_KEY,
-  rateText,
   type RecitationRate,
   type RepeatMode,
 } from './learning_modes';
@@ -190,7 +189,7 @@ export class _DuaaSafarScreenState extends ScreenState {
   private async restoreRate(): Promise<void> {
     const store = await this.services.getStore();
     if (!this.mounted || this.rateChosen) return;
-    const rate = parseRate(store.getString(RATE_KEY));
+    const rate = readRate(store);
     if (rate === this.rate) return;
     ignore(this.audioPlayer.setRate(rate));
     this.setState(() => {

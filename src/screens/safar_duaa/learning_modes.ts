@@ -1,3 +1,7 @@
+import { DEFAULT_RATE, RECITATION_RATES, type RecitationRate } from '@/common/recitation_rates';
+
+export { DEFAULT_RATE, RECITATION_RATES, type RecitationRate };
+
 /** What the repeat control does at the recitation's end or the held phrase's end. */
 export type RepeatMode = 'off' | 'recitation' | 'phrase';
 
@@ -17,13 +21,6 @@ export function nextRepeatMode(mode: RepeatMode, hasPhraseTimes: boolean): Repea
   return 'off';
 }
 
-/** The recitation's speeds, in the speed control's cycle, the usual one first. */
-export const RECITATION_RATES = [1, 0.75, 0.5] as const;
-export type RecitationRate = (typeof RECITATION_RATES)[number];
-export const DEFAULT_RATE: RecitationRate = 1;
-/** Where the speed is kept per device. */
-export const RATE_KEY = 'recitationRate';
-
 export const RATE_LABEL = 'سرعة التلاوة';
 
 /** The speed as its control shows it: "0.75×". */
@@ -39,14 +36,4 @@ export function rateName(rate: RecitationRate): string {
 export function nextRate(rate: RecitationRate): RecitationRate {
   const at = RECITATION_RATES.indexOf(rate);
   return RECITATION_RATES[(at + 1) % RECITATION_RATES.length] ?? DEFAULT_RATE;
-}
-
-/** The stored text of a rate: its decimal form ("0.75"). */
-export function rateText(rate: RecitationRate): string {
-  return String(rate);
-}
-
-/** A stored rate: exactly one of the speeds' texts; anything else (absent, "2", "0.750") is the usual speed. */
-export function parseRate(text: string | undefined): RecitationRate {
-  return RECITATION_RATES.find((rate) => rateText(rate) === text) ?? DEFAULT_RATE;
 }
