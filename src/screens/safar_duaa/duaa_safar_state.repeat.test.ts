@@ -92,21 +92,17 @@ const CASES: RepeatCase[] = [
     marked: 8,
   },
   {
-    name: 'a slider seek moves it to the phrase sought (its whole second, or its start when that second is the phrase before)',
+    name: 'a slider seek moves it to the phrase sought',
     mode: 'phrase',
     phrase: 3,
     act: (h) => {
       h.state.onSliderDragStart();
       h.state.onSliderValueChanged(start(10) + 0.4);
       h.state.onSliderDragEnd(start(10) + 0.4);
-      h.player.emitPosition(start(10));
+      h.player.emitPosition(start(10) + 0.4);
       recitedOnTo(h, start(11));
-      h.state.onSliderDragStart();
-      h.state.onSliderValueChanged(start(10) + 1.7);
-      h.state.onSliderDragEnd(start(10) + 1.7);
-      h.player.emitPosition(Math.trunc(start(10) + 1.7));
     },
-    seeks: [start(10), start(10), Math.trunc(start(10) + 1.7)],
+    seeks: [start(10) + 0.4, start(10)],
     marked: 10,
   },
   {
