@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Surface, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { cssAnimation } from './css_animation';
 import type { MessageBarHostComponent } from './message_bar.types';
 import {
   appMessageBar,
@@ -87,26 +88,15 @@ function Bar({ bar, content }: { bar: MessageBarController; content: BarContent 
   );
 }
 
-// react-native-web's style keys for CSS animations, which React Native's style types do not list;
-// keyframes must go through StyleSheet.create (react-native-web drops them from an inline style).
-const fadeIn = {
-  animationKeyframes: [
-    {
-      '0%': { opacity: 0, transform: 'scale(0.9)' },
-      '100%': { opacity: 1, transform: 'scale(1)' },
-    },
-  ],
-  animationDuration: `${ENTER_MS}ms`,
-  animationTimingFunction: 'ease-out',
-  animationFillMode: 'both',
-} as object;
-const fadeOut = {
-  animationKeyframes: [{ '0%': { opacity: 1 }, '100%': { opacity: 0 } }],
-  animationDuration: `${EXIT_MS}ms`,
-  animationTimingFunction: 'ease-in-out',
-  animationFillMode: 'both',
-} as object;
-const fade = StyleSheet.create({ in: fadeIn, out: fadeOut });
+const fade = StyleSheet.create({
+  in: cssAnimation(
+    { opacity: 0, transform: 'scale(0.9)' },
+    { opacity: 1, transform: 'scale(1)' },
+    ENTER_MS,
+    'ease-out',
+  ),
+  out: cssAnimation({ opacity: 1 }, { opacity: 0 }, EXIT_MS, 'ease-in-out'),
+});
 
 const styles = StyleSheet.create({
   wrapper: { position: 'absolute', bottom: 0, width: '100%' },

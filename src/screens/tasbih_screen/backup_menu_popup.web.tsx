@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Portal, Surface, useTheme } from 'react-native-paper';
+import { cssAnimation } from '@/platform/css_animation';
 import { useModalFocus } from '@/platform/modal_focus';
 import type { BackupMenuPopupComponent } from './backup_menu_popup.types';
 
@@ -74,14 +75,9 @@ export const BackupMenuPopup = function BackupMenuPopup({ anchor, visible, onDis
   );
 } satisfies BackupMenuPopupComponent;
 
-// react-native-web's style keys for CSS animations (see the message bar's).
-const fadeIn = {
-  animationKeyframes: [{ '0%': { opacity: 0 }, '100%': { opacity: 1 } }],
-  animationDuration: `${ENTER_MS}ms`,
-  animationTimingFunction: 'cubic-bezier(0.4, 0, 0.2, 1)',
-  animationFillMode: 'both',
-} as object;
-const fade = StyleSheet.create({ in: fadeIn });
+const fade = StyleSheet.create({
+  in: cssAnimation({ opacity: 0 }, { opacity: 1 }, ENTER_MS, 'cubic-bezier(0.4, 0, 0.2, 1)'),
+});
 
 const styles = StyleSheet.create({
   overlay: { ...StyleSheet.absoluteFill, cursor: 'auto' },

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Portal, Surface, useTheme } from 'react-native-paper';
+import { cssAnimation } from '@/platform/css_animation';
 import { useModalFocus } from '@/platform/modal_focus';
 import type { QuestionDialogComponent } from './question_dialog.types';
 
@@ -63,14 +64,9 @@ export const QuestionDialog = function QuestionDialog({
   );
 } satisfies QuestionDialogComponent;
 
-// react-native-web's style keys for CSS animations (see the message bar's).
-const fadeIn = {
-  animationKeyframes: [{ '0%': { opacity: 0 }, '100%': { opacity: 1 } }],
-  animationDuration: `${FADE_MS}ms`,
-  animationTimingFunction: 'cubic-bezier(0.33, 1, 0.68, 1)',
-  animationFillMode: 'both',
-} as object;
-const fade = StyleSheet.create({ in: fadeIn });
+const fade = StyleSheet.create({
+  in: cssAnimation({ opacity: 0 }, { opacity: 1 }, FADE_MS, 'cubic-bezier(0.33, 1, 0.68, 1)'),
+});
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1 },
