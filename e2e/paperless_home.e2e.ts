@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { idAt } from '../test/facts';
-import { expect, openApp, screenshot, test, visible } from './harness';
+import { box, expect, openApp, screenshot, test, visible } from './harness';
 
 // Home is drawn before Paper has loaded (Paper comes with the pages above home), from plain views
 // with Material 3's own tokens; it must look as Paper drew it. The reference pictures are Paper's
@@ -135,14 +135,17 @@ test("a deep link's top bar looks the same before Paper's back control has come 
       document.fonts.status === 'loaded' &&
       Array.from(document.querySelectorAll('img')).every((img) => img.complete),
   );
-  const bar = visible(page, 'app-bar');
-  const before = await bar.screenshot({ animations: 'disabled' });
+  // The back control and the logo: the counter's own action (its target) comes with the page.
+  const bar = await box(visible(page, 'app-bar'));
+  const start = { ...bar, x: bar.x + bar.width * 0.4, width: bar.width * 0.6 };
+  const shot = () => page.screenshot({ clip: start, animations: 'disabled' });
+  const before = await shot();
   chunk.release();
   await expect(visible(page, 'counter-value')).toBeVisible();
   await page.waitForFunction(() =>
     Array.from(document.querySelectorAll('img')).every((img) => img.complete),
   );
-  expect(await bar.screenshot({ animations: 'disabled' })).toMatchSnapshot('counter-top-bar.png');
+  expect(await shot()).toMatchSnapshot('counter-top-bar.png');
   // The same picture as the one drawn before Paper.
   expect(before).toMatchSnapshot('counter-top-bar.png');
 });

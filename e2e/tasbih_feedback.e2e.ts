@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
+import { DEFAULT_TARGET, NO_TARGET } from '../src/common/schema';
 import { beadAt, idAt, keysAt } from '../test/facts';
-import { expect, nextFrames, openApp, screenshot, test, visible } from './harness';
+import { box, expect, nextFrames, openApp, screenshot, test, visible } from './harness';
 
 // Written out here, not imported: the page is checked against the texts users must see.
 const RESET_MESSAGE = 'تم تصفير العداد';
@@ -224,4 +225,53 @@ test('a focused control takes the key itself, and nothing counts off the counter
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   await page.keyboard.press('Enter');
   await expect(count(page)).toHaveText('3');
+});
+
+test("the top bar's target makes 99 the round: its progress under the count, the pulse at 99, nothing moved", async ({
+  page,
+}) => {
+  await recordVibrations(page);
+  await openCounter(page, idAt(0), 97);
+  const progress = visible(page, 'round-progress');
+  await expect(progress).toHaveText(`${97 % DEFAULT_TARGET} / ${DEFAULT_TARGET}`);
+  // Right edges and heights: the count's own width follows its digits.
+  const placed = async () =>
+    Promise.all(
+      ['counter-value', 'counter-increment', 'misbaha-image', 'tasbih-header'].map(async (id) => {
+        const b = await box(visible(page, id));
+        return { id, right: b.x + b.width, y: b.y, height: b.height };
+      }),
+    );
+  const before = await placed();
+
+  await visible(page, 'target-menu').click();
+  await expect(page.getByTestId('menu-surface')).toHaveCSS('opacity', '1');
+  await screenshot(page, 'target menu');
+  await visible(page, 'target-99').click();
+  await expect(visible(page, 'target-menu')).toContainText('99');
+  await expect(progress).toHaveText('97 / 99');
+  await expect(progress).toHaveAttribute('aria-label', 'الجولة: 97 من 99');
+  await expect.poll(() => stored(page, keysAt(0).target)).toBe('99');
+  await tap(page);
+  await tap(page);
+  await expect(count(page)).toHaveText('99');
+  await expect(progress).toHaveText('99 / 99');
+  await expect.poll(() => vibrations(page)).toHaveLength(2);
+  expect(await vibrations(page)).toEqual([
+    { pattern: 30, shown: '98' },
+    { pattern: 200, shown: '99' },
+  ]);
+  await screenshot(page, 'counter-target-99');
+  expect(await placed()).toEqual(before);
+
+  // None: no round, no progress, and still nothing moves.
+  await visible(page, 'target-menu').click();
+  await expect(visible(page, 'target-99')).toHaveAttribute('aria-label', '99، المختار');
+  await visible(page, `target-${NO_TARGET}`).click();
+  await expect(progress).toHaveCount(0);
+  await tap(page);
+  await expect(count(page)).toHaveText('100');
+  expect(await placed()).toEqual(before);
+  await page.reload();
+  await expect(visible(page, 'target-menu')).toContainText('بلا هدف');
 });

@@ -4,6 +4,9 @@
 
 export const ICON_GLYPHS = {
   'arrow-back': 0xe5c4,
+  'bar-chart': 0xe26b,
+  check: 0xe5ca,
+  flag: 0xe153,
   pause: 0xe034,
   'play-arrow': 0xe037,
   'privacy-tip': 0xf0dc,

@@ -18,6 +18,10 @@ export const TIME_LABEL = '#616161';
 // The theme's dark ripple vanishes on the darker bead pictures; a light one shows on all of them.
 export const ZONE_RIPPLE = 'rgba(255, 255, 255, 0.35)';
 
+/** The round's progress under the counter's display: the display's glass and a dark ink on it. */
+export const ROUND_GLASS = '#dfe8cf';
+export const ROUND_INK = '#33383c';
+
 /** The launcher icon's background and the logo's green. */
 export const BRAND_GREEN = '#0d5c4a';
 /** The logo's gold. */

@@ -347,8 +347,13 @@ describe('what a backup stores', () => {
     if (!read.ok) throw new Error('not read');
     const stored = storedTexts(read.values);
     const held = PHRASE_IDS.slice(1, 3);
+    // A version-1 file holds no target: the phrase's own stays.
     expect([...stored.keys()].sort()).toEqual(
-      held.flatMap((id) => Object.values(phraseStoreKeys(id))).sort(),
+      held
+        .flatMap((id) =>
+          (['counter', 'total', 'misbaha'] as const).map((f) => phraseStoreKeys(id)[f]),
+        )
+        .sort(),
     );
     const keys = phraseStoreKeys(idAt(1));
     expect(stored.get(keys.counter)).toBe(String(restored(1).count));

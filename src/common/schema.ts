@@ -69,11 +69,26 @@ const StoredBeadPicture = pipe(
   check((path) => isBeadPicture(path)),
 ) as GenericSchema<string, BeadPicture>;
 
+/** The round lengths a phrase may have; NO_TARGET is none: the count runs on without rounds. */
+export const ROUND_TARGETS = [33, 99, 100, 1000] as const;
+export const NO_TARGET = 0;
+export type Target = (typeof ROUND_TARGETS)[number] | typeof NO_TARGET;
+/** The traditional round of the prayer beads. */
+export const DEFAULT_TARGET: Target = 33;
+const TARGETS: readonly number[] = [...ROUND_TARGETS, NO_TARGET];
+
+/** Stored as a count is: its digits, "0" for none. */
+const StoredTarget = pipe(
+  StoredCount,
+  check((n) => TARGETS.includes(n)),
+) as GenericSchema<string, Target>;
+
 /** Each field's rule and default; a field that reads through another has that one's default. */
 const FIELD_RULES = {
   counter: { value: StoredCount, default: 0 },
   total: { value: StoredCount },
   misbaha: { value: StoredBeadPicture, default: DEFAULT_BEAD_PICTURE },
+  target: { value: StoredTarget, default: DEFAULT_TARGET },
 } as const satisfies Record<
   PhraseField,
   { readonly value: GenericSchema<string, unknown>; readonly default?: unknown }

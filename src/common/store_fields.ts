@@ -10,6 +10,8 @@ export const PHRASE_FIELDS = {
   /** A total that holds no count of its own reads through the phrase's count. */
   total: { readsThrough: 'counter' },
   misbaha: {},
+  /** The round's length the user chose (33 unless chosen). */
+  target: {},
 } as const satisfies Record<string, { readonly readsThrough?: string }>;
 
 export type PhraseField = keyof typeof PHRASE_FIELDS;

@@ -28,6 +28,8 @@ export interface BeadLayout {
   readonly reset: ZoneBox;
   readonly increment: ZoneBox;
   readonly count: CountBox;
+  /** The top of the round's progress, just under the picture's display. */
+  readonly progressTop: number;
   /** How far the reset zone takes touches beyond its box (Android's hit slop). */
   readonly resetReach: Required<Insets>;
 }
@@ -38,6 +40,9 @@ export interface CountBox {
   readonly right: number;
   readonly room: number;
 }
+
+/** The round's progress stands this far below the display, on the device's body. */
+const PROGRESS_GAP_H = 0.006;
 
 /** The least size the count is drawn at: small, but it still reads. */
 export const COUNT_MIN_SIZE = 12;
@@ -127,6 +132,7 @@ export function beadLayout(
     resetReach: resetReach(reset),
     increment: zoneBox(INCREMENT_ZONE, h),
     count: { top: COUNT_TOP_H * h, right: COUNT_RIGHT_H * h, room: countRoom(h) },
+    progressTop: (DISPLAY_H.bottomH + PROGRESS_GAP_H) * h,
   };
 }
 

@@ -9,30 +9,37 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { Text, TouchableRipple } from 'react-native-paper';
+import { Button, Menu, Text, TouchableRipple } from 'react-native-paper';
 import { imageAssets } from '@/common/assets';
 import { BEADS } from '@/common/bead_catalogue.mjs';
 import { AMIRI_LINE_EM, fittingFontMultiplier } from '@/common/fonts/font_scale';
-import { countText, counterHeadingText, useNamedTextStyle } from '@/common/fonts/typography';
-import { CLEAR } from '@/common/palette.mjs';
-import { DEFAULT_BEAD_PICTURE } from '@/common/schema';
+import {
+  countText,
+  counterHeadingText,
+  phraseTotalText,
+  useNamedTextStyle,
+} from '@/common/fonts/typography';
+import { CLEAR, ROUND_GLASS, ROUND_INK } from '@/common/palette.mjs';
+import { DEFAULT_BEAD_PICTURE, NO_TARGET, ROUND_TARGETS, type Target } from '@/common/schema';
 import { useScreenState } from '@/common/state/screen_state';
 import { useServices } from '@/common/state/services';
 import { BAR_HEIGHT } from '@/common/ui/bar_metrics';
 import { columnWidth } from '@/common/ui/column';
 import { useFreshPress } from '@/common/ui/fresh_press';
 import { PageFrame } from '@/common/ui/page_frame';
+import { paperIcon } from '@/common/ui/paper_icon';
 import { StandardProgress } from '@/common/ui/progress';
 import type { RootStackParamList } from '@/navigation';
 import { listenForCountKeys } from '@/platform/count_keys';
 import { ignore } from '@/platform/ignore';
 import { naturalSizeOf } from '@/platform/picture_size';
 import { RTL_TEXT } from '@/platform/rtl_text';
+import { BackupMenuPopup } from './backup_menu_popup';
 import { findTasbih } from './data/tasbihat';
 import type { Tasbih } from './models/tasbih';
 import { TapZone } from './tap_zone';
 import { beadLayout, fitCount, physicalRight, type ZoneBox } from './tasbih_layout';
-import { _TasbihScreenState } from './tasbih_screen_state';
+import { _TasbihScreenState, roundProgress } from './tasbih_screen_state';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Tasbih'>;
 
@@ -46,6 +53,19 @@ const HEADING_LINES = 2;
 // Written out, not escaped: the font subsets keep the characters that appear in the sources.
 const HEADER_OPEN = '﴿ ';
 const HEADER_CLOSE = ' ﴾';
+
+const TARGET_LABELS = {
+  menu: 'الهدف',
+  none: 'بلا هدف',
+  round: 'الجولة',
+  of: 'من',
+  chosen: 'المختار',
+} as const;
+
+/** The menu's choices, in order: each round length, then none. */
+const TARGET_CHOICES: readonly Target[] = [...ROUND_TARGETS, NO_TARGET];
+
+const targetName = (target: Target) => (target === NO_TARGET ? TARGET_LABELS.none : String(target));
 
 const INCREMENT_LABEL = 'عدّ';
 const RESET_LABEL = 'تصفير العداد';
@@ -63,7 +83,58 @@ function TasbihCounter({ tasbih }: { tasbih: Tasbih }) {
   const services = useServices();
   const state = useScreenState(() => new _TasbihScreenState(services, tasbih));
   return (
-    <PageFrame>{state?.isLoaded ? <CounterBody state={state} /> : <StandardProgress />}</PageFrame>
+    <PageFrame actions={state?.isLoaded ? <TargetMenu state={state} /> : null}>
+      {state?.isLoaded ? <CounterBody state={state} /> : <StandardProgress />}
+    </PageFrame>
+  );
+}
+
+const icons = { target: paperIcon('flag'), chosen: paperIcon('check') };
+
+/** The top bar's "الهدف: 33" and its menu of round lengths, the chosen one ticked. */
+function TargetMenu({ state }: { state: _TasbihScreenState }) {
+  const target = state.target ?? NO_TARGET;
+  const label = `${TARGET_LABELS.menu}: ${targetName(target)}`;
+  const button = (
+    <Button
+      testID="target-menu"
+      mode="text"
+      icon={icons.target}
+      compact
+      accessibilityLabel={label}
+      labelStyle={RTL_TEXT}
+      onPress={() => state.openTargetMenu()}
+      style={styles.menuButton}
+    >
+      {label}
+    </Button>
+  );
+  // The list's backup menu's popup: Paper's Menu on Android, one without Animated's native driver
+  // on the web (backup_menu_popup.web.tsx says why).
+  return (
+    <BackupMenuPopup
+      visible={state.targetMenuVisible}
+      onDismiss={() => state.closeTargetMenu()}
+      anchor={button}
+    >
+      {TARGET_CHOICES.map((choice) => (
+        <Menu.Item
+          key={choice}
+          testID={`target-${String(choice)}`}
+          leadingIcon={choice === target ? icons.chosen : undefined}
+          title={targetName(choice)}
+          titleStyle={RTL_TEXT}
+          // The tick is a glyph; the words say which is chosen (the web drops Paper's
+          // accessibilityState on a menu item).
+          accessibilityLabel={
+            choice === target
+              ? `${targetName(choice)}، ${TARGET_LABELS.chosen}`
+              : targetName(choice)
+          }
+          onPress={() => ignore(state.setTarget(choice))}
+        />
+      ))}
+    </BackupMenuPopup>
   );
 }
 
@@ -137,7 +208,40 @@ function CounterBody({ state }: { state: _TasbihScreenState }) {
         >
           {shownCount}
         </Text>
+        <RoundProgress count={state._counter ?? 0} target={state.target} top={layout.progressTop} />
       </View>
+    </View>
+  );
+}
+
+/**
+ * "12 / 33" on a strip of the display's glass under it: placed, not laid out, so it moves nothing,
+ * and read out as words. Not a live region: the count already is, and one announcement a tap is
+ * enough.
+ */
+function RoundProgress({
+  count,
+  target,
+  top,
+}: {
+  count: number;
+  target: Target | undefined;
+  top: number;
+}) {
+  const style = useNamedTextStyle(phraseTotalText);
+  const into = target === undefined ? undefined : roundProgress(count, target);
+  if (target === undefined || into === undefined) return null;
+  return (
+    <View style={[styles.progressPlace, { top }]}>
+      <Text
+        testID="round-progress"
+        accessibilityLabel={`${TARGET_LABELS.round}: ${String(into)} ${TARGET_LABELS.of} ${String(target)}`}
+        numberOfLines={1}
+        maxFontSizeMultiplier={1.5}
+        style={[style, styles.progress]}
+      >
+        {`${String(into)} / ${String(target)}`}
+      </Text>
     </View>
   );
 }
@@ -220,4 +324,23 @@ const styles = StyleSheet.create({
   swatchDot: { flex: 1, borderRadius: SWATCH_SIZE / 2 },
   picture: { position: 'absolute', top: 0, left: 0 },
   count: { position: 'absolute', pointerEvents: 'none' },
+  progressPlace: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    pointerEvents: 'none',
+  },
+  // Digits and a slash read left to right whatever the page's direction: "12 / 33".
+  progress: {
+    fontSize: 13,
+    lineHeight: 18,
+    paddingHorizontal: 8,
+    borderRadius: 9,
+    overflow: 'hidden',
+    color: ROUND_INK,
+    backgroundColor: ROUND_GLASS,
+    writingDirection: 'ltr',
+  },
+  menuButton: { marginHorizontal: 4 },
 });

@@ -1,9 +1,10 @@
+import { DEFAULT_TARGET, NO_TARGET } from '@/common/schema';
 import { beadAt, idAt, keysAt } from '../../../test/facts';
 import { FakeAccessibilityTimeouts, FakeStore } from '../../../test/fakes/platform_fakes';
 import { createFakeServices } from '../../../test/render';
 import { findTasbih } from './data/tasbihat';
 import { RESET_MESSAGE, UNDO_LABEL, UNDO_OFFER_MS } from './reset_undo';
-import { _TasbihScreenState } from './tasbih_screen_state';
+import { _TasbihScreenState, roundProgress } from './tasbih_screen_state';
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
@@ -22,20 +23,67 @@ async function loaded(
 }
 
 describe('what a count feels like', () => {
+  // [the stored target (absent: none stored), the count reached, what is felt]
   it.each([
-    [1, 'tick'],
-    [32, 'tick'],
-    [33, 'round'],
-    [34, 'tick'],
-    [66, 'round'],
-    [99, 'round'],
-    [100, 'tick'],
-    [9999, 'round'],
-  ] as const)('the count reaching %d gives a %s', async (reached, felt) => {
-    const { state, haptics } = await loaded({ [keysAt(0).counter]: reached - 1 });
+    [undefined, 32, 'tick'],
+    [undefined, 33, 'round'],
+    [undefined, 99, 'round'],
+    [String(DEFAULT_TARGET), 66, 'round'],
+    ['99', 33, 'tick'],
+    ['99', 99, 'round'],
+    ['99', 198, 'round'],
+    ['100', 99, 'tick'],
+    ['100', 100, 'round'],
+    ['1000', 999, 'tick'],
+    ['1000', 3000, 'round'],
+    ['0', 33, 'tick'],
+    ['0', 1000, 'tick'],
+    // Not one of the targets, or not a count: read as the default.
+    ['50', 50, 'tick'],
+    ['50', 33, 'round'],
+    ['-33', 33, 'round'],
+    ['abc', 33, 'round'],
+  ] as const)('target %s: the count reaching %d gives a %s', async (target, reached, felt) => {
+    const keys = keysAt(0);
+    const { state, haptics } = await loaded({
+      [keys.counter]: reached - 1,
+      ...(target === undefined ? {} : { [keys.target]: target }),
+    });
     await state._incrementCounter();
     expect(state._counter).toBe(reached);
     expect(haptics.calls).toEqual([felt]);
+  });
+
+  it.each([
+    [DEFAULT_TARGET, 0, 0],
+    [DEFAULT_TARGET, 12, 12],
+    [DEFAULT_TARGET, 33, 33],
+    [DEFAULT_TARGET, 34, 1],
+    [99, 98, 98],
+    [99, 99, 99],
+    [1000, 12345, 345],
+    [NO_TARGET, 12, undefined],
+  ] as const)('target %d at %d: the round stands at %s', (target, count, shown) => {
+    expect(roundProgress(count, target)).toBe(shown);
+  });
+
+  it('a target chosen while counting is the round from the next tap; it is stored', async () => {
+    const keys = keysAt(0);
+    const { state, haptics, store } = await loaded({ [keys.counter]: 98 });
+    expect(state.target).toBe(DEFAULT_TARGET);
+    await state.setTarget(99);
+    await state._incrementCounter();
+    expect(haptics.calls).toEqual(['round']);
+    expect(store.values.get(keys.target)).toBe('99');
+    await state.setTarget(NO_TARGET);
+    expect(store.values.get(keys.target)).toBe('0');
+  });
+
+  it("another tab's target shows at once", async () => {
+    const keys = keysAt(0);
+    const { state, store } = await loaded();
+    store.writeElsewhere(keys.target, '1000');
+    expect(state.target).toBe(1000);
   });
 
   it('a run of taps through a round: ticks, one round at 33, ticks again', async () => {

@@ -1,4 +1,11 @@
-import { phraseStoreKeys, readField, type BeadPicture, type StoreKey } from '@/common/schema';
+import {
+  NO_TARGET,
+  phraseStoreKeys,
+  readField,
+  type BeadPicture,
+  type StoreKey,
+  type Target,
+} from '@/common/schema';
 import { ScreenState } from '@/common/state/screen_state';
 import type { Services } from '@/common/state/services';
 import { ignore, settled } from '@/platform/ignore';
@@ -7,12 +14,16 @@ import type { Tasbih } from './models/tasbih';
 import { ResetUndoOffer, UNDO_OFFER_MS } from './reset_undo';
 import { MESSAGE_ACTION, STORE_MESSAGES } from './tasbih_messages';
 
-/** The traditional round of the prayer beads, for every phrase. */
-const ROUND_LENGTH = 33;
+/** A count that completes a round of the target (33, 66, …) is felt as a longer pulse; none has none. */
+function endsRound(count: number, target: Target): boolean {
+  return target !== NO_TARGET && count > 0 && count % target === 0;
+}
 
-/** A count that completes a round (33, 66, …) is felt as a longer pulse instead of a tick. */
-function endsRound(count: number): boolean {
-  return count > 0 && count % ROUND_LENGTH === 0;
+/** Where the count stands in its round: 12 of 33; a completed round shows full (33 of 33). */
+export function roundProgress(count: number, target: Target): number | undefined {
+  if (target === NO_TARGET) return undefined;
+  const into = count % target;
+  return into === 0 && count > 0 ? target : into;
 }
 
 /**
@@ -26,6 +37,9 @@ export class _TasbihScreenState extends ScreenState {
   readonly pressPlayer: AudioPlayer = this.services.createAudioPlayer();
   /** Unset until loaded; then always one of the catalogue's bead pictures. */
   misbaha: BeadPicture | undefined = undefined;
+  /** The round's length, read with the count; changed from the top bar's menu. */
+  target: Target | undefined = undefined;
+  targetMenuVisible = false;
   private stopWatching: Unsubscribe | undefined;
   private readonly resetUndo = new ResetUndoOffer(this.services.messageBar);
   /** How long an undo stays up: the user's accessibility timeout once known, at least 5 s. */
@@ -52,6 +66,10 @@ export class _TasbihScreenState extends ScreenState {
     return phraseStoreKeys(this.tasbih.id).total;
   }
 
+  private get targetKey(): StoreKey {
+    return phraseStoreKeys(this.tasbih.id).target;
+  }
+
   /** Both values are known, so the page can show its layout and take taps. */
   get isLoaded(): boolean {
     return this._counter !== undefined && this.misbaha !== undefined;
@@ -72,6 +90,7 @@ export class _TasbihScreenState extends ScreenState {
     this.watch(store);
     this.setState(() => {
       this._counter = store.getInt(this.counterKey) ?? 0;
+      this.target = readField(store, this.tasbih.id, 'target');
     });
   }
 
@@ -97,6 +116,10 @@ export class _TasbihScreenState extends ScreenState {
         this.resetUndo.end();
         this.setState(() => {
           this._counter = store.getInt(this.counterKey) ?? 0;
+        });
+      } else if (key === this.targetKey) {
+        this.setState(() => {
+          this.target = readField(store, this.tasbih.id, 'target');
         });
       } else if (key === this.misbahaKey) {
         this.setState(() => {
@@ -181,6 +204,29 @@ export class _TasbihScreenState extends ScreenState {
     });
   }
 
+  openTargetMenu(): void {
+    this.setState(() => {
+      this.targetMenuVisible = true;
+    });
+  }
+
+  closeTargetMenu(): void {
+    this.setState(() => {
+      this.targetMenuVisible = false;
+    });
+  }
+
+  /** Shown at once and stored as a count is (a failed write goes out with the next one). */
+  async setTarget(target: Target): Promise<void> {
+    this.resetUndo.end();
+    this.closeTargetMenu();
+    const store = await this.services.getStore();
+    this.setState(() => {
+      this.target = target;
+    });
+    await store.setInt(this.targetKey, target);
+  }
+
   /**
    * Queued behind the render that setState has just scheduled (React renders in a microtask), so
    * the new count is in the page before the device is asked to vibrate; nothing waits for it.
@@ -188,7 +234,8 @@ export class _TasbihScreenState extends ScreenState {
   private feelCount(count: number): void {
     if (!this.mounted) return;
     const haptics = this.services.haptics;
-    queueMicrotask(endsRound(count) ? () => haptics.round() : () => haptics.tick());
+    const round = endsRound(count, this.target ?? NO_TARGET);
+    queueMicrotask(round ? () => haptics.round() : () => haptics.tick());
   }
 
   /** Never rejects: a sound that fails leaves the count alone. */
