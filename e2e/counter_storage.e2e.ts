@@ -53,6 +53,12 @@ test('two tabs counting one phrase lose no tap, and a colour chosen in one shows
   await expect(count(page)).toHaveText('16');
   await expect(count(other)).toHaveText('16');
   await expect.poll(() => stored(page, keysAt(0).counter)).toBe('16');
+  // Both tabs' taps are on today's count.
+  const today = await page.evaluate(() => {
+    const d = new Date();
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  });
+  await expect.poll(() => stored(page, keysAt(0).days)).toBe(`${today}:16`);
 
   await other.getByTestId(`swatch-${beadAt(3).id}`).click();
   await expect.poll(() => pictureFile(other)).toBe(pictureName(beadAt(3)));
@@ -303,4 +309,23 @@ test("a tab stopped while it holds the store lock holds no other tab's taps for 
   await expect.poll(() => stored(page, keysAt(0).counter), { timeout: 3000 }).toBe('5');
   await page.reload();
   await expect(count(page)).toHaveText('5');
+});
+
+test('a tap after midnight, in a page left open, counts on the new day; the day before keeps its own', async ({
+  page,
+}) => {
+  // Fixed clocks: the page's own timers run on as they do.
+  await page.clock.setFixedTime(new Date(2027, 0, 4, 23, 59, 58));
+  await openCounter(page, idAt(1));
+  await tap(page, 3);
+  await expect(count(page)).toHaveText('3');
+  await page.clock.setFixedTime(new Date(2027, 0, 5, 0, 0, 2));
+  await tap(page, 2);
+  await expect(count(page)).toHaveText('5');
+  await expect.poll(() => stored(page, keysAt(1).days)).toBe('2027-01-05:2,2027-01-04:3');
+  // A reset leaves the days.
+  await page.getByTestId('counter-reset').click();
+  await expect(count(page)).toHaveText('0');
+  await expect.poll(() => stored(page, keysAt(1).counter)).toBe('0');
+  expect(await stored(page, keysAt(1).days)).toBe('2027-01-05:2,2027-01-04:3');
 });

@@ -13,6 +13,7 @@ import {
   safeInteger,
   safeParse,
   string,
+  transform,
   unknown,
   type GenericSchema,
   type InferInput,
@@ -20,6 +21,7 @@ import {
 } from 'valibot';
 import { LARGEST_COUNT, parseWholeNumber } from '@/platform/store_memory';
 import { BEADS } from './bead_catalogue.mjs';
+import { parseDays, type DayCounts } from './day_counts';
 import { PHRASES } from './phrase_catalogue.mjs';
 import { DEFAULT_RATE, RECITATION_RATES, rateText, type RecitationRate } from './recitation_rates';
 import { PHRASE_FIELD_NAMES, readsThrough, type PhraseField } from './store_fields';
@@ -83,12 +85,21 @@ const StoredTarget = pipe(
   check((n) => TARGETS.includes(n)),
 ) as GenericSchema<string, Target>;
 
+/** A phrase's days as stored: what reads of them (parseDays), a damaged entry left out. */
+const StoredDays = pipe(
+  string(),
+  transform((text): DayCounts => parseDays(text)),
+);
+
+const NO_DAYS: DayCounts = new Map();
+
 /** Each field's rule and default; a field that reads through another has that one's default. */
 const FIELD_RULES = {
   counter: { value: StoredCount, default: 0 },
   total: { value: StoredCount },
   misbaha: { value: StoredBeadPicture, default: DEFAULT_BEAD_PICTURE },
   target: { value: StoredTarget, default: DEFAULT_TARGET },
+  days: { value: StoredDays, default: NO_DAYS },
 } as const satisfies Record<
   PhraseField,
   { readonly value: GenericSchema<string, unknown>; readonly default?: unknown }

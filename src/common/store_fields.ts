@@ -1,7 +1,8 @@
-import type { StoreFallbacks } from '@/platform/types';
+import type { StoreFallbacks, StoreTallies } from '@/platform/types';
+import { addToDays } from './day_counts';
 
 // The fields each phrase keeps in the store, apart from the schema because the store, which the
-// web's first script creates, needs their read-through and nothing else: the schema, with its
+// web's first script creates, needs their read-through and how days add up, and nothing else: the schema, with its
 // validator, comes with the pages. The schema gives each field its rule and default.
 
 /** Each field, stored under its name followed by the phrase's id (counter3). */
@@ -12,6 +13,8 @@ export const PHRASE_FIELDS = {
   misbaha: {},
   /** The round's length the user chose (33 unless chosen). */
   target: {},
+  /** The count of each day, in one text (day_counts.ts). */
+  days: {},
 } as const satisfies Record<string, { readonly readsThrough?: string }>;
 
 export type PhraseField = keyof typeof PHRASE_FIELDS;
@@ -42,4 +45,10 @@ export const STORE_FALLBACKS: StoreFallbacks = {
       (field) => `${field}${parsed.id}`,
     );
   },
+};
+
+/** The keys added to day by day: each phrase's days. */
+export const STORE_TALLIES: StoreTallies = {
+  holds: (key) => split(key)?.field === 'days',
+  add: addToDays,
 };

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { daysText, parseDays } from '@/common/day_counts';
 import type { StoreKey } from '@/common/schema';
-import { STORE_FALLBACKS } from '@/common/store_fields';
+import { STORE_FALLBACKS, STORE_TALLIES } from '@/common/store_fields';
 import { beadAt, keysAt } from '../../test/facts';
 import {
   createGetStore as createStore,
@@ -12,9 +13,20 @@ import {
 import type { LockedWrites, StoreLock } from './store_lock.types';
 import type { ReplaceOutcome } from './types';
 
-/** The store as the app makes it: its totals read through their counts, as the schema declares. */
+/**
+ * The store as the app makes it: its totals read through their counts and its days add up, as the
+ * schema declares.
+ */
 const createGetStore = (backend?: StorageBackend, options: StoreOptions = { batchWrites: true }) =>
-  createStore<StoreKey>(backend, { ...options, fallbacks: STORE_FALLBACKS });
+  createStore<StoreKey>(backend, {
+    ...options,
+    fallbacks: STORE_FALLBACKS,
+    tallies: STORE_TALLIES,
+  });
+
+/** Two dates a tap may land on, and the day text of counts on them. */
+const [DAY, NEXT_DAY] = ['2027-01-04', '2027-01-05'];
+const days = (counts: Record<string, number>) => daysText(new Map(Object.entries(counts)));
 
 // test/setup.ts mocks AsyncStorage with the package's own jest mock; its functions are jest.fn.
 const storage = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
@@ -261,20 +273,27 @@ describe('a stored value that cannot be read', () => {
     'when %s, taps wait in memory and are added to the stored count and total once they read',
     async (_name, fail) => {
       // No total yet: it starts at the count once that reads.
-      seed({ [keysAt(0).counter]: '42', [keysAt(0).misbaha]: beadAt(3).picture });
+      const before = days({ [DAY]: 30, '2026-01-01': 12 });
+      seed({ [keysAt(0).counter]: '42', [keysAt(0).misbaha]: beadAt(3).picture, [keysAt(0).days]: before });
       fail();
       const getStore = createGetStore();
       const store = await getStore();
       const heard: string[] = [];
       store.observe((key) => heard.push(key));
       const tap = () =>
-        Promise.all([store.addInt(keysAt(0).counter, 1), store.addInt(keysAt(0).total, 1)]);
+        Promise.all([
+          store.addInt(keysAt(0).counter, 1),
+          store.addInt(keysAt(0).total, 1),
+          store.addToTally(keysAt(0).days, DAY, 1),
+        ]);
 
       expect(store.getInt(keysAt(0).counter)).toBeUndefined();
       expect(store.isKnown(keysAt(0).counter)).toBe(false);
       expect(store.isKnown(keysAt(0).total)).toBe(false);
-      for (let i = 0; i < 5; i++) await expect(tap()).resolves.toEqual([false, false]);
+      for (let i = 0; i < 5; i++) await expect(tap()).resolves.toEqual([false, false, false]);
       expect(store.getInt(keysAt(0).counter)).toBe(5);
+      expect(store.isKnown(keysAt(0).days)).toBe(false);
+      expect(stored(keysAt(0).days)).toBe(before);
       await expect(store.setString(keysAt(0).misbaha, beadAt(1).picture)).resolves.toBe(true);
       expect(stored(keysAt(0).counter)).toBe('42');
 
@@ -285,6 +304,7 @@ describe('a stored value that cannot be read', () => {
       expect(store.getInt(keysAt(0).counter)).toBe(6);
       expect(stored(keysAt(0).counter)).toBe('42');
       expect(stored(keysAt(0).total)).toBeUndefined();
+      expect(stored(keysAt(0).days)).toBe(before);
 
       mocked.forEach((fn, i) => fn.mockImplementation(originals[i]));
       storage.getItem.mockReset();
@@ -295,11 +315,14 @@ describe('a stored value that cannot be read', () => {
       expect(store.getInt(keysAt(0).total)).toBe(48);
       expect(stored(keysAt(0).total)).toBe('48');
       expect(store.isKnown(keysAt(0).total)).toBe(true);
+      // The days stored before are kept, and the taps made meanwhile added to their day.
+      expect(stored(keysAt(0).days)).toBe(days({ [DAY]: 36, '2026-01-01': 12 }));
+      expect(store.isKnown(keysAt(0).days)).toBe(true);
       // The colour chosen meanwhile wins over the one stored before.
       expect(store.getString(keysAt(0).misbaha)).toBe(beadAt(1).picture);
       expect(stored(keysAt(0).misbaha)).toBe(beadAt(1).picture);
       // (The total is told of with its own key where it was read apart from the count.)
-      expect(heard.filter((key) => key !== keysAt(0).total)).toEqual([keysAt(0).counter]);
+      expect(heard.filter((key) => key !== keysAt(0).total).sort()).toEqual([keysAt(0).counter, keysAt(0).days]);
     },
   );
 
@@ -342,6 +365,16 @@ describe('writes that fail', () => {
     await expect(store.addInt(keysAt(0).counter, 1)).resolves.toBe(false);
     expect(store.getInt(keysAt(0).counter)).toBe(4);
     await expect(store.addInt(keysAt(0).counter, 1)).resolves.toBe(true);
+    expect(stored(keysAt(0).counter)).toBe('5');
+
+    // A day's taps likewise, whichever day the next one lands on.
+    storage.multiSet.mockRejectedValueOnce(new Error('quota exceeded'));
+    await expect(store.addToTally(keysAt(0).days, DAY, 2)).resolves.toBe(false);
+    expect(parseDays(store.getString(keysAt(0).days))).toEqual(new Map([[DAY, 2]]));
+    await expect(store.addToTally(keysAt(0).days, NEXT_DAY, 1)).resolves.toBe(true);
+    expect(stored(keysAt(0).days)).toBe(days({ [DAY]: 2, [NEXT_DAY]: 1 }));
+    // Only the keys that hold days take them.
+    await expect(store.addToTally(keysAt(0).counter, DAY, 1)).resolves.toBe(false);
     expect(stored(keysAt(0).counter)).toBe('5');
 
     storage.multiSet.mockRejectedValueOnce(new Error('quota exceeded'));
@@ -548,7 +581,7 @@ describe('tabs counting at the same time', () => {
   };
 
   test.each([2, 3])('%d tabs pressing 200 times each at once store every press', async (n) => {
-    const storage = sharedStorage({ [keysAt(0).counter]: '7' });
+    const storage = sharedStorage({ [keysAt(0).counter]: '7', [keysAt(0).days]: days({ '2026-12-31': 4 }) });
     const stores = await Promise.all(
       Array.from({ length: n }, () => createGetStore(storage.tab(true), { batchWrites: true })()),
     );
@@ -556,9 +589,15 @@ describe('tabs counting at the same time', () => {
     stores.forEach((store, i) => store.observe(() => (heard[i] = (heard[i] ?? 0) + 1)));
     const writes: Promise<boolean>[] = [];
     for (let press = 0; press < 200; press++) {
-      // Each press adds to the count and to the total, which none has stored yet.
+      // Each press adds to the count, to the total, which none has stored yet, and to its day:
+      // midnight comes halfway through.
+      const day = press < 100 ? DAY : NEXT_DAY;
       for (const store of stores)
-        writes.push(store.addInt(keysAt(0).counter, 1), store.addInt(keysAt(0).total, 1));
+        writes.push(
+          store.addInt(keysAt(0).counter, 1),
+          store.addInt(keysAt(0).total, 1),
+          store.addToTally(keysAt(0).days, day, 1),
+        );
       // Presses land between the tabs' writes, some in the same turn, some a turn apart.
       if (press % 3 === 0) await new Promise<void>((resolve) => setImmediate(resolve));
     }
@@ -567,6 +606,9 @@ describe('tabs counting at the same time', () => {
     const total = String(7 + 200 * n);
     expect(storage.data.get(keysAt(0).counter)).toBe(total);
     expect(storage.data.get(keysAt(0).total)).toBe(total);
+    const daily = days({ [DAY]: 100 * n, [NEXT_DAY]: 100 * n, '2026-12-31': 4 });
+    expect(storage.data.get(keysAt(0).days)).toBe(daily);
+    for (const store of stores) expect(store.getString(keysAt(0).days)).toBe(daily);
     // Once quiet, every tab shows what is stored, and each page was told of what it had not seen.
     for (const store of stores) expect(store.getInt(keysAt(0).counter)).toBe(Number(total));
     for (const store of stores) expect(store.getInt(keysAt(0).total)).toBe(Number(total));

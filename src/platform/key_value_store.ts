@@ -11,7 +11,14 @@ import {
   type StoredText,
   type TakenChange,
 } from './store_memory';
-import type { GetStore, KeyValueStore, ReplaceOutcome, StoreFallbacks, Unsubscribe } from './types';
+import type {
+  GetStore,
+  KeyValueStore,
+  ReplaceOutcome,
+  StoreFallbacks,
+  StoreTallies,
+  Unsubscribe,
+} from './types';
 
 export { LARGEST_COUNT, parseWholeNumber } from './store_memory';
 
@@ -49,6 +56,8 @@ export interface StoreOptions {
   readonly batchWrites: boolean;
   /** Keys that read through another while they hold nothing of their own (the app's totals). */
   readonly fallbacks?: StoreFallbacks;
+  /** Keys that hold named counts added to as counts are (a phrase's days). */
+  readonly tallies?: StoreTallies;
 }
 
 interface Batch {
@@ -90,7 +99,7 @@ class PersistentStore implements KeyValueStore {
     private readonly backend: StorageBackend,
     private readonly options: StoreOptions,
   ) {
-    this.memory = new StoreMemory(options.fallbacks);
+    this.memory = new StoreMemory(options.fallbacks, options.tallies);
     backend.observeExternal((key, value) => {
       this.changed(this.memory.applyExternal(key ?? undefined, value ?? undefined));
     });
@@ -121,6 +130,12 @@ class PersistentStore implements KeyValueStore {
 
   addInt(key: string, amount: number): Promise<boolean> {
     if (!this.memory.add(key, amount) || !this.memory.isWritable(key))
+      return Promise.resolve(false);
+    return this.write(key, true);
+  }
+
+  addToTally(key: string, name: string, amount: number): Promise<boolean> {
+    if (!this.memory.addTally(key, name, amount) || !this.memory.isWritable(key))
       return Promise.resolve(false);
     return this.write(key, true);
   }

@@ -1,4 +1,4 @@
-import type { StoreFallbacks } from './types';
+import type { StoreFallbacks, StoreTallies } from './types';
 
 /** Digits only: no sign, fraction, exponent, spaces or JSON. */
 const WHOLE_NUMBER_TEXT = /^[0-9]+$/;
@@ -26,7 +26,19 @@ export function wholeNumberText(value: number): string | undefined {
 export const UNREAD = Symbol('unread');
 export type StoredText = string | undefined | typeof UNREAD;
 
-type Change = { readonly set: string } | { readonly add: number };
+type Tally = ReadonlyMap<string, number>;
+type Change =
+  | { readonly set: string }
+  | { readonly add: number }
+  /** Amounts added to a tally's named counts. */
+  | { readonly tally: Tally };
+
+function mergeTallies(a: Tally | undefined, b: Tally): Tally {
+  const merged = new Map(a);
+  for (const [name, amount] of b)
+    merged.set(name, Math.min((merged.get(name) ?? 0) + amount, LARGEST_COUNT));
+  return merged;
+}
 
 interface Entry {
   /** What storage holds as far as this store knows. */
@@ -71,7 +83,10 @@ export class StoreMemory {
   /** Until the first successful listing every key not seen is unknown. */
   private everythingUnread = true;
 
-  constructor(private readonly fallbacks?: StoreFallbacks) {}
+  constructor(
+    private readonly fallbacks?: StoreFallbacks,
+    private readonly tallies?: StoreTallies,
+  ) {}
 
   private entry(key: string): Entry {
     let entry = this.entries.get(key);
@@ -118,6 +133,11 @@ export class StoreMemory {
   text(key: string): string | undefined {
     const change = this.entries.get(key)?.change;
     if (change && 'set' in change) return change.set;
+    if (change && 'tally' in change) {
+      // While the stored tally is unread, reads show this store's amounts alone.
+      const stored = this.storedOf(key);
+      return this.tallies?.add(stored === UNREAD ? undefined : stored, change.tally);
+    }
     if (!change) {
       const stored = this.storedOf(key);
       if (stored === UNREAD || !this.readsThrough(key))
@@ -126,6 +146,21 @@ export class StoreMemory {
     const base = this.base(key);
     if (!change) return base === UNREAD ? undefined : String(base);
     return String(Math.min((base === UNREAD ? 0 : base) + change.add, LARGEST_COUNT));
+  }
+
+  /** Adds a positive whole amount to one named count of a tally; false for a key of no tally. */
+  addTally(key: string, name: string, amount: number): boolean {
+    const tallies = this.tallies;
+    if (!tallies?.holds(key) || !Number.isSafeInteger(amount) || amount <= 0) return false;
+    const entry = this.entry(key);
+    const change = entry.change;
+    const one = new Map([[name, amount]]);
+    if (change && 'set' in change) entry.change = { set: tallies.add(change.set, one) };
+    else
+      entry.change = {
+        tally: mergeTallies(change && 'tally' in change ? change.tally : undefined, one),
+      };
+    return true;
   }
 
   /**
@@ -172,7 +207,10 @@ export class StoreMemory {
     if (current >= LARGEST_COUNT) return false;
     const change = entry.change;
     if (change && 'set' in change) entry.change = { set: addTo(change.set, amount) };
-    else entry.change = { add: Math.min((change?.add ?? 0) + amount, LARGEST_COUNT) };
+    else {
+      const prior = change && 'add' in change ? change.add : 0;
+      entry.change = { add: Math.min(prior + amount, LARGEST_COUNT) };
+    }
     return true;
   }
 
@@ -211,19 +249,23 @@ export class StoreMemory {
     entry.stored = taken.previous;
     if (!keep) return;
     const later = entry.change;
-    if (!later) entry.change = taken.change;
+    const was = taken.change;
+    if (!later) entry.change = was;
     else if ('add' in later) {
-      entry.change =
-        'set' in taken.change
-          ? { set: addTo(taken.change.set, later.add) }
-          : { add: taken.change.add + later.add };
+      if ('set' in was) entry.change = { set: addTo(was.set, later.add) };
+      else if ('add' in was) entry.change = { add: was.add + later.add };
+    } else if ('tally' in later) {
+      if ('set' in was) entry.change = { set: this.tallies?.add(was.set, later.tally) ?? was.set };
+      else if ('tally' in was) entry.change = { tally: mergeTallies(was.tally, later.tally) };
     }
   }
 
   /** The key's change adds to the stored value (taps), which is known. */
   addsToStored(key: string): boolean {
-    const entry = this.entries.get(key);
-    return entry?.change !== undefined && 'add' in entry.change && this.base(key) !== UNREAD;
+    const change = this.entries.get(key)?.change;
+    return (
+      change !== undefined && ('add' in change || 'tally' in change) && this.base(key) !== UNREAD
+    );
   }
 
   /**

@@ -67,6 +67,16 @@ export interface StoreFallbacks {
   dependents(key: string): readonly string[];
 }
 
+/**
+ * Keys whose value is a tally: named counts in one text (a phrase's count per day), added to as a
+ * count is, so that tabs add up and nothing waits on or overwrites a value not read.
+ */
+export interface StoreTallies {
+  holds(key: string): boolean;
+  /** The stored text (absent or malformed: no counts) with these amounts added to their names. */
+  add(stored: string | undefined, amounts: ReadonlyMap<string, number>): string;
+}
+
 /** The store of the app's values, under keys of the type Key (the app's schema declares them). */
 export interface KeyValueStore<Key extends string = string> {
   /**
@@ -88,6 +98,12 @@ export interface KeyValueStore<Key extends string = string> {
    * stored once it is read; the result is false until then.
    */
   addInt(key: Key, amount: number): Promise<boolean>;
+  /**
+   * Adds a positive amount to one named count of a tally (StoreTallies), with addInt's rules:
+   * while the stored tally cannot be read the amount waits in memory, and under the tabs' lock it
+   * is added to what is stored at that moment. False for a key that holds no tally.
+   */
+  addToTally(key: Key, name: string, amount: number): Promise<boolean>;
   /** A text that failed to store is dropped again: reads see what they saw before. */
   setString(key: Key, value: string): Promise<boolean>;
   /** Resolves once every write asked for so far has been stored or has failed. Never rejects. */

@@ -1,6 +1,6 @@
 /** Hand-driven fakes of the platform services, for state and screen tests. */
 import type { StoreKey } from '@/common/schema';
-import { STORE_FALLBACKS } from '@/common/store_fields';
+import { STORE_FALLBACKS, STORE_TALLIES } from '@/common/store_fields';
 import { createGetStore, type StorageBackend } from '@/platform/key_value_store';
 import { Listeners } from '@/platform/listeners';
 import type {
@@ -276,6 +276,7 @@ export class FakeStore implements KeyValueStore<StoreKey> {
     this.loadStore = createGetStore(this.backend, {
       batchWrites: false,
       fallbacks: STORE_FALLBACKS,
+      tallies: STORE_TALLIES,
     });
   }
 
@@ -317,6 +318,10 @@ export class FakeStore implements KeyValueStore<StoreKey> {
 
   addInt(key: StoreKey, amount: number): Promise<boolean> {
     return this.store.addInt(key, amount);
+  }
+
+  addToTally(key: StoreKey, name: string, amount: number): Promise<boolean> {
+    return this.store.addToTally(key, name, amount);
   }
 
   setString(key: StoreKey, value: string): Promise<boolean> {

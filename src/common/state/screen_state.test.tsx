@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StrictMode, type ReactElement } from 'react';
 import { Dimensions } from 'react-native';
+import { localDay } from '@/common/day_counts';
 import type { ScreenState } from '@/common/state/screen_state';
 import type { StartServices } from '@/common/state/services';
 import type { RootStackParamList } from '@/navigation';
@@ -150,6 +151,7 @@ describe.each(pages)('the $name page under StrictMode', (page) => {
         expect(services.store.writes).toEqual([
           { key: keysAt(0).counter, value: '1' },
           { key: keysAt(0).total, value: '1' },
+          { key: keysAt(0).days, value: `${localDay(new Date())}:1` },
         ]);
       }
 

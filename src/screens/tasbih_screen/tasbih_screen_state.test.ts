@@ -1,3 +1,4 @@
+import { localDay } from '@/common/day_counts';
 import { beadAt, idAt, keysAt } from '../../../test/facts';
 import { FakeStore } from '../../../test/fakes/platform_fakes';
 import { createFakeServices, type FakeServices } from '../../../test/render';
@@ -103,10 +104,11 @@ describe('_TasbihScreenState counting and resetting', () => {
     expect(clickPlayer.calls).toEqual([]);
     expect(state._counter).toBe(42);
     expect(renders).toHaveBeenCalledTimes(1);
-    // The total, never stored before, starts at the count it had and takes the tap.
+    // The total, never stored before, starts at the count it had and takes the tap; so does today.
     expect(store.writes).toEqual([
       { key: keysAt(0).counter, value: '42' },
       { key: keysAt(0).total, value: '42' },
+      { key: keysAt(0).days, value: `${localDay(new Date())}:1` },
     ]);
     expect(store.values.get(keysAt(1).counter)).toBe('9');
   });

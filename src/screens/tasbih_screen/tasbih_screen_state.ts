@@ -1,3 +1,4 @@
+import { localDay } from '@/common/day_counts';
 import {
   NO_TARGET,
   phraseStoreKeys,
@@ -130,6 +131,8 @@ export class _TasbihScreenState extends ScreenState {
   }
 
   async _incrementCounter(): Promise<void> {
+    // The date the device shows at the tap, whatever the clock or zone says by the time it is stored.
+    const day = localDay(new Date());
     this.resetUndo.end();
     ignore(this.pressPlayer.stop());
     void this.playPressSound();
@@ -140,19 +143,25 @@ export class _TasbihScreenState extends ScreenState {
     const before = store.getInt(this.counterKey);
     const stored = store.addInt(this.counterKey, 1);
     const count = store.getInt(this.counterKey) ?? 0;
-    // A counted tap adds to the phrase's lifetime total too; a tap at the largest count is not counted.
-    const totalled = count === before ? undefined : store.addInt(this.totalKey, 1);
+    // A counted tap adds to the phrase's lifetime total and to its day's count too; a tap at the
+    // largest count is not counted. A reset leaves both alone.
+    const counted = count !== before;
+    const totalled = counted ? store.addInt(this.totalKey, 1) : undefined;
+    const dated = counted
+      ? store.addToTally(phraseStoreKeys(this.tasbih.id).days, day, 1)
+      : undefined;
     this._counter = count;
     this.setState();
     this.feelCount(count);
     // Written even if the page went away meanwhile: the tap was made and must not be lost.
-    const [countStored, totalStored] = await Promise.all([stored, totalled]);
+    const [countStored, totalStored, daysStored] = await Promise.all([stored, totalled, dated]);
     if (count === before) return;
     // False also while a value waits to be read (it is added once read): only a write that
     // storage refused is told of.
     const refused =
       (!countStored && store.isKnown(this.counterKey)) ||
-      (totalStored === false && store.isKnown(this.totalKey));
+      (totalStored === false && store.isKnown(this.totalKey)) ||
+      (daysStored === false && store.isKnown(phraseStoreKeys(this.tasbih.id).days));
     this.noteStored(!refused);
   }
 
