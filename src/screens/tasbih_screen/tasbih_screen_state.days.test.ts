@@ -92,3 +92,95 @@ describe("each day's count", () => {
     expect(store.values.get(keys.days)).toBe('2027-01-04:2,2027-01-01:7');
   });
 });
+
+describe('the day rule under time zones and clocks', () => {
+  /**
+   * The device's zone, as Date's local fields report it (which is all the page reads): a zone
+   * changed on the device changes them from the next reading on.
+   */
+  let zone = 'UTC';
+  const field = (at: Date, part: 'year' | 'month' | 'day') =>
+    Number(
+      new Intl.DateTimeFormat('en-US', { timeZone: zone, [part]: 'numeric' })
+        .formatToParts(at)
+        .find((p) => p.type === part)!.value,
+    );
+  beforeEach(() => {
+    jest.spyOn(Date.prototype, 'getFullYear').mockImplementation(function (this: Date) {
+      return field(this, 'year');
+    });
+    jest.spyOn(Date.prototype, 'getMonth').mockImplementation(function (this: Date) {
+      return field(this, 'month') - 1;
+    });
+    jest.spyOn(Date.prototype, 'getDate').mockImplementation(function (this: Date) {
+      return field(this, 'day');
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const utc = (iso: string) => new Date(`${iso}Z`);
+
+  // [case, each tap: the device's zone and the instant (UTC) its clock says, the days stored]
+  test.each<[string, [string, string][], Record<string, number>]>([
+    [
+      '23:59 in Dubai, then 00:01 in London after the flight',
+      [
+        ['Asia/Dubai', '2027-01-04T19:59'],
+        ['Europe/London', '2027-01-05T00:01'],
+      ],
+      { '2027-01-04': 1, '2027-01-05': 1 },
+    ],
+    [
+      'just past midnight in Dubai, then the evening before in London: the date shown goes back',
+      [
+        ['Asia/Dubai', '2027-01-04T20:01'],
+        ['Europe/London', '2027-01-04T20:30'],
+        ['Europe/London', '2027-01-04T20:31'],
+      ],
+      { '2027-01-05': 1, '2027-01-04': 2 },
+    ],
+    [
+      'flying east across the date line: a day skipped has no count',
+      [
+        ['Pacific/Honolulu', '2027-01-05T09:00'],
+        ['Pacific/Auckland', '2027-01-05T23:00'],
+      ],
+      { '2027-01-04': 1, '2027-01-06': 1 },
+    ],
+    [
+      'the clock moved back an hour over midnight',
+      [
+        ['Europe/Berlin', '2027-01-04T23:10'],
+        ['Europe/Berlin', '2027-01-04T22:55'],
+      ],
+      { '2027-01-05': 1, '2027-01-04': 1 },
+    ],
+    [
+      'the clock moved a week forward and back again',
+      [
+        ['UTC', '2027-01-04T10:00'],
+        ['UTC', '2027-01-11T10:00'],
+        ['UTC', '2027-01-04T10:05'],
+      ],
+      { '2027-01-04': 2, '2027-01-11': 1 },
+    ],
+    [
+      'summer time begins in the night',
+      [
+        ['Europe/London', '2027-03-28T00:59'],
+        ['Europe/London', '2027-03-28T01:00'],
+        ['Europe/London', '2027-03-28T23:30'],
+      ],
+      { '2027-03-28': 2, '2027-03-29': 1 },
+    ],
+  ])('%s', async (_name, taps, expected) => {
+    const { state, days } = await opened();
+    for (const [tz, at] of taps) {
+      zone = tz;
+      jest.setSystemTime(utc(at));
+      await state._incrementCounter();
+    }
+    expect(new Map(days())).toEqual(new Map(Object.entries(expected)));
+    expect(state._counter).toBe(taps.length);
+  });
+});
