@@ -1,5 +1,5 @@
 import type { Download, Page } from '@playwright/test';
-import { BACKUP_FORMAT, MAX_BACKUP_BYTES, STORE_KEYS } from '../src/common/schema';
+import { BACKUP_FORMAT, BACKUP_VERSION, MAX_BACKUP_BYTES, STORE_KEYS } from '../src/common/schema';
 import { BACKUP_MESSAGES } from '../src/screens/tasbih_screen/tasbih_messages';
 import {
   PHRASES,
@@ -104,7 +104,10 @@ test('each phrase shows its total under its button, current after counting, a re
   });
   // The reset and its undo left the total as the taps made it.
   await expect(total(page, idAt(1))).toHaveText('المجموع: 45');
-  expect(await stored(page)).toEqual({ [keysAt(1).counter]: '2', [keysAt(1).total]: '45' });
+  const { [keysAt(1).days]: days, ...counts } = await stored(page);
+  expect(counts).toEqual({ [keysAt(1).counter]: '2', [keysAt(1).total]: '45' });
+  // The five taps are on today's count.
+  expect(days).toMatch(/^\d{4}-\d{2}-\d{2}:5$/);
 
   // Every entry and its total is on the phone's screen, clear of the others.
   for (const id of PHRASE_IDS) await expect(total(page, id)).toBeInViewport({ ratio: 1 });
@@ -146,6 +149,9 @@ test('a saved backup brings every count, total and bead picture back through the
     [keysAt(0).misbaha]: beadAt(1).picture,
     [keysAt(5).counter]: '7',
     [keysAt(5).misbaha]: beadAt(3).picture,
+    [keysAt(0).target]: '99',
+    [keysAt(0).days]: '2026-12-31:20,2026-12-30:13',
+    [keysAt(5).target]: '0',
   });
   await openList(page);
   await page.getByTestId('backup-menu').click();
@@ -164,7 +170,7 @@ test('a saved backup brings every count, total and bead picture back through the
     savedAt: string;
     phrases: { id: string; phrase: string; count: number; total: number; beads: string }[];
   };
-  expect(file).toMatchObject({ format: BACKUP_FORMAT, version: 1 });
+  expect(file).toMatchObject({ format: BACKUP_FORMAT, version: BACKUP_VERSION });
   expect(Date.now() - Date.parse(file.savedAt)).toBeLessThan(60_000);
   expect(file.phrases.map((p) => p.id)).toEqual(PHRASE_IDS);
   expect(file.phrases[0]).toEqual({
@@ -172,9 +178,11 @@ test('a saved backup brings every count, total and bead picture back through the
     count: 33,
     total: 1033,
     beads: beadAt(1).id,
+    target: 99,
+    days: { '2026-12-31': 20, '2026-12-30': 13 },
   });
-  expect(file.phrases[5]).toMatchObject({ count: 7, total: 7, beads: beadAt(3).id });
-  expect(file.phrases[2]).toMatchObject({ count: 0, total: 0, beads: beadAt(0).id });
+  expect(file.phrases[5]).toMatchObject({ count: 7, total: 7, beads: beadAt(3).id, target: null });
+  expect(file.phrases[2]).toMatchObject({ count: 0, total: 0, beads: beadAt(0).id, days: {} });
   await expect(visible(page, 'message-bar')).toContainText(name);
   const before = await stored(page);
 
@@ -188,9 +196,17 @@ test('a saved backup brings every count, total and bead picture back through the
   await onCounter(page, idAt(2), () => tap(page, 5));
   await expect(total(page, idAt(0))).toHaveText('المجموع: 1035');
 
+  // The target changes after the save too.
+  await onCounter(page, idAt(0), async () => {
+    await visible(page, 'target-menu').click();
+    await visible(page, 'target-1000').click();
+    await expect(visible(page, 'target-menu')).toContainText('1000');
+  });
+
   await chooseFile(page, text, name);
   const dialog = page.getByTestId('backup-confirm');
   await expect(dialog).toContainText(QUESTION);
+  await expect(dialog).toContainText('وأهدافها وعدّ أيامها');
   await shown(page, 'backup-confirm-surface');
   await screenshot(page, 'restore question');
   await page.getByTestId('backup-confirm-restore').click();
@@ -212,6 +228,11 @@ test('a saved backup brings every count, total and bead picture back through the
   expect(restored[keysAt(0).misbaha]).toBe(beadAt(1).picture);
   expect(restored[keysAt(5).misbaha]).toBe(beadAt(3).picture);
   expect(restored[keysAt(2).misbaha]).toBe(beadAt(0).picture);
+  // Its targets and days too: today's taps since the save are gone with the counts they made.
+  expect(restored[keysAt(0).target]).toBe('99');
+  expect(restored[keysAt(0).days]).toBe('2026-12-31:20,2026-12-30:13');
+  expect(restored[keysAt(2).days]).toBe('');
+  expect(restored[keysAt(5).target]).toBe('0');
   expect(Object.keys(before).every((key) => restored[key] === before[key])).toBe(true);
 
   await onCounter(page, idAt(0), async () => {
@@ -281,9 +302,19 @@ for (const { name, phrases, leftOut } of [
     const known = new Set<string>(PHRASE_IDS);
     const held = phrases.filter(({ id }) => known.has(id));
     const others = PHRASE_IDS.filter((id) => !held.some((phrase) => phrase.id === id));
+    const own = { target: '1000', days: '2026-12-31:4' };
     await seedOnce(
       page,
-      Object.fromEntries(PHRASE_IDS.map((id) => [phraseStoreKeys(id).counter, '77'])),
+      Object.fromEntries(
+        PHRASE_IDS.flatMap((id) => {
+          const keys = phraseStoreKeys(id);
+          return [
+            [keys.counter, '77'],
+            [keys.target, own.target],
+            [keys.days, own.days],
+          ];
+        }),
+      ),
     );
     await openList(page);
     await chooseFile(page, versionOne(phrases));
@@ -292,6 +323,8 @@ for (const { name, phrases, leftOut } of [
     if (others.length > 0)
       for (const { phrase } of held) await expect(dialog).toContainText(phrase);
     if (leftOut > 0) await expect(dialog).toContainText(String(leftOut));
+    // It says what an older file leaves as it is.
+    await expect(dialog).toContainText('لا يحفظ الأهداف ولا عدّ الأيام');
     // Its lines start at the right, as Arabic does.
     const question = dialog.getByText(QUESTION);
     await expect(question).toHaveCSS('direction', 'rtl');
@@ -307,6 +340,11 @@ for (const { name, phrases, leftOut } of [
     for (const id of others) await expect(total(page, id)).toHaveText('المجموع: 77');
     const restored = await stored(page);
     expect(Object.keys(restored).some((key) => key.endsWith(UNKNOWN_ID))).toBe(false);
+    // A version-1 file holds no targets or days: every phrase keeps its own.
+    for (const id of PHRASE_IDS) {
+      const keys = phraseStoreKeys(id);
+      expect([restored[keys.target], restored[keys.days]]).toEqual([own.target, own.days]);
+    }
   });
 }
 
@@ -343,7 +381,11 @@ for (const [name, text, message] of [
     GOOD({ format: 'tasbeeh-counter' }),
     BACKUP_MESSAGES.problems['not-a-backup'],
   ],
-  ['a backup of a later version', GOOD({ version: 2 }), BACKUP_MESSAGES.problems['newer-version']],
+  [
+    'a backup of a later version',
+    GOOD({ version: BACKUP_VERSION + 1 }),
+    BACKUP_MESSAGES.problems['newer-version'],
+  ],
   [
     'a backup with damaged values',
     GOOD({ phrases: PHRASE_IDS.map((id) => ({ id, count: 5, total: 4, beads: beadAt(2).id })) }),

@@ -1,10 +1,12 @@
 import { backupFileName, storeValues } from '@/screens/tasbih_screen/backup_format';
 import { FakeStore } from '../../test/fakes/platform_fakes';
 import { BEADS } from './bead_catalogue.mjs';
+import { DAYS_KEPT, daysBefore } from './day_counts';
 import { PHRASES } from './phrase_catalogue.mjs';
 import * as schema from './schema';
 import {
   BACKUP_FORMAT,
+  BACKUP_VERSION,
   DEFAULT_BEAD_PICTURE,
   MAX_BACKUP_BYTES,
   PHRASE_IDS,
@@ -15,9 +17,12 @@ import {
   STORE_KEYS,
   storedTexts,
   writeBackup,
+  DEFAULT_TARGET,
+  NO_TARGET,
   type BackupProblem,
   type PhraseId,
   type PhraseValues,
+  type RestoredValues,
 } from './schema';
 import { PHRASE_FIELD_NAMES, STORE_FALLBACKS } from './store_fields';
 
@@ -57,17 +62,35 @@ function withPhrase(index: number, change: Record<string, unknown>, drop?: strin
   return JSON.stringify(file({ phrases: list }));
 }
 
-/** What the good file restores for its phrase at `index`. */
-const restored = (index: number): PhraseValues => ({
+/** What the good version-1 file restores for its phrase at `index`: no target, no days. */
+const restored = (index: number): RestoredValues => ({
   count: index * 10,
   total: index * 100 + 5,
   misbaha: bead(index).picture,
 });
 
+/** A phrase's own target and days where a test is not about them. */
+const NOTHING_SET = { target: DEFAULT_TARGET, days: new Map<string, number>() } as const;
+
+const TARGETS_ROUND = [DEFAULT_TARGET, 99, NO_TARGET, 1000, 100] as const;
+
 const SAMPLE: BackupValues = new Map(
   PHRASE_IDS.map((id, i) => [
     id,
-    { count: i, total: i === 0 ? Number.MAX_SAFE_INTEGER : i * 7, misbaha: bead(i + 2).picture },
+    {
+      count: i,
+      total: i === 0 ? Number.MAX_SAFE_INTEGER : i * 7,
+      misbaha: bead(i + 2).picture,
+      target: TARGETS_ROUND[i % TARGETS_ROUND.length]!,
+      days: new Map(
+        i === 1
+          ? []
+          : [
+              ['2027-01-04', i + 1],
+              ['2026-12-31', Number.MAX_SAFE_INTEGER],
+            ],
+      ),
+    },
   ]),
 );
 
@@ -100,39 +123,70 @@ describe('reading stored values', () => {
   const [first, second] = [bead(0), bead(1)];
 
   test.each<[string, Record<string, string>, PhraseValues]>([
-    ['nothing stored', {}, { count: 0, total: 0, misbaha: DEFAULT_BEAD_PICTURE }],
+    ['nothing stored', {}, { count: 0, total: 0, misbaha: DEFAULT_BEAD_PICTURE, ...NOTHING_SET }],
     [
       'every value',
       { [keys.counter]: '12', [keys.total]: '340', [keys.misbaha]: second.picture },
-      { count: 12, total: 340, misbaha: second.picture },
+      { count: 12, total: 340, misbaha: second.picture, ...NOTHING_SET },
     ],
+    [
+      'a target and days',
+      { [keys.target]: '1000', [keys.days]: '2027-01-04:5,bad,2027-01-03:2' },
+      {
+        count: 0,
+        total: 0,
+        misbaha: first.picture,
+        target: 1000,
+        days: new Map([
+          ['2027-01-04', 5],
+          ['2027-01-03', 2],
+        ]),
+      },
+    ],
+    [
+      'no target',
+      { [keys.target]: String(NO_TARGET) },
+      { count: 0, total: 0, misbaha: first.picture, target: NO_TARGET, days: new Map() },
+    ],
+    ...['33 ', '34', '-99', '', 'none', '1e3'].map(
+      (bad): [string, Record<string, string>, PhraseValues] => [
+        `a target stored as ${JSON.stringify(bad)}`,
+        { [keys.target]: bad },
+        { count: 0, total: 0, misbaha: first.picture, ...NOTHING_SET },
+      ],
+    ),
     [
       'a count without a total',
       { [keys.counter]: '40' },
-      { count: 40, total: 40, misbaha: first.picture },
+      { count: 40, total: 40, misbaha: first.picture, ...NOTHING_SET },
     ],
     [
       'a total below its count',
       { [keys.counter]: '40', [keys.total]: '12' },
-      { count: 40, total: 40, misbaha: first.picture },
+      { count: 40, total: 40, misbaha: first.picture, ...NOTHING_SET },
     ],
     [
       'the largest count',
       { [keys.counter]: String(Number.MAX_SAFE_INTEGER) },
-      { count: Number.MAX_SAFE_INTEGER, total: Number.MAX_SAFE_INTEGER, misbaha: first.picture },
+      {
+        count: Number.MAX_SAFE_INTEGER,
+        total: Number.MAX_SAFE_INTEGER,
+        misbaha: first.picture,
+        ...NOTHING_SET,
+      },
     ],
     ...['-1', '1.5', ' 3', '3 ', '1e3', '', 'ثلاثة', '0x10', String(2 ** 53)].map(
       (bad): [string, Record<string, string>, PhraseValues] => [
         `a count stored as ${JSON.stringify(bad)}`,
         { [keys.counter]: bad, [keys.total]: bad },
-        { count: 0, total: 0, misbaha: first.picture },
+        { count: 0, total: 0, misbaha: first.picture, ...NOTHING_SET },
       ],
     ),
     ...[bead(1).id, 'assets/images/dua1.png', 'constructor', ''].map(
       (bad): [string, Record<string, string>, PhraseValues] => [
         `a bead stored as ${JSON.stringify(bad)}`,
         { [keys.misbaha]: bad },
-        { count: 0, total: 0, misbaha: DEFAULT_BEAD_PICTURE },
+        { count: 0, total: 0, misbaha: DEFAULT_BEAD_PICTURE, ...NOTHING_SET },
       ],
     ),
   ])('%s', (_name, values, expected) => {
@@ -151,7 +205,7 @@ describe('writing a backup', () => {
     expect(backupFileName(new Date(2031, 10, 30, 0, 0))).toBe('tasbih-2031-11-30.json');
   });
 
-  test('holds the format, version 1, the time and each phrase in catalogue order, and reads back whole', () => {
+  test('holds the format, version 2, the time and each phrase in catalogue order, and reads back whole', () => {
     const text = writeBackup(SAMPLE, new Date('2026-01-05T08:30:00Z'));
     const parsed = JSON.parse(text) as { phrases: Record<string, unknown>[] } & Record<
       string,
@@ -160,7 +214,7 @@ describe('writing a backup', () => {
     // The format's name and version are what users' files carry: they never change.
     expect(parsed).toMatchObject({
       format: 'duaa-safar-tasbih-backup',
-      version: 1,
+      version: 2,
       savedAt: '2026-01-05T08:30:00.000Z',
     });
     expect(parsed.phrases).toEqual(
@@ -170,9 +224,13 @@ describe('writing a backup', () => {
         count: SAMPLE.get(id)!.count,
         total: SAMPLE.get(id)!.total,
         beads: bead(i + 2).id,
+        // None is written as null; the days as { date: count }, newest first.
+        target: SAMPLE.get(id)!.target === NO_TARGET ? null : SAMPLE.get(id)!.target,
+        days: Object.fromEntries(SAMPLE.get(id)!.days),
       })),
     );
-    expect(readBackup(text)).toEqual({ ok: true, values: SAMPLE, leftOut: 0 });
+    expect(Object.keys(parsed.phrases[0]!.days as object)).toEqual(['2027-01-04', '2026-12-31']);
+    expect(readBackup(text)).toEqual({ ok: true, values: SAMPLE, leftOut: 0, practice: true });
   });
 });
 
@@ -267,7 +325,7 @@ describe('reading a backup', () => {
     ],
     ['larger than the limit', big, 'too-large'],
     ['larger than the limit in UTF-8 bytes', wide, 'too-large'],
-    ['a later version', JSON.stringify(file({ version: 2 })), 'newer-version'],
+    ['a later version', JSON.stringify(file({ version: BACKUP_VERSION + 1 })), 'newer-version'],
     [
       'a much later version',
       JSON.stringify(file({ version: 99, phrases: 'other' })),
@@ -377,9 +435,20 @@ describe('what a backup stores', () => {
     await store.getStore();
     const read = storeValues(store)!;
     expect([...read.keys()]).toEqual(PHRASE_IDS);
-    expect(read.get(idAt(0))).toEqual({ count: 40, total: 40, misbaha: bead(4).picture });
-    expect(read.get(idAt(1))).toEqual({ count: 7, total: 7, misbaha: DEFAULT_BEAD_PICTURE });
-    expect(read.get(idAt(2))).toEqual({ count: 0, total: 0, misbaha: DEFAULT_BEAD_PICTURE });
+    const plain = NOTHING_SET;
+    expect(read.get(idAt(0))).toEqual({ count: 40, total: 40, misbaha: bead(4).picture, ...plain });
+    expect(read.get(idAt(1))).toEqual({
+      count: 7,
+      total: 7,
+      misbaha: DEFAULT_BEAD_PICTURE,
+      ...plain,
+    });
+    expect(read.get(idAt(2))).toEqual({
+      count: 0,
+      total: 0,
+      misbaha: DEFAULT_BEAD_PICTURE,
+      ...plain,
+    });
 
     const unreadable = new FakeStore({ [c.counter]: 3 });
     unreadable.failReads = [c.counter];
@@ -408,7 +477,13 @@ describe('backups between a version and the next, which has one phrase more', ()
     new Map<PhraseId, PhraseValues>(
       ids.map((id, i) => [
         id as PhraseId,
-        { count: i + offset, total: (i + offset) * 10, misbaha: bead(i + offset).picture },
+        {
+          count: i + offset,
+          total: (i + offset) * 10,
+          misbaha: bead(i + offset).picture,
+          target: 99,
+          days: new Map([['2027-01-04', i + offset]]),
+        },
       ]),
     );
 
@@ -455,7 +530,7 @@ describe('backups between a version and the next, which has one phrase more', ()
         [...PHRASE_IDS, UNKNOWN_ID].flatMap((id) =>
           PHRASE_FIELD_NAMES.map((field) => [
             `${field}${id}`,
-            field === 'misbaha' ? bead(0).picture : '500',
+            field === 'misbaha' ? bead(0).picture : field === 'days' ? '2026-01-01:500' : '500',
           ]),
         ),
       );
@@ -469,4 +544,66 @@ describe('backups between a version and the next, which has one phrase more', ()
         expect(store.values.get(`counter${id}`)).toBe(String(valuesOf(ids, 1).get(id)!.count));
     },
   );
+});
+
+describe('version 2: targets and days', () => {
+  const now = new Date('2027-01-04T08:00:00Z');
+  const written = () =>
+    JSON.parse(writeBackup(SAMPLE, now)) as { phrases: Record<string, unknown>[] } & Record<
+      string,
+      unknown
+    >;
+  const withV2Phrase = (change: Record<string, unknown>) => {
+    const file = written();
+    file.phrases[0] = { ...file.phrases[0], ...change };
+    return JSON.stringify(file);
+  };
+
+  test.each<[string, Record<string, unknown>]>([
+    ['a target that is not one of the rounds', { target: 50 }],
+    ['none written as 0', { target: 0 }],
+    ['no target', { target: undefined }],
+    ['no days', { days: undefined }],
+    ['days as a list', { days: [['2027-01-04', 3]] }],
+    ['a date that is not one', { days: { '2027-02-30': 3 } }],
+    ['a date and time', { days: { '2027-01-04T10:00': 3 } }],
+    ['a day at 0', { days: { '2027-01-04': 0 } }],
+    ['a day past the largest count', { days: { '2027-01-04': 2 ** 53 } }],
+  ])('%s: damaged', (_name, change) => {
+    expect(readBackup(withV2Phrase(change))).toEqual({ ok: false, problem: 'damaged' });
+  });
+
+  test('a key of every object among the days is not taken', () => {
+    const read = readBackup(withV2Phrase({ days: JSON.parse('{"__proto__": 3}') as unknown }));
+    expect(read.ok && [...read.values.get(idAt(0))!.days!]).toEqual([]);
+    expect(({} as Record<string, unknown>)['2027-01-04']).toBeUndefined();
+  });
+
+  test("every phrase's 400 days at the largest count fit in a file, and read back whole", () => {
+    const full = new Map(
+      [...SAMPLE].map(([id, values]) => [
+        id,
+        {
+          ...values,
+          days: new Map(
+            Array.from(
+              { length: DAYS_KEPT },
+              (_, i) => [daysBefore('2027-01-04', i), Number.MAX_SAFE_INTEGER] as const,
+            ),
+          ),
+        },
+      ]),
+    );
+    const text = writeBackup(full, now);
+    expect(new TextEncoder().encode(text).length).toBeLessThan(MAX_BACKUP_BYTES / 2);
+    expect(readBackup(text)).toEqual({ ok: true, values: full, leftOut: 0, practice: true });
+  });
+
+  test('a version-1 file holds no targets or days: its values have none, and say so', () => {
+    const read = readBackup(JSON.stringify(file()));
+    if (!read.ok) throw new Error('not read');
+    expect(read.practice).toBe(false);
+    for (const values of read.values.values())
+      expect(Object.keys(values).sort()).toEqual(['count', 'misbaha', 'total']);
+  });
 });

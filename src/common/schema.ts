@@ -5,11 +5,14 @@ import {
   maxValue,
   minLength,
   minValue,
+  nullable,
   number,
   object,
   optional,
+  picklist,
   pipe,
   rawTransform,
+  record,
   safeInteger,
   safeParse,
   string,
@@ -21,7 +24,7 @@ import {
 } from 'valibot';
 import { LARGEST_COUNT, parseWholeNumber } from '@/platform/store_memory';
 import { BEADS } from './bead_catalogue.mjs';
-import { parseDays, type DayCounts } from './day_counts';
+import { daysText, isDay, parseDays, type DayCounts } from './day_counts';
 import { PHRASES } from './phrase_catalogue.mjs';
 import { DEFAULT_RATE, RECITATION_RATES, rateText, type RecitationRate } from './recitation_rates';
 import { PHRASE_FIELD_NAMES, readsThrough, type PhraseField } from './store_fields';
@@ -172,7 +175,13 @@ export interface PhraseValues {
   readonly count: number;
   readonly total: number;
   readonly misbaha: BeadPicture;
+  readonly target: Target;
+  readonly days: DayCounts;
 }
+
+/** What a backup restores of a phrase: a file of version 1 holds no target and no days. */
+export type RestoredValues = Omit<PhraseValues, 'target' | 'days'> &
+  Partial<Pick<PhraseValues, 'target' | 'days'>>;
 
 /**
  * What the store holds for one phrase. A total below its count (counted by a tab of a version
@@ -184,17 +193,24 @@ export function readPhrase(store: StoredTexts, id: PhraseId): PhraseValues {
     count,
     total: Math.max(readField(store, id, 'total'), count),
     misbaha: readField(store, id, 'misbaha'),
+    target: readField(store, id, 'target'),
+    days: readField(store, id, 'days'),
   };
 }
 
-/** The stored texts of these phrases' values: the keys a restore replaces. */
-export function storedTexts(values: ReadonlyMap<PhraseId, PhraseValues>): Map<StoreKey, string> {
+/**
+ * The stored texts of these phrases' values: the keys a restore replaces. A target or days the
+ * values do not hold (a version-1 file) are not among them, and stay as they are.
+ */
+export function storedTexts(values: ReadonlyMap<PhraseId, RestoredValues>): Map<StoreKey, string> {
   const stored = new Map<StoreKey, string>();
   for (const [id, phrase] of values) {
     const keys = phraseStoreKeys(id);
     stored.set(keys.counter, String(phrase.count));
     stored.set(keys.total, String(phrase.total));
     stored.set(keys.misbaha, phrase.misbaha);
+    if (phrase.target !== undefined) stored.set(keys.target, String(phrase.target));
+    if (phrase.days !== undefined) stored.set(keys.days, daysText(phrase.days));
   }
   return stored;
 }
@@ -203,8 +219,11 @@ export function storedTexts(values: ReadonlyMap<PhraseId, PhraseValues>): Map<St
 
 export const BACKUP_FORMAT = 'duaa-safar-tasbih-backup';
 
-/** A backup is about 1 kB; a file larger than this is not one. */
-export const MAX_BACKUP_BYTES = 64 * 1024;
+/**
+ * A backup is a kilobyte or so, and with every phrase's 400 days at their largest some 150 kB; a
+ * file larger than this is not one.
+ */
+export const MAX_BACKUP_BYTES = 1024 * 1024;
 
 const BackupCount = pipe(number(), safeInteger(), minValue(0), maxValue(LARGEST_COUNT));
 
@@ -215,6 +234,20 @@ const BackupHead = object({
 });
 
 const BackupVersion = pipe(number(), safeInteger(), minValue(1));
+
+const BackupBeads = pipe(
+  string(),
+  check((name) => pictureOfBead.has(name)),
+) as GenericSchema<string, BeadName>;
+
+/** Version 1's fields of a phrase, which version 2 keeps. */
+const PHRASE_V1 = {
+  id: string(),
+  phrase: optional(unknown()),
+  count: BackupCount,
+  total: BackupCount,
+  beads: BackupBeads,
+};
 
 /**
  * Version 1: per phrase its id, its words (for a person reading the file; not read back), its
@@ -229,16 +262,36 @@ const BackupV1 = object({
   phrases: pipe(
     array(
       pipe(
-        object({
-          id: string(),
-          phrase: optional(unknown()),
-          count: BackupCount,
-          total: BackupCount,
-          beads: pipe(
-            string(),
-            check((name) => pictureOfBead.has(name)),
-          ) as GenericSchema<string, BeadName>,
-        }),
+        object(PHRASE_V1),
+        check((phrase) => phrase.total >= phrase.count),
+      ),
+    ),
+    check((phrases) => new Set(phrases.map((p) => p.id)).size === phrases.length),
+    minLength(1),
+  ),
+});
+
+/** A round's length, or null for none. */
+const BackupTarget = nullable(picklist(ROUND_TARGETS));
+
+/** Each date's count, by date: { "2027-01-04": 120 }. */
+const BackupDays = record(
+  pipe(
+    string(),
+    check((day) => isDay(day)),
+  ),
+  pipe(BackupCount, minValue(1)),
+);
+
+/** Version 2: version 1's phrase with its target and its count of each day. */
+const BackupV2 = object({
+  format: literal(BACKUP_FORMAT),
+  version: literal(2),
+  savedAt: optional(string()),
+  phrases: pipe(
+    array(
+      pipe(
+        object({ ...PHRASE_V1, target: BackupTarget, days: BackupDays }),
         check((phrase) => phrase.total >= phrase.count),
       ),
     ),
@@ -248,37 +301,62 @@ const BackupV1 = object({
 });
 
 /** The version this app writes, with the file's shape. */
-const CURRENT_VERSION = 1;
-type BackupFile = InferInput<typeof BackupV1>;
+export const BACKUP_VERSION = 2;
+type BackupFile = InferInput<typeof BackupV2>;
 
 /** What a backup restores, whatever its version. */
 export interface BackupContents {
   /** The phrases it holds that this app knows, in catalogue order. */
-  readonly values: ReadonlyMap<PhraseId, PhraseValues>;
+  readonly values: ReadonlyMap<PhraseId, RestoredValues>;
   /** How many phrases it holds that this app does not know (a later version's): left out. */
   readonly leftOut: number;
+  /** Whether it holds each phrase's target and days (version 2 on); else those stay as they are. */
+  readonly practice: boolean;
 }
 
-function contentsOf(phrases: InferOutput<typeof BackupV1>['phrases']): BackupContents {
+interface FilePhrase {
+  readonly id: string;
+  readonly count: number;
+  readonly total: number;
+  readonly beads: BeadName;
+  readonly target?: Target | null;
+  readonly days?: Readonly<Record<string, number>>;
+}
+
+function contentsOf(phrases: readonly FilePhrase[], practice: boolean): BackupContents {
   const byId = new Map(phrases.map((phrase) => [phrase.id, phrase]));
-  const values = new Map<PhraseId, PhraseValues>();
+  const values = new Map<PhraseId, RestoredValues>();
   for (const id of PHRASE_IDS) {
     const phrase = byId.get(id);
-    if (phrase)
-      values.set(id, {
-        count: phrase.count,
-        total: phrase.total,
-        misbaha: pictureOfBead.get(phrase.beads)!,
-      });
+    if (!phrase) continue;
+    const own = {
+      count: phrase.count,
+      total: phrase.total,
+      misbaha: pictureOfBead.get(phrase.beads)!,
+    };
+    values.set(
+      id,
+      practice
+        ? {
+            ...own,
+            target: phrase.target ?? NO_TARGET,
+            days: parseDays(daysText(new Map(Object.entries(phrase.days ?? {})))),
+          }
+        : own,
+    );
   }
-  return { values, leftOut: phrases.length - values.size };
+  return { values, leftOut: phrases.length - values.size, practice };
 }
 
 /** How each version is read; a later version adds its schema here, and keeps the older ones. */
 const BACKUP_VERSIONS: Readonly<Record<number, (file: unknown) => BackupContents | undefined>> = {
   1: (file) => {
     const read = safeParse(BackupV1, file);
-    return read.success ? contentsOf(read.output.phrases) : undefined;
+    return read.success ? contentsOf(read.output.phrases, false) : undefined;
+  },
+  2: (file) => {
+    const read = safeParse(BackupV2, file);
+    return read.success ? contentsOf(read.output.phrases, true) : undefined;
   },
 };
 
@@ -316,18 +394,21 @@ export function readBackup(text: string): ReadBackup {
   if (!head.success) return fail('not-a-backup');
   const version = safeParse(BackupVersion, head.output.version);
   if (!version.success) return fail('damaged');
-  if (version.output > CURRENT_VERSION) return fail('newer-version');
+  if (version.output > BACKUP_VERSION) return fail('newer-version');
   const contents = BACKUP_VERSIONS[version.output]?.(parsed);
   if (!contents) return fail('damaged');
   if (contents.values.size === 0) return fail('nothing-known');
   return { ok: true, ...contents };
 }
 
-/** The file's text: two-space JSON, the phrases in catalogue order, each with its words. */
+/**
+ * The file's text: two-space JSON, the phrases in catalogue order, each with its words, its
+ * target (null for none) and its days, newest first.
+ */
 export function writeBackup(values: ReadonlyMap<PhraseId, PhraseValues>, now: Date): string {
   const file: BackupFile = {
     format: BACKUP_FORMAT,
-    version: CURRENT_VERSION,
+    version: BACKUP_VERSION,
     savedAt: now.toISOString(),
     phrases: PHRASES.flatMap(({ id, phrase }) => {
       const value = values.get(id);
@@ -339,6 +420,8 @@ export function writeBackup(values: ReadonlyMap<PhraseId, PhraseValues>, now: Da
           count: value.count,
           total: value.total,
           beads: beadOfPicture.get(value.misbaha)!,
+          target: value.target === NO_TARGET ? null : value.target,
+          days: Object.fromEntries(parseDays(daysText(value.days))),
         },
       ];
     }),

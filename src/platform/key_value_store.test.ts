@@ -274,7 +274,11 @@ describe('a stored value that cannot be read', () => {
     async (_name, fail) => {
       // No total yet: it starts at the count once that reads.
       const before = days({ [DAY]: 30, '2026-01-01': 12 });
-      seed({ [keysAt(0).counter]: '42', [keysAt(0).misbaha]: beadAt(3).picture, [keysAt(0).days]: before });
+      seed({
+        [keysAt(0).counter]: '42',
+        [keysAt(0).misbaha]: beadAt(3).picture,
+        [keysAt(0).days]: before,
+      });
       fail();
       const getStore = createGetStore();
       const store = await getStore();
@@ -322,7 +326,10 @@ describe('a stored value that cannot be read', () => {
       expect(store.getString(keysAt(0).misbaha)).toBe(beadAt(1).picture);
       expect(stored(keysAt(0).misbaha)).toBe(beadAt(1).picture);
       // (The total is told of with its own key where it was read apart from the count.)
-      expect(heard.filter((key) => key !== keysAt(0).total).sort()).toEqual([keysAt(0).counter, keysAt(0).days]);
+      expect(heard.filter((key) => key !== keysAt(0).total).sort()).toEqual([
+        keysAt(0).counter,
+        keysAt(0).days,
+      ]);
     },
   );
 
@@ -581,7 +588,10 @@ describe('tabs counting at the same time', () => {
   };
 
   test.each([2, 3])('%d tabs pressing 200 times each at once store every press', async (n) => {
-    const storage = sharedStorage({ [keysAt(0).counter]: '7', [keysAt(0).days]: days({ '2026-12-31': 4 }) });
+    const storage = sharedStorage({
+      [keysAt(0).counter]: '7',
+      [keysAt(0).days]: days({ '2026-12-31': 4 }),
+    });
     const stores = await Promise.all(
       Array.from({ length: n }, () => createGetStore(storage.tab(true), { batchWrites: true })()),
     );

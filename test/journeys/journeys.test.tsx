@@ -1,6 +1,6 @@
 import { StyleSheet, type ViewStyle } from 'react-native';
 import { BEADS } from '@/common/bead_catalogue.mjs';
-import { DEFAULT_BEAD_PICTURE, writeBackup } from '@/common/schema';
+import { DEFAULT_BEAD_PICTURE, DEFAULT_TARGET, writeBackup } from '@/common/schema';
 import { APPEARING_BOUND_MS } from '@/common/ui/page_appearing.types';
 import { tasbihat } from '@/screens/tasbih_screen/data/tasbihat';
 import type { LaunchedApp } from './app';
@@ -20,7 +20,18 @@ import {
 /** A backup of every phrase at `count`, as the app writes one. */
 const backupAt = (count: number) =>
   writeBackup(
-    new Map(tasbihat().map((t) => [t.id, { count, total: count, misbaha: DEFAULT_BEAD_PICTURE }])),
+    new Map(
+      tasbihat().map((t) => [
+        t.id,
+        {
+          count,
+          total: count,
+          misbaha: DEFAULT_BEAD_PICTURE,
+          target: DEFAULT_TARGET,
+          days: new Map(),
+        },
+      ]),
+    ),
     new Date(2026, 0, 1),
   );
 

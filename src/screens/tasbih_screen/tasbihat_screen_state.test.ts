@@ -1,5 +1,8 @@
+import { daysText } from '@/common/day_counts';
 import {
   BACKUP_FORMAT,
+  BACKUP_VERSION,
+  DEFAULT_TARGET,
   MAX_BACKUP_BYTES,
   phraseStoreKeys,
   readBackup,
@@ -32,11 +35,27 @@ async function setUp(
 }
 
 /** A good backup's text: the first phrase at the values given, each other at 0 and its place. */
-function backup(first: PhraseValues = { count: 12, total: 340, misbaha: beadAt(1).picture }) {
+const FIRST: PhraseValues = {
+  count: 12,
+  total: 340,
+  misbaha: beadAt(1).picture,
+  target: 99,
+  days: new Map([['2027-01-04', 12]]),
+};
+
+function backup(first: PhraseValues = FIRST) {
   const values = new Map<PhraseId, PhraseValues>(
     PHRASE_IDS.map((id, i) => [
       id,
-      i === 0 ? first : { count: 0, total: i + 1, misbaha: beadAt(0).picture },
+      i === 0
+        ? first
+        : {
+            count: 0,
+            total: i + 1,
+            misbaha: beadAt(0).picture,
+            target: DEFAULT_TARGET,
+            days: new Map(),
+          },
     ]),
   );
   return writeBackup(values, new Date('2026-01-05T08:00:00Z'));
@@ -102,6 +121,8 @@ describe('saving a backup', () => {
       count: 12,
       total: 340,
       misbaha: beadAt(1).picture,
+      target: DEFAULT_TARGET,
+      days: new Map(),
     });
     expect(bar.current).toMatchObject({
       text: BACKUP_MESSAGES.saved(name),
@@ -146,11 +167,7 @@ describe('restoring a backup', () => {
     expect(files.opened).toEqual([MAX_BACKUP_BYTES]);
     files.choose(backup());
     await choosing;
-    expect(state.pendingRestore?.values.get(idAt(0))).toEqual({
-      count: 12,
-      total: 340,
-      misbaha: beadAt(1).picture,
-    });
+    expect(state.pendingRestore?.values.get(idAt(0))).toEqual(FIRST);
     // Asked first: nothing has changed yet.
     expect(store.writes).toEqual([]);
     expect(bar.current).toBeUndefined();
@@ -183,6 +200,48 @@ describe('restoring a backup', () => {
       '13',
       '341',
     ]);
+  });
+
+  it.each([
+    {
+      name: 'of version 1: counts, totals and colours; targets and days stay',
+      text: () => {
+        const file = JSON.parse(backup()) as { phrases: Record<string, unknown>[] };
+        const phrases = file.phrases.map(({ target: _t, days: _d, ...rest }) => rest);
+        return JSON.stringify({ ...file, version: 1, phrases });
+      },
+      practice: false,
+      target: '1000',
+      days: '2026-12-01:5',
+    },
+    {
+      name: 'of this version: targets and days too',
+      text: () => backup(),
+      practice: true,
+      target: String(FIRST.target),
+      days: daysText(FIRST.days),
+    },
+  ])('a file $name', async ({ text, practice, target, days }) => {
+    const keys = keysAt(0);
+    const { state, store, files } = await setUp({
+      [keys.counter]: 7,
+      [keys.target]: 1000,
+      [keys.days]: '2026-12-01:5',
+    });
+    void state.chooseBackup();
+    files.choose(text());
+    await flush();
+    expect(state.pendingRestore?.practice).toBe(practice);
+    expect(state.question).toBe(restoreQuestion(state.pendingRestore!));
+    // The question says what the file holds: an older one, that targets and days stay.
+    expect(state.question.includes('الأهداف ولا عدّ الأيام')).toBe(!practice);
+    expect(state.question.includes('وأهدافها وعدّ أيامها')).toBe(practice);
+    await state.confirmRestore();
+    expect(store.values.get(keys.counter)).toBe(String(FIRST.count));
+    expect(store.values.get(keys.target)).toBe(target);
+    expect(store.values.get(keys.days)).toBe(days);
+    // A phrase whose days the file leaves empty has none after it.
+    if (practice) expect(store.values.get(keysAt(1).days)).toBe('');
   });
 
   describe('a file of another version', () => {
@@ -221,7 +280,7 @@ describe('restoring a backup', () => {
         files.choose(text);
         await flush();
         expect(state.question).toBe(
-          restoreQuestion({ values: state.pendingRestore!.values, leftOut }),
+          restoreQuestion({ values: state.pendingRestore!.values, leftOut, practice: true }),
         );
         // A part of the phrases is named in full; a file of all of them names none.
         const named = PHRASES.filter(({ id }) => held.includes(id)).map(({ phrase }) => phrase);
@@ -275,14 +334,17 @@ describe('restoring a backup', () => {
     ],
     [
       'a backup of a later version',
-      { kind: 'chosen', text: JSON.stringify({ format: BACKUP_FORMAT, version: 2 }) },
+      {
+        kind: 'chosen',
+        text: JSON.stringify({ format: BACKUP_FORMAT, version: BACKUP_VERSION + 1 }),
+      },
       BACKUP_MESSAGES.problems['newer-version'],
     ],
     [
       'a backup with a total below its count',
       {
         kind: 'chosen',
-        text: backup({ count: 12, total: 11, misbaha: beadAt(1).picture }),
+        text: backup({ ...FIRST, count: 12, total: 11 }),
       },
       BACKUP_MESSAGES.problems.damaged,
     ],

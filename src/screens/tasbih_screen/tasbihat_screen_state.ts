@@ -24,18 +24,32 @@ export const BACKUP_LABELS = {
 } as const;
 
 /**
- * The dialog's question: which phrases' counts, totals and bead colours the file replaces, that
- * the others stay, and how many of its phrases this version does not know and leaves out.
+ * The dialog's question: which phrases' values the file replaces (counts, totals and bead colours,
+ * and from version 2 on targets and each day's count), that the others stay, what an older file
+ * does not hold and so leaves as it is, and how many of its phrases this version does not know and
+ * leaves out.
  */
-export function restoreQuestion({ values, leftOut }: BackupContents): string {
+export function restoreQuestion({
+  values,
+  leftOut,
+  practice,
+}: Pick<BackupContents, 'values' | 'leftOut' | 'practice'>): string {
   const replaced =
     values.size === PHRASE_IDS.length
-      ? 'ستحل النسخة محل عدادات كل الأذكار ومجاميعها وألوان مسابحها.'
-      : `ستحل النسخة محل عداد كل ذكر من هذه ومجموعه ولون مسبحته: ${[...values.keys()]
+      ? `ستحل النسخة محل عدادات كل الأذكار ومجاميعها وألوان مسابحها${practice ? ' وأهدافها وعدّ أيامها' : ''}.`
+      : `ستحل النسخة محل عداد كل ذكر من هذه ومجموعه ولون مسبحته${practice ? ' وهدفه وعدّ أيامه' : ''}: ${[
+          ...values.keys(),
+        ]
           .map((id) => findTasbih(id)?.phrase)
           .join('، ')}. وتبقى الأذكار الأخرى كما هي.`;
-  return leftOut === 0 ? replaced : `${replaced} ${leftOutNote(leftOut)}`;
+  const parts = [replaced];
+  if (!practice) parts.push(OLDER_FILE_NOTE);
+  if (leftOut > 0) parts.push(leftOutNote(leftOut));
+  return parts.join(' ');
 }
+
+/** A file of version 1 holds no targets and no days: those stay as they are. */
+const OLDER_FILE_NOTE = 'هذه النسخة من إصدار سابق لا يحفظ الأهداف ولا عدّ الأيام، فتبقى كما هي.';
 
 const RESTORE_OUTCOMES: Record<ReplaceOutcome, string> = {
   replaced: BACKUP_MESSAGES.restored,
@@ -127,7 +141,7 @@ export class _TasbihatScreenState extends ScreenState {
     const read = opened.kind === 'too-large' ? undefined : readBackup(opened.text);
     if (!read?.ok) return this.tell(BACKUP_MESSAGES.problems[read?.problem ?? 'too-large']);
     this.setState(() => {
-      this.pendingRestore = { values: read.values, leftOut: read.leftOut };
+      this.pendingRestore = { values: read.values, leftOut: read.leftOut, practice: read.practice };
       this.question = restoreQuestion(this.pendingRestore);
     });
   }
@@ -138,7 +152,10 @@ export class _TasbihatScreenState extends ScreenState {
     });
   }
 
-  /** The user said yes: the count, total and bead picture of each phrase the file holds become its. */
+  /**
+   * The user said yes: the count, total and bead picture of each phrase the file holds become its,
+   * and its target and days where the file holds them.
+   */
   async confirmRestore(): Promise<void> {
     const pending = this.pendingRestore;
     if (!pending || this.restoring) return;
