@@ -1,5 +1,6 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { idAt, keysAt } from '../test/facts';
 import { closeInterstitial, openDuaa } from './duaa_page';
 import { expect, openApp, test, visible } from './harness';
 
@@ -77,4 +78,23 @@ test('a counter and its undo bar', async ({ page }) => {
   await visible(page, 'counter-reset').click();
   await expect(page.getByTestId('message-bar')).toHaveCSS('opacity', '1');
   await audit(page, 'counter with its undo bar');
+});
+
+test("a counter's target menu", async ({ page }) => {
+  await openApp(page, `/tasbihat/${idAt(0)}`, { adDelay: 0 });
+  await expect(visible(page, 'round-progress')).toBeVisible();
+  await visible(page, 'target-menu').click();
+  await shown(page, 'target-99');
+  await audit(page, 'counter with its target menu');
+});
+
+test('the practice over time, with days and without', async ({ page }) => {
+  await openApp(page, '/history', { adDelay: 0 });
+  await expect(visible(page, 'history-empty')).toBeVisible();
+  await audit(page, 'history, empty');
+  await page.evaluate((key) => localStorage.setItem(key, '2027-01-04:12'), keysAt(0).days);
+  await page.reload();
+  await visible(page, 'history-period-30').click();
+  await expect(visible(page, 'history-chart').getByRole('img')).toHaveCount(30);
+  await audit(page, 'history, 30 days');
 });

@@ -37,6 +37,12 @@ describe('the URLs the navigator writes', () => {
     );
   });
 
+  test('the history opened by its URL has the list and home beneath it, as the list opens it', () => {
+    const state = linking.getStateFromPath!('/history', linking.config)!;
+    expect(state.routes.map((route) => route.name)).toEqual(['Home', 'Tasbihat', 'History']);
+    expect(pathOf('/history/')).toBe('/history?interstitial=fail&banner=fail');
+  });
+
   test('without parameters to keep, paths are as before', () => {
     const plain = createLinking(ids);
     const state = plain.getStateFromPath!(`${other}?banner=fail`, plain.config);
@@ -58,7 +64,13 @@ test("the web's home, drawn outside the navigator, stands on the navigator's own
 
 test('every URL the web export pre-renders opens its own page, home first and each counter once', () => {
   const urls = pageUrls(ids);
-  expect(urls).toEqual(['/', '/duaa-safar', '/tasbihat', ...ids.map((id) => `/tasbihat/${id}`)]);
+  expect(urls).toEqual([
+    '/',
+    '/duaa-safar',
+    '/tasbihat',
+    ...ids.map((id) => `/tasbihat/${id}`),
+    '/history',
+  ]);
   const linking = createLinking(ids);
   const top = (url: string) => {
     const state = linking.getStateFromPath!(url, linking.config);
@@ -70,6 +82,7 @@ test('every URL the web export pre-renders opens its own page, home first and ea
     ['DuaaSafar', undefined],
     ['Tasbihat', undefined],
     ...ids.map((id) => ['Tasbih', id]),
+    ['History', undefined],
   ]);
 });
 

@@ -11,6 +11,7 @@ export type RootStackParamList = {
   DuaaSafar: undefined;
   Tasbihat: undefined;
   Tasbih: { id: string };
+  History: undefined;
 };
 
 export type PageName = keyof RootStackParamList;
@@ -33,6 +34,9 @@ function stackForPath(path: string, knownTasbihIds: readonly string[]): RootStat
       break;
     case 'Tasbihat':
       routes.push({ name: 'Tasbihat' });
+      break;
+    case 'History':
+      routes.push({ name: 'Tasbihat' }, { name: 'History' });
       break;
     case 'Tasbih': {
       routes.push({ name: 'Tasbihat' });

@@ -8,6 +8,7 @@ export const PAGE_PATHS = {
   DuaaSafar: 'duaa-safar',
   Tasbihat: 'tasbihat',
   Tasbih: 'tasbihat/:id',
+  History: 'history',
 } as const;
 
 /** A URL's path as the app writes it: no trailing slash, but home's one slash. */

@@ -15,6 +15,7 @@ import {
 import type { HomeNavigation } from './home_screen/home_screen';
 import { DuaaSafarScreen } from './safar_duaa/duaa_safar_screen';
 import { tasbihat } from './tasbih_screen/data/tasbihat';
+import { HistoryScreen } from './tasbih_screen/history_screen';
 import { TasbihScreen } from './tasbih_screen/tasbih_screen';
 import { TasbihatScreen } from './tasbih_screen/tasbihat_screen';
 
@@ -62,6 +63,7 @@ export function AppNavigator({ home, onReady, onPageChange }: AppNavigatorProps)
         <Stack.Screen name="DuaaSafar" component={DuaaSafarScreen} />
         <Stack.Screen name="Tasbihat" component={TasbihatScreen} />
         <Stack.Screen name="Tasbih" component={TasbihScreen} />
+        <Stack.Screen name="History" component={HistoryScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -6,6 +6,7 @@ import { useScreenState } from '@/common/state/screen_state';
 import type { RootStackParamList } from '@/navigation';
 import { LONGEST_PHRASE, PHRASES } from '../../test/facts';
 import { flushMicrotasks } from '../../test/fakes/fake_ad_network';
+import { readFontMetrics } from '../../test/font_metrics';
 import { createFakeServices, renderWithServices } from '../../test/render';
 import { propOf, styleOf as styleOfNode } from '../../test/rendered';
 import { HomeScreen } from './home_screen/home_screen';
@@ -13,6 +14,8 @@ import { DuaaSafarPage } from './safar_duaa/duaa_safar_screen';
 import { _DuaaSafarScreenState } from './safar_duaa/duaa_safar_state';
 import { RECITATION_RATES, rateLabel } from './safar_duaa/learning_modes';
 import { tasbihat } from './tasbih_screen/data/tasbihat';
+import { HistoryScreen } from './tasbih_screen/history_screen';
+import { weekdayName } from './tasbih_screen/practice';
 import { TasbihScreen } from './tasbih_screen/tasbih_screen';
 import { TasbihatScreen } from './tasbih_screen/tasbihat_screen';
 
@@ -43,6 +46,12 @@ function styleOf(testID: string): TextStyle {
   return styleOfNode(screen.getByTestId(testID));
 }
 
+/** The size Android draws a 12-point text at under the current font scale. */
+function drawnSize12(text: ReturnType<typeof screen.getByText>): number {
+  const multiplier = propOf(text, 'maxFontSizeMultiplier') as number | undefined;
+  return scaledFontSize(styleOfNode(text).fontSize ?? 12, PixelRatio.getFontScale(), multiplier);
+}
+
 /** The size Android draws this text at under the current font scale. */
 function drawnSize(testID: string): number {
   const text = screen.getByTestId(testID);
@@ -58,6 +67,7 @@ function renderPage(route: keyof RootStackParamList, params?: { id: string }) {
       <Stack.Screen name="Home" component={HomeScreen} />
       <Stack.Screen name="Tasbihat" component={TasbihatScreen} />
       <Stack.Screen name="Tasbih" component={TasbihScreen} initialParams={params} />
+      <Stack.Screen name="History" component={HistoryScreen} />
     </Stack.Navigator>,
     services,
   );
@@ -65,6 +75,34 @@ function renderPage(route: keyof RootStackParamList, params?: { id: string }) {
 }
 
 describe.each(SCALES)('font scale %s', (fontScale) => {
+  test("history: its words wrap at the user's size; a week's day names fit their bars", async () => {
+    setWindow(PHONE, fontScale);
+    renderPage('History');
+    await flush();
+    for (const id of [
+      'history-streak',
+      'history-total',
+      'history-axis-oldest',
+      'history-axis-today',
+    ]) {
+      const text = screen.getByTestId(id);
+      expect(text.props.numberOfLines ?? 0).toBe(0);
+      expect(text.props.maxFontSizeMultiplier).toBeUndefined();
+    }
+    // A week's bars share the column less the page's padding; each name is one line whose growth
+    // is capped, and fits its bar even measured letter by letter (joined Arabic is narrower).
+    const bar = (PHONE.width - 32) / 7;
+    const amiri = readFontMetrics('assets/fonts/subset/Amiri_400Regular.ttf');
+    for (let d = 3; d <= 9; d++) {
+      const name = weekdayName(`2027-01-0${String(d)}`, true);
+      const label = screen.getByText(name, { includeHiddenElements: true });
+      expect(label.props.numberOfLines).toBe(1);
+      expect(label.props.maxFontSizeMultiplier).toBeGreaterThan(1);
+      const width = [...name].reduce((sum, c) => sum + amiri.advanceEm(c), 0) * drawnSize12(label);
+      expect(width).toBeLessThanOrEqual(bar);
+    }
+  });
+
   test('list: each phrase button is at least 60 high and its label grows and wraps', () => {
     setWindow(PHONE, fontScale);
     renderPage('Tasbihat');

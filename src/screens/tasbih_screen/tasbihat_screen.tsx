@@ -2,7 +2,16 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, Dialog, Menu, Surface, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import {
+  Button,
+  Dialog,
+  IconButton,
+  Menu,
+  Surface,
+  Text,
+  TouchableRipple,
+  useTheme,
+} from 'react-native-paper';
 import { phraseButtonText, phraseTotalText, useNamedTextStyle } from '@/common/fonts/typography';
 import { useScreenState } from '@/common/state/screen_state';
 import { useServices } from '@/common/state/services';
@@ -26,6 +35,8 @@ const DIALOG_MAX_WIDTH = 560;
 const DIALOG_MARGIN = 26;
 
 const TOTAL_LABEL = 'المجموع';
+/** The practice over time: each day's count, a chart of the last weeks. */
+const HISTORY_LABEL = 'السجل';
 
 /** "المجموع: 1234", the digits as the counter draws them; nothing until the store is in. */
 function totalText(total: number | undefined): string {
@@ -58,7 +69,26 @@ export function TasbihatScreen({ navigation }: Props) {
   // the user's larger text would be cut off instead of wrapping onto a taller button.
   const shape = { borderRadius: 5 * theme.roundness };
   return (
-    <PageFrame actions={state ? <BackupMenu state={state} /> : null}>
+    <PageFrame
+      actions={
+        state ? (
+          <>
+            {/* An icon with its name for a screen reader: two worded buttons and the logo do
+                not fit a 360-wide top bar. */}
+            <IconButton
+              testID="history-open"
+              icon={icons.history}
+              accessibilityLabel={HISTORY_LABEL}
+              iconColor={theme.colors.primary}
+              onPress={(event) => {
+                if (fresh(event)) navigation.push('History');
+              }}
+            />
+            <BackupMenu state={state} />
+          </>
+        ) : null
+      }
+    >
       <ScrollView contentContainerStyle={styles.list}>
         {tasbihat().map((tasbih) => (
           <View key={tasbih.id}>
@@ -99,6 +129,7 @@ export function TasbihatScreen({ navigation }: Props) {
 }
 
 const icons = {
+  history: paperIcon('bar-chart'),
   menu: paperIcon('settings-backup-restore'),
   save: paperIcon('save-alt'),
   restore: paperIcon('restore'),
