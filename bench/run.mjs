@@ -2,13 +2,14 @@
 // npm run bench: builds the web export, serves it on loopback, drives Chromium through each
 // figure several times and writes bench/results/latest.md and latest.json.
 //
-//   node bench/run.mjs [--no-build] [--runs N] [--only startup,duaa,counting,memory,marks] [--dist DIR]
-//                      [--baseline DIR]
+//   node bench/run.mjs [--no-build] [--runs N] [--warm-rounds N]
+//                      [--only startup,duaa,counting,memory,marks] [--dist DIR] [--baseline DIR]
 //
 // --dist builds into (or, with --no-build, reads) another folder than dist/, so a bench can run
 // while something else rebuilds dist/. --baseline names another export (an earlier build) whose
 // start-up is measured in the same runs, interleaved with this one's, for a comparison on a
-// busy machine.
+// busy machine. --warm-rounds is how many second visits of each page a start-up run makes, in
+// turn (the run's figure is their median).
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
@@ -35,6 +36,7 @@ const { values: args } = parseArgs({
   options: {
     'no-build': { type: 'boolean', default: false },
     runs: { type: 'string', default: '7' },
+    'warm-rounds': { type: 'string', default: '3' },
     only: { type: 'string', default: 'startup,duaa,counting,memory,marks' },
     dist: { type: 'string', default: 'dist' },
     baseline: { type: 'string' },
@@ -108,6 +110,7 @@ try {
   if (ONLY.has('startup')) {
     log('start-up and first-load weight');
     results.startup = await measureStartup(browser, targets, RUNS, {
+      warmRounds: Number(args['warm-rounds']),
       filmstripDir: join(RESULTS, 'filmstrip'),
     });
   }

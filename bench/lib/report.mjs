@@ -77,12 +77,20 @@ export function renderMarkdown(r) {
           '',
         );
         row(
-          `Start-up, ${who}: tiles ÷ static, second visit (per run)`,
+          `Start-up, ${who}: tiles ÷ static, second visit (per run, each run's rounds' median)`,
           times(t.warmRatio.median),
           spread(t.warmRatio, times),
           budget(1.5),
           result(t.warmRatio.median, 1.5),
         );
+        if (t.warmRoundRatio)
+          row(
+            `Start-up, ${who}: tiles ÷ static, second visit (per round, the static page's of the same round)`,
+            times(t.warmRoundRatio.median),
+            spread(t.warmRoundRatio, times),
+            '',
+            '',
+          );
       }
       // The figures before the filmstrip: the animation frame in which the page's DOM said so.
       for (const [series, visit] of [
