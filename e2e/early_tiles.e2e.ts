@@ -136,6 +136,18 @@ test('the app takes over the shown tiles: the same nodes, not a pixel changed, p
   expect(await page.evaluate(() => performance.getEntriesByType('navigation').length)).toBe(1);
 });
 
+test('home asks for the app’s script only once its tiles are shown', async ({ page }) => {
+  // What the page shows at the moment its request for the app's script arrives.
+  const markWhenAsked: (string | null | undefined)[] = [];
+  await page.route(MAIN_SCRIPT, async (route) => {
+    markWhenAsked.push(await rootMark(page));
+    await route.continue();
+  });
+  await openApp(page, '/', { adDelay: 0 });
+  await expect.poll(() => rootMark(page)).toBe(EARLY_TILES_TAKEN);
+  expect(markWhenAsked).toEqual([EARLY_TILES_SHOWN]);
+});
+
 test('a failed banner: the tiles show early, and the app then reserves its strip', async ({
   page,
 }) => {

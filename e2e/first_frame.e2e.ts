@@ -14,7 +14,8 @@ test.describe('without JavaScript', () => {
     [`/tasbihat/${idAt(2)}`, 'progress'],
   ] as const) {
     test(`${path} shows its first frame`, async ({ page }) => {
-      await openApp(page, path);
+      // At commit: no script runs to wait for.
+      await openApp(page, path, {}, 'commit');
       await expect(visible(page, 'app-bar')).toBeVisible();
       await expect(visible(page, body)).toBeVisible();
       const bar = await visible(page, 'app-bar').boundingBox();

@@ -17,9 +17,11 @@ export function appUrl(path = '/', params: AdParams = {}): string {
 }
 
 /**
- * Opens the app at a path with the simulated ad network's parameters. A test that holds back
- * what the start asks for (the fonts, the tile pictures, a deep link's pages) returns at 'commit':
- * the page's load event waits for it.
+ * Opens the app at a path with the simulated ad network's parameters, and at 'load' waits for
+ * the app's modules to have run too: home asks for its script only once its tiles are painted,
+ * which can come after the load event, and a tap before then is a link's page load. A test that
+ * holds back what the start asks for (the fonts, the tile pictures, a deep link's pages) returns
+ * at 'commit': the page's load event waits for it.
  */
 export async function openApp(
   page: Page,
@@ -28,6 +30,8 @@ export async function openApp(
   waitUntil: 'load' | 'commit' = 'load',
 ): Promise<void> {
   await page.goto(appUrl(path, params), { waitUntil });
+  // The simulated network's record, defined as the app's modules run.
+  if (waitUntil === 'load') await page.waitForFunction(() => '__adRequests' in globalThis);
 }
 
 /** Seeds the store once per test, not again at each reload. */

@@ -14,7 +14,8 @@ import {
 test('progress indicator first; the size shows at the next render, at the latest with the banner', async ({
   page,
 }) => {
-  await openApp(page, '/', { sizeDelay: 300, adDelay: 1500 });
+  // At commit: the app's script comes only once the tiles are shown.
+  await openApp(page, '/', { sizeDelay: 300, adDelay: 1500 }, 'commit');
   await expect(visible(page, 'progress')).toBeVisible();
   await expect(visible(page, 'home-tile-duaa')).toHaveCount(0);
   // The size is stored without a render: the tiles come with the banner's load result.

@@ -10,7 +10,8 @@
 // The frame is taken from the export itself in Chromium at its first commit, with the fonts held
 // back: that is what React renders while hydrating (the text styles read "no face yet" then).
 // Home's frame carries its tiles, hidden; home's page also gets its own first script
-// (src/web_start/first_tiles.web.ts, bundled here) and the rules by which it shows them.
+// (src/web_start/first_tiles.web.ts, bundled here) in place of the app's, which it adds itself,
+// and the rules by which it shows them.
 import { createHash } from 'node:crypto';
 import { readFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -22,7 +23,9 @@ import { chromiumArgs, contextOptions, findChromium } from './lib/chromium.mjs';
 import { serveStatic } from './lib/static_server.mjs';
 
 const { FIRST_FRAME_ATTRIBUTE } = await importAppModule('src/web_start/first_frame_attribute.ts');
-const { earlyTilesCss } = await importAppModule('src/screens/home_screen/early_tiles.ts');
+const { earlyTilesCss, EARLY_TILES_APP_SCRIPT } = await importAppModule(
+  'src/screens/home_screen/early_tiles.ts',
+);
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const FIRST_TILES_SOURCE = join(ROOT, 'src/web_start/first_tiles.web.ts');
@@ -49,21 +52,23 @@ async function writeFirstTilesScript(dist) {
 }
 
 /**
- * Home's page with its first script and the rules it shows the tiles by. The script is deferred
- * and goes just before the app's own: deferred scripts run in order, so the app's finds what the
- * first one left for it (early_tiles.ts).
+ * Home's page with its first script and the rules it shows the tiles by. The app's own script
+ * leaves the page: the first script adds it (early_tiles.ts), after the frame with the tiles.
  */
 export function withFirstTiles(html, scriptUrl) {
   const root = html.indexOf('<div id="root"');
-  const main = html.indexOf('<script', root);
-  if (root < 0 || main < 0 || !html.includes('</head>'))
-    throw new Error('home page has no root followed by its script');
+  const tail = root < 0 ? '' : html.slice(root);
+  const scripts = [...tail.matchAll(/<script src="([^"]+)" defer><\/script>/g)];
+  if (root < 0 || scripts.length !== 1 || !html.includes('</head>'))
+    throw new Error('home page has no root followed by its one script');
+  const [{ 0: tag, 1: appUrl, index }] = scripts;
   const withRules = (head) =>
     head.replace('</head>', `  <style id="early-tiles">${earlyTilesCss()}</style>\n  </head>`);
   return (
-    withRules(html.slice(0, main)) +
-    `<script src="${scriptUrl}" defer></script>\n  ` +
-    html.slice(main)
+    withRules(html.slice(0, root)) +
+    tail.slice(0, index) +
+    `<script src="${scriptUrl}" ${EARLY_TILES_APP_SCRIPT}="${appUrl}" defer></script>` +
+    tail.slice(index + tag.length)
   );
 }
 

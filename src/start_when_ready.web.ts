@@ -4,8 +4,9 @@ import type { StartWhenReady } from './start_when_ready.types';
 /**
  * Home's page shows its pre-rendered tiles by a first script; evaluating the app is a long task
  * that would hold back the frame with them, so it waits until that frame is painted (at most a
- * bounded time, so a slow font or size answer keeps the app's own start). Other pages, and a page
- * whose first script did not load, start at once.
+ * bounded time, so a slow font or size answer keeps the app's own start). The first script
+ * adds this one after that frame, but at once for a page the history brought back, and at once
+ * where it shows no tiles. Other pages start at once.
  */
 export const startWhenReady = function startWhenReady(start) {
   const painted = (globalThis as Record<string, unknown>)[EARLY_TILES_GLOBAL];

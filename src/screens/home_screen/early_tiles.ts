@@ -18,6 +18,13 @@ export const EARLY_TILES_TAKEN = 'react';
 export const EARLY_TILES_GLOBAL = '__earlyTilesPainted';
 export const EARLY_TILES_WAIT_MS = 500;
 
+/**
+ * On home's first script element: the app's own script, which home's page does not ask for
+ * itself; the first script adds it once the tiles are painted, so the tiles' frame waits for
+ * none of its 140 kB.
+ */
+export const EARLY_TILES_APP_SCRIPT = 'data-app-script';
+
 /** Home's web gate marks its two parts with this data key (data-early-tiles on the page). */
 export const EARLY_TILES_PART = 'earlyTiles';
 export type EarlyTilesPart = 'layer' | 'progress';
