@@ -10,6 +10,8 @@ import { appUrl, freshPage, HOME_FIRST_FRAME, HOME_READY, within } from '../lib/
 import { summary } from '../lib/stats.mjs';
 import { transferWeight } from '../lib/weight.mjs';
 
+const median = (values) => summary(values).median;
+
 const STATIC_PATH = '/__bench/static/index.html';
 const CPU_THROTTLE = 4;
 
@@ -33,7 +35,11 @@ async function loadFigures(browser, page, url, { kind, filmstripDir }) {
     `home tiles at ${url}`,
   );
   // Only the app's pages watch for a first frame; the static page's is its tiles.
-  const domFirstAt = await page.evaluate(() => window.__bench.firstShown);
+  // Read, not awaited: when the tiles come before any animation frame sees the progress, it never
+  // settles.
+  const domFirstAt = await page.evaluate(() =>
+    Promise.race([window.__bench.firstShown, undefined]),
+  );
   await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
   const tiles = await boxesOf(page, HOME_READY.ids);
   const bar = kind === 'app' ? await boxesOf(page, HOME_FIRST_FRAME.ids.slice(0, 1)) : undefined;
@@ -64,56 +70,60 @@ async function loadFigures(browser, page, url, { kind, filmstripDir }) {
 
 /**
  * One visitor under CPU throttling: the first visit in a fresh context (cold), and for the app,
- * once its service worker has cached the export, ready for second visits (warm: the worker in
- * control, scripts from its cache, V8's code cache made on the first run). The paths the page
- * asked for before the first visit's tiles were shown (a worker registers seconds later).
+ * once its service worker has cached the export, warmRounds second visits (warm: the worker in control,
+ * scripts from its cache, V8's code cache made on the first run). The paths the page asked for
+ * before the first visit's tiles were shown (a worker registers seconds later).
  */
-async function firstVisit(browser, target, url, { warm, filmstripDir }) {
-  const opened = await freshPage(browser, target.baseUrl, {
+async function visit(browser, target, url, { warm, warmRounds, filmstripDir }) {
+  const { context, page, errors } = await freshPage(browser, target.baseUrl, {
     watch: HOME_READY,
     watchFirst: target.kind === 'app' ? HOME_FIRST_FRAME : undefined,
     cpuThrottle: CPU_THROTTLE,
   });
-  const { page } = opened;
   try {
+    const film = (visitName) => filmstripDir && join(filmstripDir, `${target.name}-${visitName}`);
     const cold = await loadFigures(browser, page, url, {
       kind: target.kind,
-      filmstripDir: filmstripDir && join(filmstripDir, `${target.name}-cold`),
+      filmstripDir: film('cold'),
     });
-    if (warm && target.kind === 'app') {
-      // The worker registers a few seconds after the load, then caches the whole export.
-      await within(
-        page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined)),
-        60_000,
-        'service worker ready',
-      );
+    const paths = cold.pathsBefore;
+    let second;
+    if (warm) {
+      if (target.kind === 'app') {
+        // The worker registers a few seconds after the load, then caches the whole export.
+        await within(
+          page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined)),
+          60_000,
+          'service worker ready',
+        );
+      }
+      // From a blank page of another origin: Chromium holds the last frame of a same-origin
+      // document until the next one paints, and the last frame of the first visit is the very
+      // picture the filmstrip looks for.
+      // Several in a row, the run's figure their median: one second visit swings with any spell
+      // of load on the shared machine.
+      second = [];
+      for (let k = 0; k < warmRounds; k++) {
+        await page.goto('about:blank');
+        second.push(
+          await loadFigures(browser, page, url, {
+            kind: target.kind,
+            filmstripDir: k === 0 ? film('warm') : undefined,
+          }),
+        );
+      }
     }
-    return { ...opened, cold, paths: cold.pathsBefore };
-  } catch (error) {
-    await opened.context.close();
-    throw error;
+    if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
+    return { cold, warm: second, paths };
+  } finally {
+    await context.close();
   }
 }
 
-/** A second visit of the visitor's page: the figures of one load. */
-async function secondVisit(browser, visitor, target, url, filmstripDir) {
-  // From a blank page of another origin: Chromium holds the last frame of a same-origin document
-  // until the next one paints, and the last frame of the first visit is the very picture the
-  // filmstrip looks for.
-  await visitor.page.goto('about:blank');
-  return loadFigures(browser, visitor.page, url, {
-    kind: target.kind,
-    filmstripDir: filmstripDir && join(filmstripDir, `${target.name}-warm`),
-  });
-}
-
-const median = (values) => summary(values).median;
-
 /**
  * targets: the app's export and optionally a baseline export, each { name, kind: 'app',
- * baseUrl, distDir, mounts, requests }, plus the static page. Each run makes a first visit of
- * every target in a rotating order, then warmRounds second visits of each, interleaved; ratios
- * are taken within the run against that run's static page (its second visits' median).
+ * baseUrl, distDir, mounts, requests }, plus the static page. Each run visits every target in
+ * a rotating order, and ratios are taken within the run against that run's static page.
  */
 export async function measureStartup(
   browser,
@@ -145,67 +155,43 @@ export async function measureStartup(
   for (let i = 0; i < runs; i++) {
     // Rotate which goes first so none always meets a cold browser.
     const order = all.map((_, k) => all[(i + k) % all.length]);
-    const urlOf = (target) =>
-      target.kind === 'app' ? appUrl(target.baseUrl, '/') : target.baseUrl + STATIC_PATH;
-    // The frames of the first run are kept: the report folder's filmstrip.
-    const filmstripOf = (k) => (i === 0 && k === 0 ? filmstripDir : undefined);
-    const visitors = {};
-    try {
-      for (const target of order) {
-        visitors[target.name] = await firstVisit(browser, target, urlOf(target), {
-          warm,
-          filmstripDir: filmstripOf(0),
-        });
-        if (target.kind !== 'app') continue;
-        // The heaviest first load of all runs: what arrives before the tiles can vary by run.
-        const weight = transferWeight(visitors[target.name].paths, target.distDir, target.mounts);
-        if (!weights[target.name] || weight.total.gzip > weights[target.name].total.gzip)
-          weights[target.name] = weight;
+    const run = {};
+    for (const target of order) {
+      const url =
+        target.kind === 'app' ? appUrl(target.baseUrl, '/') : target.baseUrl + STATIC_PATH;
+      // The frames of the first run are kept: the report folder's filmstrip.
+      run[target.name] = await visit(browser, target, url, {
+        warm,
+        warmRounds,
+        filmstripDir: i === 0 ? filmstripDir : undefined,
+      });
+      if (target.kind !== 'app') continue;
+      // The heaviest first load of all runs: what arrives before the tiles can vary by run.
+      const weight = transferWeight(run[target.name].paths, target.distDir, target.mounts);
+      if (!weights[target.name] || weight.total.gzip > weights[target.name].total.gzip)
+        weights[target.name] = weight;
+    }
+    const still = run.static;
+    for (const target of all) {
+      const s = samples[target.name];
+      const r = run[target.name];
+      s.cold.push(r.cold.readyAt);
+      s.first.push(r.cold.firstAt);
+      s.coldRatio.push(r.cold.readyAt / still.cold.readyAt);
+      s.firstRatio.push(r.cold.firstAt / still.cold.readyAt);
+      s.domCold.push(r.cold.domReadyAt);
+      s.domColdRatio.push(r.cold.domReadyAt / still.cold.domReadyAt);
+      if (warm) {
+        const readyAt = median(r.warm.map((v) => v.readyAt));
+        const domReadyAt = median(r.warm.map((v) => v.domReadyAt));
+        const stillAt = median(still.warm.map((v) => v.readyAt));
+        s.warm.push(readyAt);
+        s.warmRatio.push(readyAt / stillAt);
+        s.domWarm.push(domReadyAt);
+        s.domWarmRatio.push(domReadyAt / median(still.warm.map((v) => v.domReadyAt)));
+        // Each second visit against the static page's of the same place in its row.
+        r.warm.forEach((v, k) => s.warmRoundRatio.push(v.readyAt / still.warm[k].readyAt));
       }
-      // Second visits, one of each target in turn, several rounds: a spell of load on the shared
-      // machine falls on all of them alike, and each run's figure is its rounds' median.
-      const seconds = Object.fromEntries(all.map((t) => [t.name, []]));
-      for (let k = 0; warm && k < warmRounds; k++)
-        for (const target of order)
-          seconds[target.name].push(
-            await secondVisit(
-              browser,
-              visitors[target.name],
-              target,
-              urlOf(target),
-              filmstripOf(k),
-            ),
-          );
-      for (const target of all)
-        if (visitors[target.name].errors.length)
-          throw new Error(`page errors: ${visitors[target.name].errors.join('; ')}`);
-      const still = visitors.static;
-      const stillWarm = warm && median(seconds.static.map((v) => v.readyAt));
-      const stillDomWarm = warm && median(seconds.static.map((v) => v.domReadyAt));
-      for (const target of all) {
-        const s = samples[target.name];
-        const r = visitors[target.name];
-        s.cold.push(r.cold.readyAt);
-        s.first.push(r.cold.firstAt);
-        s.coldRatio.push(r.cold.readyAt / still.cold.readyAt);
-        s.firstRatio.push(r.cold.firstAt / still.cold.readyAt);
-        s.domCold.push(r.cold.domReadyAt);
-        s.domColdRatio.push(r.cold.domReadyAt / still.cold.domReadyAt);
-        if (warm) {
-          const readyAt = median(seconds[target.name].map((v) => v.readyAt));
-          const domReadyAt = median(seconds[target.name].map((v) => v.domReadyAt));
-          s.warm.push(readyAt);
-          s.warmRatio.push(readyAt / stillWarm);
-          s.domWarm.push(domReadyAt);
-          s.domWarmRatio.push(domReadyAt / stillDomWarm);
-          // Every round's own ratio too: the spread a single second visit has.
-          seconds[target.name].forEach((v, k) =>
-            s.warmRoundRatio.push(v.readyAt / seconds.static[k].readyAt),
-          );
-        }
-      }
-    } finally {
-      await Promise.all(Object.values(visitors).map((v) => v.context.close()));
     }
   }
   const summarised = {};
