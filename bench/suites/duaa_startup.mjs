@@ -24,6 +24,9 @@ async function oneRun(browser, target, duaaFirst) {
   try {
     await page.goto(appUrl(target.baseUrl, '/'));
     await waitSatisfied(page, HOME_READY);
+    // The app's own tap: home's tiles show before its script is asked for, and a tap then is a
+    // link's page load (the simulated network's record is defined as the app's modules run).
+    await page.waitForFunction(() => '__adRequests' in globalThis, undefined, { timeout: 20_000 });
     let d;
     let l;
     if (duaaFirst) {
