@@ -214,6 +214,11 @@ export class StoreMemory {
     return true;
   }
 
+  /** The keys that read through this one (a count's total). */
+  dependents(key: string): readonly string[] {
+    return this.fallbacks?.dependents(key) ?? [];
+  }
+
   /** Every key with a change that may be written now. */
   writableKeys(): string[] {
     return [...this.entries.keys()].filter((key) => this.isWritable(key));
