@@ -1,4 +1,4 @@
-import { LARGEST_COUNT } from '@/platform/store_memory';
+import { LARGEST_COUNT } from '@/platform/stored_number';
 import {
   addToDays,
   DAYS_KEPT,

@@ -1,4 +1,4 @@
-import { LARGEST_COUNT, parseWholeNumber } from '@/platform/store_memory';
+import { LARGEST_COUNT, parseWholeNumber } from '@/platform/stored_number';
 
 // Each phrase's count per day, in one stored text ("2027-01-04:120,2027-01-03:33"), newest first.
 //

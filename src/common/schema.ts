@@ -22,7 +22,7 @@ import {
   type InferInput,
   type InferOutput,
 } from 'valibot';
-import { LARGEST_COUNT, parseWholeNumber } from '@/platform/store_memory';
+import { LARGEST_COUNT, parseWholeNumber } from '@/platform/stored_number';
 import { BEADS } from './bead_catalogue.mjs';
 import { daysText, isDay, parseDays, type DayCounts } from './day_counts';
 import { PHRASES } from './phrase_catalogue.mjs';

@@ -1,13 +1,8 @@
 import { Listeners } from './listeners';
 import { asyncStorageBackend, type StorageBackend } from './store_backend';
-import {
-  parseWholeNumber,
-  StoreMemory,
-  UNREAD,
-  wholeNumberText,
-  type StoredText,
-} from './store_memory';
+import { StoreMemory, UNREAD, type StoredText } from './store_memory';
 import { StoreWriter } from './store_writer';
+import { parseWholeNumber, wholeNumberText } from './stored_number';
 import type {
   GetStore,
   KeyValueStore,
@@ -18,7 +13,7 @@ import type {
 } from './types';
 
 export type { StorageBackend } from './store_backend';
-export { LARGEST_COUNT, parseWholeNumber } from './store_memory';
+export { LARGEST_COUNT, parseWholeNumber } from './stored_number';
 
 export interface StoreOptions {
   /**
@@ -75,8 +70,7 @@ class PersistentStore implements KeyValueStore {
   }
 
   addInt(key: string, amount: number): Promise<boolean> {
-    if (!this.memory.add(key, amount) || !this.memory.isWritable(key))
-      return Promise.resolve(false);
+    if (this.memory.add(key, amount) !== 'ready') return Promise.resolve(false);
     return this.writer.send(key, true);
   }
 

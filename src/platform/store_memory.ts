@@ -1,26 +1,5 @@
+import { LARGEST_COUNT, parseWholeNumber } from './stored_number';
 import type { StoreFallbacks, StoreTallies } from './types';
-
-/** Digits only: no sign, fraction, exponent, spaces or JSON. */
-const WHOLE_NUMBER_TEXT = /^[0-9]+$/;
-
-/**
- * The largest count kept: the largest whole number a double holds exactly. A count stops there
- * (at one tap a second that is some 285 million years of counting) rather than store a value that
- * would read back as another.
- */
-export const LARGEST_COUNT = Number.MAX_SAFE_INTEGER;
-
-/** The stored text of a whole number, or undefined when it is anything else. */
-export function parseWholeNumber(text: string | undefined): number | undefined {
-  if (text === undefined || !WHOLE_NUMBER_TEXT.test(text)) return undefined;
-  const value = Number(text);
-  return Number.isSafeInteger(value) ? value : undefined;
-}
-
-/** The text a whole number is stored as, or undefined for a value that would not read back as it. */
-export function wholeNumberText(value: number): string | undefined {
-  return Number.isSafeInteger(value) && value >= 0 ? String(value) : undefined;
-}
 
 /** A stored value whose read failed: it exists or not, but this store does not know it. */
 export const UNREAD = Symbol('unread');
@@ -199,19 +178,22 @@ export class StoreMemory {
     return (change !== undefined && 'set' in change) || this.base(key) !== UNREAD;
   }
 
-  /** Adds a positive whole amount; false when nothing changed (the count is at its largest). */
-  add(key: string, amount: number): boolean {
-    if (!Number.isSafeInteger(amount) || amount <= 0) return false;
+  /**
+   * Adds a positive whole amount. Unchanged: the amount is not one, or the count is at its
+   * largest. Waits: its stored value is still to be read. Ready: it may be written now.
+   */
+  add(key: string, amount: number): 'unchanged' | 'waits' | 'ready' {
+    if (!Number.isSafeInteger(amount) || amount <= 0) return 'unchanged';
     const entry = this.entry(key);
     const current = parseWholeNumber(this.text(key)) ?? 0;
-    if (current >= LARGEST_COUNT) return false;
+    if (current >= LARGEST_COUNT) return 'unchanged';
     const change = entry.change;
     if (change && 'set' in change) entry.change = { set: addTo(change.set, amount) };
     else {
       const prior = change && 'add' in change ? change.add : 0;
       entry.change = { add: Math.min(prior + amount, LARGEST_COUNT) };
     }
-    return true;
+    return this.isWritable(key) ? 'ready' : 'waits';
   }
 
   /** The keys that read through this one (a count's total). */
