@@ -53,6 +53,22 @@ const folderRules = [
     message: 'Screens get their services from context, not from the app root.',
   },
   {
+    // The store reads one way: the store the pages hold, then its writer, then its memory, which
+    // calls nothing above it.
+    target: ['./src/platform/store_memory.ts', './src/platform/stored_number.ts'],
+    from: [
+      './src/platform/key_value_store.ts',
+      './src/platform/store_writer.ts',
+      './src/platform/store_backend.ts',
+    ],
+    message: "The store's memory holds what waits and calls nothing: the writer takes from it.",
+  },
+  {
+    target: './src/platform/store_writer.ts',
+    from: './src/platform/key_value_store.ts',
+    message: 'The writer sends what memory holds; the store the pages hold calls it, not back.',
+  },
+  {
     // The web's fast start is one seam: only the web's root reaches it, so Android's path and
     // every page read as if it were not there.
     target: ['./src/!(web_start)/**', './src/!(app_root.web).{ts,tsx,js,mjs}'],
