@@ -778,9 +778,13 @@ describe('lifetime totals', () => {
     expect(stored(keysAt(0).total)).toBe('103');
   });
 
-  test('a total read only after a reset keeps the count it had, not the 0', async () => {
-    // A total stored malformed reads through the count; its read fails until after the reset.
-    seed({ [keysAt(0).counter]: '42', [keysAt(0).total]: 'x' });
+  // A total stored malformed reads through the count; one below it is raised to it. Either way its
+  // read fails until after the reset, which must not carry it down to the 0.
+  test.each([
+    { case: 'malformed', total: 'x' },
+    { case: 'below its count', total: '4' },
+  ])('a total $case read only after a reset takes the count it had', async ({ total }) => {
+    seed({ [keysAt(0).counter]: '42', [keysAt(0).total]: total });
     storage.multiGet.mockRejectedValue(new Error('disk'));
     storage.getItem.mockImplementation((key: string) =>
       key === keysAt(0).total
@@ -790,27 +794,7 @@ describe('lifetime totals', () => {
     const getStore = createGetStore();
     const store = await getStore();
     await store.setInt(keysAt(0).counter, 0);
-    expect(stored(keysAt(0).total)).toBe('x');
-
-    storage.getItem.mockImplementation((key: string) => Promise.resolve(platformData[key] ?? null));
-    await getStore();
-    await new Promise<void>((resolve) => setImmediate(resolve));
-    expect(store.getInt(keysAt(0).total)).toBe(42);
-    expect(stored(keysAt(0).total)).toBe('42');
-  });
-
-  test('a total below its count read only after a reset takes the count it had', async () => {
-    seed({ [keysAt(0).counter]: '42', [keysAt(0).total]: '4' });
-    storage.multiGet.mockRejectedValue(new Error('disk'));
-    storage.getItem.mockImplementation((key: string) =>
-      key === keysAt(0).total
-        ? Promise.reject(new Error('disk'))
-        : Promise.resolve(platformData[key] ?? null),
-    );
-    const getStore = createGetStore();
-    const store = await getStore();
-    await store.setInt(keysAt(0).counter, 0);
-    expect(stored(keysAt(0).total)).toBe('4');
+    expect(stored(keysAt(0).total)).toBe(total);
 
     storage.getItem.mockImplementation((key: string) => Promise.resolve(platformData[key] ?? null));
     await getStore();
