@@ -1,4 +1,7 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { FONT_FACES, webFontUrl } from '../src/common/font_faces.mjs';
 import { PAGE_PATHS } from '../src/page_paths';
 import {
   EARLY_TILES_ATTRIBUTE,
@@ -84,6 +87,56 @@ for (const [what, params] of [
     await expect(visible(page, 'home-tile-tasbih')).toHaveCount(0);
   });
 }
+
+// The faces the template preloads, for every page; home's page leaves them to its first script.
+const PRELOADED = [
+  ...readFileSync(join(__dirname, '../public/index.html'), 'utf8').matchAll(
+    /<link rel="preload" href="([^"]+)" as="font"/g,
+  ),
+].map(([, href]) => FONT_FACES.find((face) => webFontUrl(face.name) === href)!.name);
+
+// Notes the first animation frame's time, and whether each face was in the moment the first
+// script showed the tiles (check() loads nothing).
+const noteFrameAndFonts = (families: string[]) => `
+  requestAnimationFrame(() => (window.__firstFrameAt = performance.now()));
+  new MutationObserver((_, observer) => {
+    const root = document.getElementById('root');
+    if (root?.getAttribute('${EARLY_TILES_ATTRIBUTE}') !== '${EARLY_TILES_SHOWN}') return;
+    observer.disconnect();
+    window.__fontsAtReveal = ${JSON.stringify(families)}.map((f) => document.fonts.check('16px "' + f + '"'));
+  }).observe(document, { attributes: true, subtree: true, attributeFilter: ['${EARLY_TILES_ATTRIBUTE}'] });
+`;
+
+test('home preloads no font, which would hold its first frame: its faces are asked for from that frame on and are in when the tiles show', async ({
+  page,
+}) => {
+  expect(PRELOADED.length).toBeGreaterThan(0);
+  await page.addInitScript({ content: noteFrameAndFonts(PRELOADED) });
+  await openApp(page, '/', { adDelay: 0 });
+  await expect.poll(() => rootMark(page)).toBe(EARLY_TILES_TAKEN);
+  expect(await page.locator('link[rel="preload"][as="font"]').count()).toBe(0);
+  const noted = await page.evaluate(
+    (files) => {
+      const w = window as { __firstFrameAt?: number; __fontsAtReveal?: boolean[] };
+      const asked = files.map(
+        (file) =>
+          performance.getEntriesByType('resource').find((e) => new URL(e.name).pathname === file)
+            ?.startTime ?? null,
+      );
+      return { frameAt: w.__firstFrameAt ?? null, inAtReveal: w.__fontsAtReveal, asked };
+    },
+    PRELOADED.map((name) => webFontUrl(name)),
+  );
+  expect(noted.inAtReveal).toEqual(PRELOADED.map(() => true));
+  expect(noted.frameAt).not.toBeNull();
+  // A face the page's text uses may be asked for by its own layout, as on any page (that holds
+  // nothing); the first script's asking waits for the frame.
+  expect(noted.asked).not.toContain(null);
+  expect(Math.max(...(noted.asked as number[]))).toBeGreaterThanOrEqual(noted.frameAt!);
+  // The other pages keep the preloads: their script is the app's, which asks for fonts late.
+  await openApp(page, `/${PAGE_PATHS.DuaaSafar}`, { adDelay: 0 });
+  expect(await page.locator('link[rel="preload"][as="font"]').count()).toBe(PRELOADED.length);
+});
 
 // Every node the parser built under the root, and the two pictures, tagged before the app runs.
 const tagNodes = () => {

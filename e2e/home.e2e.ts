@@ -41,11 +41,12 @@ test('fonts arriving after the size show the tiles over the reserved space while
   await expect(visible(page, 'test-banner-ad')).toHaveCount(0);
 });
 
-// At the first frame in which both tiles are in the page: whether each has its picture drawn.
+// At the first frame in which both tiles are shown (the pre-rendered page holds them hidden until
+// then): whether each has its picture drawn.
 const PICTURES_AT_FIRST_TILES = `(function check() {
   const tiles = ['home-tile-duaa', 'home-tile-tasbih'].map((id) =>
     document.querySelector('[data-testid="' + id + '"]'));
-  if (tiles.every(Boolean)) {
+  if (tiles.every((tile) => tile && tile.checkVisibility({ visibilityProperty: true }))) {
     window.__picturesAtFirstTiles = tiles.map((tile) => {
       const img = tile.querySelector('img');
       return !!img && img.complete && img.naturalWidth > 0;

@@ -52,6 +52,37 @@ test('the worker caches one whole export under one cache', async ({ page }) => {
   }
 });
 
+test('under the worker, hashed scripts and pictures come from its cache without its script; offline too', async ({
+  page,
+  context,
+}) => {
+  await visitOnce(page);
+  // Chromium's resource timing names the source a static route picked ('' without one).
+  const sources = () =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => entry as PerformanceResourceTiming & { workerFinalSourceType?: string })
+        .map((entry) => [new URL(entry.name).pathname, entry.workerFinalSourceType ?? 'none']),
+    );
+  const hashed = /[.-][0-9a-f]{32}(@\d+x)?\.(js|png|jpe?g)$/;
+  for (const offline of [false, true]) {
+    if (offline) {
+      await goOffline(context, page);
+      await page.reload();
+      await expect(visible(page, 'home-tile-duaa')).toBeVisible();
+    }
+    const seen = await sources();
+    const routed = seen.filter(([path]) => hashed.test(path!));
+    // Home's first script and its three pictures at least.
+    expect(routed.length, JSON.stringify(seen)).toBeGreaterThanOrEqual(4);
+    for (const [path, source] of routed) expect(source, path).toBe('cache');
+    // Fonts carry a revision in their cache key: the fetch handler's.
+    for (const [path, source] of seen.filter(([path]) => path!.endsWith('.woff2')))
+      expect(source, path).not.toBe('cache');
+  }
+});
+
 test('offline, a reload starts the app on its home page with the banner space kept', async ({
   page,
   context,

@@ -18,12 +18,13 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { build } from 'esbuild';
+import { FONT_FACES, webFontUrl } from '../src/common/font_faces.mjs';
 import { importAppModule } from './lib/app_module.mjs';
 import { chromiumArgs, contextOptions, findChromium } from './lib/chromium.mjs';
 import { serveStatic } from './lib/static_server.mjs';
 
 const { FIRST_FRAME_ATTRIBUTE } = await importAppModule('src/web_start/first_frame_attribute.ts');
-const { earlyTilesCss, EARLY_TILES_APP_SCRIPT } = await importAppModule(
+const { earlyTilesCss, EARLY_TILES_APP_SCRIPT, EARLY_TILES_FONTS } = await importAppModule(
   'src/screens/home_screen/early_tiles.ts',
 );
 
@@ -51,9 +52,16 @@ async function writeFirstTilesScript(dist) {
   return url;
 }
 
+const FONT_PRELOAD = /[ \t]*<link rel="preload" href="([^"]+)" as="font"[^>]*>\n?/g;
+
 /**
  * Home's page with its first script and the rules it shows the tiles by. The app's own script
- * leaves the page: the first script adds it (early_tiles.ts), after the frame with the tiles.
+ * leaves the page: the first script adds it (early_tiles.ts), after the frame with the tiles. So
+ * do the font preloads, which would hold the first frame: the first script asks for those files
+ * once rendering has begun. It runs as soon as it is in (async), to start the banner's size and
+ * the fonts early, and waits for the parser before it looks at the page; it is asked for at high
+ * priority, since Chromium holds back a low-priority request (an async script's) while the page's
+ * head loads.
  */
 export function withFirstTiles(html, scriptUrl) {
   const root = html.indexOf('<div id="root"');
@@ -62,12 +70,20 @@ export function withFirstTiles(html, scriptUrl) {
   if (root < 0 || scripts.length !== 1 || !html.includes('</head>'))
     throw new Error('home page has no root followed by its one script');
   const [{ 0: tag, 1: appUrl, index }] = scripts;
-  const withRules = (head) =>
-    head.replace('</head>', `  <style id="early-tiles">${earlyTilesCss()}</style>\n  </head>`);
+  const head = html.slice(0, root);
+  const fonts = [...head.matchAll(FONT_PRELOAD)].map((match) => match[1]);
+  for (const href of fonts)
+    if (!FONT_FACES.some((face) => webFontUrl(face.name) === href))
+      throw new Error(`the template preloads ${href}, no bundled face`);
+  const withRules = (start) =>
+    start
+      .replace(FONT_PRELOAD, '')
+      .replace('</head>', `  <style id="early-tiles">${earlyTilesCss()}</style>\n  </head>`);
   return (
-    withRules(html.slice(0, root)) +
+    withRules(head) +
     tail.slice(0, index) +
-    `<script src="${scriptUrl}" ${EARLY_TILES_APP_SCRIPT}="${appUrl}" defer></script>` +
+    `<script src="${scriptUrl}" ${EARLY_TILES_APP_SCRIPT}="${appUrl}" ` +
+    `${EARLY_TILES_FONTS}="${fonts.join(' ')}" async fetchpriority="high"></script>` +
     tail.slice(index + tag.length)
   );
 }

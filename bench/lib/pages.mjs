@@ -19,14 +19,12 @@ export const HOME_READY = { ids: ['home-tile-duaa', 'home-tile-tasbih'], complet
 export async function freshPage(
   browser,
   baseUrl,
-  { watch, watchFirst, cpuThrottle = 1, serviceWorkers = 'allow' } = {},
+  { watch, watchPollMs, cpuThrottle = 1, serviceWorkers = 'allow' } = {},
 ) {
   const context = await browser.newContext({ ...contextOptions, serviceWorkers });
   if (watch)
-    await context.addInitScript({ content: `window.__benchWatch = ${JSON.stringify(watch)};` });
-  if (watchFirst)
     await context.addInitScript({
-      content: `window.__benchWatchFirst = ${JSON.stringify(watchFirst)};`,
+      content: `window.__benchWatch = ${JSON.stringify(watch)}; window.__benchWatchPollMs = ${watchPollMs ?? 0};`,
     });
   await context.addInitScript({ path: PROBE });
   const page = await context.newPage();

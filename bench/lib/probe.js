@@ -69,14 +69,19 @@
     return true;
   }
 
-  /** Resolves with performance.now() of the first frame in which wanted holds. */
-  function whenSatisfied(wanted) {
+  /**
+   * Resolves with performance.now() of the first frame in which wanted holds; with pollMs, of the
+   * first check every pollMs that finds it (a check forces style and layout, work the page itself
+   * would not do in every frame).
+   */
+  function whenSatisfied(wanted, pollMs) {
     return new Promise((resolve) => {
+      const next = () => (pollMs ? setTimeout(check, pollMs) : requestAnimationFrame(check));
       const check = () => {
         if (satisfied(wanted)) resolve(performance.now());
-        else requestAnimationFrame(check);
+        else next();
       };
-      requestAnimationFrame(check);
+      next();
     });
   }
 
@@ -96,9 +101,8 @@
   };
 
   // Start-up: the page's watch wanted is given before load (see startWatch in the bench).
-  if (window.__benchWatch) bench.ready = whenSatisfied(window.__benchWatch);
-  // And the first frame that shows something of the page (the top bar over the progress indicator).
-  if (window.__benchWatchFirst) bench.firstShown = whenSatisfied(window.__benchWatchFirst);
+  if (window.__benchWatch)
+    bench.ready = whenSatisfied(window.__benchWatch, window.__benchWatchPollMs);
 
   // ---- Tap to shown -------------------------------------------------------------------------
 

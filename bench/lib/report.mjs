@@ -92,20 +92,6 @@ export function renderMarkdown(r) {
             '',
           );
       }
-      // The figures before the filmstrip: the animation frame in which the page's DOM said so.
-      for (const [series, visit] of [
-        ['domColdRatio', 'cold'],
-        ['domWarmRatio', 'second visit'],
-      ]) {
-        if (!t[series]) continue;
-        row(
-          `Start-up, ${who}: tiles ÷ static, ${visit}, by the DOM in an animation frame (the old figure)`,
-          times(t[series].median),
-          spread(t[series], times),
-          '',
-          '',
-        );
-      }
       const w = s.weights[name];
       const parts = ['script', 'fonts', 'images', 'other']
         .filter((k) => w.byKind[k])

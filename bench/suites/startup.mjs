@@ -19,26 +19,24 @@ const CPU_THROTTLE = 4;
 // last frame is the settled page (pictures decoded and drawn, titles in their face).
 const SETTLE_MS = 1500;
 
+// How often the page is asked whether its tiles are complete, to know when to end the recording.
+// Not every frame: a check forces style and layout and hit-tests, work the page would not do,
+// and the old figure's checks in every animation frame (two series on the app, one on the static
+// page) weighed on the very frames being timed.
+const READY_POLL_MS = 100;
+
 /**
  * The page's figures of one load, from navigation start, by its filmstrip: the first frame that
  * draws the top bar as it stays (the app's first paint) and the first that draws both tiles whole
- * (tiles shown). Beside them, the old figures: the first animation frame in which the page's DOM
- * said the same (its elements tappable, pictures complete, fonts loaded), which runs before that
- * frame is painted, and before a picture reported complete has been decoded and drawn.
+ * (tiles shown).
  */
 async function loadFigures(browser, page, url, { kind, filmstripDir }) {
   await startFilmstrip(browser, page);
   await page.goto(url, { waitUntil: 'commit' });
-  const domReadyAt = await within(
+  await within(
     page.evaluate(() => window.__bench.ready),
     30_000,
     `home tiles at ${url}`,
-  );
-  // Only the app's pages watch for a first frame; the static page's is its tiles.
-  // Read, not awaited: when the tiles come before any animation frame sees the progress, it never
-  // settles.
-  const domFirstAt = await page.evaluate(() =>
-    Promise.race([window.__bench.firstShown, undefined]),
   );
   await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
   const tiles = await boxesOf(page, HOME_READY.ids);
@@ -63,8 +61,6 @@ async function loadFigures(browser, page, url, { kind, filmstripDir }) {
     pathsBefore: before,
     readyAt: shown.at,
     firstAt: first.at,
-    domReadyAt,
-    domFirstAt: domFirstAt ?? domReadyAt,
   };
 }
 
@@ -77,7 +73,7 @@ async function loadFigures(browser, page, url, { kind, filmstripDir }) {
 async function visit(browser, target, url, { warm, warmRounds, filmstripDir }) {
   const { context, page, errors } = await freshPage(browser, target.baseUrl, {
     watch: HOME_READY,
-    watchFirst: target.kind === 'app' ? HOME_FIRST_FRAME : undefined,
+    watchPollMs: READY_POLL_MS,
     cpuThrottle: CPU_THROTTLE,
   });
   try {
@@ -144,10 +140,6 @@ export async function measureStartup(
         firstRatio: [],
         warmRatio: [],
         warmRoundRatio: [],
-        domCold: [],
-        domWarm: [],
-        domColdRatio: [],
-        domWarmRatio: [],
       },
     ]),
   );
@@ -179,16 +171,11 @@ export async function measureStartup(
       s.first.push(r.cold.firstAt);
       s.coldRatio.push(r.cold.readyAt / still.cold.readyAt);
       s.firstRatio.push(r.cold.firstAt / still.cold.readyAt);
-      s.domCold.push(r.cold.domReadyAt);
-      s.domColdRatio.push(r.cold.domReadyAt / still.cold.domReadyAt);
       if (warm) {
         const readyAt = median(r.warm.map((v) => v.readyAt));
-        const domReadyAt = median(r.warm.map((v) => v.domReadyAt));
         const stillAt = median(still.warm.map((v) => v.readyAt));
         s.warm.push(readyAt);
         s.warmRatio.push(readyAt / stillAt);
-        s.domWarm.push(domReadyAt);
-        s.domWarmRatio.push(domReadyAt / median(still.warm.map((v) => v.domReadyAt)));
         // Each second visit against the static page's of the same place in its row.
         r.warm.forEach((v, k) => s.warmRoundRatio.push(v.readyAt / still.warm[k].readyAt));
       }

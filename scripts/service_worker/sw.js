@@ -1,7 +1,7 @@
 // The web app's service worker, bundled with Workbox into dist/sw.js by
 // scripts/build_service_worker.mjs, which also puts the export's file list in place of
 // self.__WB_MANIFEST.
-import { clientsClaim, setCacheNameDetails } from 'workbox-core';
+import { cacheNames, clientsClaim, setCacheNameDetails } from 'workbox-core';
 import {
   cleanupOutdatedCaches,
   createHandlerBoundToURL,
@@ -13,6 +13,7 @@ import { createPartialResponse } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { withoutTrailingSlash } from '../../src/page_paths';
 import { SERVES_FILES } from '../../src/platform/worker_messages.mjs';
+import { staticRoutes } from './static_routes.mjs';
 
 const CACHE_PREFIX = 'duaa-safar-tasbih';
 setCacheNameDetails({ prefix: CACHE_PREFIX });
@@ -27,8 +28,18 @@ registerRoute(
   },
 );
 
+const manifest = self.__WB_MANIFEST;
+
 // The app's links carry the simulated ad network's query string; no file depends on one.
-precacheAndRoute(self.__WB_MANIFEST, { ignoreURLParametersMatching: [/.*/] });
+precacheAndRoute(manifest, { ignoreURLParametersMatching: [/.*/] });
+
+// Hashed scripts and pictures straight from the precache (static_routes.mjs).
+self.addEventListener('install', (event) => {
+  if (typeof event.addRoutes !== 'function') return;
+  const routes = staticRoutes(manifest, self.location.href, cacheNames.precache);
+  // A browser that takes no such rule keeps the fetch handler for everything.
+  event.waitUntil(event.addRoutes(routes).catch(() => undefined));
+});
 
 // Each of the app's URLs has its own HTML holding its first frame (dist/duaa-safar/index.html, …):
 // a navigation gets that one, so the user never sees another page's frame first. A URL without

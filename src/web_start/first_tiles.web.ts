@@ -5,6 +5,7 @@ import { withoutTrailingSlash } from '@/page_paths';
 import {
   EARLY_TILES_APP_SCRIPT,
   EARLY_TILES_ATTRIBUTE,
+  EARLY_TILES_FONTS,
   EARLY_TILES_GLOBAL,
   EARLY_TILES_SHOWN,
   EARLY_TILES_TAKEN,
@@ -21,6 +22,7 @@ import { FIRST_FRAME_ATTRIBUTE } from './first_frame_attribute';
 
 /** Read while this script runs: currentScript is unset in its callbacks. */
 const appScript = document.currentScript?.getAttribute(EARLY_TILES_APP_SCRIPT) ?? null;
+const fontFiles = (document.currentScript?.getAttribute(EARLY_TILES_FONTS) ?? '').split(' ');
 
 function loadApp(): void {
   if (!appScript) return;
@@ -99,15 +101,22 @@ function sizeKnown(search: string): Promise<boolean> {
   });
 }
 
-/** The faces the page preloads for home (the gate's and the titles'), each loaded or failed. */
+/**
+ * The faces home waits for (the gate's and the titles', which other pages preload), each loaded
+ * or failed. Asked for from the first frame on: a font asked for before rendering began would
+ * hold that frame (EARLY_TILES_FONTS), for as long as the network takes. Under the worker they
+ * come from its cache in a few milliseconds, less than a frame's wait, and are asked for at once;
+ * so are they on a hidden page, which renders no frame to wait for.
+ */
 function fontsSettled(): Promise<unknown> {
-  const preloaded = [...document.querySelectorAll('link[rel="preload"][as="font"]')].map(
-    (link) => new URL((link as HTMLLinkElement).href).pathname,
-  );
-  const faces = FONT_FACES.filter((face) => preloaded.includes(webFontUrl(face.name)));
-  return Promise.all(
-    faces.map((face) => document.fonts.load(`16px "${face.name}"`).catch(() => undefined)),
-  );
+  const families = FONT_FACES.filter((face) => fontFiles.includes(webFontUrl(face.name)))
+    .map((face) => `"${face.name}"`)
+    .join(', ');
+  // One font string for all: each load() first matches its string against the page's style.
+  const load = (): Promise<unknown> =>
+    families ? document.fonts.load(`16px ${families}`).catch(() => undefined) : Promise.resolve();
+  const now = document.visibilityState === 'hidden' || navigator.serviceWorker?.controller;
+  return now ? load() : nextFrame().then(load);
 }
 
 /** Shows the tiles; settles once the frame that draws them has been produced. */
@@ -137,17 +146,30 @@ function keepQueryOnTileLinks(): void {
   });
 }
 
-const root = homeRoot();
-if (root) {
-  keepQueryOnTileLinks();
-  // Whether tiles were shown, once their frame is painted.
-  const painted = Promise.all([sizeKnown(location.search), fontsSettled()]).then(([known]) =>
-    known ? reveal().then(() => true) : false,
-  );
-  (globalThis as Record<string, unknown>)[EARLY_TILES_GLOBAL] = painted;
-  if (fromHistory()) loadApp();
-  else loadAppAfter(painted, [...root.querySelectorAll<HTMLImageElement>('a[href] img')]);
-} else {
-  // Home's page answers an address of no page of its own (an unknown counter): the app decides.
-  loadApp();
+/** Runs once the parser is done: this script is async and may run before the page is in. */
+function whenParsed(run: () => void): void {
+  if (document.readyState === 'loading')
+    document.addEventListener('DOMContentLoaded', run, { once: true });
+  else run();
 }
+
+// Started at once, before the page is parsed: neither needs it.
+const size = sizeKnown(location.search);
+const fonts = fontsSettled();
+
+whenParsed(() => {
+  const root = homeRoot();
+  if (root) {
+    keepQueryOnTileLinks();
+    // Whether tiles were shown, once their frame is painted.
+    const painted = Promise.all([size, fonts]).then(([known]) =>
+      known ? reveal().then(() => true) : false,
+    );
+    (globalThis as Record<string, unknown>)[EARLY_TILES_GLOBAL] = painted;
+    if (fromHistory()) loadApp();
+    else loadAppAfter(painted, [...root.querySelectorAll<HTMLImageElement>('a[href] img')]);
+  } else {
+    // Home's page answers an address of no page of its own (an unknown counter): the app decides.
+    loadApp();
+  }
+});

@@ -76,6 +76,7 @@ const logo = (
     label={LOGO_LABEL}
     source={imageAssets['assets/images/dua1.png']}
     fit="contain"
+    firstView
     box={{ height: LOGO_HEIGHT, width: (LOGO_HEIGHT * LOGO_SIZE.width) / LOGO_SIZE.height }}
   />
 );

@@ -14,6 +14,12 @@ export interface PictureProps {
     readonly height: number | `${number}%`;
     readonly borderRadius?: number;
   };
+  /**
+   * Drawn in the page's first view (the logo, home's tiles): asked for ahead of the page's other
+   * files. On the web a picture is otherwise a low-priority request, which Chromium holds back
+   * while the page's head is still loading; natively a bundled picture has nothing to wait for.
+   */
+  firstView?: boolean;
 }
 
 /** A bundled picture: react-native's Image natively, a plain img on the web. */

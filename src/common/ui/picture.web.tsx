@@ -11,7 +11,7 @@ import type { PictureComponent, PictureProps } from '@/common/ui/picture.types';
  * rather than a URL; that goes to react-native-web's Image.
  */
 export const Picture = function Picture(props: PictureProps) {
-  const { source, label, testID, fit, box } = props;
+  const { source, label, testID, fit, box, firstView } = props;
   if (typeof source !== 'object') return <ImagePicture {...props} />;
   return (
     <img
@@ -19,6 +19,7 @@ export const Picture = function Picture(props: PictureProps) {
       src={source.uri}
       alt={label ?? ''}
       draggable={false}
+      fetchPriority={firstView ? 'high' : undefined}
       style={{ ...box, objectFit: fit, flexShrink: 0, display: 'block' }}
     />
   );

@@ -25,6 +25,16 @@ export const EARLY_TILES_WAIT_MS = 500;
  */
 export const EARLY_TILES_APP_SCRIPT = 'data-app-script';
 
+/**
+ * On home's first script element: the font files the template preloads (the faces home waits for
+ * and draws its titles in), space-separated. Home's page drops those preloads and its first
+ * script asks for the faces from the page's first animation frame on (at once under the worker,
+ * whose cache has them in milliseconds): Chromium holds a page's first frame, the top bar and
+ * progress that need neither face, for up to 50 ms while a font asked for before rendering began
+ * is loading (blink's FontPreloadManager, for preloads and the Font Loading API alike).
+ */
+export const EARLY_TILES_FONTS = 'data-fonts';
+
 /** Home's web gate marks its two parts with this data key (data-early-tiles on the page). */
 export const EARLY_TILES_PART = 'earlyTiles';
 export type EarlyTilesPart = 'layer' | 'progress';

@@ -142,7 +142,7 @@ function HomeTile({ testIDs, title, href, picture, onPress }: HomeTileProps) {
       onPress={onPress}
     >
       <View style={[styles.picture, { aspectRatio: aspect }]}>
-        <Picture source={source} fit="cover" box={PICTURE_BOX} />
+        <Picture source={source} fit="cover" box={PICTURE_BOX} firstView />
         <View style={styles.titleLayer} pointerEvents="none">
           <TileTitle
             testID={testIDs.title}
