@@ -1,6 +1,6 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { idAt, keysAt } from '../test/facts';
+import { idAt, keysAt, PHRASE_IDS } from '../test/facts';
 import { closeInterstitial, openDuaa } from './duaa_page';
 import { expect, openApp, test, visible } from './harness';
 
@@ -54,7 +54,7 @@ test('the supplication, before a start, with its interstitial, playing and pause
 
 test('the list, its backup menu and the restore question', async ({ page }) => {
   await openApp(page, '/tasbihat', { adDelay: 0 });
-  await expect(visible(page, 'phrase-7')).toBeVisible();
+  await expect(visible(page, `phrase-${idAt(PHRASE_IDS.length - 1)}`)).toBeVisible();
   await audit(page, 'list');
   await page.getByTestId('backup-menu').click();
   await shown(page, 'backup-import');
@@ -72,7 +72,7 @@ test('the list, its backup menu and the restore question', async ({ page }) => {
 });
 
 test('a counter and its undo bar', async ({ page }) => {
-  await openApp(page, '/tasbihat/1', { adDelay: 0 });
+  await openApp(page, `/tasbihat/${idAt(0)}`, { adDelay: 0 });
   await visible(page, 'counter-increment').click();
   await audit(page, 'counter');
   await visible(page, 'counter-reset').click();

@@ -220,7 +220,7 @@ test('a saved backup brings every count, total and bead picture back through the
   const restored = await stored(page);
   for (const id of PHRASE_IDS) {
     const phrase = file.phrases.find((p) => p.id === id)!;
-    expect([restored[`counter${id}`], restored[`total${id}`]]).toEqual([
+    expect([restored[phraseStoreKeys(id).counter], restored[phraseStoreKeys(id).total]]).toEqual([
       String(phrase.count),
       String(phrase.total),
     ]);

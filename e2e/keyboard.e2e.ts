@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { idAt, PHRASE_IDS } from '../test/facts';
 import { closeInterstitial, markedPhrases, openDuaa } from './duaa_page';
 import { expect, openApp, test, visible } from './harness';
 
@@ -27,7 +28,7 @@ test('the restore question holds the keyboard, Escape answers no, and the focus 
   page,
 }) => {
   await openApp(page, '/tasbihat', { adDelay: 0 });
-  await expect(visible(page, 'phrase-7')).toBeVisible();
+  await expect(visible(page, `phrase-${idAt(PHRASE_IDS.length - 1)}`)).toBeVisible();
   // The menu takes the keyboard too, and Escape closes it onto its button.
   await page.getByTestId('backup-menu').click();
   await expect.poll(() => focusedIn(page)).toBe('backup-export');
@@ -52,7 +53,7 @@ test('the restore question holds the keyboard, Escape answers no, and the focus 
   await expect(page.getByTestId('backup-confirm')).toHaveCount(0);
   await expect.poll(() => focusedIn(page)).toBe('backup-menu');
   expect(await page.evaluate(() => JSON.stringify(localStorage))).toBe(before);
-  await expect(visible(page, 'phrase-7')).toBeVisible();
+  await expect(visible(page, `phrase-${idAt(PHRASE_IDS.length - 1)}`)).toBeVisible();
 });
 
 test('the interstitial holds the keyboard, Escape leaves it up, and its close control is the way out', async ({

@@ -1,4 +1,5 @@
 import type { Locator } from '@playwright/test';
+import { idAt, PHRASE_IDS } from '../test/facts';
 import { expect, openApp, screenshot, test, visible } from './harness';
 
 /**
@@ -55,7 +56,7 @@ async function readsRightToLeft(block: Locator, wrapped: boolean): Promise<void>
 
 test("the message bars' words and the restore question read right to left", async ({ page }) => {
   await openApp(page, '/tasbihat', { adDelay: 0 });
-  await expect(visible(page, 'phrase-7')).toBeVisible();
+  await expect(visible(page, `phrase-${idAt(PHRASE_IDS.length - 1)}`)).toBeVisible();
 
   // A file that is not a backup: the message wraps.
   await page.getByTestId('backup-menu').click();
@@ -86,12 +87,12 @@ test("the message bars' words and the restore question read right to left", asyn
   await screenshot(page, 'question');
 
   // Each phrase's total: "المجموع" first, at the right.
-  const total = await words(page.getByTestId('phrase-total-1'));
+  const total = await words(page.getByTestId(`phrase-total-${idAt(0)}`));
   expect(total.first.left).toBeGreaterThan(total.last.right - 1);
 });
 
 test('the undo bar starts at the right', async ({ page }) => {
-  await openApp(page, '/tasbihat/1', { adDelay: 0 });
+  await openApp(page, `/tasbihat/${idAt(0)}`, { adDelay: 0 });
   await visible(page, 'counter-increment').click();
   await visible(page, 'counter-reset').click();
   await expect(page.getByTestId('message-bar')).toHaveCSS('opacity', '1');

@@ -258,7 +258,7 @@ test('a tab with the restore question open keeps it, and reloads once it is answ
   const site = await deployment(dir, current);
   try {
     await firstVisit(page, `${site.url}/tasbihat?adDelay=0`);
-    await visible(page, 'phrase-1').waitFor();
+    await visible(page, `phrase-${idAt(0)}`).waitFor();
     await page.getByTestId('backup-menu').click();
     const download = page.waitForEvent('download');
     await page.getByTestId('backup-export').click();

@@ -18,7 +18,6 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { build } from 'esbuild';
-import { FONT_FACES, webFontUrl } from '../src/common/font_faces.mjs';
 import { importAppModule } from './lib/app_module.mjs';
 import { chromiumArgs, contextOptions, findChromium } from './lib/chromium.mjs';
 import { serveStatic } from './lib/static_server.mjs';
@@ -72,9 +71,6 @@ export function withFirstTiles(html, scriptUrl) {
   const [{ 0: tag, 1: appUrl, index }] = scripts;
   const head = html.slice(0, root);
   const fonts = [...head.matchAll(FONT_PRELOAD)].map((match) => match[1]);
-  for (const href of fonts)
-    if (!FONT_FACES.some((face) => webFontUrl(face.name) === href))
-      throw new Error(`the template preloads ${href}, no bundled face`);
   const withRules = (start) =>
     start
       .replace(FONT_PRELOAD, '')

@@ -1,4 +1,5 @@
 import { backupFileName, storeValues } from '@/screens/tasbih_screen/backup_format';
+import { beadAt, idAt, UNKNOWN_ID } from '../../test/facts';
 import { FakeStore } from '../../test/fakes/platform_fakes';
 import { BEADS } from './bead_catalogue.mjs';
 import { DAYS_KEPT, daysBefore } from './day_counts';
@@ -19,6 +20,7 @@ import {
   writeBackup,
   DEFAULT_TARGET,
   NO_TARGET,
+  ROUND_TARGETS,
   type BackupProblem,
   type PhraseId,
   type PhraseValues,
@@ -28,11 +30,6 @@ import { PHRASE_FIELD_NAMES, STORE_FALLBACKS } from './store_fields';
 
 type BackupValues = ReadonlyMap<PhraseId, PhraseValues>;
 
-/** An id no catalogue holds: past the largest, so a phrase added later cannot become it. */
-const UNKNOWN_ID = String(Math.max(...PHRASE_IDS.map(Number)) + 1);
-const bead = (i: number) => BEADS[i % BEADS.length]!;
-const idAt = (i: number): PhraseId => PHRASE_IDS[i]!;
-
 /** A good version-1 file's phrases, as today's app writes them; each bad row changes one place. */
 function phrases(): Record<string, unknown>[] {
   return PHRASES.map(({ id, phrase }, i) => ({
@@ -40,7 +37,7 @@ function phrases(): Record<string, unknown>[] {
     phrase,
     count: i * 10,
     total: i * 100 + 5,
-    beads: bead(i).id,
+    beads: beadAt(i).id,
   }));
 }
 
@@ -66,13 +63,13 @@ function withPhrase(index: number, change: Record<string, unknown>, drop?: strin
 const restored = (index: number): RestoredValues => ({
   count: index * 10,
   total: index * 100 + 5,
-  misbaha: bead(index).picture,
+  misbaha: beadAt(index).picture,
 });
 
 /** A phrase's own target and days where a test is not about them. */
 const NOTHING_SET = { target: DEFAULT_TARGET, days: new Map<string, number>() } as const;
 
-const TARGETS_ROUND = [DEFAULT_TARGET, 99, NO_TARGET, 1000, 100] as const;
+const TARGETS_ROUND = [...ROUND_TARGETS, NO_TARGET] as const;
 
 const SAMPLE: BackupValues = new Map(
   PHRASE_IDS.map((id, i) => [
@@ -80,7 +77,7 @@ const SAMPLE: BackupValues = new Map(
     {
       count: i,
       total: i === 0 ? Number.MAX_SAFE_INTEGER : i * 7,
-      misbaha: bead(i + 2).picture,
+      misbaha: beadAt(i + 2).picture,
       target: TARGETS_ROUND[i % TARGETS_ROUND.length]!,
       days: new Map(
         i === 1
@@ -120,7 +117,7 @@ describe('reading stored values', () => {
   const id = idAt(0);
   const keys = phraseStoreKeys(id);
   const store = (values: Record<string, string>) => ({ getString: (key: string) => values[key] });
-  const [first, second] = [bead(0), bead(1)];
+  const [first, second] = [beadAt(0), beadAt(1)];
 
   test.each<[string, Record<string, string>, PhraseValues]>([
     ['nothing stored', {}, { count: 0, total: 0, misbaha: DEFAULT_BEAD_PICTURE, ...NOTHING_SET }],
@@ -182,7 +179,7 @@ describe('reading stored values', () => {
         { count: 0, total: 0, misbaha: first.picture, ...NOTHING_SET },
       ],
     ),
-    ...[bead(1).id, 'assets/images/dua1.png', 'constructor', ''].map(
+    ...[beadAt(1).id, 'assets/images/dua1.png', 'constructor', ''].map(
       (bad): [string, Record<string, string>, PhraseValues] => [
         `a bead stored as ${JSON.stringify(bad)}`,
         { [keys.misbaha]: bad },
@@ -223,7 +220,7 @@ describe('writing a backup', () => {
         phrase,
         count: SAMPLE.get(id)!.count,
         total: SAMPLE.get(id)!.total,
-        beads: bead(i + 2).id,
+        beads: beadAt(i + 2).id,
         // None is written as null; the days as { date: count }, newest first.
         target: SAMPLE.get(id)!.target === NO_TARGET ? null : SAMPLE.get(id)!.target,
         days: Object.fromEntries(SAMPLE.get(id)!.days),
@@ -385,7 +382,7 @@ describe('reading a backup', () => {
     ],
     [
       'a bead picture path instead of its colour',
-      withPhrase(3, { beads: bead(3).picture }),
+      withPhrase(3, { beads: beadAt(3).picture }),
       'damaged',
     ],
     ['no bead colour', withPhrase(3, {}, 'beads'), 'damaged'],
@@ -428,7 +425,7 @@ describe('what a backup stores', () => {
     const store = new FakeStore({
       [a.counter]: 40,
       [a.total]: 12,
-      [a.misbaha]: bead(4).picture,
+      [a.misbaha]: beadAt(4).picture,
       [b.counter]: 7,
       [c.misbaha]: 'nonsense',
     });
@@ -436,7 +433,12 @@ describe('what a backup stores', () => {
     const read = storeValues(store)!;
     expect([...read.keys()]).toEqual(PHRASE_IDS);
     const plain = NOTHING_SET;
-    expect(read.get(idAt(0))).toEqual({ count: 40, total: 40, misbaha: bead(4).picture, ...plain });
+    expect(read.get(idAt(0))).toEqual({
+      count: 40,
+      total: 40,
+      misbaha: beadAt(4).picture,
+      ...plain,
+    });
     expect(read.get(idAt(1))).toEqual({
       count: 7,
       total: 7,
@@ -480,7 +482,7 @@ describe('backups between a version and the next, which has one phrase more', ()
         {
           count: i + offset,
           total: (i + offset) * 10,
-          misbaha: bead(i + offset).picture,
+          misbaha: beadAt(i + offset).picture,
           target: 99,
           days: new Map([['2027-01-04', i + offset]]),
         },
@@ -530,7 +532,7 @@ describe('backups between a version and the next, which has one phrase more', ()
         [...PHRASE_IDS, UNKNOWN_ID].flatMap((id) =>
           PHRASE_FIELD_NAMES.map((field) => [
             `${field}${id}`,
-            field === 'misbaha' ? bead(0).picture : field === 'days' ? '2026-01-01:500' : '500',
+            field === 'misbaha' ? beadAt(0).picture : field === 'days' ? '2026-01-01:500' : '500',
           ]),
         ),
       );

@@ -1,4 +1,10 @@
 import type { AudioStatus } from 'expo-audio';
+import {
+  type AudioModeRecord,
+  FOCUS_GAIN,
+  recordOnDevice,
+  type Ringer,
+} from '../../test/native/expo_audio';
 import { createAudioPlayer, START_TIMEOUT_MS, STATUS_INTERVAL_MS } from './audio_player';
 import type { AudioAssets, AudioPlayer, AudioPlayerOptions, PlayerState } from './types';
 
@@ -98,46 +104,7 @@ class NativePlayerMock {
 const natives: NativePlayerMock[] = [];
 let failCreation = false;
 
-type Ringer = 'normal' | 'vibrate' | 'silent';
-type InterruptionMode = 'doNotMix' | 'doNotMixPersistent' | 'duckOthers' | 'mixWithOthers';
-interface ModuleMode {
-  shouldPlayInBackground: boolean;
-  shouldRouteThroughEarpiece: boolean | null;
-  interruptionMode: InterruptionMode | null;
-  allowsBackgroundRecording: boolean;
-  playsInSilentMode: boolean;
-}
-
-/**
- * The Android record as the device builds it (expo-audio 58.0.12, AudioRecords.kt AudioMode, and
- * expo-modules-core 58.1.0 ObjectConstructorFactory.kt): two fields have no default, so the record
- * is made by the unsafe allocator and every field the call leaves out is false or null, whatever
- * the Kotlin default says. ExpoAudio.js passes the five Android fields; JSI drops undefined ones.
- */
-function recordOnDevice(
-  mode: Partial<Record<keyof ModuleMode | 'interruptionModeAndroid', unknown>>,
-) {
-  const given = (name: keyof ModuleMode) => mode[name] ?? undefined;
-  return {
-    shouldPlayInBackground: given('shouldPlayInBackground') === true,
-    shouldRouteThroughEarpiece:
-      (given('shouldRouteThroughEarpiece') as boolean | undefined) ?? null,
-    interruptionMode:
-      ((mode.interruptionMode ?? mode.interruptionModeAndroid) as InterruptionMode | undefined) ??
-      null,
-    allowsBackgroundRecording: given('allowsBackgroundRecording') === true,
-    playsInSilentMode: given('playsInSilentMode') === true,
-  } satisfies ModuleMode;
-}
-
-/** AudioRecords.kt InterruptionMode.toAudioFocusGain; no mode asks for transient focus. */
-const FOCUS_GAIN: Record<string, string | null> = {
-  none: 'GAIN_TRANSIENT',
-  doNotMix: 'GAIN_TRANSIENT',
-  doNotMixPersistent: 'GAIN',
-  duckOthers: 'GAIN_TRANSIENT_MAY_DUCK',
-  mixWithOthers: null,
-};
+type ModuleMode = AudioModeRecord;
 
 /**
  * expo-audio's Android module as AudioModule.kt (58.0.12) has it:
@@ -169,11 +136,7 @@ const androidModule = {
     if (this.failMode === 'throw') throw new Error('module missing');
     if (this.failMode === 'reject') return Promise.reject(new Error('mode refused'));
     this.log.push({ ...mode });
-    const record = recordOnDevice(mode);
-    this.mode = {
-      ...record,
-      interruptionMode: record.interruptionMode ?? this.mode.interruptionMode,
-    };
+    this.mode = recordOnDevice(mode, this.mode.interruptionMode);
     if (!this.playsNow()) this.pausePlaying();
     return Promise.resolve();
   },

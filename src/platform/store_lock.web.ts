@@ -1,4 +1,5 @@
 import type { LockedWrites, StoreLock } from './store_lock.types';
+import { parseWholeNumber } from './stored_number';
 
 /** One name for every tab of the origin: they all write the same localStorage. */
 export const STORE_LOCK_NAME = 'duaa-safar-tasbih-store';
@@ -61,12 +62,6 @@ function parseWrote(name: string | undefined): Omit<WriteRecord, 'name'> | undef
   }
 }
 
-function parseStamp(text: string | null | undefined): number | undefined {
-  if (!text || !/^[0-9]+$/.test(text)) return undefined;
-  const stamp = Number(text);
-  return Number.isSafeInteger(stamp) ? stamp : undefined;
-}
-
 /** The stamps of this tab's localStorage, or none where it cannot be reached. */
 function localStamps(): WriteStamps | undefined {
   let storage: Storage;
@@ -78,7 +73,7 @@ function localStamps(): WriteStamps | undefined {
   return {
     read: () => {
       try {
-        return parseStamp(storage.getItem(WRITE_STAMP_KEY));
+        return parseWholeNumber(storage.getItem(WRITE_STAMP_KEY) ?? undefined);
       } catch {
         return undefined;
       }

@@ -114,9 +114,12 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
     const rect = (id && phone.layout.get(id)) || { x: 0, y: 0, width: 0, height: 0 };
     callback(rect.x, rect.y, rect.width, rect.height);
   });
+  // exitApp → ReactActivity.invokeDefaultOnBackPressed → super.onBackPressed(): from Android 12
+  // a root activity is moved to the back, not finished, so it pauses like any leaving.
   jest.spyOn(backHandler.default, 'exitApp').mockImplementation(() => {
     phone.exited = true;
     phone.log.add('app exited');
+    phone.activityPaused();
   });
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   (require('@/main') as typeof import('@/main')).main();

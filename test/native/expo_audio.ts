@@ -33,7 +33,31 @@ export interface AudioModeRecord {
   playsInSilentMode: boolean;
 }
 
-const FOCUS_GAIN: Record<string, string | null> = {
+/**
+ * The record setAudioModeAsync's call becomes on the device: every field the call leaves out is
+ * false or null, whatever the Kotlin default says (the record has fields with no default, so
+ * ObjectConstructorFactory.kt makes it with the unsafe allocator), and a missing interruption mode
+ * keeps the one before.
+ */
+export function recordOnDevice(
+  mode: Partial<Record<string, unknown>>,
+  before: InterruptionMode | null,
+): AudioModeRecord {
+  const given = <T>(name: string) => mode[name] as T | undefined;
+  return {
+    shouldPlayInBackground: given('shouldPlayInBackground') === true,
+    shouldRouteThroughEarpiece: given<boolean>('shouldRouteThroughEarpiece') ?? null,
+    interruptionMode:
+      given<InterruptionMode>('interruptionMode') ??
+      given<InterruptionMode>('interruptionModeAndroid') ??
+      before,
+    allowsBackgroundRecording: given('allowsBackgroundRecording') === true,
+    playsInSilentMode: given('playsInSilentMode') === true,
+  };
+}
+
+/** AudioRecords.kt InterruptionMode.toAudioFocusGain; no mode asks for transient focus. */
+export const FOCUS_GAIN: Record<string, string | null> = {
   none: 'GAIN_TRANSIENT',
   doNotMix: 'GAIN_TRANSIENT',
   doNotMixPersistent: 'GAIN',
@@ -150,8 +174,9 @@ export class ModelAudioPlayer {
     if (this.currentTime < this.duration) {
       this.emit();
     } else if (this.loop) {
+      // ExoPlayer's REPEAT_MODE_ONE never reaches STATE_ENDED: no didJustFinish, and the wrap
+      // itself sends no status (BaseAudioPlayer.kt reports a seek's discontinuity only).
       this.currentTime = 0;
-      this.emit(true);
     } else {
       this.setPlaying(false, true);
     }
@@ -208,17 +233,7 @@ export class ExpoAudioModel {
       return player;
     },
     setAudioModeAsync: (mode: Partial<Record<string, unknown>>): Promise<void> => {
-      const given = <T>(name: string) => mode[name] as T | undefined;
-      this.mode = {
-        shouldPlayInBackground: given('shouldPlayInBackground') === true,
-        shouldRouteThroughEarpiece: given<boolean>('shouldRouteThroughEarpiece') ?? null,
-        interruptionMode:
-          given<InterruptionMode>('interruptionMode') ??
-          given<InterruptionMode>('interruptionModeAndroid') ??
-          this.mode.interruptionMode,
-        allowsBackgroundRecording: given('allowsBackgroundRecording') === true,
-        playsInSilentMode: given('playsInSilentMode') === true,
-      };
+      this.mode = recordOnDevice(mode, this.mode.interruptionMode);
       if (!this.playsNow()) this.pausePlaying();
       return Promise.resolve();
     },

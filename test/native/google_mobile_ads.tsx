@@ -13,7 +13,7 @@
  *   app's: the app's activity pauses while it is up (React Native's AppStateModule onHostPause).
  */
 import { useEffect, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { Dimensions, View } from 'react-native';
 import { anchoredAdaptiveHeight } from '@/ads/anchored_adaptive_height';
 import type { PhoneLog } from './clock';
 
@@ -113,7 +113,7 @@ interface BannerProps {
   size: string;
   width?: number;
   onSizeChange?: (size: { width: number; height: number }) => void;
-  onAdLoaded?: () => void;
+  onAdLoaded?: (size: { width: number; height: number }) => void;
   onAdFailedToLoad?: (error: unknown) => void;
 }
 
@@ -180,10 +180,16 @@ function moduleOf(model: GoogleMobileAdsModel): Record<string, unknown> {
       // Only for the log: the app's size probe listens for the size alone.
       const kind = props.onAdLoaded ? 'banner request' : 'size probe';
       model.log.add(kind, `${unitId}@${width ?? '?'}`);
+      // setSizeConfig: the adaptive size for the width asked (rounded, at most the screen's; the
+      // screen's without one), reported as the props are set, whatever the fill
+      // (ReactNativeGoogleMobileAdsCommon.java getAdSizeForAdaptiveBanner).
+      const screen = Dimensions.get('screen').width;
+      const w = width && width > 0 ? Math.min(Math.round(width), Math.trunc(screen)) : screen;
+      const sized = { width: w, height: model.anchoredHeight(w) };
+      props.onSizeChange?.(sized);
       const timer = setTimeout(() => {
-        const w = Math.trunc(width ?? 320);
-        props.onSizeChange?.({ width: w, height: model.anchoredHeight(w) });
-        if (model.bannerFill === 'loads') props.onAdLoaded?.();
+        // onAdLoaded carries the loaded view's size.
+        if (model.bannerFill === 'loads') props.onAdLoaded?.(sized);
         else if (model.bannerFill === 'fails') props.onAdFailedToLoad?.(new Error('no fill'));
       }, model.loadMs);
       return () => clearTimeout(timer);

@@ -1,3 +1,4 @@
+import { localDay } from '@/common/day_counts';
 import {
   PHRASE_IDS,
   readPhrase,
@@ -10,8 +11,7 @@ import type { KeyValueStore } from '@/platform/types';
 
 /** The file's name, from the local date: tasbih-2026-01-05.json. */
 export function backupFileName(now: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `tasbih-${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}.json`;
+  return `tasbih-${localDay(now)}.json`;
 }
 
 /** Every phrase's values, for a backup; undefined while any of them could not be read in full. */

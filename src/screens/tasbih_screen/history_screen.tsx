@@ -171,6 +171,7 @@ function Chart({ shown, color, faint }: { shown: Practice; color: string; faint:
           <DayBar
             key={bar.day}
             bar={bar}
+            textStyle={textStyle}
             highest={shown.highest}
             color={color}
             faint={faint}
@@ -210,18 +211,19 @@ function Chart({ shown, color, faint }: { shown: Practice; color: string; faint:
 
 function DayBar({
   bar,
+  textStyle,
   highest,
   color,
   faint,
   week,
 }: {
   bar: Bar;
+  textStyle: ReturnType<typeof useNamedTextStyle>;
   highest: number;
   color: string;
   faint: string;
   week: boolean;
 }) {
-  const textStyle = useNamedTextStyle(phraseTotalText);
   // Room above the tallest bar for its count.
   const room = CHART_HEIGHT - (week ? 24 : 0);
   const height =

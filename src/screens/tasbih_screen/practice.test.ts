@@ -1,5 +1,6 @@
 import type { DayCounts } from '@/common/day_counts';
 import { PHRASE_IDS, type PhraseId } from '@/common/schema';
+import { LARGEST_COUNT } from '@/platform/stored_number';
 import { idAt } from '../../../test/facts';
 import { dateName, practice, weekdayName } from './practice';
 
@@ -46,7 +47,7 @@ describe('the practice shown', () => {
   });
 
   test('the largest counts add up to no more than the largest count', () => {
-    const most = Number.MAX_SAFE_INTEGER;
+    const most = LARGEST_COUNT;
     const shown = practice(daysOf({ 0: { [TODAY]: most }, 1: { [TODAY]: most } }), 'all', TODAY, 7);
     expect(shown.total).toBe(most);
   });

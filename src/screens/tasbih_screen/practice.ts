@@ -1,5 +1,6 @@
 import { daysBefore, weekdayOf, type Day, type DayCounts } from '@/common/day_counts';
 import { PHRASE_IDS, readField, type PhraseId, type StoredTexts } from '@/common/schema';
+import { LARGEST_COUNT } from '@/platform/stored_number';
 
 /** The periods the chart shows, in days ending today. */
 export const PERIODS = [7, 30] as const;
@@ -61,7 +62,7 @@ function countOn(days: ReadonlyMap<PhraseId, DayCounts>, of: PracticeOf, day: Da
   if (of !== 'all') return days.get(of)?.get(day) ?? 0;
   let sum = 0;
   for (const phrase of days.values()) sum += phrase.get(day) ?? 0;
-  return Math.min(sum, Number.MAX_SAFE_INTEGER);
+  return Math.min(sum, LARGEST_COUNT);
 }
 
 export function practice(
@@ -84,7 +85,7 @@ export function practice(
   }
   const total = Math.min(
     bars.reduce((sum, bar) => sum + bar.count, 0),
-    Number.MAX_SAFE_INTEGER,
+    LARGEST_COUNT,
   );
   return { bars, total, streak, highest: Math.max(0, ...bars.map((bar) => bar.count)) };
 }
